@@ -1,0 +1,29 @@
+// Two projects: plain logic in node (fast), and screens under the Android preset.
+const platformFakes = { '^\\./impl/(.*)$': '<rootDir>/src/testing/fakes/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(@apollo|graphql|rxjs|expo-constants|expo-modules-core)/)'],
+      moduleNameMapper: {
+        ...platformFakes,
+        '^expo-constants$': '<rootDir>/src/testing/expoConstants.ts',
+      },
+      setupFiles: ['<rootDir>/src/testing/setupLogic.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: {
+        ...platformFakes,
+        '^expo-constants$': '<rootDir>/src/testing/expoConstants.ts',
+      },
+      setupFiles: ['<rootDir>/src/testing/setupUi.ts'],
+    },
+  ],
+};

@@ -1,0 +1,119 @@
+import type { Db } from '../db/database';
+
+/** An account as the GraphQL `Account` type answers it; the links come from the school's records. */
+export interface AccountView {
+  _id: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  status: string;
+  roles: string[];
+  subscribedTopics: string[];
+  studentIds: string[];
+  parentIds: string[];
+  employeeIds: string[];
+  prefixes: string[];
+  profileImageUrl: string | null;
+  balance: number;
+  points: number;
+}
+
+interface AccountRow {
+  id: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  password_hash: string | null;
+  status: string;
+  roles_json: string;
+  profile_image_url: string | null;
+  balance: number;
+  points: number;
+}
+
+/** Phone numbers are written many ways; +62 / 62 and 0 are the same national prefix. */
+export function normalizePhone(text: string): string {
+  const digits = text.replace(/[\s().-]/g, '');
+  if (digits.startsWith('+62')) return '0' + digits.slice(3);
+  if (/^62\d{8,}$/.test(digits)) return '0' + digits.slice(2);
+  return digits;
+}
+
+/** The key under which sign-in attempts for a username are counted. */
+export function usernameKey(username: string): string {
+  const trimmed = username.trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed);
+}
+
+export function findAccountForSignIn(db: Db, username: string): { id: string; passwordHash: string | null } | null {
+  const key = usernameKey(username);
+  if (key === '') return null;
+  const row = (
+    key.includes('@')
+      ? db.prepare(`SELECT id, password_hash FROM accounts WHERE email = ?`).get(key)
+      : db.prepare(`SELECT id, password_hash FROM accounts WHERE phone = ?`).get(key)
+  ) as Pick<AccountRow, 'id' | 'password_hash'> | undefined;
+  return row ? { id: row.id, passwordHash: row.password_hash } : null;
+}
+
+function textList(json: string): string[] {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+export function accountLinks(db: Db, accountId: string) {
+  const parentIds = (db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).all(accountId) as { id: string }[]).map(
+    (r) => r.id,
+  );
+  const students = db
+    .prepare(
+      `SELECT DISTINCT s.id, s.prefix FROM students s
+       JOIN parent_students ps ON ps.student_id = s.id
+       JOIN parents p ON p.id = ps.parent_id
+       WHERE p.account_id = ? ORDER BY s.id`,
+    )
+    .all(accountId) as { id: string; prefix: string }[];
+  const employees = db.prepare(`SELECT id, prefix FROM employees WHERE account_id = ? ORDER BY id`).all(accountId) as {
+    id: string;
+    prefix: string;
+  }[];
+  const prefixes = [...new Set([...students, ...employees].map((r) => r.prefix))].sort();
+  return {
+    parentIds,
+    studentIds: students.map((r) => r.id),
+    employeeIds: employees.map((r) => r.id),
+    prefixes,
+  };
+}
+
+/** Push topics follow the links: a notification about a student reaches every account linked to it. */
+export function topicsFor(accountId: string, links: { parentIds: string[]; studentIds: string[]; employeeIds: string[] }): string[] {
+  return [
+    `account-${accountId}`,
+    ...links.parentIds.map((id) => `parent-${id}`),
+    ...links.studentIds.map((id) => `student-${id}`),
+    ...links.employeeIds.map((id) => `employee-${id}`),
+  ];
+}
+
+export function loadAccount(db: Db, accountId: string): AccountView | null {
+  const row = db.prepare(`SELECT * FROM accounts WHERE id = ?`).get(accountId) as AccountRow | undefined;
+  if (!row) return null;
+  const links = accountLinks(db, row.id);
+  return {
+    _id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    status: row.status,
+    roles: textList(row.roles_json),
+    subscribedTopics: topicsFor(row.id, links),
+    studentIds: links.studentIds,
+    parentIds: links.parentIds,
+    employeeIds: links.employeeIds,
+    prefixes: links.prefixes,
+    profileImageUrl: row.profile_image_url,
+    balance: row.balance,
+    points: row.points,
+  };
+}

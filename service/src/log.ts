@@ -1,0 +1,34 @@
+/**
+ * The service's only logger. Callers hand it request lines and plain events; it never receives
+ * headers, bodies or query strings, so tokens, session ids, passwords and push tokens cannot reach it.
+ */
+export type LogSink = (line: string) => void;
+
+export interface Logger {
+  request(site: string, method: string, rawUrl: string, status: number, ms: number): void;
+  info(message: string): void;
+  error(message: string): void;
+}
+
+/** The path of a request address, without its query or fragment (page addresses carry `sessionId`). */
+export function pathOnly(rawUrl: string): string {
+  const cut = rawUrl.search(/[?#]/);
+  const path = cut === -1 ? rawUrl : rawUrl.slice(0, cut);
+  // Keep the line one line and bounded whatever a client sends.
+  return path.replace(/[^\x21-\x7e]/g, '?').slice(0, 200) || '/';
+}
+
+export function createLogger(sink: LogSink | null): Logger {
+  const write = (line: string) => sink?.(`${new Date().toISOString()} ${line}`);
+  return {
+    request(site, method, rawUrl, status, ms) {
+      write(`${site} ${method.slice(0, 10)} ${pathOnly(rawUrl)} ${status} ${ms}ms`);
+    },
+    info(message) {
+      write(message);
+    },
+    error(message) {
+      write(`error: ${message}`);
+    },
+  };
+}

@@ -1,0 +1,113 @@
+import type { DocumentNode } from 'graphql';
+
+import type { IconName } from '../ui/composeHeaderBar';
+
+/** Text parameters that the activity feed and menus pass through unchanged. */
+type TextParam = string | undefined;
+
+/** A query a page screen runs when it is closed, and who receives the answer. */
+export type CloseQueryParams = {
+  query?: DocumentNode;
+  onNavigateBack?: (result: unknown) => void;
+};
+
+export type PageScreenParams = { title?: string } & CloseQueryParams;
+
+export type RootStackParamList = {
+  Splash: undefined;
+  OnBoarding: undefined;
+  Login: undefined;
+  Dashboard: { screen?: 'Explore' | 'Activity' | 'Help' | 'Account'; params?: object } | undefined;
+  WebViewer: ({ uri?: string } & PageScreenParams) | undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  TermsOfService: undefined;
+  ImageViewer: { imageUrl?: string; title?: string } | undefined;
+  PDFViewer: { pdfUrl?: string; title?: string } | undefined;
+  QrCode: { currentUser?: unknown; hasParent?: boolean } | undefined;
+  LoginWhatsapp: { title?: string } | undefined;
+  RegisterWebView:
+    | { title?: string; registeredBy?: string; email?: string; displayName?: string }
+    | undefined;
+  ClaimStudent: PageScreenParams | undefined;
+  StudentProfile: PageScreenParams | undefined;
+  TuitionAndPayment:
+    | {
+        redirectToPaymentHistory?: boolean | string;
+        studentId?: TextParam;
+        academicYear?: TextParam;
+        PREFIX?: TextParam;
+      }
+    | undefined;
+  StudentPerformance: { studentId?: TextParam } | undefined;
+  StudentViolation:
+    | {
+        type?: TextParam;
+        studentId?: TextParam;
+        academicYear?: TextParam;
+        semester?: TextParam;
+        PREFIX?: TextParam;
+      }
+    | undefined;
+  StudentAttendance:
+    | { studentId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam }
+    | undefined;
+  SchoolAgenda:
+    | {
+        filter?: TextParam;
+        filterType?: TextParam;
+        fromDate?: string | number;
+        toDate?: string | number;
+      }
+    | undefined;
+  StudentSaving: { studentId?: TextParam } | undefined;
+  EmployeeAttendance:
+    | { employeeId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam }
+    | undefined;
+  EmployeeSaving: { employeeId?: TextParam } | undefined;
+  SchoolPay: undefined;
+  SchoolSpace: PageScreenParams | undefined;
+  Library: ({ uri?: string } & PageScreenParams) | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The stack's routes, in order; the first is where every start begins. */
+export const ROUTE_NAMES = [
+  'Splash',
+  'OnBoarding',
+  'Login',
+  'Dashboard',
+  'WebViewer',
+  'EditProfile',
+  'ChangePassword',
+  'TermsOfService',
+  'ImageViewer',
+  'PDFViewer',
+  'QrCode',
+  'LoginWhatsapp',
+  'RegisterWebView',
+  'ClaimStudent',
+  'StudentProfile',
+  'TuitionAndPayment',
+  'StudentPerformance',
+  'StudentViolation',
+  'StudentAttendance',
+  'SchoolAgenda',
+  'StudentSaving',
+  'EmployeeAttendance',
+  'EmployeeSaving',
+  'SchoolPay',
+  'SchoolSpace',
+  'Library',
+] as const satisfies readonly RouteName[];
+
+/** Routes whose header the navigator draws; every other route draws its own or none. */
+export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: IconName }>> = {
+  EditProfile: { title: 'My Profile', icon: 'person' },
+  ChangePassword: { title: 'Change Password', icon: 'lock-closed' },
+};
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+}

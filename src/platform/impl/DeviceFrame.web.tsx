@@ -1,0 +1,164 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { DeviceFrameProps } from '../DeviceFrame';
+import { webDevice } from '../web/deviceState';
+
+const PHONE = { width: 412, height: 915 };
+const STATUS_BAR = 24;
+const NAV_BAR = 48;
+
+function useDeviceState() {
+  return useSyncExternalStore(webDevice.subscribe, webDevice.getState, webDevice.getState);
+}
+
+/** Escape and the browser's back button press the phone's back button. */
+function useBrowserBack() {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') webDevice.pressBack();
+    };
+    // A guard entry on top of the app's own page: popping it means the user pressed back.
+    // Pages in frames keep their own entries, which the browser pops without reaching us.
+    const guard = { tamviraBackGuard: true };
+    window.history.pushState(guard, '');
+    const onPop = () => {
+      window.history.pushState(guard, '');
+      webDevice.pressBack();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, []);
+}
+
+function AlertLayer() {
+  const { alerts } = useDeviceState();
+  const alert = alerts[0];
+  if (!alert) return null;
+  const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  return (
+    <View style={styles.scrim}>
+      <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.alert}>
+        {alert.title ? <Text style={styles.alertTitle}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
+        <View style={styles.alertButtons}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => webDevice.pressAlertButton(b)}
+              style={styles.alertButton}
+            >
+              <Text style={styles.alertButtonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ToastLayer() {
+  const { toast } = useDeviceState();
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.toastRow}>
+      <Text key={toast.id} role="status" aria-live="polite" style={styles.toast}>
+        {toast.text}
+      </Text>
+    </View>
+  );
+}
+
+export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
+  const window = useWindowDimensions();
+  useBrowserBack();
+  useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
+
+  const wide = window.width > PHONE.width + 40;
+  const frame = wide
+    ? { width: PHONE.width, height: Math.min(PHONE.height, window.height) }
+    : { width: window.width, height: window.height };
+
+  return (
+    <View style={[styles.desk, wide && styles.deskWide]}>
+      <View style={[styles.phone, frame, wide && styles.phoneWide]}>
+        <View style={styles.statusBar} />
+        <View style={styles.screen}>{children}</View>
+        <View style={styles.navBar} role="navigation" aria-label="System navigation">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => webDevice.pressBack()}
+            style={styles.navButton}
+          >
+            <Text style={styles.navGlyph}>◁</Text>
+          </Pressable>
+          <View style={styles.navButton}>
+            <Text style={styles.navGlyph}>○</Text>
+          </View>
+          <View style={styles.navButton}>
+            <Text style={styles.navGlyph}>□</Text>
+          </View>
+        </View>
+        <AlertLayer />
+        <ToastLayer />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  desk: { flex: 1, backgroundColor: '#000' },
+  deskWide: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b2f36' },
+  phone: { overflow: 'hidden', backgroundColor: '#fff' },
+  phoneWide: { borderRadius: 12 },
+  statusBar: { height: STATUS_BAR, backgroundColor: '#0d6fc0' },
+  screen: { flex: 1 },
+  navBar: {
+    height: NAV_BAR,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: '#000',
+  },
+  navButton: { width: 64, height: NAV_BAR, alignItems: 'center', justifyContent: 'center' },
+  navGlyph: { color: '#fff', fontSize: 20 },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  alert: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  alertTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  alertMessage: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  alertButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  alertButtonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 14 },
+  toastRow: { position: 'absolute', left: 0, right: 0, bottom: NAV_BAR + 56, alignItems: 'center' },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: 'rgba(50,50,50,0.92)',
+    color: '#fff',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

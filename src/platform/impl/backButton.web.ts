@@ -1,0 +1,6 @@
+import type { BackButton } from '../backButton';
+import { webDevice } from '../web/deviceState';
+
+export const backButton = {
+  subscribe: (handler) => webDevice.addBackHandler(handler),
+} satisfies BackButton;

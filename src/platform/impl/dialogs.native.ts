@@ -1,0 +1,8 @@
+import { Alert, ToastAndroid } from 'react-native';
+
+import type { Dialogs } from '../dialogs';
+
+export const dialogs = {
+  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  toast: (text) => ToastAndroid.show(text, ToastAndroid.SHORT),
+} satisfies Dialogs;

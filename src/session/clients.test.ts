@@ -1,0 +1,132 @@
+import { gql } from '@apollo/client';
+
+import { memory } from '../testing/fakes/keyValueStore';
+import { getActivityClient } from './clients';
+import { STORE_KEYS } from './keys';
+import { runMutation, runQuery } from './requests';
+import { writeSession } from './sessionStore';
+
+const ME = gql`
+  query me {
+    currentUser {
+      _id
+      name
+    }
+  }
+`;
+const PING = gql`
+  mutation ping {
+    ping
+  }
+`;
+
+type Sent = { url: string; headers: Record<string, string>; credentials?: string; body: unknown };
+let sent: Sent[] = [];
+let answer: () => unknown = () => ({ data: { ping: true } });
+const warnings: string[] = [];
+
+beforeEach(() => {
+  memory.clear();
+  sent = [];
+  warnings.length = 0;
+  answer = () => ({ data: { ping: true } });
+  globalThis.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({
+      url: String(url),
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      credentials: init?.credentials,
+      body: JSON.parse(String(init?.body)),
+    });
+    return new Response(JSON.stringify(answer()), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => getActivityClient({});
+const session = (token: string) => ({ _id: 'sid-' + token, token, Account: { _id: 'a1' } });
+
+describe('bearer header', () => {
+  it('is absent without a session, and read afresh after a session is written', async () => {
+    await runMutation(client(), PING);
+    await writeSession(session('first-token'));
+    await runMutation(client(), PING);
+    await writeSession(session('second-token'));
+    await runMutation(client(), PING);
+
+    expect(sent.map((s) => s.headers.authorization)).toEqual([
+      undefined,
+      'Bearer first-token',
+      'Bearer second-token',
+    ]);
+    expect(sent.every((s) => s.url === 'http://127.0.0.1:4001/graphql')).toBe(true);
+    expect(sent.every((s) => s.credentials === 'same-origin')).toBe(true);
+  });
+
+  it('is absent when the stored session has an empty token', async () => {
+    await writeSession(session(''));
+    await runMutation(client(), PING);
+    expect(sent[0].headers.authorization).toBeUndefined();
+  });
+
+  it('fails the request with the parser message when the stored session is not JSON', async () => {
+    memory.set(STORE_KEYS.session, '{not json');
+    let parserMessage = '';
+    try {
+      JSON.parse('{not json');
+    } catch (e) {
+      parserMessage = (e as Error).message;
+    }
+    await expect(runMutation(client(), PING)).rejects.toThrow(parserMessage);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('GraphQL failures', () => {
+  it('logs one warning line per error and fails with both messages in the app form', async () => {
+    answer = () => ({
+      data: null,
+      errors: [
+        { message: 'Undefined session', locations: [{ line: 2, column: 3 }], path: ['currentUser'] },
+        { message: 'Second problem' },
+      ],
+    });
+    await expect(runQuery(client(), ME, {}, 'no-cache')).rejects.toThrow(
+      'GraphQL error: Undefined session\nGraphQL error: Second problem',
+    );
+    expect(warnings).toEqual([
+      '[GraphQL error]: Message: Undefined session, Location: ' +
+        JSON.stringify([{ line: 2, column: 3 }], null, 4) +
+        ', Path: currentUser',
+      '[GraphQL error]: Message: Second problem, Location: undefined, Path: N/A',
+    ]);
+  });
+
+  it('passes a transport failure on with its own message and logs nothing', async () => {
+    globalThis.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    await expect(runMutation(client(), PING)).rejects.toThrow('Failed to fetch');
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('accessor', () => {
+  it('returns the first client with its cache unchanged, whatever the later argument', async () => {
+    answer = () => ({ data: { currentUser: { __typename: 'User', _id: 'u1', name: 'Ibu Sari' } } });
+    const first = client();
+    await runQuery(first, ME);
+    const before = first.cache.extract();
+
+    const again = getActivityClient({ 'User:other': { __typename: 'User', _id: 'other' } });
+    expect(again).toBe(first);
+    expect(again.cache.extract()).toEqual(before);
+    // The cached answer is served without a second request.
+    await runQuery(again, ME);
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,74 @@
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+  type NormalizedCacheObject,
+} from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import type { GraphQLFormattedError } from 'graphql';
+
+import { endpoints } from '../app/config';
+import { logWarning } from '../platform/log';
+import { readSession } from './sessionStore';
+
+/** The form the screens rely on: one "GraphQL error: " line per error of the service. */
+export function formatGraphQLErrors(errors: readonly GraphQLFormattedError[]): string {
+  return errors.map((e) => 'GraphQL error: ' + e.message).join('\n');
+}
+CombinedGraphQLErrors.formatMessage = (errors) => formatGraphQLErrors(errors);
+
+export function graphQLErrorLine(error: GraphQLFormattedError): string {
+  const path = error.path && error.path.length > 0 ? error.path.join(',') : 'N/A';
+  return (
+    '[GraphQL error]: Message: ' +
+    error.message +
+    ', Location: ' +
+    JSON.stringify(error.locations, null, 4) +
+    ', Path: ' +
+    path
+  );
+}
+
+const errorLogging = new ErrorLink(({ error }) => {
+  if (CombinedGraphQLErrors.is(error)) for (const e of error.errors) logWarning(graphQLErrorLine(e));
+});
+
+// Read afresh for each request, so a request sent after a sign-in carries the new token.
+const bearer = new SetContextLink(async (prev) => {
+  const session = await readSession();
+  if (!session || !session.token) return {};
+  return { headers: { ...prev.headers, authorization: 'Bearer ' + session.token } };
+});
+
+export type CacheState = NormalizedCacheObject;
+
+function createClient(uri: string, initialState: CacheState, withSession: boolean): ApolloClient {
+  const http = new HttpLink({ uri, credentials: 'same-origin' });
+  return new ApolloClient({
+    link: withSession ? ApolloLink.from([errorLogging, bearer, http]) : http,
+    cache: new InMemoryCache().restore(initialState),
+    devtools: { enabled: false },
+  });
+}
+
+let activityClient: ApolloClient | null = null;
+let mobileWebClient: ApolloClient | null = null;
+
+/** The app's main client; the first call creates it, later calls ignore their argument. */
+export function getActivityClient(initialState: CacheState): ApolloClient {
+  activityClient ??= createClient(endpoints.activityGraphqlUrl, initialState, true);
+  return activityClient;
+}
+
+export function getMobileWebClient(initialState: CacheState): ApolloClient {
+  mobileWebClient ??= createClient(endpoints.mobileGraphqlUrl, initialState, true);
+  return mobileWebClient;
+}
+
+/** A fresh client for the public article endpoint: no session, no logging of its own. */
+export function createSupportClient(): ApolloClient {
+  return createClient(endpoints.supportGraphqlUrl, {}, false);
+}

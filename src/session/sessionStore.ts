@@ -1,0 +1,73 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { ALL_STORE_KEYS, STORE_KEYS } from './keys';
+
+export type Account = {
+  _id?: string;
+  name?: string;
+  email?: string;
+  phone?: string;
+  status?: string;
+  roles?: string[];
+  subscribedTopics?: string[];
+};
+
+/** What a sign-in leaves behind, kept as the service (or the sign-in page) sent it. */
+export type SessionRecord = {
+  _id: string;
+  token: string;
+  expiresIn?: unknown;
+  Account?: Account;
+  _createdAt?: unknown;
+  [extra: string]: unknown;
+};
+
+/** Stored text is outside input: check the shape readers rely on. */
+function toSessionRecord(value: unknown): SessionRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('Stored session is not a record');
+  }
+  const record = value as Record<string, unknown>;
+  if (typeof record._id !== 'string' || typeof record.token !== 'string') {
+    throw new Error('Stored session has no identifier or token');
+  }
+  return record as SessionRecord;
+}
+
+/** Gives the stored session, or null when nobody is signed in; text that is not JSON fails. */
+export async function readSession(): Promise<SessionRecord | null> {
+  const text = await keyValueStore.getItem(STORE_KEYS.session);
+  if (text === null) return null;
+  return toSessionRecord(JSON.parse(text));
+}
+
+export function writeSession(session: SessionRecord): Promise<void> {
+  return keyValueStore.setItem(STORE_KEYS.session, JSON.stringify(session));
+}
+
+export function readPushToken(): Promise<string | null> {
+  return keyValueStore.getItem(STORE_KEYS.fcmToken);
+}
+
+export function writePushToken(token: string): Promise<void> {
+  return keyValueStore.setItem(STORE_KEYS.fcmToken, token);
+}
+
+export async function isOnBoardingDone(): Promise<boolean> {
+  const flag = await keyValueStore.getItem(STORE_KEYS.doneOnBoarding);
+  return typeof flag === 'string' && flag !== '';
+}
+
+export function markOnBoardingDone(): Promise<void> {
+  return keyValueStore.setItem(STORE_KEYS.doneOnBoarding, 'YES');
+}
+
+export function removeAllKeys(): Promise<void> {
+  return keyValueStore.removeAll(ALL_STORE_KEYS);
+}
+
+/** Empties the store; the onboarding flag survives when it was set. */
+export async function clearKeepingOnBoarding(): Promise<void> {
+  const done = await isOnBoardingDone();
+  await removeAllKeys();
+  if (done) await markOnBoardingDone();
+}

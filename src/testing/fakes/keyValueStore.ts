@@ -1,0 +1,16 @@
+import type { KeyValueStore } from '../../platform/keyValueStore';
+
+/** In-memory stand-in for the phone's store; tests read and seed `memory` directly. */
+export const memory = new Map<string, string>();
+
+export const keyValueStore = {
+  async getItem(key) {
+    return memory.has(key) ? (memory.get(key) as string) : null;
+  },
+  async setItem(key, value) {
+    memory.set(key, value);
+  },
+  async removeAll() {
+    memory.clear();
+  },
+} satisfies KeyValueStore;

@@ -1,0 +1,2 @@
+// Plain logic tests run in node; nothing to mock beyond the platform fakes.
+export {};
