@@ -1,0 +1,28 @@
+import type { Db } from './db/database';
+import type { LoginLimiter } from './domain/loginLimiter';
+import type { Logger } from './log';
+import type { PushRelay } from './push/relay';
+import type { Mode, Ports } from './settings';
+
+/** Public base addresses, known once every server is bound (ports may be picked by the system). */
+export interface BaseUrls {
+  activityGraphql: string;
+  mobileGraphql: string;
+  supportGraphql: string;
+  mobileWeb: string;
+  activityWeb: string;
+  supportWeb: string;
+  push: string;
+  foreign: string;
+}
+
+/** What every endpoint and page of the service shares. */
+export interface ServiceContext {
+  db: Db;
+  log: Logger;
+  mode: Mode;
+  limiter: LoginLimiter;
+  relay: PushRelay;
+  ports: Ports;
+  urls: BaseUrls;
+}

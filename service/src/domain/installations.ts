@@ -1,0 +1,100 @@
+import { GraphQLError } from 'graphql';
+
+import type { Db } from '../db/database';
+import { digest, randomId } from '../ids';
+
+/** The device record the app sends, in its order; every value is text. */
+export const DEVICE_FIELDS = [
+  'uniqueId',
+  'manufacturer',
+  'brand',
+  'model',
+  'deviceId',
+  'systemName',
+  'systemVersion',
+  'bundleId',
+  'buildNumber',
+  'version',
+  'readableVersion',
+  'deviceName',
+  'deviceLocale',
+  'deviceCountry',
+  'timezone',
+  'isEmulator',
+  'isTablet',
+  'androidAPILevel',
+  'androidPhoneNumber',
+  'androidFirstInstallTime',
+  'androidLastInstallTime',
+  'androidSerialNumber',
+  'androidIPAddress',
+  'androidMACAddress',
+  'carrier',
+] as const;
+
+export type DeviceField = (typeof DEVICE_FIELDS)[number];
+export type DeviceRecord = Record<DeviceField, string>;
+
+const MAX_FIELD_LENGTH = 256;
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+/** Without these an installation cannot be told apart or reached. */
+const REQUIRED_NON_EMPTY: readonly string[] = ['uniqueId', 'bundleId', 'fcmToken'];
+const TRUTH_FIELDS: readonly string[] = ['isEmulator', 'isTablet'];
+
+function invalid(reason: string): GraphQLError {
+  // Never echo a value: the app writes service messages to its debug log, and one of them is the push token.
+  return new GraphQLError(`Data instalasi tidak valid: ${reason}`, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+export function parseInstallationInput(input: unknown): { device: DeviceRecord; fcmToken: string } {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw invalid('input harus berupa objek.');
+  const source = input as Record<string, unknown>;
+  const device = {} as DeviceRecord;
+  for (const name of [...DEVICE_FIELDS, 'fcmToken'] as const) {
+    const value = source[name];
+    if (typeof value !== 'string') throw invalid(`${name} wajib diisi sebagai teks.`);
+    const limit = name === 'fcmToken' ? MAX_PUSH_TOKEN_LENGTH : MAX_FIELD_LENGTH;
+    if (value.length > limit) throw invalid(`${name} terlalu panjang (maksimal ${limit} karakter).`);
+    if (REQUIRED_NON_EMPTY.includes(name) && value.trim() === '') throw invalid(`${name} tidak boleh kosong.`);
+    if (TRUTH_FIELDS.includes(name) && value !== 'true' && value !== 'false') throw invalid(`${name} harus "true" atau "false".`);
+    if (name !== 'fcmToken') device[name] = value;
+  }
+  return { device, fcmToken: source.fcmToken as string };
+}
+
+/** One installation per device and app: registering again updates the record and keeps its id. */
+export function saveInstallation(db: Db, device: DeviceRecord, fcmToken: string): string {
+  const now = new Date().toISOString();
+  const existing = db
+    .prepare(`SELECT id FROM installations WHERE unique_id = ? AND bundle_id = ?`)
+    .get(device.uniqueId, device.bundleId) as { id: string } | undefined;
+  if (existing) {
+    db.prepare(`UPDATE installations SET device_json = ?, fcm_token_hash = ?, updated_at = ? WHERE id = ?`).run(
+      JSON.stringify(device),
+      digest(fcmToken),
+      now,
+      existing.id,
+    );
+    return existing.id;
+  }
+  const id = randomId();
+  db.prepare(
+    `INSERT INTO installations (id, unique_id, bundle_id, device_json, fcm_token_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, device.uniqueId, device.bundleId, JSON.stringify(device), digest(fcmToken), now, now);
+  return id;
+}
+
+export function installationExists(db: Db, id: string): boolean {
+  return db.prepare(`SELECT 1 FROM installations WHERE id = ?`).get(id) !== undefined;
+}
+
+/** For the development control: the device fields and times, never the push token. */
+export function listInstallations(db: Db) {
+  const rows = db.prepare(`SELECT id, device_json, created_at, updated_at FROM installations ORDER BY created_at`).all() as {
+    id: string;
+    device_json: string;
+    created_at: string;
+    updated_at: string;
+  }[];
+  return rows.map((r) => ({ _id: r.id, device: JSON.parse(r.device_json) as unknown, _createdAt: r.created_at, _updatedAt: r.updated_at }));
+}

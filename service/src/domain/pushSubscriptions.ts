@@ -1,0 +1,26 @@
+import type { Db } from '../db/database';
+import { digest } from '../ids';
+
+/**
+ * Links a push token to an account's topics. A token belongs to one account at a time: when another
+ * account signs in on the same device, the token moves to it.
+ */
+export function subscribeToken(db: Db, pushToken: string, accountId: string, topics: string[]): void {
+  db.prepare(
+    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json, updated_at = excluded.updated_at`,
+  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString());
+}
+
+export function tokenDigestsForAccount(db: Db, accountId: string): string[] {
+  return (db.prepare(`SELECT token_hash FROM push_subscriptions WHERE account_id = ?`).all(accountId) as { token_hash: string }[]).map(
+    (r) => r.token_hash,
+  );
+}
+
+export function subscriptionOf(db: Db, pushToken: string): { accountId: string; topics: string[] } | null {
+  const row = db.prepare(`SELECT account_id, topics_json FROM push_subscriptions WHERE token_hash = ?`).get(digest(pushToken)) as
+    | { account_id: string; topics_json: string }
+    | undefined;
+  return row ? { accountId: row.account_id, topics: JSON.parse(row.topics_json) as string[] } : null;
+}

@@ -1,0 +1,115 @@
+import { GraphQLError } from 'graphql';
+import { createSchema } from 'graphql-yoga';
+
+import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
+import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
+import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
+import { subscribeToken } from '../domain/pushSubscriptions';
+import { createSession } from '../domain/sessions';
+import { ACCOUNT_TYPE_DEFS } from './accountType';
+import { requireAccount, type RequestContext } from './yoga';
+
+export const WRONG_CREDENTIALS = 'Username atau password salah';
+export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
+export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
+export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
+export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
+
+const MAX_CREDENTIAL_LENGTH = 256;
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+
+const typeDefs = /* GraphQL */ `
+  ${ACCOUNT_TYPE_DEFS}
+
+  "This installation of the app: the phone, the app build and its push token. Values are text."
+  input InstallationPayload {
+    ${DEVICE_FIELDS.map((f) => `${f}: String`).join('\n    ')}
+    fcmToken: String
+  }
+
+  type Installation {
+    _id: ID!
+  }
+
+  type Session {
+    "Session identifier, sent by the app as sessionId in page addresses."
+    _id: ID!
+    "Bearer token for the GraphQL endpoints."
+    token: String!
+    "Null: these sessions do not expire."
+    expiresIn: Float
+    Account: Account!
+    _createdAt: String!
+  }
+
+  type Query {
+    currentUser: Account
+  }
+
+  type Mutation {
+    submitInstallation(input: InstallationPayload!): Installation!
+    logInWithouExpiration(username: String!, password: String!, installationId: String!): Session!
+    resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
+  }
+`;
+
+function text(args: Record<string, unknown>, name: string): string {
+  const value = args[name];
+  // The schema already makes these non-null texts; this keeps the resolver honest about its input.
+  if (typeof value !== 'string') throw new GraphQLError(`${name} wajib diisi.`, { extensions: { code: 'BAD_USER_INPUT' } });
+  return value;
+}
+
+function fail(message: string, code: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code } });
+}
+
+export const activitySchema = createSchema<RequestContext>({
+  typeDefs,
+  resolvers: {
+    Query: {
+      currentUser: (_: unknown, __: unknown, ctx: RequestContext) => requireAccount(ctx).account,
+    },
+    Mutation: {
+      submitInstallation: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { device, fcmToken } = parseInstallationInput(args.input);
+        return { _id: saveInstallation(ctx.service.db, device, fcmToken) };
+      },
+
+      logInWithouExpiration: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db, limiter } = ctx.service;
+        const username = text(args, 'username');
+        const password = text(args, 'password');
+        const installationId = text(args, 'installationId');
+        if (!installationExists(db, installationId)) throw fail(UNKNOWN_INSTALLATION, 'UNKNOWN_INSTALLATION');
+        if (username.length > MAX_CREDENTIAL_LENGTH || password.length > MAX_CREDENTIAL_LENGTH) {
+          throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
+        }
+
+        const key = usernameKey(username);
+        if (limiter.isBlocked(key, installationId)) throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
+        const mark = limiter.begin(key, installationId);
+
+        const found = findAccountForSignIn(db, username);
+        const ok = found?.passwordHash ? await verifyPassword(password, found.passwordHash) : await verifyAgainstDecoy(password);
+        if (!found || !ok) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
+        limiter.succeeded(key, installationId, mark);
+
+        const account = loadAccount(db, found.id);
+        if (!account) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
+        if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
+
+        const session = createSession(db, account._id, installationId);
+        return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
+      },
+
+      resubscribeTopicForPushNotification: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { account } = requireAccount(ctx);
+        const fcmToken = text(args, 'fcmToken');
+        if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH) throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
+        subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics);
+        return true;
+      },
+    },
+  },
+});

@@ -1,0 +1,144 @@
+import type { IncomingMessage, Server } from 'node:http';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { Db } from '../db/database';
+import { tokenDigestsForAccount } from '../domain/pushSubscriptions';
+import { digest, randomId, randomSecret } from '../ids';
+import type { Logger } from '../log';
+
+export interface PushNotification {
+  title: string;
+  body: string;
+  imageUrl?: string;
+}
+
+/** Like a push-messaging data map: text keys and text values. */
+export type PushData = Record<string, string>;
+
+export interface NotificationMessage {
+  type: 'notification';
+  messageId: string;
+  notification: PushNotification;
+  data: PushData;
+}
+
+export type DeliveryResult = 'live' | 'kept' | 'unknown-token';
+
+const HEARTBEAT_MS = 30_000;
+
+/**
+ * The web stand-in for a push-messaging service. A client connects, optionally with `?token=` to
+ * resume, and is told its token; notifications to a token go out at once to its open connections or
+ * wait in the database until the token connects again.
+ */
+export class PushRelay {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly live = new Map<string, Set<WebSocket>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  /** Kept messages being written; a second connection of the same token must not send them again. */
+  private readonly inFlight = new Set<number>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly log: Logger,
+  ) {
+    this.heartbeat = setInterval(() => {
+      for (const client of this.wss.clients) client.ping();
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  attach(server: Server): void {
+    server.on('upgrade', (req, socket, head) => {
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
+    });
+  }
+
+  private onConnection(ws: WebSocket, req: IncomingMessage): void {
+    const token = this.resumeOrIssue(req);
+    const key = digest(token);
+    this.log.request('push', 'WS', req.url ?? '/', 101, 0);
+
+    let sockets = this.live.get(key);
+    if (!sockets) this.live.set(key, (sockets = new Set()));
+    sockets.add(ws);
+    ws.on('close', () => {
+      sockets.delete(ws);
+      if (sockets.size === 0 && this.live.get(key) === sockets) this.live.delete(key);
+    });
+    ws.on('error', () => ws.terminate());
+    // Clients have nothing to say yet; anything they send is ignored.
+    ws.on('message', () => {});
+
+    ws.send(JSON.stringify({ type: 'token', token }));
+    this.flushKept(key, ws);
+  }
+
+  private resumeOrIssue(req: IncomingMessage): string {
+    const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
+    const now = new Date().toISOString();
+    if (asked) {
+      const known = this.db.prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`).run(now, digest(asked));
+      if (known.changes === 1) return asked;
+    }
+    const token = randomSecret(32);
+    this.db.prepare(`INSERT INTO relay_tokens (token_hash, created_at, last_connected_at) VALUES (?, ?, ?)`).run(digest(token), now, now);
+    return token;
+  }
+
+  /** Kept messages go out in the order they were made and are forgotten once written to the socket. */
+  private flushKept(key: string, ws: WebSocket): void {
+    const kept = this.db
+      .prepare(`SELECT seq, message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`)
+      .all(key) as { seq: number; message_json: string }[];
+    for (const { seq, message_json } of kept) {
+      if (this.inFlight.has(seq)) continue;
+      this.inFlight.add(seq);
+      ws.send(message_json, (err) => {
+        this.inFlight.delete(seq);
+        if (!err && this.db.open) this.db.prepare(`DELETE FROM relay_pending WHERE seq = ?`).run(seq);
+      });
+    }
+  }
+
+  private deliverToDigest(key: string, message: NotificationMessage): DeliveryResult {
+    const sockets = this.live.get(key);
+    const text = JSON.stringify(message);
+    if (sockets && sockets.size > 0) {
+      for (const ws of sockets) ws.send(text);
+      return 'live';
+    }
+    const known = this.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(key);
+    // A token the relay never issued (a phone's own push token) can never connect here.
+    if (!known) return 'unknown-token';
+    this.db
+      .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
+      .run(key, text, new Date().toISOString());
+    return 'kept';
+  }
+
+  deliver(pushToken: string, notification: PushNotification, data: PushData = {}): DeliveryResult {
+    return this.deliverToDigest(digest(pushToken), makeMessage(notification, data));
+  }
+
+  /** Sends one notification to every push token subscribed to the account. */
+  pushToAccount(accountId: string, notification: PushNotification, data: PushData = {}): { messageId: string; results: DeliveryResult[] } {
+    const message = makeMessage(notification, data);
+    const results = tokenDigestsForAccount(this.db, accountId).map((key) => this.deliverToDigest(key, message));
+    return { messageId: message.messageId, results };
+  }
+
+  close(): Promise<void> {
+    clearInterval(this.heartbeat);
+    for (const client of this.wss.clients) client.terminate();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+}
+
+function makeMessage(notification: PushNotification, data: PushData): NotificationMessage {
+  const clean: PushNotification = { title: notification.title, body: notification.body };
+  if (notification.imageUrl) clean.imageUrl = notification.imageUrl;
+  const textData: PushData = {};
+  for (const [k, v] of Object.entries(data)) textData[k] = String(v);
+  return { type: 'notification', messageId: randomId(), notification: clean, data: textData };
+}

@@ -1,0 +1,151 @@
+import type http from 'node:http';
+
+import type { BaseUrls, ServiceContext } from './context';
+import { openDatabase, type Db } from './db/database';
+import { handleDev } from './dev/control';
+import { LoginLimiter } from './domain/loginLimiter';
+import { activitySchema } from './graphql/activitySchema';
+import { mobileSchema } from './graphql/mobileSchema';
+import { supportSchema } from './graphql/supportSchema';
+import { createEndpoint } from './graphql/yoga';
+import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
+import { createLogger, type LogSink } from './log';
+import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
+import { DEFAULT_PORTS, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
+import { activityWebSite } from './web/activityWeb';
+import { foreignSite } from './web/foreign';
+import { mobileWebSite } from './web/mobileWeb';
+import { supportWebSite } from './web/supportWeb';
+
+export type { Ports, Mode } from './settings';
+
+export interface ServiceOptions {
+  dbPath: string;
+  mode: Mode;
+  /** Ports to use instead of the defaults; 0 lets the system pick a free one. */
+  ports?: Partial<Ports>;
+  /** true (the default) writes log lines to stdout, false drops them, a function receives them. */
+  log?: boolean | LogSink;
+  /** Drop all data and seed again. */
+  reseed?: boolean;
+}
+
+export interface ListeningAddress {
+  name: string;
+  url: string;
+}
+
+export interface RunningService {
+  ports: Ports;
+  urls: BaseUrls;
+  /** One entry per bound address, in the order they were bound. */
+  addresses: ListeningAddress[];
+  /** How the database was prepared at start: freshly seeded (and why) or kept. */
+  seeded: 'new' | 'reseed' | 'schema' | null;
+  db: Db;
+  pushToAccount(accountId: string, notification: PushNotification, data?: PushData): { messageId: string; results: DeliveryResult[] };
+  close(): Promise<void>;
+}
+
+function graphqlSite(yoga: ReturnType<typeof createEndpoint>, extra?: Handler): Handler {
+  return async (req, res, url) => {
+    if (url.pathname === '/graphql' || url.pathname.startsWith('/graphql/')) {
+      await yoga(req, res);
+      return;
+    }
+    if (extra) return extra(req, res, url);
+    sendJson(res, 404, { error: 'Not found' });
+  };
+}
+
+export async function startService(opts: ServiceOptions): Promise<RunningService> {
+  const sink: LogSink | null = typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
+  const log = createLogger(sink);
+  const wanted: Ports = { ...DEFAULT_PORTS, ...opts.ports };
+  const { db, seeded } = await openDatabase(opts.dbPath, opts.reseed ?? false);
+  if (seeded) log.info(`database ${seeded === 'new' ? 'created and seeded' : seeded === 'reseed' ? 'reseeded' : 'rebuilt for a new schema and seeded'}`);
+
+  const ports: Ports = { ...wanted };
+  const urls = {} as BaseUrls;
+  const relay = new PushRelay(db, log);
+  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls };
+
+  const servers: http.Server[] = [];
+  const addresses: ListeningAddress[] = [];
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await relay.close();
+    await Promise.all(servers.map(closeServer));
+    if (db.open) db.close();
+  };
+
+  const bind = async (name: string, key: keyof Ports, handler: Handler, host = HOST, port = wanted[key]) => {
+    const server = createSite(name, log, handler);
+    servers.push(server);
+    const bound = await listen(server, port, host);
+    return { server, bound };
+  };
+
+  try {
+    const activity = await bind('activity', 'activity', graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
+      if (url.pathname === '/dev' || url.pathname.startsWith('/dev/')) return handleDev(ctx, req, res, url);
+      sendJson(res, 404, { error: 'Not found' });
+    }));
+    ports.activity = activity.bound;
+    addresses.push({ name: 'activity graphql', url: `${baseUrl(ports.activity)}/graphql` });
+    if (opts.mode === 'development') addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
+
+    ports.mobile = (await bind('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))).bound;
+    addresses.push({ name: 'mobile-web graphql', url: `${baseUrl(ports.mobile)}/graphql` });
+    ports.support = (await bind('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))).bound;
+    addresses.push({ name: 'support graphql', url: `${baseUrl(ports.support)}/graphql` });
+
+    ports.mobileWeb = (await bind('mobile-web', 'mobileWeb', mobileWebSite(ctx))).bound;
+    addresses.push({ name: 'mobile-web site', url: baseUrl(ports.mobileWeb) });
+    ports.activityWeb = (await bind('activity-web', 'activityWeb', activityWebSite(ctx))).bound;
+    addresses.push({ name: 'activity-web site', url: baseUrl(ports.activityWeb) });
+    ports.supportWeb = (await bind('support-web', 'supportWeb', supportWebSite(ctx))).bound;
+    addresses.push({ name: 'support-web site', url: baseUrl(ports.supportWeb) });
+
+    const push = await bind('push', 'push', (_req, res) => sendText(res, 426, 'Connect with a WebSocket'));
+    relay.attach(push.server);
+    ports.push = push.bound;
+    addresses.push({ name: 'push relay', url: `ws://${HOST}:${ports.push}` });
+
+    ports.foreign = (await bind('foreign', 'foreign', foreignSite())).bound;
+    addresses.push({ name: 'foreign site', url: baseUrl(ports.foreign) });
+    try {
+      // The same port as the mobile-web site on another loopback address: a look-alike origin.
+      await bind('foreign', 'mobileWeb', foreignSite(), FOREIGN_ALIAS_HOST, ports.mobileWeb);
+      addresses.push({ name: 'foreign site', url: baseUrl(ports.mobileWeb, FOREIGN_ALIAS_HOST) });
+    } catch (err) {
+      log.error(`foreign site not available on ${FOREIGN_ALIAS_HOST}: ${err instanceof Error ? err.message : 'bind failed'}`);
+    }
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  Object.assign(urls, {
+    activityGraphql: `${baseUrl(ports.activity)}/graphql`,
+    mobileGraphql: `${baseUrl(ports.mobile)}/graphql`,
+    supportGraphql: `${baseUrl(ports.support)}/graphql`,
+    mobileWeb: baseUrl(ports.mobileWeb),
+    activityWeb: baseUrl(ports.activityWeb),
+    supportWeb: baseUrl(ports.supportWeb),
+    push: `ws://${HOST}:${ports.push}`,
+    foreign: baseUrl(ports.foreign),
+  } satisfies BaseUrls);
+
+  return {
+    ports,
+    urls,
+    addresses,
+    seeded,
+    db,
+    pushToAccount: (accountId, notification, data = {}) => relay.pushToAccount(accountId, notification, data),
+    close,
+  };
+}

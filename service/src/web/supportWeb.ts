@@ -1,0 +1,91 @@
+import type { ServiceContext } from '../context';
+import { allArticles, articleById } from '../domain/articles';
+import { escapeHtml, html, page } from '../http/html';
+import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
+import { notFound, onlyGet, serveBridge } from './common';
+
+const THUMBNAIL = /^\/artikel\/thumbnail\/([\w-]{1,64})\.svg$/;
+const THUMBNAIL_COLOURS = ['#1696ff', '#12b886', '#f59f00', '#7048e8', '#e8590c'];
+
+/** A generated picture per article, so the carousels have real pictures to load. */
+function thumbnailSvg(title: string, index: number): string {
+  const colour = THUMBNAIL_COLOURS[index % THUMBNAIL_COLOURS.length];
+  const words = title.split(/\s+/);
+  const lines: string[] = [''];
+  for (const word of words) {
+    const last = lines.length - 1;
+    if ((lines[last] + ' ' + word).trim().length > 28 && lines[last] !== '') lines.push(word);
+    else lines[last] = (lines[last] + ' ' + word).trim();
+  }
+  const text = lines
+    .slice(0, 3)
+    .map((line, i) => `<tspan x="40" dy="${i === 0 ? 0 : 52}">${escapeHtml(line)}</tspan>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="320" viewBox="0 0 800 320">
+<rect width="800" height="320" fill="${colour}"/>
+<circle cx="700" cy="60" r="120" fill="#ffffff" opacity="0.15"/>
+<text x="40" y="130" font-family="sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${text}</text>
+</svg>
+`;
+}
+
+function startPage(ctx: ServiceContext): string {
+  const articles = allArticles(ctx.db, ctx.urls.supportWeb);
+  return page({
+    title: 'Pusat Informasi Tamvira',
+    body: html`
+<section class="card"><h2>Artikel</h2>
+<ul>${articles.map((a) => html`<li><a href="/artikel/article_content?articleId=${encodeURIComponent(a._id)}">${a.title}</a> <span class="muted">${a.author}</span></li>`)}</ul>
+</section>
+<p><a href="/store/tamvira">Tamvira di toko aplikasi</a></p>`,
+  });
+}
+
+function articlePage(ctx: ServiceContext, id: string | null): string | null {
+  const article = id ? articleById(ctx.db, id, ctx.urls.supportWeb) : null;
+  if (!article) return null;
+  return page({
+    title: article.title,
+    body: html`
+<article class="card">
+  ${article.thumbnail ? html`<img class="thumb" src="${article.thumbnail}" alt="">` : ''}
+  <p class="muted">${article.author} · ${new Date(article._createdAt).toLocaleDateString('id-ID', { dateStyle: 'long' })}</p>
+  <p>${article.body}</p>
+</article>`,
+  });
+}
+
+function storePage(): string {
+  return page({
+    title: 'Tamvira',
+    body: html`
+<section class="card">
+  <h2>Tamvira</h2>
+  <p class="muted">Pendidikan · Untuk semua umur</p>
+  <p>Aplikasi untuk orang tua, siswa, dan pegawai sekolah: presensi, tagihan, tabungan, agenda, nilai, dan School Pay dalam satu tempat.</p>
+  <p><strong>4,8</strong> ★★★★★ <span class="muted">(1.204 ulasan)</span></p>
+</section>`,
+  });
+}
+
+export function supportWebSite(ctx: ServiceContext): Handler {
+  return async (req, res, url) => {
+    if (url.pathname === '/webview-bridge.js') return serveBridge(res);
+    if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+    if (url.pathname === '/') return sendHtml(res, 200, startPage(ctx));
+    if (url.pathname === '/store/tamvira') return sendHtml(res, 200, storePage());
+    if (url.pathname === '/artikel/article_content') {
+      const body = articlePage(ctx, url.searchParams.get('articleId'));
+      return body ? sendHtml(res, 200, body) : notFound(res);
+    }
+    const thumb = THUMBNAIL.exec(url.pathname);
+    if (thumb) {
+      const articles = allArticles(ctx.db, ctx.urls.supportWeb);
+      const index = articles.findIndex((a) => a._id === thumb[1]);
+      if (index === -1 || !articles[index].thumbnail) return notFound(res);
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+      return sendBody(res, 200, 'image/svg+xml', thumbnailSvg(articles[index].title, index));
+    }
+    notFound(res);
+  };
+}

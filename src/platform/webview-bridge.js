@@ -1,0 +1,65 @@
+/*
+ * Bridge between a school page and the Tamvira web app that shows it in an iframe.
+ *
+ * On a phone the app's web view gives pages `window.ReactNativeWebView.postMessage` and reports loads
+ * itself. In a browser the page is framed instead, so this script plays that part: it defines the same
+ * `postMessage` and reports posted texts, load start, load end and unload to the parent window. It also
+ * obeys the parent's `goBack` and `reload`, which the parent cannot do to a cross-origin frame itself.
+ * Plain ES2017 and no modules: every page includes it with a bare <script src>.
+ */
+(function () {
+  'use strict';
+
+  // Not framed (a phone's web view, or the page opened directly): nothing to bridge.
+  if (window.parent === window || window.ReactNativeWebView) return;
+
+  var parentWindow = window.parent;
+
+  // Reports carry the page address, which holds the session id: address them to the parent's origin
+  // where the browser tells it. The parent checks the sender itself in every case.
+  function parentOrigin() {
+    try {
+      var origins = window.location.ancestorOrigins;
+      if (origins && origins.length > 0 && /^https?:\/\//.test(origins[0])) return origins[0];
+    } catch (e) {
+      // Fall through to any origin.
+    }
+    return '*';
+  }
+  var targetOrigin = parentOrigin();
+
+  function report(kind, extra) {
+    var message = { source: 'tamvira-bridge', kind: kind, url: window.location.href };
+    if (extra) for (var key in extra) message[key] = extra[key];
+    try {
+      parentWindow.postMessage(message, targetOrigin);
+    } catch (e) {
+      // A parent that navigated away cannot be told anything.
+    }
+  }
+
+  window.ReactNativeWebView = {
+    postMessage: function (text) {
+      report('message', { data: String(text) });
+    },
+  };
+
+  report('loadStart');
+
+  window.addEventListener('load', function () {
+    report('loadEnd', { title: document.title });
+  });
+
+  // pagehide rather than unload: it also fires when the page goes into the back-forward cache.
+  window.addEventListener('pagehide', function () {
+    report('unload');
+  });
+
+  window.addEventListener('message', function (event) {
+    if (event.source !== parentWindow) return;
+    var command = event.data;
+    if (!command || typeof command !== 'object' || command.source !== 'tamvira-host') return;
+    if (command.command === 'goBack') window.history.back();
+    else if (command.command === 'reload') window.location.reload();
+  });
+})();
