@@ -1,4 +1,4 @@
-/** Failed sign-ins allowed per username (e-mail or phone, normalised) within the window. */
+/** Failed sign-ins allowed per account (its e-mail and phone together), or per unknown username, within the window. */
 export const MAX_FAILURES_PER_USERNAME = 5;
 /** Failed sign-ins allowed per installation within the window, whatever usernames it tries. */
 export const MAX_FAILURES_PER_INSTALLATION = 20;

@@ -86,11 +86,12 @@ export const activitySchema = createSchema<RequestContext>({
           throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
         }
 
-        const key = usernameKey(username);
+        const found = findAccountForSignIn(db, username);
+        // Counted per account where there is one, so its e-mail and phone share one count.
+        const key = found ? `account:${found.id}` : `name:${usernameKey(username)}`;
         if (limiter.isBlocked(key, installationId)) throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
         const mark = limiter.begin(key, installationId);
 
-        const found = findAccountForSignIn(db, username);
         const ok = found?.passwordHash ? await verifyPassword(password, found.passwordHash) : await verifyAgainstDecoy(password);
         if (!found || !ok) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
         limiter.succeeded(key, installationId, mark);

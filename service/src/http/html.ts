@@ -31,11 +31,6 @@ export function raw(text: string): SafeHtml {
   return new SafeHtml(text);
 }
 
-/** Text for a JSON value inside a <script> block: "<" is escaped so no value can close the block. */
-export function scriptJson(value: unknown): SafeHtml {
-  return new SafeHtml(JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029'));
-}
-
 const STYLE = `
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1f2933; background: #f4f7fb; }
   header { background: #1696ff; color: #fff; padding: 16px; }

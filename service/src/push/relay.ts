@@ -102,10 +102,11 @@ export class PushRelay {
   }
 
   private deliverToDigest(key: string, message: NotificationMessage): DeliveryResult {
-    const sockets = this.live.get(key);
+    // A socket that is closing would swallow the message; it is kept for the next connection instead.
+    const open = [...(this.live.get(key) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
     const text = JSON.stringify(message);
-    if (sockets && sockets.size > 0) {
-      for (const ws of sockets) ws.send(text);
+    if (open.length > 0) {
+      for (const ws of open) ws.send(text);
       return 'live';
     }
     const known = this.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(key);

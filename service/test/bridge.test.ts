@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { test } from 'node:test';
+import vm from 'node:vm';
+
+import { BRIDGE_SCRIPT_PATH } from '../src/settings';
+
+const source = fs.readFileSync(BRIDGE_SCRIPT_PATH, 'utf8');
+const PAGE = 'http://127.0.0.1:4101/tabungan_siswa?sessionId=abc&studentId=stu_001';
+
+/** Runs the bridge in a minimal window; `framed` decides whether it has a parent of its own. */
+function runBridge(opts: { framed: boolean; ancestorOrigins?: string[] }) {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const posted: { message: Record<string, unknown>; targetOrigin: string }[] = [];
+  const calls: string[] = [];
+  // Copied out of the script's realm, whose objects have another prototype.
+  const parent = {
+    postMessage: (message: unknown, targetOrigin: string) =>
+      posted.push({ message: JSON.parse(JSON.stringify(message)) as Record<string, unknown>, targetOrigin }),
+  };
+  const location = { href: PAGE, ancestorOrigins: opts.ancestorOrigins, reload: () => calls.push('reload') };
+  const window: Record<string, unknown> = {
+    location,
+    history: { back: () => calls.push('back') },
+    document: { title: 'Tabungan Siswa' },
+    addEventListener: (type: string, fn: (event: unknown) => void) => (listeners[type] ??= []).push(fn),
+  };
+  window.parent = opts.framed ? parent : window;
+  vm.runInNewContext(source, { window, document: window.document });
+  const fire = (type: string, event: unknown = {}) => listeners[type]?.forEach((fn) => fn(event));
+  return { window, parent, posted, calls, fire };
+}
+
+test('when framed it reports loads and posted texts to the parent and obeys only the parent', () => {
+  const page = runBridge({ framed: true, ancestorOrigins: ['http://127.0.0.1:8081'] });
+  assert.deepEqual(page.posted, [{ message: { source: 'tamvira-bridge', kind: 'loadStart', url: PAGE }, targetOrigin: 'http://127.0.0.1:8081' }]);
+
+  (page.window.ReactNativeWebView as { postMessage(v: unknown): void }).postMessage(42);
+  page.fire('load');
+  page.fire('pagehide');
+  assert.deepEqual(
+    page.posted.slice(1).map((p) => p.message),
+    [
+      { source: 'tamvira-bridge', kind: 'message', url: PAGE, data: '42' },
+      { source: 'tamvira-bridge', kind: 'loadEnd', url: PAGE, title: 'Tabungan Siswa' },
+      { source: 'tamvira-bridge', kind: 'unload', url: PAGE },
+    ],
+  );
+
+  const stranger = {};
+  page.fire('message', { source: stranger, data: { source: 'tamvira-host', command: 'goBack' } });
+  page.fire('message', { source: page.parent, data: { command: 'goBack' } });
+  page.fire('message', { source: page.parent, data: 'goBack' });
+  assert.deepEqual(page.calls, []);
+  page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'goBack' } });
+  page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'reload' } });
+  assert.deepEqual(page.calls, ['back', 'reload']);
+});
+
+test("without the parent's origin it addresses any origin", () => {
+  assert.equal(runBridge({ framed: true }).posted[0].targetOrigin, '*');
+});
+
+test('unframed it defines nothing and reports nothing', () => {
+  const page = runBridge({ framed: false });
+  assert.equal(page.window.ReactNativeWebView, undefined);
+  assert.deepEqual(page.posted, []);
+});

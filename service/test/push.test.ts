@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { WebSocket } from 'ws';
+
+import { gql, RESUBSCRIBE, signIn, startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+before(async () => {
+  svc = await startTestService();
+});
+after(() => svc.close());
+
+interface Client {
+  ws: WebSocket;
+  token: string;
+  /** The next message after the token, as parsed JSON. */
+  next(): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+/** Connects and waits for the token message; later messages queue for `next`. */
+function connect(token?: string): Promise<Client> {
+  const url = token ? `${svc.urls.push}/?token=${encodeURIComponent(token)}` : svc.urls.push;
+  const ws = new WebSocket(url);
+  const queue: Record<string, unknown>[] = [];
+  const waiting: ((m: Record<string, unknown>) => void)[] = [];
+  return new Promise((resolve, reject) => {
+    ws.once('error', reject);
+    ws.on('message', (raw) => {
+      const message = JSON.parse(String(raw)) as Record<string, unknown>;
+      if (message.type === 'token') {
+        resolve({
+          ws,
+          token: message.token as string,
+          next: () => {
+            const ready = queue.shift();
+            return ready ? Promise.resolve(ready) : new Promise((r) => waiting.push(r));
+          },
+          close: () => new Promise((r) => (ws.readyState === ws.CLOSED ? r() : (ws.once('close', () => r()), ws.close()))),
+        });
+        return;
+      }
+      const waiter = waiting.shift();
+      if (waiter) waiter(message);
+      else queue.push(message);
+    });
+  });
+}
+
+test('issues a new token when none or an unknown one is given, and keeps a known one', async () => {
+  const first = await connect();
+  assert.match(first.token, /^[A-Za-z0-9_-]{43}$/);
+  await first.close();
+
+  const resumed = await connect(first.token);
+  assert.equal(resumed.token, first.token);
+  await resumed.close();
+
+  const stranger = await connect('a-token-the-relay-never-issued');
+  assert.notEqual(stranger.token, 'a-token-the-relay-never-issued');
+  assert.notEqual(stranger.token, first.token);
+  await stranger.close();
+});
+
+test('notifications to an account reach its subscribed tokens live, or wait for them in order', async () => {
+  const parent = await signIn(svc, 'orangtua@sekolah.test');
+  const online = await connect();
+  const offline = await connect();
+  for (const client of [online, offline]) {
+    await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: client.token }, parent.token);
+  }
+  await offline.close();
+
+  const sent = svc.pushToAccount('acc_orangtua', { title: 'Tabungan', body: 'Setoran Rp50.000' }, { _id: 'item-1' });
+  assert.deepEqual(sent.results.sort(), ['kept', 'live']);
+  svc.pushToAccount('acc_orangtua', { title: 'Presensi', body: 'Aditya hadir', imageUrl: 'http://127.0.0.1/x.png' }, { _id: 'item-2' });
+
+  const live = await online.next();
+  assert.deepEqual(live, {
+    type: 'notification',
+    messageId: sent.messageId,
+    notification: { title: 'Tabungan', body: 'Setoran Rp50.000' },
+    data: { _id: 'item-1' },
+  });
+  assert.equal(((await online.next()).data as { _id: string })._id, 'item-2');
+  await online.close();
+
+  const back = await connect(offline.token);
+  assert.deepEqual([(await back.next()).data, (await back.next()).data], [{ _id: 'item-1' }, { _id: 'item-2' }]);
+  await back.close();
+
+  // Delivered once: a later connection finds nothing kept.
+  const again = await connect(offline.token);
+  const nothing = await Promise.race([again.next(), new Promise((r) => setTimeout(() => r('none'), 150))]);
+  assert.equal(nothing, 'none');
+  await again.close();
+});
+
+test('an account without subscriptions, or a token the relay never issued, gets nothing kept', async () => {
+  assert.deepEqual(svc.pushToAccount('acc_baru', { title: 'x', body: 'y' }).results, []);
+  const teacher = await signIn(svc, 'guru@sekolah.test');
+  await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: 'an-android-fcm-token' }, teacher.token);
+  assert.deepEqual(svc.pushToAccount('acc_guru', { title: 'x', body: 'y' }).results, ['unknown-token']);
+  assert.equal((svc.db.prepare(`SELECT count(*) AS n FROM relay_pending`).get() as { n: number }).n, 0);
+});
+
+test('plain HTTP on the relay port is told to upgrade', async () => {
+  const res = await fetch(svc.urls.push.replace('ws:', 'http:'));
+  assert.equal(res.status, 426);
+});
