@@ -107,6 +107,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
+  console.error(`Tamvira service did not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });
