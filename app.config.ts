@@ -12,6 +12,9 @@ const SETTINGS = {
   storeListingUrl: ['TAMVIRA_STORE_LISTING_URL', 'http://127.0.0.1:4103/store/tamvira'],
 } as const;
 
+// Only the web build uses it: the browser's stand-in for the phone's push service.
+const PUSH_RELAY: [string, string] = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
+
 type SettingName = keyof typeof SETTINGS;
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -24,10 +27,10 @@ export function checkSetting(name: string, value: string): string {
   } catch {
     throw new Error(`${name}: "${value}" is not an absolute address`);
   }
-  const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  const secure = url.protocol === 'https:' || url.protocol === 'wss:';
+  const local = (url.protocol === 'http:' || url.protocol === 'ws:') && LOOPBACK.test(url.hostname);
   if (!secure && !local) {
-    throw new Error(`${name}: "${value}" must use https:// (only loopback may use http://)`);
+    throw new Error(`${name}: "${value}" must use TLS (https:// or wss://; only loopback may go without)`);
   }
   return value.replace(/\/+$/, '');
 }
@@ -50,5 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: { package: 'id.tamvira.app' },
   web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
-  extra: { endpoints: readSettings(process.env) },
+  extra: {
+    endpoints: readSettings(process.env),
+    pushRelayUrl: checkSetting('pushRelayUrl', process.env[PUSH_RELAY[0]] || PUSH_RELAY[1]),
+  },
 });

@@ -10,9 +10,9 @@ import type { RouteName } from './routes';
 const placeholder = () => require('./Placeholder').default as ComponentType;
 
 export const SCREENS: Record<RouteName, () => ComponentType> = {
-  Splash: placeholder,
-  OnBoarding: placeholder,
-  Login: placeholder,
+  Splash: () => require('../startup/Splash').default,
+  OnBoarding: () => require('../startup/OnBoarding').default,
+  Login: () => require('../signin/Login').default,
   Dashboard: placeholder,
   WebViewer: placeholder,
   EditProfile: placeholder,

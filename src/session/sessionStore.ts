@@ -33,11 +33,19 @@ function toSessionRecord(value: unknown): SessionRecord {
   return record as SessionRecord;
 }
 
-/** Gives the stored session, or null when nobody is signed in; text that is not JSON fails. */
-export async function readSession(): Promise<SessionRecord | null> {
-  const text = await keyValueStore.getItem(STORE_KEYS.session);
-  if (text === null) return null;
+export function readSessionText(): Promise<string | null> {
+  return keyValueStore.getItem(STORE_KEYS.session);
+}
+
+/** Parses stored session text; text that is not JSON fails with the parser's message. */
+export function parseSession(text: string): SessionRecord {
   return toSessionRecord(JSON.parse(text));
+}
+
+/** Gives the stored session, or null when nobody is signed in. */
+export async function readSession(): Promise<SessionRecord | null> {
+  const text = await readSessionText();
+  return text === null ? null : parseSession(text);
 }
 
 export function writeSession(session: SessionRecord): Promise<void> {
@@ -52,8 +60,12 @@ export function writePushToken(token: string): Promise<void> {
   return keyValueStore.setItem(STORE_KEYS.fcmToken, token);
 }
 
+export function readOnBoardingFlag(): Promise<string | null> {
+  return keyValueStore.getItem(STORE_KEYS.doneOnBoarding);
+}
+
 export async function isOnBoardingDone(): Promise<boolean> {
-  const flag = await keyValueStore.getItem(STORE_KEYS.doneOnBoarding);
+  const flag = await readOnBoardingFlag();
   return typeof flag === 'string' && flag !== '';
 }
 

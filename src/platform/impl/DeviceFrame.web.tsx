@@ -75,6 +75,17 @@ function ToastLayer() {
   );
 }
 
+function StatusBarArea() {
+  const { statusBar } = useDeviceState();
+  const light = statusBar.barStyle === 'light-content';
+  return (
+    <View style={[styles.statusBar, { backgroundColor: statusBar.backgroundColor }]}>
+      <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>12:00</Text>
+      <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>▾ ▮ 100%</Text>
+    </View>
+  );
+}
+
 export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const window = useWindowDimensions();
   useBrowserBack();
@@ -88,7 +99,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   return (
     <View style={[styles.desk, wide && styles.deskWide]}>
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
-        <View style={styles.statusBar} />
+        <StatusBarArea />
         <View style={styles.screen}>{children}</View>
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
           <Pressable
@@ -118,7 +129,14 @@ const styles = StyleSheet.create({
   deskWide: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b2f36' },
   phone: { overflow: 'hidden', backgroundColor: '#fff' },
   phoneWide: { borderRadius: 12 },
-  statusBar: { height: STATUS_BAR, backgroundColor: '#0d6fc0' },
+  statusBar: {
+    height: STATUS_BAR,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  statusText: { fontSize: 12, fontWeight: '600' },
   screen: { flex: 1 },
   navBar: {
     height: NAV_BAR,

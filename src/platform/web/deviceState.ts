@@ -2,16 +2,22 @@ import type { AlertButton } from '../dialogs';
 
 export type AlertRequest = { title: string; message?: string; buttons?: AlertButton[] };
 
+export type StatusBarRequest = { backgroundColor: string; barStyle: 'light-content' | 'dark-content' };
+
 type State = {
   alerts: AlertRequest[];
   toast: { id: number; text: string } | null;
+  statusBar: StatusBarRequest;
 };
+
+const DEFAULT_STATUS_BAR: StatusBarRequest = { backgroundColor: '#000000', barStyle: 'light-content' };
 
 const TOAST_MS = 2000; // Android's short toast
 
 /** What the phone's system would draw, held for the web device's frame to render. */
 function createWebDevice() {
-  let state: State = { alerts: [], toast: null };
+  let state: State = { alerts: [], toast: null, statusBar: DEFAULT_STATUS_BAR };
+  const statusBars: { request: StatusBarRequest }[] = [];
   let toastTimer: ReturnType<typeof setTimeout> | null = null;
   let nextToastId = 1;
   const listeners = new Set<() => void>();
@@ -23,14 +29,26 @@ function createWebDevice() {
     listeners.forEach((l) => l());
   };
 
+  const showAlert = (request: AlertRequest) => set({ alerts: [...state.alerts, request] });
+
   return {
     getState: () => state,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    showAlert(request: AlertRequest) {
-      set({ alerts: [...state.alerts, request] });
+    showAlert,
+    /** A permission prompt: resolves true on "Allow". */
+    prompt(request: { title: string; message?: string }): Promise<boolean> {
+      return new Promise((resolve) =>
+        showAlert({
+          ...request,
+          buttons: [
+            { text: "Don't allow", onPress: () => resolve(false) },
+            { text: 'Allow', onPress: () => resolve(true) },
+          ],
+        }),
+      );
     },
     /** Closes the front alert and runs the pressed button's action. */
     pressAlertButton(button: AlertButton | null) {
@@ -41,6 +59,17 @@ function createWebDevice() {
       if (toastTimer) clearTimeout(toastTimer);
       set({ toast: { id: nextToastId++, text } });
       toastTimer = setTimeout(() => set({ toast: null }), TOAST_MS);
+    },
+    /** Returns the function that withdraws the request. */
+    pushStatusBar(request: StatusBarRequest) {
+      const entry = { request };
+      statusBars.push(entry);
+      set({ statusBar: request });
+      return () => {
+        const i = statusBars.indexOf(entry);
+        if (i >= 0) statusBars.splice(i, 1);
+        set({ statusBar: statusBars.at(-1)?.request ?? DEFAULT_STATUS_BAR });
+      };
     },
     addBackHandler(handler: () => boolean) {
       backHandlers.push(handler);

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+import { recordActivityRequests, swipeLeft } from './support/app';
+import { readAppStore } from './support/store';
+
+test('a first start shows onboarding without asking the service; the button waits for slide 5', async ({ page }) => {
+  const sent = recordActivityRequests(page);
+  await page.goto('/');
+  await expect(page.getByText('Selamat Datang di')).toBeVisible();
+  expect(sent).toEqual([]);
+
+  const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
+  const texts = ['Temukan Konten Edukasi', 'Tidak Akan Ketinggalan', 'Bisa Kelola PR,', 'Karena Semuanya Kini'];
+  for (const text of texts) {
+    await expect(start).toHaveCount(0);
+    await swipeLeft(page);
+    await expect(page.getByText(text)).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Slide 5' })).toHaveAttribute('aria-selected', 'true');
+  await start.click();
+  await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
+  expect(await readAppStore(page)).toEqual({ 'v4-is-done-on-boarding': 'YES' });
+  expect(sent).toEqual([]);
+
+  // The next start passes through Splash to the sign-in screen.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
+  expect(sent.map((s) => s.operation)).toEqual(['currentUser']);
+});
+
+test('dots do nothing before the first swipe and move to their slide after it', async ({ page }) => {
+  await page.goto('/');
+  const third = page.getByRole('button', { name: 'Slide 3' });
+  await third.click({ force: true });
+  await expect(page.getByRole('button', { name: 'Slide 1' })).toHaveAttribute('aria-selected', 'true');
+
+  await swipeLeft(page);
+  await expect(page.getByRole('button', { name: 'Slide 2' })).toHaveAttribute('aria-selected', 'true');
+  await third.click();
+  await expect(third).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Tidak Akan Ketinggalan')).toBeVisible();
+});

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { SystemStatusBar } from '../platform/systemBars';
+import { useClient } from '../session/requests';
+import { BackgroundImage } from '../ui/BackgroundImage';
+import { handleError } from '../ui/handleError';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors } from '../ui/theme';
+import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
+import { signInWithPassword } from './passwordSignIn';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+function useLogin(navigation: Nav) {
+  const client = useClient();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [deviceInfo, setDeviceInfo] = useState<Partial<DeviceRecord>>({});
+
+  useEffect(() => {
+    let active = true;
+    loadDeviceRecord().then(
+      (record) => active && setDeviceInfo(record),
+      (error) => handleError(error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    setLoading(true);
+    try {
+      await signInWithPassword(client, username, password, () => {
+        setLoading(false);
+        navigation.replace('Dashboard');
+      });
+    } catch (error) {
+      handleError(error);
+      setLoading(false);
+    }
+  };
+
+  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit };
+}
+
+export default function Login() {
+  const navigation = useNavigation<Nav>();
+  const { height } = useWindowDimensions();
+  const s = useLogin(navigation);
+
+  return (
+    <View style={styles.root}>
+      <BackgroundImage />
+      {s.loading ? null : <SystemStatusBar backgroundColor="#eeeeee" barStyle="dark-content" />}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+          <Image
+            source={require('../../assets/logo-tm-label.png')}
+            accessibilityLabel="Tamvira"
+            resizeMode="contain"
+            style={{ width: '100%', height: Math.max(50, height * 0.15) }}
+          />
+          <Text style={styles.version}>{'Version ' + (s.deviceInfo.version ?? '')}</Text>
+          <Image
+            source={require('../../assets/owl-laptop-study.png')}
+            resizeMode="contain"
+            style={{ width: '100%', height: height * 0.2 }}
+          />
+          <Text accessibilityRole="header" style={styles.heading}>
+            Silahkan Login
+          </Text>
+          <TextInput
+            accessibilityLabel="Email or Phone Number"
+            placeholder="Email or Phone Number"
+            placeholderTextColor={colors.muted}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            value={s.username}
+            onChangeText={s.setUsername}
+            style={styles.input}
+          />
+          <TextInput
+            accessibilityLabel="Password"
+            placeholder="Password"
+            placeholderTextColor={colors.muted}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            value={s.password}
+            onChangeText={s.setPassword}
+            onSubmitEditing={s.handleSubmit}
+            style={styles.input}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Masuk" onPress={s.handleSubmit} style={[styles.button, styles.primary]}>
+            <Ionicons name="lock-open" size={18} color={colors.white} />
+            <Text style={styles.primaryText}>Masuk</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Whatsapp"
+            onPress={() => navigation.navigate('LoginWhatsapp', { title: 'Tamvira' })}
+            style={[styles.button, styles.whatsapp]}
+          >
+            <Image source={require('../../assets/icon-whatsapp.png')} style={styles.buttonIcon} />
+            <Text style={styles.primaryText}>Whatsapp</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Google"
+            onPress={() => {
+              // Google sign-in joins the completion sequence here once its provider is wired in.
+            }}
+            style={[styles.button, styles.google]}
+          >
+            <Image source={require('../../assets/icon-google.png')} style={styles.buttonIcon} />
+            <Text style={styles.googleText}>Google</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('TermsOfService')} style={styles.termsRow}>
+            <Text style={styles.terms}>
+              {'By clicking "Login" button, you truly state to agree with '}
+              <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
+            </Text>
+          </Pressable>
+        </Pressable>
+      </ScrollView>
+      <LoadingOverlay visible={s.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  version: { alignSelf: 'flex-end', fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 12 },
+  input: {
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderColor: '#cfd8dc',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 12,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    marginBottom: 10,
+    gap: 8,
+  },
+  primary: { backgroundColor: colors.accent },
+  primaryText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  whatsapp: { backgroundColor: '#25d366' },
+  google: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#dddddd' },
+  googleText: { color: '#757575', fontWeight: 'bold', fontSize: 16 },
+  buttonIcon: { width: 20, height: 20 },
+  termsRow: { marginTop: 8 },
+  terms: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  termsLink: { color: colors.accent },
+});

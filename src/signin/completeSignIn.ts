@@ -1,0 +1,61 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { permissions } from '../platform/permissions';
+import { pushClient } from '../platform/push';
+import { RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from '../session/operations';
+import { runMutation } from '../session/requests';
+import { writePushToken, writeSession, type SessionRecord } from '../session/sessionStore';
+import { installationPayload, loadDeviceRecord } from './deviceRecord';
+
+export const NOTIFICATION_REFUSED = 'Anda belum mengijinkan aplikasi menerima notifikasi.';
+
+/** Asked on every sign-in screen; the answer changes nothing and a failure is ignored. */
+export async function requestLocationPermission(): Promise<void> {
+  try {
+    await permissions.request('location', {
+      title: 'Tamvira Location Permission',
+      message: 'Tamvira needs access to your location so we can provide more accurate information for you.',
+    });
+  } catch {
+    // Location only sharpens what the service shows.
+  }
+}
+
+async function ensureNotificationPermission(): Promise<void> {
+  if (await pushClient.hasPermission()) return;
+  let granted = false;
+  try {
+    granted = await pushClient.requestPermission();
+  } catch {
+    granted = false;
+  }
+  if (!granted) throw new Error(NOTIFICATION_REFUSED);
+}
+
+export type SignInPath = {
+  /** Gives the session; `installationId` is what the service answered for this installation. */
+  obtainSession(installationId: string): Promise<SessionRecord>;
+  /** Leaves for the dashboard, in the way of the path. */
+  leave(): void;
+};
+
+/** What every way in ends with: permissions, token, installation, session, topics, dashboard. */
+export async function completeSignIn(client: ApolloClient, path: SignInPath): Promise<void> {
+  await requestLocationPermission();
+  await ensureNotificationPermission();
+  const fcmToken = await pushClient.getToken();
+  // Not waited for: a failed write only leaves the token missing until the next sign-in.
+  void writePushToken(fcmToken).catch(() => {});
+
+  const record = await loadDeviceRecord();
+  const installation = await runMutation<{ submitInstallation: { _id: string } }>(
+    client,
+    SUBMIT_INSTALLATION,
+    { input: installationPayload(record, fcmToken) },
+  );
+
+  const session = await path.obtainSession(installation.submitInstallation._id);
+  await writeSession(session);
+  await runMutation(client, RESUBSCRIBE_TOPIC, { fcmToken });
+  path.leave();
+}

@@ -1,0 +1,69 @@
+import { deviceInfoSource, type DeviceValue } from '../platform/deviceInfo';
+
+export const DEVICE_FIELDS = [
+  'uniqueId',
+  'manufacturer',
+  'brand',
+  'model',
+  'deviceId',
+  'systemName',
+  'systemVersion',
+  'bundleId',
+  'buildNumber',
+  'version',
+  'readableVersion',
+  'deviceName',
+  'deviceLocale',
+  'deviceCountry',
+  'timezone',
+  'isEmulator',
+  'isTablet',
+  'androidAPILevel',
+  'androidPhoneNumber',
+  'androidFirstInstallTime',
+  'androidLastInstallTime',
+  'androidSerialNumber',
+  'androidIPAddress',
+  'androidMACAddress',
+  'carrier',
+] as const;
+
+export type DeviceField = (typeof DEVICE_FIELDS)[number];
+export type DeviceRecord = Record<DeviceField, string>;
+export type InstallationPayload = DeviceRecord & { fcmToken: string };
+
+/** Truth values as "true"/"false", numbers as digits, instants as UTC with milliseconds. */
+export function deviceValueText(value: DeviceValue): string {
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+let kept: DeviceRecord | null = null;
+let collecting: Promise<DeviceRecord> | null = null;
+
+async function collect(): Promise<DeviceRecord> {
+  const values = await deviceInfoSource.values();
+  const ip = await deviceInfoSource.ipAddress();
+  const mac = await deviceInfoSource.macAddress();
+  const all: Record<DeviceField, DeviceValue> = { ...values, androidIPAddress: ip, androidMACAddress: mac };
+  const record = {} as DeviceRecord;
+  for (const field of DEVICE_FIELDS) record[field] = deviceValueText(all[field]);
+  return record;
+}
+
+/** Collected once per process and kept; a failed collection is tried again next time. */
+export function loadDeviceRecord(): Promise<DeviceRecord> {
+  if (kept) return Promise.resolve(kept);
+  collecting ??= collect().then(
+    (record) => (kept = record),
+    (error) => {
+      collecting = null;
+      throw error;
+    },
+  );
+  return collecting;
+}
+
+export function installationPayload(record: DeviceRecord, fcmToken: string): InstallationPayload {
+  return { ...record, fcmToken };
+}

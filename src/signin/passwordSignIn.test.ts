@@ -1,0 +1,148 @@
+import { getActivityClient } from '../session/clients';
+import { STORE_KEYS } from '../session/keys';
+import { deviceCalls } from '../testing/fakes/deviceInfo';
+import { memory } from '../testing/fakes/keyValueStore';
+import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
+import { pushScript } from '../testing/fakes/push';
+import { NOTIFICATION_REFUSED } from './completeSignIn';
+import { EMPTY_FIELDS, signInWithPassword } from './passwordSignIn';
+
+type Sent = { operation: string; bearer?: string; variables: Record<string, unknown> };
+let sent: Sent[] = [];
+let failOn: Record<string, string> = {};
+
+const SESSION = {
+  __typename: 'Session',
+  _id: 'session-1',
+  token: 'token-new',
+  expiresIn: null,
+  Account: { __typename: 'Account', _id: 'acc-1', name: 'Ibu Sari', phone: '081234500001' },
+  _createdAt: '2026-12-23T00:00:00.000Z',
+};
+
+function answerFor(operation: string): unknown {
+  if (failOn[operation]) return { data: null, errors: [{ message: failOn[operation] }] };
+  switch (operation) {
+    case 'submitInstallation':
+      return { data: { submitInstallation: { __typename: 'Installation', _id: 'inst-' + sent.length } } };
+    case 'logInWithouExpiration':
+      return { data: { logInWithouExpiration: SESSION } };
+    default:
+      return { data: { resubscribeTopicForPushNotification: true } };
+  }
+}
+
+beforeEach(() => {
+  memory.clear();
+  sent = [];
+  failOn = {};
+  permissionRequests.length = 0;
+  delete permissionAnswers.location;
+  Object.assign(pushScript, { permitted: true, grantOnRequest: true, token: 'push-token-1', requests: 0 });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    const headers = new Headers(init?.headers);
+    sent.push({
+      operation: body.operationName,
+      bearer: headers.get('authorization') ?? undefined,
+      variables: body.variables,
+    });
+    return new Response(JSON.stringify(answerFor(body.operationName)), {
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => getActivityClient({});
+
+describe('password sign-in', () => {
+  it('registers, signs in and subscribes in order; only the last request carries the new token', async () => {
+    const leave = jest.fn();
+    await signInWithPassword(client(), 'orangtua@sekolah.test', 'rahasia123', leave);
+
+    expect(sent.map((s) => s.operation)).toEqual([
+      'submitInstallation',
+      'logInWithouExpiration',
+      'resubscribeTopicForPushNotification',
+    ]);
+    expect(sent.map((s) => s.bearer)).toEqual([undefined, undefined, 'Bearer token-new']);
+    expect(sent[1].variables).toEqual({
+      username: 'orangtua@sekolah.test',
+      password: 'rahasia123',
+      installationId: 'inst-1',
+    });
+    expect(sent[0].variables.input).toMatchObject({ fcmToken: 'push-token-1', isEmulator: 'false' });
+    expect(sent[2].variables).toEqual({ fcmToken: 'push-token-1' });
+    expect(JSON.parse(memory.get(STORE_KEYS.session) as string)).toMatchObject({ _id: 'session-1', token: 'token-new' });
+    expect(memory.get(STORE_KEYS.fcmToken)).toBe('push-token-1');
+    expect(permissionRequests.map((r) => r.kind)).toEqual(['location']);
+    expect(permissionRequests[0].rationale?.title).toBe('Tamvira Location Permission');
+    expect(pushScript.requests).toBe(0);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the same device fields on a second attempt, collected once, with that attempt’s token', async () => {
+    await signInWithPassword(client(), 'u', 'p', () => {});
+    const collected = deviceCalls.length;
+    pushScript.token = 'push-token-2';
+    await signInWithPassword(client(), 'u', 'p', () => {});
+    expect(deviceCalls.length).toBe(collected);
+    const [first, second] = sent.filter((s) => s.operation === 'submitInstallation');
+    const { fcmToken: t1, ...fields1 } = first.variables.input as Record<string, string>;
+    const { fcmToken: t2, ...fields2 } = second.variables.input as Record<string, string>;
+    expect(fields2).toEqual(fields1);
+    expect([t1, t2]).toEqual(['push-token-1', 'push-token-2']);
+  });
+
+  it.each([
+    ['username empty', '', 'x'],
+    ['password empty', 'x', ''],
+    ['both empty', '', ''],
+  ])('%s: fails before anything is asked or sent', async (_n, username, password) => {
+    await expect(signInWithPassword(client(), username, password, () => {})).rejects.toThrow(EMPTY_FIELDS);
+    expect(sent).toEqual([]);
+    expect(permissionRequests).toEqual([]);
+    expect(memory.size).toBe(0);
+  });
+
+  it('takes blanks as typed, untrimmed', async () => {
+    await signInWithPassword(client(), ' ', '  ', () => {});
+    expect(sent[1].variables).toMatchObject({ username: ' ', password: '  ' });
+  });
+
+  it('goes on when location is refused or its request fails', async () => {
+    for (const answer of ['denied', new Error('no dialog')] as const) {
+      permissionAnswers.location = answer;
+      const leave = jest.fn();
+      await signInWithPassword(client(), 'u', 'p', leave);
+      expect(leave).toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['refused', false],
+    ['request fails', new Error('boom')],
+  ])('notification permission %s: fails with the fixed text and sends nothing', async (_n, answer) => {
+    pushScript.permitted = false;
+    pushScript.grantOnRequest = answer;
+    await expect(signInWithPassword(client(), 'u', 'p', () => {})).rejects.toThrow(NOTIFICATION_REFUSED);
+    expect(pushScript.requests).toBe(1);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['submitInstallation', 'Input tidak valid', ['submitInstallation'], false],
+    ['logInWithouExpiration', 'Username atau password salah', ['submitInstallation', 'logInWithouExpiration'], false],
+    ['resubscribeTopicForPushNotification', 'Topik gagal', ['submitInstallation', 'logInWithouExpiration', 'resubscribeTopicForPushNotification'], true],
+  ])('%s rejected: fails with the service message, leaving what the table says', async (op, message, ops, sessionStored) => {
+    failOn[op] = message;
+    const leave = jest.fn();
+    await expect(signInWithPassword(client(), 'u', 'p', leave)).rejects.toThrow('GraphQL error: ' + message);
+    expect(sent.map((s) => s.operation)).toEqual(ops);
+    expect(memory.get(STORE_KEYS.fcmToken)).toBe('push-token-1');
+    expect(memory.has(STORE_KEYS.session)).toBe(sessionStored);
+    expect(leave).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,169 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
+import { handleError } from '../ui/handleError';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { settleIndex, SLIDES } from './slides';
+import { StartupBackground } from './StartupBackground';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'OnBoarding'>;
+
+function useOnBoarding(navigation: Nav) {
+  const [carouselActiveSlideIndex, setIndex] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [hasSwiped, setHasSwiped] = useState(false);
+
+  const handleDoneOnBoarding = async () => {
+    setLoading(true);
+    try {
+      await markOnBoardingDone();
+      await readOnBoardingFlag();
+      navigation.replace('Login');
+    } catch (error) {
+      handleError(error);
+      await clearKeepingOnBoarding().catch(() => {});
+      navigation.replace('Login');
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return { carouselActiveSlideIndex, setIndex, loading, hasSwiped, setHasSwiped, handleDoneOnBoarding };
+}
+
+export default function OnBoarding() {
+  const navigation = useNavigation<Nav>();
+  const { width } = useWindowDimensions();
+  const state = useOnBoarding(navigation);
+  const { carouselActiveSlideIndex: index, setIndex } = state;
+
+  const [offset] = useState(() => new Animated.Value(0));
+  const indexRef = useRef(0);
+  const widthRef = useRef(width);
+  useEffect(() => {
+    widthRef.current = width;
+    offset.setValue(-indexRef.current * width);
+  }, [offset, width]);
+
+  const goTo = (next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+    Animated.spring(offset, {
+      toValue: -next * widthRef.current,
+      useNativeDriver: true,
+      bounciness: 0,
+    }).start();
+  };
+
+  // One responder for touch on the phone and for the mouse on the web. Its callbacks read the
+  // refs only when events arrive, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => offset.setValue(-indexRef.current * widthRef.current + g.dx),
+      onPanResponderRelease: (_e, g) => {
+        const next = settleIndex(indexRef.current, g.dx, g.vx, widthRef.current, SLIDES.length);
+        if (next !== indexRef.current) state.setHasSwiped(true);
+        goTo(next);
+      },
+      onPanResponderTerminate: () => goTo(indexRef.current),
+    }),
+  );
+
+  return (
+    <StartupBackground opacity={0.5}>
+      <View style={styles.carousel} {...pan.panHandlers}>
+        <Animated.View
+          style={[styles.track, { width: width * SLIDES.length, transform: [{ translateX: offset }] }]}
+        >
+          {SLIDES.map((slide, i) => (
+            <View
+              key={i}
+              accessibilityLabel={`Slide ${i + 1} of ${SLIDES.length}`}
+              aria-hidden={i !== index}
+              style={[styles.slide, { width, opacity: i === index ? 1 : 0.7 }]}
+            >
+              <Image
+                source={slide.picture}
+                resizeMode="contain"
+                style={i === SLIDES.length - 1 ? styles.pictureLarge : styles.picture}
+              />
+              {slide.lines.map((line) => (
+                <Text key={line} style={[styles.line, i === 0 && styles.lineFirst]}>
+                  {line}
+                </Text>
+              ))}
+              {i === SLIDES.length - 1 && i === index ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="MULAI SEKARANG"
+                  onPress={state.handleDoneOnBoarding}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>MULAI SEKARANG</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={styles.dots}>
+        {SLIDES.map((_, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`Slide ${i + 1}`}
+            accessibilityState={{ selected: i === index }}
+            disabled={!state.hasSwiped}
+            onPress={() => goTo(i)}
+            hitSlop={6}
+            style={[styles.dot, i === index && styles.dotActive]}
+          />
+        ))}
+      </View>
+      <LoadingOverlay visible={state.loading} />
+    </StartupBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { width: 260, height: 260, marginBottom: 24 },
+  pictureLarge: { width: 300, height: 300, marginBottom: 24 },
+  line: { color: '#fff', fontWeight: 'bold', fontSize: 20, textAlign: 'center', lineHeight: 28 },
+  lineFirst: { fontSize: 24, lineHeight: 32 },
+  button: {
+    marginTop: 28,
+    backgroundColor: '#fff',
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    elevation: 3,
+  },
+  buttonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 36 },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 6,
+    backgroundColor: 'rgba(255,255,255,0.45)',
+  },
+  dotActive: { width: 24, backgroundColor: '#fff' },
+});

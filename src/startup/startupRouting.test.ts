@@ -1,0 +1,97 @@
+import { getActivityClient } from '../session/clients';
+import { STORE_KEYS } from '../session/keys';
+import { shown } from '../testing/fakes/dialogs';
+import { memory } from '../testing/fakes/keyValueStore';
+import { decideStartRoute, startupFailureMessage } from './startupRouting';
+
+const SECOND = '\nSilahkan periksa konektivitas Anda dan coba kembali dalam beberapa waktu.';
+let requests: { bearer: string | null }[] = [];
+let respond: () => Promise<Response> | Response;
+
+const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+const user = { data: { currentUser: { __typename: 'User', _id: 'u1', name: 'x', email: null, phone: null, status: 'ACTIVE', roles: [], subscribedTopics: [] } } };
+
+beforeEach(() => {
+  memory.clear();
+  shown.toasts.length = 0;
+  requests = [];
+  respond = () => json(user);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  globalThis.fetch = jest.fn(async (_u: RequestInfo | URL, init?: RequestInit) => {
+    requests.push({ bearer: new Headers(init?.headers).get('authorization') });
+    return respond();
+  }) as typeof fetch;
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await getActivityClient({}).clearStore();
+});
+
+const client = () => getActivityClient({});
+const session = JSON.stringify({ _id: 's1', token: 't1' });
+
+describe('start-up routing', () => {
+  it('goes to onboarding on an empty store without asking the service', async () => {
+    expect(await decideStartRoute(client())).toBe('OnBoarding');
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['flag only: Login, asked without a token', { [STORE_KEYS.doneOnBoarding]: 'YES' }, 'Login', null],
+    ['flag and accepted session: Dashboard', { [STORE_KEYS.doneOnBoarding]: 'YES', [STORE_KEYS.session]: session }, 'Dashboard', 'Bearer t1'],
+    ['session without flag: onboarding first', { [STORE_KEYS.session]: session }, 'OnBoarding', undefined],
+  ])('%s', async (_n, stored, route, bearer) => {
+    for (const [k, v] of Object.entries(stored)) memory.set(k, v);
+    expect(await decideStartRoute(client())).toBe(route);
+    expect(requests.map((r) => r.bearer)).toEqual(bearer === undefined ? [] : [bearer]);
+    expect(shown.toasts).toEqual([]);
+  });
+
+  it.each(['Undefined session', 'UNDEFINED SESSION', 'undefined Session: token unknown'])(
+    'clears silently on "%s", keeping only the flag',
+    async (message) => {
+      memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+      memory.set(STORE_KEYS.session, session);
+      memory.set(STORE_KEYS.fcmToken, 'push');
+      respond = () => json({ data: null, errors: [{ message }] });
+      expect(await decideStartRoute(client())).toBe('Login');
+      expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+      expect(shown.toasts).toEqual([]);
+    },
+  );
+
+  it('on an unreachable service shows the toast, goes to Login and keeps the session', async () => {
+    memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+    memory.set(STORE_KEYS.session, session);
+    respond = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    expect(await decideStartRoute(client())).toBe('Login');
+    expect(shown.toasts).toEqual(['Terjadi kesalahan! (Failed to fetch)' + SECOND]);
+    expect(memory.get(STORE_KEYS.session)).toBe(session);
+  });
+
+  it('shows another GraphQL error inside the brackets without its prefix', async () => {
+    memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+    respond = () => json({ data: null, errors: [{ message: 'Server sibuk' }] });
+    expect(await decideStartRoute(client())).toBe('Login');
+    expect(shown.toasts).toEqual(['Terjadi kesalahan! ( Server sibuk)' + SECOND]);
+  });
+
+  it('shows the parser message for stored text that is not JSON, and leaves it stored', async () => {
+    memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+    memory.set(STORE_KEYS.session, 'not json');
+    expect(await decideStartRoute(client())).toBe('Login');
+    expect(shown.toasts[0]).toMatch(/^Terjadi kesalahan! \(.*JSON.*\)\n/);
+    expect(memory.get(STORE_KEYS.session)).toBe('not json');
+  });
+
+  it.each([
+    [{}, 'Terjadi kesalahan! ' + SECOND],
+    [{ message: '' }, 'Terjadi kesalahan! ' + SECOND],
+    [undefined, 'Terjadi kesalahan! ' + SECOND],
+    [{ message: 'x' }, 'Terjadi kesalahan! (x)' + SECOND],
+  ])('failure text for %p', (error, text) => {
+    expect(startupFailureMessage(error)).toBe(text);
+  });
+});

@@ -1,0 +1,14 @@
+import type { PermissionAnswer, PermissionKind, Permissions, Rationale } from '../../platform/permissions';
+
+/** Scripted answers per kind; every request is recorded. */
+export const permissionAnswers: Partial<Record<PermissionKind, PermissionAnswer | Error>> = {};
+export const permissionRequests: { kind: PermissionKind; rationale?: Rationale }[] = [];
+
+export const permissions = {
+  async request(kind, rationale) {
+    permissionRequests.push({ kind, rationale });
+    const answer = permissionAnswers[kind] ?? 'granted';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+} satisfies Permissions;

@@ -1,0 +1,5 @@
+import type { StatusBarProps } from '../../platform/systemBars';
+
+export function SystemStatusBar(_props: StatusBarProps) {
+  return null;
+}

@@ -1,0 +1,18 @@
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+
+/** The school-things picture behind a screen's content; opacity absent or 0 means opaque. */
+export function BackgroundImage({ opacity }: { opacity?: number }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Image
+      source={require('../../assets/school-stuffs.jpg')}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      style={[styles.image, { width, height, opacity: opacity || 1 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { position: 'absolute', top: 0, left: 0 },
+});
