@@ -5,8 +5,8 @@ test('the app mounts at phone size under its display name', async ({ page }) => 
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Tamvira');
-  // The first route is shown inside the phone frame, with the system back control.
-  await expect(page.getByRole('heading', { name: 'Splash' })).toBeVisible();
+  // A first start lands on onboarding inside the phone frame, with the system back control.
+  await expect(page.getByText('Selamat Datang di')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   const box = await page.getByRole('navigation', { name: 'System navigation' }).boundingBox();
   expect(box?.width).toBe(412);

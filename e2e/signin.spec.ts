@@ -30,7 +30,9 @@ test('empty fields show the fixed toast and send nothing', async ({ page }) => {
   expect(sent).toEqual([]);
 });
 
-test('a wrong password shows the service message; the installation and push token are kept', async ({ page }) => {
+test('a wrong password shows the service message; the installation and push token are kept', async ({
+  page,
+}) => {
   await finishOnBoarding(page);
   const before = await installationCount(page);
   await fillSignIn(page, 'orangtua@sekolah.test', 'salah-sekali');
@@ -123,7 +125,9 @@ test('a session the service no longer knows is cleared silently', async ({ page 
   expect(await readAppStore(page)).toEqual({ 'v4-is-done-on-boarding': 'YES' });
 });
 
-test('with the service down the start says so, keeps the session and recovers next time', async ({ page }) => {
+test('with the service down the start says so, keeps the session and recovers next time', async ({
+  page,
+}) => {
   await signIn(page, 'orangtua@sekolah.test');
   await expect(dashboard(page)).toBeVisible();
   await page.route('http://127.0.0.1:4001/**', (route) => route.abort('connectionrefused'));

@@ -3,14 +3,21 @@ import { expect, test } from '@playwright/test';
 import { recordActivityRequests, swipeLeft } from './support/app';
 import { readAppStore } from './support/store';
 
-test('a first start shows onboarding without asking the service; the button waits for slide 5', async ({ page }) => {
+test('a first start shows onboarding without asking the service; the button waits for slide 5', async ({
+  page,
+}) => {
   const sent = recordActivityRequests(page);
   await page.goto('/');
   await expect(page.getByText('Selamat Datang di')).toBeVisible();
   expect(sent).toEqual([]);
 
   const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
-  const texts = ['Temukan Konten Edukasi', 'Tidak Akan Ketinggalan', 'Bisa Kelola PR,', 'Karena Semuanya Kini'];
+  const texts = [
+    'Temukan Konten Edukasi',
+    'Tidak Akan Ketinggalan',
+    'Bisa Kelola PR,',
+    'Karena Semuanya Kini',
+  ];
   for (const text of texts) {
     await expect(start).toHaveCount(0);
     await swipeLeft(page);

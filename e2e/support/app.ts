@@ -5,7 +5,12 @@ export const PASSWORD = 'rahasia123';
 
 /** GraphQL requests the app sends to the activity endpoint, with their bearer header. */
 export function recordActivityRequests(page: Page) {
-  const sent: { operation: string; bearer: string | null; variables: Record<string, unknown>; request: Request }[] = [];
+  const sent: {
+    operation: string;
+    bearer: string | null;
+    variables: Record<string, unknown>;
+    request: Request;
+  }[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(ACTIVITY) || request.method() !== 'POST') return;
     const body = request.postDataJSON() as { operationName?: string; variables?: Record<string, unknown> };
@@ -54,7 +59,7 @@ export async function fillSignIn(page: Page, username: string, password: string)
 
 /** Answers the web device's permission prompt. */
 export async function answerPrompt(page: Page, answer: 'Allow' | "Don't allow") {
-  await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: answer, exact: true }).click();
 }
 
 export async function signIn(page: Page, username: string, password = PASSWORD) {

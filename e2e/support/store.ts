@@ -7,7 +7,11 @@ import type { Page } from '@playwright/test';
  */
 const PREFIX = 'tamvira.v1:';
 
-async function inPage<T>(page: Page, op: 'read' | 'write', arg?: { name: string; value: string }): Promise<T> {
+async function inPage<T>(
+  page: Page,
+  op: 'read' | 'write',
+  arg?: { name: string; value: string },
+): Promise<T> {
   return page.evaluate(
     async ({ op, arg, prefix }) => {
       const db: IDBDatabase = await new Promise((res, rej) => {
@@ -25,7 +29,11 @@ async function inPage<T>(page: Page, op: 'read' | 'write', arg?: { name: string;
       if (op === 'write' && arg) {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const sealed = new Uint8Array(
-          await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(arg.name) }, key, enc.encode(arg.value)),
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: enc.encode(arg.name) },
+            key,
+            enc.encode(arg.value),
+          ),
         );
         const all = new Uint8Array(12 + sealed.length);
         all.set(iv);
@@ -52,7 +60,8 @@ async function inPage<T>(page: Page, op: 'read' | 'write', arg?: { name: string;
 }
 
 export const readAppStore = (page: Page) => inPage<Record<string, string>>(page, 'read');
-export const writeAppStore = (page: Page, name: string, value: string) => inPage<null>(page, 'write', { name, value });
+export const writeAppStore = (page: Page, name: string, value: string) =>
+  inPage<null>(page, 'write', { name, value });
 
 /** Everything the browser keeps for the app's origin, as text, to look for secrets in. */
 export async function rawBrowserStorage(page: Page): Promise<string> {

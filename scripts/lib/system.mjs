@@ -8,7 +8,15 @@ export const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 export const WEB_DIR = join(ROOT, 'dist');
 export const WEB_PORT = Number(process.env.TAMVIRA_PORT_WEB || 8081);
 
-const BUILD_INPUTS = ['index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'src', 'assets', 'public'];
+const BUILD_INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'src',
+  'assets',
+  'public',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -28,7 +36,7 @@ export function webBuildIsStale() {
 }
 
 export function buildWeb() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

@@ -26,7 +26,7 @@ export default function Root() {
       <SafeAreaProvider>
         <DeviceFrame onUnhandledBack={onUnhandledBack}>
           {/* No linking: the app never adds browser history entries of its own. */}
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {ROUTE_NAMES.map((name) => {
                 const header = STACK_HEADERS[name];

@@ -27,8 +27,7 @@ export type RootStackParamList = {
   QrCode: { currentUser?: unknown; hasParent?: boolean } | undefined;
   LoginWhatsapp: { title?: string } | undefined;
   RegisterWebView:
-    | { title?: string; registeredBy?: string; email?: string; displayName?: string }
-    | undefined;
+    { title?: string; registeredBy?: string; email?: string; displayName?: string } | undefined;
   ClaimStudent: PageScreenParams | undefined;
   StudentProfile: PageScreenParams | undefined;
   TuitionAndPayment:
@@ -50,8 +49,7 @@ export type RootStackParamList = {
       }
     | undefined;
   StudentAttendance:
-    | { studentId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam }
-    | undefined;
+    { studentId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam } | undefined;
   SchoolAgenda:
     | {
         filter?: TextParam;
@@ -62,8 +60,7 @@ export type RootStackParamList = {
     | undefined;
   StudentSaving: { studentId?: TextParam } | undefined;
   EmployeeAttendance:
-    | { employeeId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam }
-    | undefined;
+    { employeeId?: TextParam; date?: TextParam; month?: TextParam; year?: TextParam } | undefined;
   EmployeeSaving: { employeeId?: TextParam } | undefined;
   SchoolPay: undefined;
   SchoolSpace: PageScreenParams | undefined;

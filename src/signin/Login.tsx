@@ -111,7 +111,12 @@ export default function Login() {
             onSubmitEditing={s.handleSubmit}
             style={styles.input}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Masuk" onPress={s.handleSubmit} style={[styles.button, styles.primary]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Masuk"
+            onPress={s.handleSubmit}
+            style={[styles.button, styles.primary]}
+          >
             <Ionicons name="lock-open" size={18} color={colors.white} />
             <Text style={styles.primaryText}>Masuk</Text>
           </Pressable>
@@ -135,7 +140,11 @@ export default function Login() {
             <Image source={require('../../assets/icon-google.png')} style={styles.buttonIcon} />
             <Text style={styles.googleText}>Google</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('TermsOfService')} style={styles.termsRow}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('TermsOfService')}
+            style={styles.termsRow}
+          >
             <Text style={styles.terms}>
               {'By clicking "Login" button, you truly state to agree with '}
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>

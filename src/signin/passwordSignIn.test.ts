@@ -75,7 +75,10 @@ describe('password sign-in', () => {
     });
     expect(sent[0].variables.input).toMatchObject({ fcmToken: 'push-token-1', isEmulator: 'false' });
     expect(sent[2].variables).toEqual({ fcmToken: 'push-token-1' });
-    expect(JSON.parse(memory.get(STORE_KEYS.session) as string)).toMatchObject({ _id: 'session-1', token: 'token-new' });
+    expect(JSON.parse(memory.get(STORE_KEYS.session) as string)).toMatchObject({
+      _id: 'session-1',
+      token: 'token-new',
+    });
     expect(memory.get(STORE_KEYS.fcmToken)).toBe('push-token-1');
     expect(permissionRequests.map((r) => r.kind)).toEqual(['location']);
     expect(permissionRequests[0].rationale?.title).toBe('Tamvira Location Permission');
@@ -134,15 +137,30 @@ describe('password sign-in', () => {
 
   it.each([
     ['submitInstallation', 'Input tidak valid', ['submitInstallation'], false],
-    ['logInWithouExpiration', 'Username atau password salah', ['submitInstallation', 'logInWithouExpiration'], false],
-    ['resubscribeTopicForPushNotification', 'Topik gagal', ['submitInstallation', 'logInWithouExpiration', 'resubscribeTopicForPushNotification'], true],
-  ])('%s rejected: fails with the service message, leaving what the table says', async (op, message, ops, sessionStored) => {
-    failOn[op] = message;
-    const leave = jest.fn();
-    await expect(signInWithPassword(client(), 'u', 'p', leave)).rejects.toThrow('GraphQL error: ' + message);
-    expect(sent.map((s) => s.operation)).toEqual(ops);
-    expect(memory.get(STORE_KEYS.fcmToken)).toBe('push-token-1');
-    expect(memory.has(STORE_KEYS.session)).toBe(sessionStored);
-    expect(leave).not.toHaveBeenCalled();
-  });
+    [
+      'logInWithouExpiration',
+      'Username atau password salah',
+      ['submitInstallation', 'logInWithouExpiration'],
+      false,
+    ],
+    [
+      'resubscribeTopicForPushNotification',
+      'Topik gagal',
+      ['submitInstallation', 'logInWithouExpiration', 'resubscribeTopicForPushNotification'],
+      true,
+    ],
+  ])(
+    '%s rejected: fails with the service message, leaving what the table says',
+    async (op, message, ops, sessionStored) => {
+      failOn[op] = message;
+      const leave = jest.fn();
+      await expect(signInWithPassword(client(), 'u', 'p', leave)).rejects.toThrow(
+        'GraphQL error: ' + message,
+      );
+      expect(sent.map((s) => s.operation)).toEqual(ops);
+      expect(memory.get(STORE_KEYS.fcmToken)).toBe('push-token-1');
+      expect(memory.has(STORE_KEYS.session)).toBe(sessionStored);
+      expect(leave).not.toHaveBeenCalled();
+    },
+  );
 });

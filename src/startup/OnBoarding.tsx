@@ -127,7 +127,7 @@ export default function OnBoarding() {
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`Slide ${i + 1}`}
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             disabled={!state.hasSwiped}
             onPress={() => goTo(i)}
             hitSlop={6}

@@ -8,8 +8,22 @@ const SECOND = '\nSilahkan periksa konektivitas Anda dan coba kembali dalam bebe
 let requests: { bearer: string | null }[] = [];
 let respond: () => Promise<Response> | Response;
 
-const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-const user = { data: { currentUser: { __typename: 'User', _id: 'u1', name: 'x', email: null, phone: null, status: 'ACTIVE', roles: [], subscribedTopics: [] } } };
+const json = (body: unknown) =>
+  new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+const user = {
+  data: {
+    currentUser: {
+      __typename: 'User',
+      _id: 'u1',
+      name: 'x',
+      email: null,
+      phone: null,
+      status: 'ACTIVE',
+      roles: [],
+      subscribedTopics: [],
+    },
+  },
+};
 
 beforeEach(() => {
   memory.clear();
@@ -38,7 +52,12 @@ describe('start-up routing', () => {
 
   it.each([
     ['flag only: Login, asked without a token', { [STORE_KEYS.doneOnBoarding]: 'YES' }, 'Login', null],
-    ['flag and accepted session: Dashboard', { [STORE_KEYS.doneOnBoarding]: 'YES', [STORE_KEYS.session]: session }, 'Dashboard', 'Bearer t1'],
+    [
+      'flag and accepted session: Dashboard',
+      { [STORE_KEYS.doneOnBoarding]: 'YES', [STORE_KEYS.session]: session },
+      'Dashboard',
+      'Bearer t1',
+    ],
     ['session without flag: onboarding first', { [STORE_KEYS.session]: session }, 'OnBoarding', undefined],
   ])('%s', async (_n, stored, route, bearer) => {
     for (const [k, v] of Object.entries(stored)) memory.set(k, v);

@@ -2,7 +2,12 @@ import type { ApolloClient } from '@apollo/client';
 
 import { CURRENT_USER_AT_START } from '../session/operations';
 import { runQuery } from '../session/requests';
-import { clearKeepingOnBoarding, isOnBoardingDone, parseSession, readSessionText } from '../session/sessionStore';
+import {
+  clearKeepingOnBoarding,
+  isOnBoardingDone,
+  parseSession,
+  readSessionText,
+} from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 
 export type StartRoute = 'OnBoarding' | 'Login' | 'Dashboard';
@@ -12,7 +17,9 @@ export function startupFailureMessage(error: unknown): string {
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const detail = typeof message === 'string' && message !== '' ? `(${message})` : '';
   return (
-    'Terjadi kesalahan! ' + detail + '\nSilahkan periksa konektivitas Anda dan coba kembali dalam beberapa waktu.'
+    'Terjadi kesalahan! ' +
+    detail +
+    '\nSilahkan periksa konektivitas Anda dan coba kembali dalam beberapa waktu.'
   );
 }
 

@@ -47,6 +47,12 @@ export function LoadingOverlay({ visible, alpha }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bars: { width: SIZE, height: SIZE, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bars: {
+    width: SIZE,
+    height: SIZE,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   bar: { width: SIZE / 8, height: SIZE, backgroundColor: '#ffffff', borderRadius: 2 },
 });

@@ -3,7 +3,11 @@ import { errorToastText, GENERIC_ERROR, handleError } from './handleError';
 
 describe('error toast text', () => {
   it.each([
-    ['service error keeps the blank after the prefix', { message: 'GraphQL error: Undefined session' }, ' Undefined session'],
+    [
+      'service error keeps the blank after the prefix',
+      { message: 'GraphQL error: Undefined session' },
+      ' Undefined session',
+    ],
     ['only the first prefix goes', { message: 'GraphQL error: a\nGraphQL error: b' }, ' a\nGraphQL error: b'],
     ['prefix elsewhere in the text', { message: 'Gagal (GraphQL error: x)' }, 'Gagal ( x)'],
     ['plain message', { message: 'Invalid username or password!' }, 'Invalid username or password!'],

@@ -32,6 +32,7 @@ export function createEncryptedStore(
   loadKey: () => Promise<CryptoKey>,
   backing: CipherBacking,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
+  prefix = PREFIX,
 ): KeyValueStore {
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
@@ -40,7 +41,7 @@ export function createEncryptedStore(
 
   return {
     async getItem(name) {
-      const stored = backing.get(PREFIX + name);
+      const stored = backing.get(prefix + name);
       if (stored === null) return null;
       const bytes = fromBase64(stored);
       const iv = bytes.slice(0, IV_BYTES);
@@ -64,11 +65,11 @@ export function createEncryptedStore(
       const out = new Uint8Array(IV_BYTES + sealed.length);
       out.set(iv);
       out.set(sealed, IV_BYTES);
-      backing.set(PREFIX + name, toBase64(out));
+      backing.set(prefix + name, toBase64(out));
     },
     async removeAll() {
       // Everything the app stored carries the prefix, including keys of older versions.
-      for (const name of backing.names()) if (name.startsWith(PREFIX)) backing.remove(name);
+      for (const name of backing.names()) if (name.startsWith(prefix)) backing.remove(name);
     },
   };
 }

@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 
+import { loadStoreKey, localBacking } from './browserKeys';
+import { createEncryptedStore } from './encryptedStore';
+
 /** The relay hands this browser a token and delivers its notifications over one socket. */
 export type RelayNotification = {
   messageId: string;
@@ -7,7 +10,9 @@ export type RelayNotification = {
   data?: Record<string, string>;
 };
 
-const TOKEN_KEY = 'tamvira.device.pushToken';
+// The relay's token is a secret like the app's own: kept encrypted, apart from the app's store.
+const relaySecrets = createEncryptedStore(loadStoreKey, localBacking, undefined, 'tamvira.device.secret:');
+const TOKEN_KEY = 'push-token';
 
 type Listener<T> = (value: T) => void;
 
@@ -19,13 +24,14 @@ function relayUrl(): string {
 
 function createRelay() {
   let socket: WebSocket | null = null;
-  let token: string | null = window.localStorage.getItem(TOKEN_KEY);
+  let token: string | null = null;
   let pending: Promise<string> | null = null;
   const tokenListeners = new Set<Listener<string>>();
   const messageListeners = new Set<Listener<RelayNotification>>();
 
-  const connect = (): Promise<string> =>
-    new Promise((resolve, reject) => {
+  const connect = async (): Promise<string> => {
+    token ??= await relaySecrets.getItem(TOKEN_KEY).catch(() => null);
+    return new Promise((resolve, reject) => {
       const url = new URL(relayUrl());
       if (token) url.searchParams.set('token', token);
       const ws = new WebSocket(url.toString());
@@ -42,7 +48,7 @@ function createRelay() {
         if (m.type === 'token' && typeof m.token === 'string') {
           const changed = token !== null && token !== m.token;
           token = m.token;
-          window.localStorage.setItem(TOKEN_KEY, m.token);
+          void relaySecrets.setItem(TOKEN_KEY, m.token).catch(() => {});
           if (!settled) {
             settled = true;
             resolve(m.token);
@@ -68,6 +74,7 @@ function createRelay() {
       };
       socket = ws;
     });
+  };
 
   return {
     getToken(): Promise<string> {
