@@ -12,6 +12,7 @@ module.exports = {
       moduleNameMapper: {
         ...platformFakes,
         '^expo-constants$': '<rootDir>/src/testing/expoConstants.ts',
+        '\\.(png|jpg)$': '<rootDir>/src/testing/assetStub.js',
       },
       setupFiles: ['<rootDir>/src/testing/setupLogic.ts'],
     },

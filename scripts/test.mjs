@@ -1,12 +1,17 @@
 // `npm test`: every check the project has, in order, with the time each took.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const serviceTests = readdirSync('service/test')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `service/test/${f}`);
 
 const steps = [
   ['typecheck (android)', 'npx', ['tsc', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['jest', '--ci']],
-  ['service tests', 'node', ['--import', 'tsx', '--test', 'service/test/*.test.ts']],
+  ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
   [
     'android export',

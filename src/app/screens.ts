@@ -13,7 +13,7 @@ export const SCREENS: Record<RouteName, () => ComponentType> = {
   Splash: () => require('../startup/Splash').default,
   OnBoarding: () => require('../startup/OnBoarding').default,
   Login: () => require('../signin/Login').default,
-  Dashboard: placeholder,
+  Dashboard: () => require('../dashboard/Dashboard').default,
   WebViewer: placeholder,
   EditProfile: placeholder,
   ChangePassword: placeholder,

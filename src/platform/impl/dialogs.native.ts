@@ -2,7 +2,7 @@ import { Alert, ToastAndroid } from 'react-native';
 
 import type { Dialogs } from '../dialogs';
 
-export const dialogs = {
+export const dialogs: Dialogs = {
   alert: (title, message, buttons) => Alert.alert(title, message, buttons),
   toast: (text) => ToastAndroid.show(text, ToastAndroid.SHORT),
-} satisfies Dialogs;
+};

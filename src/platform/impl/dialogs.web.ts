@@ -1,7 +1,7 @@
 import type { Dialogs } from '../dialogs';
 import { webDevice } from '../web/deviceState';
 
-export const dialogs = {
+export const dialogs: Dialogs = {
   alert: (title, message, buttons) => webDevice.showAlert({ title, message, buttons }),
   toast: (text) => webDevice.showToast(text),
-} satisfies Dialogs;
+};

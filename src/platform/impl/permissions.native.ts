@@ -7,7 +7,7 @@ const ANDROID: Record<PermissionKind, Permission> = {
   writeStorage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 };
 
-export const permissions = {
+export const permissions: Permissions = {
   async request(kind, rationale) {
     const answer = await PermissionsAndroid.request(
       ANDROID[kind],
@@ -15,4 +15,4 @@ export const permissions = {
     );
     return answer as PermissionAnswer;
   },
-} satisfies Permissions;
+};

@@ -40,8 +40,8 @@ export async function askUser(kind: string, rationale?: { title: string; message
   return allow;
 }
 
-export const permissions = {
+export const permissions: Permissions = {
   async request(kind, rationale) {
     return (await askUser(kind, rationale)) ? 'granted' : 'denied';
   },
-} satisfies Permissions;
+};

@@ -6,7 +6,7 @@ export const shown: {
   alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 } = { toasts: [], alerts: [] };
 
-export const dialogs = {
+export const dialogs: Dialogs = {
   alert: (title, message, buttons) => void shown.alerts.push({ title, message, buttons }),
   toast: (text) => void shown.toasts.push(text),
-} satisfies Dialogs;
+};

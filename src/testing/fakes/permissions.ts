@@ -4,11 +4,11 @@ import type { PermissionAnswer, PermissionKind, Permissions, Rationale } from '.
 export const permissionAnswers: Partial<Record<PermissionKind, PermissionAnswer | Error>> = {};
 export const permissionRequests: { kind: PermissionKind; rationale?: Rationale }[] = [];
 
-export const permissions = {
+export const permissions: Permissions = {
   async request(kind, rationale) {
     permissionRequests.push({ kind, rationale });
     const answer = permissionAnswers[kind] ?? 'granted';
     if (answer instanceof Error) throw answer;
     return answer;
   },
-} satisfies Permissions;
+};

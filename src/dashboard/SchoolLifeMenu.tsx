@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import type { SessionRecord } from '../session/sessionStore';
+import { colors } from '../ui/theme';
+import type { UserFlags } from './currentUser';
+import { menuRows, type MenuEntry } from './menu';
+
+type Props = UserFlags & { session: SessionRecord | null };
+
+const NAVY = '#273c75';
+const BLUE = '#058efe';
+
+function Tile({ entry, width, sessionId }: { entry: MenuEntry; width: number; sessionId?: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const onPress = () => {
+    const target = entry.target(sessionId);
+    // Entries built from the session wait until it has been read.
+    if (target)
+      (navigation.navigate as (route: string, params?: object) => void)(target.route, target.params);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.label.replace('\n', ' ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+    >
+      <Image source={entry.image} style={styles.image} />
+      <Text style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+export function SchoolLifeMenu({ session, ...flags }: Props) {
+  const { width } = useWindowDimensions();
+  const rows = menuRows(flags);
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        <Ionicons name="star" size={16} color={colors.accent} />
+        {' School Life'}
+      </Text>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row.map((entry) => (
+            <Tile key={entry.label} entry={entry} width={width / 3} sessionId={session?._id} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    paddingTop: 12,
+    paddingBottom: 8,
+    marginVertical: 8,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  tile: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e3e3e3',
+  },
+  pressed: { backgroundColor: '#f2f8ff' },
+  image: { width: 40, height: 40, marginBottom: 6 },
+  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
+});
