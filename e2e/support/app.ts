@@ -69,3 +69,12 @@ export async function signIn(page: Page, username: string, password = PASSWORD) 
   await answerPrompt(page, 'Allow'); // location
   await answerPrompt(page, 'Allow'); // notifications
 }
+
+/** Signs in with notifications already permitted: only the location prompt shows. */
+export async function signInAs(page: Page, username: string) {
+  await finishOnBoarding(page);
+  await fillSignIn(page, username, PASSWORD);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await answerPrompt(page, 'Allow');
+  await expect(page.getByRole('header', { name: /School Life/ }).or(page.getByText('School Life'))).toBeVisible();
+}

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useNativeDriver } from '../platform/animation';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -63,7 +64,7 @@ export default function OnBoarding() {
     setIndex(next);
     Animated.spring(offset, {
       toValue: -next * widthRef.current,
-      useNativeDriver: true,
+      useNativeDriver,
       bounciness: 0,
     }).start();
   };

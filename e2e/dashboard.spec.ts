@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInAs } from './support/app';
+
+test.use({ permissions: ['notifications'] });
+
+const LABELS = [
+  'Performa Siswa',
+  'Tagihan dan Pembayaran',
+  'Presensi Siswa',
+  'Agenda Sekolah',
+  'Tabungan Siswa',
+  'Tabungan Pegawai',
+  'Presensi Pegawai',
+  'Klaim Siswa',
+  'Klaim Pegawai',
+  'School Space',
+  'Siswa',
+  'Perpustakaan',
+  'Buku Penghubung',
+];
+const tiles = (...numbers: number[]) => numbers.map((n) => LABELS[n - 1]);
+
+/** The menu's tiles as a person reads them, in order. */
+async function menuTiles(page: Page): Promise<string[]> {
+  const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return names.filter((n) => LABELS.includes(n));
+}
+
+const ACCOUNTS = [
+  ['orangtua@sekolah.test', 'a parent', tiles(1, 2, 3, 4, 5, 8, 9, 10, 11, 12, 13)],
+  ['guru@sekolah.test', 'an employee', tiles(4, 6, 7, 8, 9)],
+  ['kepala@sekolah.test', 'parent and employee', tiles(1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13)],
+  ['baru@sekolah.test', 'a user without links', tiles(1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13)],
+  ['yayasan@sekolah.test', 'a parent with the hiding role', tiles(1, 3, 4, 10, 11, 12, 13)],
+] as const;
+
+for (const [email, kind, expected] of ACCOUNTS) {
+  test(`the menu of ${kind} shows its tiles in order`, async ({ page }) => {
+    await signInAs(page, email);
+    await expect.poll(() => menuTiles(page)).toEqual(expected);
+  });
+}
+
+test('before the user record arrives the menu shows the set for a user without links', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('http://127.0.0.1:4001/graphql', async (route) => {
+    // Only the home screen's user query asks for the links.
+    if (route.request().postData()?.includes('studentIds')) await held;
+    await route.continue();
+  });
+  await signInAs(page, 'orangtua@sekolah.test');
+  await expect.poll(() => menuTiles(page)).toEqual(tiles(1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13));
+  release();
+  await expect.poll(() => menuTiles(page)).toEqual(ACCOUNTS[0][2]);
+});
+
+test('tiles open their routes', async ({ page }) => {
+  await signInAs(page, 'kepala@sekolah.test');
+  const routes: [string, string][] = [
+    ['Performa Siswa', 'StudentPerformance'],
+    ['Tagihan dan Pembayaran', 'TuitionAndPayment'],
+    ['Presensi Siswa', 'StudentAttendance'],
+    ['Agenda Sekolah', 'SchoolAgenda'],
+    ['Tabungan Siswa', 'StudentSaving'],
+    ['Tabungan Pegawai', 'EmployeeSaving'],
+    ['Presensi Pegawai', 'EmployeeAttendance'],
+    ['Klaim Siswa', 'ClaimStudent'],
+    ['Klaim Pegawai', 'WebViewer'],
+    ['School Space', 'SchoolSpace'],
+    ['Siswa', 'StudentProfile'],
+    ['Perpustakaan', 'Library'],
+    ['Buku Penghubung', 'WebViewer'],
+  ];
+  for (const [tile, route] of routes) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByRole('heading', { name: route })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('School Life')).toBeVisible();
+  }
+});
+
+test('scrolling moves and scales the overlays as the page goes up', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  const W = 412;
+  const full = W / (W - 16);
+  const read = () =>
+    page.evaluate(() => {
+      const style = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!.parentElement!);
+      const matrix = (t: string) => (t === 'none' ? [1, 0, 0, 1, 0, 0] : t.slice(7, -1).split(',').map(Number));
+      const h = style('highlighted-articles');
+      const s = style('profile-stats');
+      const hm = matrix(h.transform);
+      const sm = matrix(s.transform);
+      return { headerY: hm[5], headerOpacity: Number(h.opacity), statsY: sm[5], statsScale: sm[0] };
+    });
+  const cases: [number, number, number, number, number][] = [
+    [0, 0, 1, 0, 1],
+    // Scroll offsets snap to whole pixels, so 40 stands in for the first stretch.
+    [40, (-85 * 40) / 95, 1, -40, 1],
+    [95, -85, 1 - 0.4 * (47.5 / 157.5), -95, 1 + (full - 1) * (47.5 / 102.5)],
+    [150, -85, 1 - 0.4 * (102.5 / 157.5), -140, full],
+    [300, -85, 0.6, -140, full],
+  ];
+  const page_ = page.getByLabel('Beranda');
+  for (const [y, headerY, headerOpacity, statsY, statsScale] of cases) {
+    await page_.evaluate((el, top) => (el.scrollTop = top), y);
+    await expect
+      .poll(async () => {
+        const v = await read();
+        return [v.headerY, v.headerOpacity, v.statsY, v.statsScale].map((n) => Math.round(n * 100) / 100);
+      })
+      .toEqual([headerY, headerOpacity, statsY, statsScale].map((n) => Math.round(n * 100) / 100));
+  }
+});
