@@ -1,0 +1,53 @@
+// Shared set-up for the benchmarks: a fresh service, the built web app, Debian's chromium.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { serveWeb, startService, webBuildIsStale, buildWeb } from '../scripts/lib/system.mjs';
+
+export async function startSystem() {
+  if (webBuildIsStale()) buildWeb();
+  const service = await startService(['--fresh'], {});
+  const web = await serveWeb();
+  const executablePath =
+    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    browser,
+    async stop() {
+      await browser.close();
+      web.close();
+      service.kill('SIGTERM');
+    },
+  };
+}
+
+/** Onboarding and password sign-in, answering the prompts, until the home screen shows. */
+export async function signIn(page, username) {
+  await page.goto('http://127.0.0.1:8081/');
+  await page.getByText('Selamat Datang di').waitFor();
+  const y = 400;
+  await page.mouse.move(330, y);
+  await page.mouse.down();
+  await page.mouse.move(80, y, { steps: 6 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Slide 5' }).click();
+  await page.getByRole('button', { name: 'MULAI SEKARANG' }).click();
+  await page.getByPlaceholder('Email or Phone Number').fill(username);
+  await page.getByPlaceholder('Password').fill('rahasia123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  await page.getByText('School Life').waitFor();
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
