@@ -14,7 +14,7 @@ export const SCREENS: Record<RouteName, () => ComponentType> = {
   OnBoarding: () => require('../startup/OnBoarding').default,
   Login: () => require('../signin/Login').default,
   Dashboard: () => require('../dashboard/Dashboard').default,
-  WebViewer: placeholder,
+  WebViewer: () => require('../pages/WebViewer').default,
   EditProfile: placeholder,
   ChangePassword: placeholder,
   TermsOfService: placeholder,

@@ -19,7 +19,7 @@ function BarsIndicator() {
     return () => loop.stop();
   }, [phase]);
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.bars}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.bars}>
       {Array.from({ length: BARS }, (_, i) => {
         const start = i / (BARS * 2);
         const scaleY = phase.interpolate({

@@ -63,6 +63,21 @@ function AlertLayer() {
   );
 }
 
+function NoticeLayer() {
+  const { notices } = useDeviceState();
+  if (notices.length === 0) return null;
+  return (
+    <View role="region" aria-label="Notifications" style={styles.notices}>
+      {notices.map((n) => (
+        <View key={n.id} style={styles.notice}>
+          <Text style={styles.noticeTitle}>{n.title}</Text>
+          <Text style={styles.noticeBody}>{n.body}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function ToastLayer() {
   const { toast } = useDeviceState();
   if (!toast) return null;
@@ -117,6 +132,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             <Text style={styles.navGlyph}>□</Text>
           </View>
         </View>
+        <NoticeLayer />
         <AlertLayer />
         <ToastLayer />
       </View>
@@ -168,6 +184,19 @@ const styles = StyleSheet.create({
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   alertButton: { paddingVertical: 10, paddingHorizontal: 12 },
   alertButtonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 14 },
+  notices: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8, gap: 6 },
+  notice: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  noticeTitle: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
+  noticeBody: { fontSize: 13, color: '#424242' },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: NAV_BAR + 56, alignItems: 'center' },
   toast: {
     maxWidth: '85%',

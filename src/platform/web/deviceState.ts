@@ -4,7 +4,10 @@ export type AlertRequest = { title: string; message?: string; buttons?: AlertBut
 
 export type StatusBarRequest = { backgroundColor: string; barStyle: 'light-content' | 'dark-content' };
 
+export type Notice = { id: number; title: string; body: string };
+
 type State = {
+  notices: Notice[];
   alerts: AlertRequest[];
   toast: { id: number; text: string } | null;
   statusBar: StatusBarRequest;
@@ -16,7 +19,7 @@ const TOAST_MS = 2000; // Android's short toast
 
 /** What the phone's system would draw, held for the web device's frame to render. */
 function createWebDevice() {
-  let state: State = { alerts: [], toast: null, statusBar: DEFAULT_STATUS_BAR };
+  let state: State = { notices: [], alerts: [], toast: null, statusBar: DEFAULT_STATUS_BAR };
   const statusBars: { request: StatusBarRequest }[] = [];
   let toastTimer: ReturnType<typeof setTimeout> | null = null;
   let nextToastId = 1;
@@ -29,6 +32,9 @@ function createWebDevice() {
     listeners.forEach((l) => l());
   };
 
+  let nextNoticeId = 1;
+  const NOTICE_MS = 4000;
+  const dropNotice = (id: number) => set({ notices: state.notices.filter((n) => n.id !== id) });
   const showAlert = (request: AlertRequest) => set({ alerts: [...state.alerts, request] });
 
   return {
@@ -38,6 +44,16 @@ function createWebDevice() {
       return () => listeners.delete(listener);
     },
     showAlert,
+    /** A heads-up banner in the tray, as a download or notification shows on the phone. */
+    showNotice(notice: { title: string; body: string }): number {
+      const id = nextNoticeId++;
+      set({ notices: [...state.notices, { id, ...notice }] });
+      return id;
+    },
+    updateNotice(id: number, notice: { title: string; body: string }) {
+      set({ notices: state.notices.map((n) => (n.id === id ? { id, ...notice } : n)) });
+      setTimeout(() => dropNotice(id), NOTICE_MS);
+    },
     /** A permission prompt: resolves true on "Allow". */
     prompt(request: { title: string; message?: string }): Promise<boolean> {
       return new Promise((resolve) =>

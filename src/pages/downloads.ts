@@ -1,0 +1,30 @@
+import { dialogs } from '../platform/dialogs';
+import { downloadManager } from '../platform/downloads';
+import { permissions } from '../platform/permissions';
+import { downloadFileName } from './downloadFileName';
+
+export const DOWNLOAD_DESCRIPTION = 'File downloaded by download manager.';
+
+/** Saves a file the page offers into the Download folder; success is told when it ends. */
+export async function actualDownload(link: string, fileName?: string): Promise<void> {
+  const name = downloadFileName(link, fileName);
+  try {
+    await downloadManager.download({ url: link, fileName: name, description: DOWNLOAD_DESCRIPTION });
+  } catch {
+    // The download manager's own notification tells of a failure.
+    return;
+  }
+  dialogs.alert('Success!', 'This file successfully saved on the Download folder');
+}
+
+/** Asks for storage anew for every download; refused, nothing is fetched. */
+export async function handleDownloadFile(link: string, fileName?: string): Promise<void> {
+  let answer;
+  try {
+    answer = downloadManager.needsStoragePermission() ? await permissions.request('writeStorage') : 'granted';
+  } catch {
+    return;
+  }
+  if (answer === 'granted') await actualDownload(link, fileName);
+  else dialogs.alert('Permission Denied!', 'You need to give storage permission to download the file');
+}

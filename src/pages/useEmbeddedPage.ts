@@ -1,0 +1,98 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { backButton } from '../platform/backButton';
+import { dialogs } from '../platform/dialogs';
+import type { PageViewHandle } from '../platform/pageView';
+import { readSession, type SessionRecord } from '../session/sessionStore';
+import { handleWebViewOnMessage, type MessageHandlers } from './pageMessage';
+
+export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
+
+export type EmbeddedPageOptions = {
+  /** A whole address given by the caller, or one composed from the session once it is read. */
+  address: string | ((session: SessionRecord) => string);
+  handlers?: MessageHandlers;
+  inPageBack?: InPageBack;
+  /** The viewer frame tells of a session it cannot read; the feature frame stays quiet. */
+  sessionFailure: 'silent' | 'alert';
+};
+
+function errorJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  return JSON.stringify(error) ?? String(error);
+}
+
+/** State and behaviour shared by every screen that shows one of the service's pages. */
+export function useEmbeddedPage({
+  address,
+  handlers = {},
+  inPageBack = 'none',
+  sessionFailure,
+}: EmbeddedPageOptions) {
+  const navigation = useNavigation();
+  const page = useRef<PageViewHandle>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [session, setSession] = useState<SessionRecord | null>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const direct = typeof address === 'string';
+  // The address is fixed once the session is known.
+  const [uri, setUri] = useState<string | null>(direct ? address : null);
+  const composeRef = useRef(address);
+  const handlersRef = useRef(handlers);
+  useEffect(() => {
+    handlersRef.current = handlers;
+  });
+
+  const readAndShow = useCallback(async () => {
+    try {
+      const record = await readSession();
+      if (!record) return;
+      setSession(record);
+      const compose = composeRef.current;
+      if (typeof compose === 'function') setUri((known) => known ?? compose(record));
+    } catch (error) {
+      if (sessionFailure === 'alert') dialogs.alert('Error', errorJson(error));
+    }
+  }, [sessionFailure]);
+
+  const refresh = useCallback(() => {
+    if (page.current && uri !== null) {
+      page.current.reload();
+      return;
+    }
+    if (!direct) void readAndShow();
+  }, [direct, readAndShow, uri]);
+
+  // First showing: read the session (pages given whole need none).
+  useEffect(() => {
+    // The store answers later; state is set only when it does.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!direct) void readAndShow();
+  }, [direct, readAndShow]);
+
+  // Only the screen shown hears the back button.
+  useFocusEffect(
+    useCallback(() => {
+      if (inPageBack === 'none') return undefined;
+      return backButton.subscribe(() => {
+        if (canGoBack && page.current) {
+          page.current.goBack();
+          return true;
+        }
+        if (inPageBack === 'leave-to-navigator') return false;
+        navigation.goBack();
+        return true;
+      });
+    }, [canGoBack, inPageBack, navigation]),
+  );
+
+  const events = {
+    onLoadStart: () => setLoading(true),
+    onLoadEnd: () => setLoading(false),
+    onNavigationStateChange: (s: { canGoBack: boolean }) => setCanGoBack(s.canGoBack),
+    onMessage: (text: string, url: string) => handleWebViewOnMessage(text, url, handlersRef.current),
+  };
+
+  return { pageRef: page, uri, isLoading, session, canGoBack, refresh, events };
+}

@@ -1,0 +1,37 @@
+import type { DownloadManager } from '../downloads';
+import { webDevice } from '../web/deviceState';
+import { offerToBrowser, saveFile } from '../web/phoneStorage';
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const out = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
+  return out;
+}
+
+export const downloadManager: DownloadManager = {
+  async download({ url, fileName, description }) {
+    const notice = webDevice.showNotice({ title: fileName, body: 'Downloading…' });
+    try {
+      const response = await fetch(url, { credentials: 'omit' });
+      if (!response.ok) throw new Error(`Download failed (${response.status})`);
+      const data = await response.blob();
+      await saveFile('Download/' + fileName, data);
+      offerToBrowser(fileName, data);
+      webDevice.updateNotice(notice, { title: fileName, body: description });
+    } catch (error) {
+      webDevice.updateNotice(notice, { title: fileName, body: 'Download unsuccessful' });
+      throw error;
+    }
+  },
+  async writePicture(relativePath, base64) {
+    const path = 'DCIM/' + relativePath;
+    const data = new Blob([fromBase64(base64)], { type: 'image/png' });
+    await saveFile(path, data);
+    offerToBrowser(relativePath.slice(relativePath.lastIndexOf('/') + 1), data);
+    return path;
+  },
+  // Nothing to scan: the web device's gallery reads the folder itself.
+  scanMedia: async () => {},
+  needsStoragePermission: () => true,
+};

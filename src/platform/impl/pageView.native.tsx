@@ -1,0 +1,25 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { PageViewHandle, PageViewProps } from '../pageView';
+
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
+  const web = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    reload: () => web.current?.reload(),
+    goBack: () => web.current?.goBack(),
+  }));
+  return (
+    <WebView
+      ref={web}
+      source={{ uri: props.source }}
+      style={props.style}
+      accessibilityLabel={props.accessibilityLabel}
+      onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
+      onLoadEnd={(e) => props.onLoadEnd?.(e.nativeEvent.url)}
+      onError={(e) => props.onLoadError?.(e.nativeEvent.url)}
+      onNavigationStateChange={(s) => props.onNavigationStateChange?.({ url: s.url, canGoBack: s.canGoBack })}
+      onMessage={(e) => props.onMessage?.(e.nativeEvent.data, e.nativeEvent.url)}
+    />
+  );
+});

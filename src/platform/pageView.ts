@@ -1,0 +1,21 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a page view tells as pages load, change and post. */
+export type PageViewEvents = {
+  onLoadStart?(url: string): void;
+  onLoadEnd?(url: string): void;
+  onLoadError?(url: string): void;
+  onNavigationStateChange?(state: { url: string; canGoBack: boolean }): void;
+  /** A text the page posted, with the address of the page that posted it. */
+  onMessage?(text: string, url: string): void;
+};
+
+export type PageViewHandle = { reload(): void; goBack(): void };
+
+export type PageViewProps = PageViewEvents & {
+  source: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export { PageView } from './impl/pageView';

@@ -1,0 +1,20 @@
+import type { DownloadManager } from '../../platform/downloads';
+
+export const downloads: { requests: { url: string; fileName: string; description: string }[]; fail: boolean } = {
+  requests: [],
+  fail: false,
+};
+export const pictures = new Map<string, string>();
+
+export const downloadManager: DownloadManager = {
+  async download(request) {
+    downloads.requests.push(request);
+    if (downloads.fail) throw new Error('download failed');
+  },
+  async writePicture(relativePath, base64) {
+    pictures.set(relativePath, base64);
+    return 'DCIM/' + relativePath;
+  },
+  scanMedia: async () => {},
+  needsStoragePermission: () => true,
+};
