@@ -1,4 +1,6 @@
 // Two projects: plain logic in node (fast), and screens under the Android preset.
+// Tests run on a phone clock seven hours ahead of UTC, as the school's users are.
+process.env.TZ = 'Asia/Jakarta';
 const platformFakes = { '^\\./impl/(.*)$': '<rootDir>/src/testing/fakes/$1' };
 
 module.exports = {

@@ -8,6 +8,8 @@ import type { RouteName } from './routes';
  * Routes whose screens are still to come show a placeholder with their name.
  */
 const placeholder = () => require('./Placeholder').default as ComponentType;
+const featurePage = () => require('../pages/FeaturePage').default as ComponentType;
+const sessionPage = () => require('../pages/SessionPages').default as ComponentType;
 
 export const SCREENS: Record<RouteName, () => ComponentType> = {
   Splash: () => require('../startup/Splash').default,
@@ -23,17 +25,17 @@ export const SCREENS: Record<RouteName, () => ComponentType> = {
   QrCode: placeholder,
   LoginWhatsapp: placeholder,
   RegisterWebView: placeholder,
-  ClaimStudent: placeholder,
-  StudentProfile: placeholder,
-  TuitionAndPayment: placeholder,
-  StudentPerformance: placeholder,
-  StudentViolation: placeholder,
-  StudentAttendance: placeholder,
-  SchoolAgenda: placeholder,
-  StudentSaving: placeholder,
-  EmployeeAttendance: placeholder,
-  EmployeeSaving: placeholder,
-  SchoolPay: placeholder,
-  SchoolSpace: placeholder,
-  Library: placeholder,
+  ClaimStudent: sessionPage,
+  StudentProfile: sessionPage,
+  TuitionAndPayment: featurePage,
+  StudentPerformance: featurePage,
+  StudentViolation: featurePage,
+  StudentAttendance: featurePage,
+  SchoolAgenda: featurePage,
+  StudentSaving: featurePage,
+  EmployeeAttendance: featurePage,
+  EmployeeSaving: featurePage,
+  SchoolPay: featurePage,
+  SchoolSpace: sessionPage,
+  Library: sessionPage,
 };

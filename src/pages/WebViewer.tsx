@@ -1,11 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../app/routes';
-import { getMobileWebClient } from '../session/clients';
-import { readSession } from '../session/sessionStore';
-import { handleError } from '../ui/handleError';
-import { ViewerPageScreen } from './EmbeddedPageScreen';
+import { useCloseWebViewer } from './closeWithQuery';
 import { handleDownloadFile } from './downloads';
+import { ViewerPageScreen } from './EmbeddedPageScreen';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
 
@@ -18,33 +16,12 @@ type Props = { uri?: string };
 
 /** Any page whose whole address the caller has; `uri` given here wins over the route's. */
 export default function WebViewer({ uri: directUri }: Props) {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'WebViewer'>>();
   const params = route.params ?? {};
-  const title = params.title ?? 'Tamvira';
-
-  const closeWebViewer = async () => {
-    try {
-      if (params.query) {
-        const session = await readSession();
-        if (!session) throw new Error('Undefined session');
-        const answer = await getMobileWebClient({}).query({
-          query: params.query,
-          variables: { sessionId: session._id },
-          fetchPolicy: 'no-cache',
-        });
-        params.onNavigateBack?.(answer);
-      }
-    } catch (error) {
-      // The viewer still closes; the caller simply gets no answer.
-      handleError(error);
-    }
-    navigation.goBack();
-  };
-
+  const closeWebViewer = useCloseWebViewer(params);
   return (
     <ViewerPageScreen
-      title={title}
+      title={params.title ?? 'Tamvira'}
       onClose={closeWebViewer}
       address={directUri ?? params.uri ?? ''}
       handlers={viewerHandlers}

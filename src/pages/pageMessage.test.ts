@@ -35,12 +35,15 @@ describe('message parsing', () => {
   it.each([
     ['plain words', 'hello there', null],
     ['JSON array', '[{"type":"OPEN_LINK"}]', null],
-    ['object without type', '{"link":"x"}', null],
-    ['type not text', '{"type":3}', null],
     ['JSON text', '"OPEN_LINK"', null],
     ['null', 'null', null],
   ])('%s is dropped', (_n, text, expected) => {
     expect(parsePageMessage(text)).toBe(expected);
+  });
+
+  it('keeps an object without a text type as typeless', () => {
+    expect(parsePageMessage('{"link":"x"}')).toEqual({ type: undefined, fields: { link: 'x' } });
+    expect(parsePageMessage('{"type":3}')?.type).toBeUndefined();
   });
 
   it('keeps an object with a type and its fields', () => {
@@ -62,8 +65,18 @@ describe('message parsing', () => {
     handleWebViewOnMessage('{"type":"OPEN_LINK"}', 'http://127.0.0.1:4101/x', handlers);
     handleWebViewOnMessage('{"type":"UNKNOWN"}', 'http://127.0.0.1:4101/x', handlers);
     handleWebViewOnMessage('{"type":"DOWNLOAD_FILE"}', 'http://127.0.0.1:4101/x', handlers);
+    handleWebViewOnMessage('{"link":"typeless"}', 'http://127.0.0.1:4101/x', handlers);
     await Promise.resolve();
     expect(seen).toEqual(['open']);
+
+    const any: string[] = [];
+    const withFallback = {
+      '*': (m: { fields: Record<string, unknown> }) => void any.push(String(m.fields.link)),
+    };
+    handleWebViewOnMessage('{"link":"a"}', 'http://127.0.0.1:4101/x', withFallback);
+    handleWebViewOnMessage('{"type":"OPEN_LINK","link":"b"}', 'http://127.0.0.1:4101/x', withFallback);
+    handleWebViewOnMessage('{"type":"OPEN_LINK","link":"c"}', 'http://127.0.0.1:4999/x', withFallback);
+    expect(any).toEqual(['a', 'b']);
   });
 });
 

@@ -1,8 +1,10 @@
 import { endpoints } from '../app/config';
 
 /** A page's request to the app, parsed at the boundary; fields stay unknown until a handler reads them. */
-export type PageMessage = { type: string; fields: Record<string, unknown> };
-export type MessageHandlers = Partial<Record<string, (message: PageMessage) => void | Promise<void>>>;
+export type PageMessage = { type: string | undefined; fields: Record<string, unknown> };
+type Handler = (message: PageMessage) => void | Promise<void>;
+/** Handlers by `type`; "*" takes every message no other handler takes, typeless ones included. */
+export type MessageHandlers = Partial<Record<string, Handler>>;
 
 const SITE_SETTINGS = () => [
   endpoints.mobileWebBaseUrl,
@@ -38,7 +40,7 @@ export function isFromOwnSite(address: string, settings: string[] = SITE_SETTING
   });
 }
 
-/** A JSON object with a text `type`, or nothing. */
+/** A JSON object, with its `type` when that is text; anything else is nothing. */
 export function parsePageMessage(text: string): PageMessage | null {
   let value: unknown;
   try {
@@ -48,8 +50,7 @@ export function parsePageMessage(text: string): PageMessage | null {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const fields = value as Record<string, unknown>;
-  if (typeof fields.type !== 'string') return null;
-  return { type: fields.type, fields };
+  return { type: typeof fields.type === 'string' ? fields.type : undefined, fields };
 }
 
 export function textField(message: PageMessage, name: string): string | undefined {
@@ -62,7 +63,8 @@ export function handleWebViewOnMessage(text: string, address: string, handlers: 
   if (!isFromOwnSite(address)) return;
   const message = parsePageMessage(text);
   if (!message) return;
-  const handler = handlers[message.type];
+  // Typeless messages reach only a screen that takes every message.
+  const handler = (message.type !== undefined ? handlers[message.type] : undefined) ?? handlers['*'];
   if (!handler) return;
   try {
     void Promise.resolve(handler(message)).catch(() => {});

@@ -11,7 +11,9 @@ export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
 
 export type EmbeddedPageOptions = {
   /** A whole address given by the caller, or one composed from the session once it is read. */
-  address: string | ((session: SessionRecord) => string);
+  address: string | ((session: SessionRecord, extra?: string | null) => string);
+  /** A further stored value the address needs, read right after the session. */
+  readExtra?: () => Promise<string | null>;
   handlers?: MessageHandlers;
   inPageBack?: InPageBack;
   /** The viewer frame tells of a session it cannot read; the feature frame stays quiet. */
@@ -26,6 +28,7 @@ function errorJson(error: unknown): string {
 /** State and behaviour shared by every screen that shows one of the service's pages. */
 export function useEmbeddedPage({
   address,
+  readExtra,
   handlers = {},
   inPageBack = 'none',
   sessionFailure,
@@ -39,6 +42,7 @@ export function useEmbeddedPage({
   // The address is fixed once the session is known.
   const [uri, setUri] = useState<string | null>(direct ? address : null);
   const composeRef = useRef(address);
+  const extraRef = useRef(readExtra);
   const handlersRef = useRef(handlers);
   useEffect(() => {
     handlersRef.current = handlers;
@@ -47,10 +51,11 @@ export function useEmbeddedPage({
   const readAndShow = useCallback(async () => {
     try {
       const record = await readSession();
+      const extra = extraRef.current ? await extraRef.current() : undefined;
       if (!record) return;
       setSession(record);
       const compose = composeRef.current;
-      if (typeof compose === 'function') setUri((known) => known ?? compose(record));
+      if (typeof compose === 'function') setUri((known) => known ?? compose(record, extra));
     } catch (error) {
       if (sessionFailure === 'alert') dialogs.alert('Error', errorJson(error));
     }

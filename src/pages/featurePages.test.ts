@@ -1,0 +1,134 @@
+import { agendaDate } from './agendaDate';
+import { featureAddress, type FeatureRoute } from './featurePages';
+import { qrBase64 } from './tuition';
+
+const B = 'http://127.0.0.1:4101';
+const S = 'sess-9';
+const NOW = new Date(2026, 11, 23, 23, 50); // local time, late in the day
+
+describe('feature page addresses', () => {
+  it.each<[FeatureRoute, Record<string, unknown> | undefined, string]>([
+    // From the menu, without parameters.
+    ['StudentPerformance', undefined, `${B}/performa_siswa?sessionId=${S}`],
+    ['StudentAttendance', undefined, `${B}/presensi_siswa?sessionId=${S}`],
+    ['SchoolAgenda', undefined, `${B}/agenda?sessionId=${S}`],
+    ['StudentSaving', undefined, `${B}/tabungan_siswa?sessionId=${S}&studentId=`],
+    ['EmployeeAttendance', undefined, `${B}/presensi_pegawai?sessionId=${S}`],
+    ['EmployeeSaving', undefined, `${B}/tabungan_pegawai?sessionId=${S}&employeeId=`],
+    ['SchoolPay', undefined, `${B}/school_pay_menu?sessionId=${S}`],
+    ['TuitionAndPayment', undefined, `${B}/tagihan_dan_pembayaran_siswa?sessionId=${S}`],
+    // From the activity feed.
+    [
+      'StudentAttendance',
+      { studentId: 'S1', date: 7, month: 3, year: 2024 },
+      `${B}/presensi_siswa?sessionId=${S}&studentId=S1&date=7&month=3&year=2024`,
+    ],
+    ['StudentAttendance', { studentId: '', date: 7 }, `${B}/presensi_siswa?sessionId=${S}`],
+    [
+      'EmployeeAttendance',
+      { employeeId: 'E1', date: '1', month: '12', year: '2026' },
+      `${B}/presensi_pegawai?sessionId=${S}&employeeId=E1&date=1&month=12&year=2026`,
+    ],
+    ['StudentSaving', { studentId: 'stu_001' }, `${B}/tabungan_siswa?sessionId=${S}&studentId=stu_001`],
+    ['EmployeeSaving', { employeeId: 'emp_001' }, `${B}/tabungan_pegawai?sessionId=${S}&employeeId=emp_001`],
+    [
+      'SchoolAgenda',
+      { filter: 'true' },
+      `${B}/agenda?sessionId=${S}&filter=true&filterType=DATE&fromDate=2026-12-23&toDate=2026-12-23`,
+    ],
+    [
+      'SchoolAgenda',
+      { fromDate: '2024-03-04T17:30:00Z', toDate: 1709573400000 },
+      `${B}/agenda?sessionId=${S}`,
+    ],
+    [
+      'SchoolAgenda',
+      {
+        filter: 'true',
+        filterType: 'MONTH',
+        fromDate: '2024-03-04T17:30:00Z',
+        toDate: '2024-03-06T10:00:00',
+      },
+      `${B}/agenda?sessionId=${S}&filter=true&filterType=MONTH&fromDate=2024-03-05&toDate=2024-03-06`,
+    ],
+    [
+      'StudentViolation',
+      { academicYear: '2025/2026', semester: '1', PREFIX: 'SMP' },
+      `${B}/counseling?sessionId=${S}`,
+    ],
+    [
+      'StudentViolation',
+      { type: 'StudentViolation', studentId: 'S1', academicYear: '2025/2026', semester: '1', PREFIX: 'SMP' },
+      `${B}/counseling?sessionId=${S}&studentId=S1&academicYear=2025/2026&semester=1&PREFIX=SMP`,
+    ],
+    [
+      'TuitionAndPayment',
+      { redirectToPaymentHistory: true, studentId: 'S1' },
+      `${B}/riwayat_pembayaran?sessionId=${S}&redirectToPaymentHistory=true&studentId=S1&billType=Semua%20Jenis%20Tagihan&academicYear=&PREFIX=&billName=`,
+    ],
+    [
+      'TuitionAndPayment',
+      { redirectToPaymentHistory: true, studentId: 'S1', academicYear: '2025/2026', PREFIX: 'SMA' },
+      `${B}/riwayat_pembayaran?sessionId=${S}&redirectToPaymentHistory=true&studentId=S1&billType=Semua%20Jenis%20Tagihan&academicYear=2025/2026&PREFIX=SMA&billName=`,
+    ],
+    [
+      'TuitionAndPayment',
+      { redirectToPaymentHistory: false, studentId: 'S1' },
+      `${B}/tagihan_dan_pembayaran_siswa?sessionId=${S}`,
+    ],
+    [
+      'TuitionAndPayment',
+      { redirectToPaymentHistory: '' },
+      `${B}/tagihan_dan_pembayaran_siswa?sessionId=${S}`,
+    ],
+  ])('%s %j', (route, params, address) => {
+    expect(featureAddress(route, params as never, S, NOW)).toBe(address);
+  });
+
+  it('lets the server read the bill type with its spaces', () => {
+    const url = new URL(featureAddress('TuitionAndPayment', { redirectToPaymentHistory: true }, S, NOW));
+    expect(url.searchParams.get('billType')).toBe('Semua Jenis Tagihan');
+    expect([...url.searchParams.keys()]).toEqual([
+      'sessionId',
+      'redirectToPaymentHistory',
+      'studentId',
+      'billType',
+      'academicYear',
+      'PREFIX',
+      'billName',
+    ]);
+  });
+});
+
+describe('agenda dates on a phone seven hours ahead of UTC', () => {
+  it('runs on that clock', () => expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-420));
+
+  it.each([
+    ['2024-03-04T17:30:00Z', '2024-03-05'],
+    ['2024-03-04T16:59:59.999Z', '2024-03-04'],
+    ['2024-03-04T17:30:00+07:00', '2024-03-04'],
+    ['2024-03-04T23:30:00', '2024-03-04'],
+    ['2024-03-04', '2024-03-04'],
+    [Date.UTC(2024, 2, 4, 17, 30), '2024-03-05'],
+    [String(Date.UTC(2024, 2, 4, 17, 30)), '2024-03-05'],
+    [undefined, '2026-12-23'],
+    ['', '2026-12-23'],
+    ['bukan tanggal', 'bukan tanggal'],
+  ])('%p → %p', (value, date) => {
+    expect(agendaDate(value, NOW)).toBe(date);
+  });
+});
+
+describe('payment QR data', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
+    ['data:image/png;base64,AAAA' + 'data:image/png;base64,BBBB', 'AAAA'],
+  ])('%s', (link, data) => expect(qrBase64(link)).toBe(data));
+
+  it.each([
+    'http://127.0.0.1:4101/qr.png',
+    'data:image/jpeg;base64,AAAA',
+    'data:image/png;base64,',
+    'data:image/png;base64,@@@',
+  ])('refuses %s', (link) => expect(() => qrBase64(link)).toThrow());
+});

@@ -1,0 +1,59 @@
+import { dialogs } from '../platform/dialogs';
+import { downloadManager } from '../platform/downloads';
+import { permissions } from '../platform/permissions';
+import { openLink } from './openLink';
+import { textField, type MessageHandlers } from './pageMessage';
+
+const PNG_PREFIX = 'data:image/png;base64,';
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+export const QR_PATH = 'Camera/qrcode.png';
+
+/** The base64 after the prefix, up to a second prefix if the page repeated it. */
+export function qrBase64(link: string): string {
+  const data = link.split(PNG_PREFIX)[1];
+  if (data === undefined || data === '') throw new Error('The link holds no PNG image');
+  const clean = data.replace(/\s/g, '');
+  if (!BASE64.test(clean) || clean.length % 4 === 1) throw new Error('The PNG image is not valid base64');
+  return clean;
+}
+
+const failureJson = (error: unknown) =>
+  error instanceof Error
+    ? JSON.stringify({ name: error.name, message: error.message })
+    : JSON.stringify(error);
+
+/** Writes the payment QR to the camera folder, replacing the last one, and tells the gallery. */
+export async function downloadImage(link: string): Promise<void> {
+  let path: string;
+  try {
+    path = await downloadManager.writePicture(QR_PATH, qrBase64(link));
+  } catch (error) {
+    dialogs.alert('Error', failureJson(error));
+    return;
+  }
+  dialogs.alert('Success', 'Image downloaded successfully.');
+  void downloadManager.scanMedia(path, 'image/png').catch(() => {});
+}
+
+async function saveQr(link: string): Promise<void> {
+  if (downloadManager.needsStoragePermission()) {
+    const answer = await permissions.request('writeStorage', {
+      title: 'Storage Permission Required',
+      message: 'App needs access to your storage to download photos',
+    });
+    // Refused or failed: nothing saved, nothing said.
+    if (answer !== 'granted') return;
+  }
+  await downloadImage(link);
+}
+
+/** The QR save on a download; any other message may carry a bill to pay outside the app. */
+export const tuitionHandlers: MessageHandlers = {
+  DOWNLOAD_FILE: (m) => saveQr(textField(m, 'link') ?? ''),
+  '*': (m) => {
+    const bill = m.fields.bill;
+    if (typeof bill !== 'object' || bill === null) return;
+    const checkoutUrl = (bill as Record<string, unknown>).checkoutUrl;
+    if (typeof checkoutUrl === 'string' && checkoutUrl !== '') return openLink(checkoutUrl);
+  },
+};
