@@ -76,5 +76,5 @@ export async function signInAs(page: Page, username: string) {
   await fillSignIn(page, username, PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
-  await expect(page.getByRole('header', { name: /School Life/ }).or(page.getByText('School Life'))).toBeVisible();
+  await expect(page.getByText('School Life')).toBeVisible();
 }
