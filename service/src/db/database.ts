@@ -7,9 +7,24 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise when the tables change: a development database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = [
+  'feedback',
+  'book_loans',
+  'books',
+  'contact_notes',
+  'report_cards',
+  'payments',
+  'bills',
+  'school_pay_transactions',
+  'counseling_records',
+  'savings_transactions',
+  'agenda_events',
+  'employee_attendance',
+  'student_attendance',
+  'classroom_teachers',
+  'classrooms',
   'relay_pending',
   'relay_tokens',
   'push_subscriptions',
@@ -37,12 +52,26 @@ CREATE TABLE accounts (
   points INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
+CREATE TABLE classrooms (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  prefix TEXT NOT NULL,
+  academic_year TEXT NOT NULL,
+  room TEXT NOT NULL,
+  homeroom_employee_id TEXT REFERENCES employees(id)
+);
 CREATE TABLE students (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
   nis TEXT NOT NULL,
   prefix TEXT NOT NULL,
-  classroom_name TEXT NOT NULL
+  classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+  gender TEXT NOT NULL,
+  birth_place TEXT NOT NULL,
+  birth_date TEXT NOT NULL,
+  -- Handed to a parent by the school; a claim links the student to the parent's account once.
+  claim_code TEXT UNIQUE COLLATE NOCASE,
+  claimed_at TEXT
 );
 CREATE TABLE parents (
   id TEXT PRIMARY KEY,
@@ -61,7 +90,151 @@ CREATE TABLE employees (
   nip TEXT NOT NULL,
   prefix TEXT NOT NULL,
   position TEXT NOT NULL,
-  account_id TEXT REFERENCES accounts(id)
+  account_id TEXT REFERENCES accounts(id),
+  claim_code TEXT UNIQUE COLLATE NOCASE,
+  claimed_at TEXT
+);
+CREATE TABLE classroom_teachers (
+  classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+  employee_id TEXT NOT NULL REFERENCES employees(id),
+  subject TEXT NOT NULL,
+  PRIMARY KEY (classroom_id, employee_id, subject)
+);
+CREATE TABLE student_attendance (
+  student_id TEXT NOT NULL REFERENCES students(id),
+  day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  check_in TEXT,
+  check_out TEXT,
+  note TEXT,
+  PRIMARY KEY (student_id, day)
+);
+CREATE TABLE employee_attendance (
+  employee_id TEXT NOT NULL REFERENCES employees(id),
+  day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  check_in TEXT,
+  check_out TEXT,
+  note TEXT,
+  PRIMARY KEY (employee_id, day)
+);
+CREATE TABLE agenda_events (
+  id TEXT PRIMARY KEY,
+  -- A school unit (SD, SMP, SMA) or UMUM for the whole school.
+  prefix TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  location TEXT NOT NULL,
+  category TEXT NOT NULL,
+  start_day TEXT NOT NULL,
+  end_day TEXT NOT NULL
+);
+CREATE TABLE savings_transactions (
+  id TEXT PRIMARY KEY,
+  owner_kind TEXT NOT NULL CHECK (owner_kind IN ('student', 'employee')),
+  owner_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('SETORAN', 'PENARIKAN')),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  note TEXT NOT NULL
+);
+CREATE INDEX savings_owner ON savings_transactions(owner_kind, owner_id, day);
+CREATE TABLE counseling_records (
+  id TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id),
+  academic_year TEXT NOT NULL,
+  semester INTEGER NOT NULL,
+  prefix TEXT NOT NULL,
+  day TEXT NOT NULL,
+  category TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  counselor TEXT NOT NULL,
+  follow_up TEXT NOT NULL
+);
+CREATE TABLE school_pay_transactions (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  created_at TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('TOPUP', 'PAYMENT')),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  description TEXT NOT NULL,
+  reference TEXT NOT NULL
+);
+CREATE INDEX school_pay_account ON school_pay_transactions(account_id, created_at);
+CREATE TABLE bills (
+  id TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id),
+  bill_type TEXT NOT NULL,
+  bill_name TEXT NOT NULL,
+  academic_year TEXT NOT NULL,
+  prefix TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  due_day TEXT NOT NULL
+);
+CREATE TABLE payments (
+  id TEXT PRIMARY KEY,
+  bill_id TEXT NOT NULL UNIQUE REFERENCES bills(id),
+  paid_at TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  method TEXT NOT NULL,
+  receipt_no TEXT NOT NULL UNIQUE
+);
+CREATE TABLE report_cards (
+  id TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id),
+  academic_year TEXT NOT NULL,
+  semester INTEGER NOT NULL,
+  classroom_name TEXT NOT NULL,
+  grades_json TEXT NOT NULL,
+  days_sick INTEGER NOT NULL,
+  days_permission INTEGER NOT NULL,
+  days_absent INTEGER NOT NULL,
+  homeroom_note TEXT NOT NULL,
+  issued_day TEXT NOT NULL,
+  UNIQUE (student_id, academic_year, semester)
+);
+CREATE TABLE contact_notes (
+  id TEXT PRIMARY KEY,
+  student_id TEXT NOT NULL REFERENCES students(id),
+  employee_id TEXT REFERENCES employees(id),
+  author_kind TEXT NOT NULL CHECK (author_kind IN ('SCHOOL', 'PARENT')),
+  author_name TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  -- A file of the mobile-web site under /files/, or null.
+  attachment_path TEXT,
+  attachment_name TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX contact_notes_student ON contact_notes(student_id, created_at);
+CREATE TABLE books (
+  id TEXT PRIMARY KEY,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL,
+  publisher TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  shelf TEXT NOT NULL,
+  copies INTEGER NOT NULL
+);
+CREATE TABLE book_loans (
+  id TEXT PRIMARY KEY,
+  book_id TEXT NOT NULL REFERENCES books(id),
+  borrower_kind TEXT NOT NULL CHECK (borrower_kind IN ('student', 'employee')),
+  borrower_id TEXT NOT NULL,
+  borrowed_day TEXT NOT NULL,
+  due_day TEXT NOT NULL,
+  returned_day TEXT
+);
+CREATE TABLE feedback (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  comment TEXT NOT NULL,
+  contact_phone TEXT NOT NULL,
+  created_at TEXT NOT NULL
 );
 CREATE TABLE installations (
   id TEXT PRIMARY KEY,

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { academicYearOf, schoolToday } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
+import { insertSchoolRecords } from './schoolSeed';
 
 /** Development seed password, the same for every seed account (documented in the README). */
 export const SEED_PASSWORD = 'rahasia123';
@@ -69,14 +71,74 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   },
 ];
 
-export const SEED_STUDENTS = [
-  { id: 'stu_001', name: 'Aditya Pratama Santoso', nis: '2021040011', prefix: 'SD', classroomName: 'Kelas 4A' },
-  { id: 'stu_002', name: 'Nadia Putri Santoso', nis: '2019080027', prefix: 'SMP', classroomName: 'Kelas 8B' },
-  { id: 'stu_003', name: 'Rizky Aditya Wijaya', nis: '2018100034', prefix: 'SMA', classroomName: 'Kelas XI IPA 2' },
-  { id: 'stu_004', name: 'Anisa Rahma Sutrisno', nis: '2022020045', prefix: 'SD', classroomName: 'Kelas 3B' },
-  // Not yet claimed by any account.
-  { id: 'stu_005', name: 'Fajar Nugroho', nis: '2020060052', prefix: 'SMP', classroomName: 'Kelas 7A' },
+export const SEED_CLASSROOMS = [
+  { id: 'kls_sd_4a', name: 'Kelas 4A', prefix: 'SD', room: 'Ruang 4A, Gedung SD lantai 1', homeroomEmployeeId: 'emp_005' },
+  { id: 'kls_sd_3b', name: 'Kelas 3B', prefix: 'SD', room: 'Ruang 3B, Gedung SD lantai 1', homeroomEmployeeId: 'emp_007' },
+  { id: 'kls_smp_8b', name: 'Kelas 8B', prefix: 'SMP', room: 'Ruang 8B, Gedung SMP lantai 2', homeroomEmployeeId: 'emp_001' },
+  { id: 'kls_smp_7a', name: 'Kelas 7A', prefix: 'SMP', room: 'Ruang 7A, Gedung SMP lantai 1', homeroomEmployeeId: 'emp_008' },
+  { id: 'kls_sma_11ipa2', name: 'Kelas XI IPA 2', prefix: 'SMA', room: 'Ruang XI-2, Gedung SMA lantai 2', homeroomEmployeeId: 'emp_006' },
 ] as const;
+
+export const SEED_CLASSROOM_TEACHERS = [
+  { classroomId: 'kls_sd_4a', employeeId: 'emp_005', subject: 'Guru Kelas' },
+  { classroomId: 'kls_sd_3b', employeeId: 'emp_007', subject: 'Guru Kelas' },
+  { classroomId: 'kls_smp_8b', employeeId: 'emp_001', subject: 'Matematika' },
+  { classroomId: 'kls_smp_7a', employeeId: 'emp_001', subject: 'Matematika' },
+  { classroomId: 'kls_smp_8b', employeeId: 'emp_008', subject: 'IPA' },
+  { classroomId: 'kls_smp_7a', employeeId: 'emp_008', subject: 'IPA' },
+  { classroomId: 'kls_sma_11ipa2', employeeId: 'emp_006', subject: 'Fisika' },
+  { classroomId: 'kls_sma_11ipa2', employeeId: 'emp_002', subject: 'Sejarah Indonesia' },
+] as const;
+
+interface SeedStudent {
+  id: string;
+  name: string;
+  nis: string;
+  prefix: 'SD' | 'SMP' | 'SMA';
+  classroomId: string;
+  gender: 'L' | 'P';
+  birthPlace: string;
+  birthDate: string;
+  claimCode: string | null;
+}
+
+export const SEED_STUDENTS: readonly SeedStudent[] = [
+  { id: 'stu_001', name: 'Aditya Pratama Santoso', nis: '2021040011', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'L', birthPlace: 'Bandung', birthDate: '2016-05-14', claimCode: null },
+  { id: 'stu_002', name: 'Nadia Putri Santoso', nis: '2019080027', prefix: 'SMP', classroomId: 'kls_smp_8b', gender: 'P', birthPlace: 'Bandung', birthDate: '2012-09-02', claimCode: null },
+  { id: 'stu_003', name: 'Rizky Aditya Wijaya', nis: '2018100034', prefix: 'SMA', classroomId: 'kls_sma_11ipa2', gender: 'L', birthPlace: 'Surabaya', birthDate: '2009-11-21', claimCode: null },
+  { id: 'stu_004', name: 'Anisa Rahma Sutrisno', nis: '2022020045', prefix: 'SD', classroomId: 'kls_sd_3b', gender: 'P', birthPlace: 'Yogyakarta', birthDate: '2017-02-08', claimCode: null },
+  // Not yet claimed by any account; the school handed their codes to the families.
+  { id: 'stu_005', name: 'Fajar Nugroho', nis: '2020060052', prefix: 'SMP', classroomId: 'kls_smp_7a', gender: 'L', birthPlace: 'Semarang', birthDate: '2013-06-30', claimCode: 'SIS-5F9A' },
+  { id: 'stu_006', name: 'Lestari Ayu Ningsih', nis: '2021040063', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'P', birthPlace: 'Bogor', birthDate: '2016-08-19', claimCode: 'SIS-6H2C' },
+  // Classmates: no parent account, so they show only in class lists.
+  ...(
+    [
+      ['stu_101', 'Bagus Saputra', 'SD', 'kls_sd_4a', 'L'],
+      ['stu_102', 'Citra Maharani', 'SD', 'kls_sd_4a', 'P'],
+      ['stu_103', 'Dimas Anggara', 'SD', 'kls_sd_4a', 'L'],
+      ['stu_104', 'Eka Yulianti', 'SD', 'kls_sd_3b', 'P'],
+      ['stu_105', 'Galih Permana', 'SD', 'kls_sd_3b', 'L'],
+      ['stu_106', 'Hana Safitri', 'SMP', 'kls_smp_8b', 'P'],
+      ['stu_107', 'Irfan Maulana', 'SMP', 'kls_smp_8b', 'L'],
+      ['stu_108', 'Joko Susilo', 'SMP', 'kls_smp_8b', 'L'],
+      ['stu_109', 'Kartika Dewi', 'SMP', 'kls_smp_7a', 'P'],
+      ['stu_110', 'Lukman Hakim', 'SMP', 'kls_smp_7a', 'L'],
+      ['stu_111', 'Maya Anggraini', 'SMA', 'kls_sma_11ipa2', 'P'],
+      ['stu_112', 'Naufal Rizqi', 'SMA', 'kls_sma_11ipa2', 'L'],
+      ['stu_113', 'Oktaviani Putri', 'SMA', 'kls_sma_11ipa2', 'P'],
+    ] as const
+  ).map(([id, name, prefix, classroomId, gender], i) => ({
+    id,
+    name,
+    nis: `20${19 + (i % 4)}0${String(100 + i * 7).padStart(5, '0')}`,
+    prefix,
+    classroomId,
+    gender,
+    birthPlace: 'Bandung',
+    birthDate: prefix === 'SD' ? '2016-03-10' : prefix === 'SMP' ? '2012-07-15' : '2009-04-12',
+    claimCode: null,
+  })),
+];
 
 export const SEED_PARENTS = [
   {
@@ -94,9 +156,16 @@ export const SEED_PARENTS = [
 ] as const;
 
 export const SEED_EMPLOYEES = [
-  { id: 'emp_001', name: 'Siti Rahmawati, S.Pd.', nip: '198705122010012003', prefix: 'SMP', position: 'Guru Matematika', accountId: 'acc_guru' },
-  { id: 'emp_002', name: 'Drs. Hendra Wijaya', nip: '197203041998031002', prefix: 'SMA', position: 'Kepala Sekolah', accountId: 'acc_kepala' },
-  { id: 'emp_003', name: 'Yuliana Kartika, S.Kom.', nip: '199103212015042001', prefix: 'SD', position: 'Staf Tata Usaha', accountId: null },
+  { id: 'emp_001', name: 'Siti Rahmawati, S.Pd.', nip: '198705122010012003', prefix: 'SMP', position: 'Guru Matematika', accountId: 'acc_guru', claimCode: null },
+  { id: 'emp_002', name: 'Drs. Hendra Wijaya', nip: '197203041998031002', prefix: 'SMA', position: 'Kepala Sekolah', accountId: 'acc_kepala', claimCode: null },
+  // Not yet claimed: the code and the NIP together link the record to an account.
+  { id: 'emp_003', name: 'Yuliana Kartika, S.Kom.', nip: '199103212015042001', prefix: 'SD', position: 'Staf Tata Usaha', accountId: null, claimCode: 'PGW-3K7Q' },
+  { id: 'emp_004', name: 'Bayu Prasetyo, S.T.', nip: '199408172019031004', prefix: 'SMA', position: 'Laboran', accountId: null, claimCode: 'PGW-8M2X' },
+  // Homeroom and subject teachers without an account of their own.
+  { id: 'emp_005', name: 'Rina Marlina, S.Pd.', nip: '198811032012012005', prefix: 'SD', position: 'Guru Kelas 4A', accountId: null, claimCode: null },
+  { id: 'emp_006', name: 'Agus Setiawan, S.Pd.', nip: '198502142009011006', prefix: 'SMA', position: 'Guru Fisika', accountId: null, claimCode: null },
+  { id: 'emp_007', name: 'Wulan Sari, S.Pd.', nip: '199006252014022007', prefix: 'SD', position: 'Guru Kelas 3B', accountId: null, claimCode: null },
+  { id: 'emp_008', name: 'Dedi Kurniawan, S.Pd.', nip: '198909302013011008', prefix: 'SMP', position: 'Guru IPA', accountId: null, claimCode: null },
 ] as const;
 
 export const SEED_ARTICLES = [
@@ -186,6 +255,7 @@ export const seed = {
   },
 
   insert(db: Database.Database, { passwordHashes, now }: Prepared): void {
+    const today = schoolToday(new Date(now));
     const account = db.prepare(
       `INSERT INTO accounts (id, name, email, phone, password_hash, status, roles_json, profile_image_url, balance, points, created_at)
        VALUES (?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?, ?, ?)`,
@@ -193,16 +263,22 @@ export const seed = {
     for (const a of SEED_ACCOUNTS) {
       account.run(a.id, a.name, a.email, a.phone, passwordHashes.get(a.id), JSON.stringify(a.roles), a.profileImageUrl, a.balance, a.points, now);
     }
-    const student = db.prepare(`INSERT INTO students (id, name, nis, prefix, classroom_name) VALUES (?, ?, ?, ?, ?)`);
-    for (const s of SEED_STUDENTS) student.run(s.id, s.name, s.nis, s.prefix, s.classroomName);
+    const employee = db.prepare(`INSERT INTO employees (id, name, nip, prefix, position, account_id, claim_code) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    for (const e of SEED_EMPLOYEES) employee.run(e.id, e.name, e.nip, e.prefix, e.position, e.accountId, e.claimCode);
+    const classroom = db.prepare(`INSERT INTO classrooms (id, name, prefix, academic_year, room, homeroom_employee_id) VALUES (?, ?, ?, ?, ?, ?)`);
+    for (const c of SEED_CLASSROOMS) classroom.run(c.id, c.name, c.prefix, academicYearOf(today).academicYear, c.room, c.homeroomEmployeeId);
+    const teacher = db.prepare(`INSERT INTO classroom_teachers (classroom_id, employee_id, subject) VALUES (?, ?, ?)`);
+    for (const t of SEED_CLASSROOM_TEACHERS) teacher.run(t.classroomId, t.employeeId, t.subject);
+    const student = db.prepare(
+      `INSERT INTO students (id, name, nis, prefix, classroom_id, gender, birth_place, birth_date, claim_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const s of SEED_STUDENTS) student.run(s.id, s.name, s.nis, s.prefix, s.classroomId, s.gender, s.birthPlace, s.birthDate, s.claimCode);
     const parent = db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`);
     const child = db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`);
     for (const p of SEED_PARENTS) {
       parent.run(p.id, p.name, p.accountId);
       for (const c of p.children) child.run(p.id, c.studentId, c.relation);
     }
-    const employee = db.prepare(`INSERT INTO employees (id, name, nip, prefix, position, account_id) VALUES (?, ?, ?, ?, ?, ?)`);
-    for (const e of SEED_EMPLOYEES) employee.run(e.id, e.name, e.nip, e.prefix, e.position, e.accountId);
     const article = db.prepare(
       `INSERT INTO articles (id, title, author, body, thumbnail_path, is_pop_up, highlighted, promoted, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -210,5 +286,6 @@ export const seed = {
     for (const a of SEED_ARTICLES) {
       article.run(a.id, a.title, a.author, a.body, a.thumbnail ? thumbnailPath(a.id) : null, +a.isPopUp, +a.highlighted, +a.promoted, a.createdAt);
     }
+    insertSchoolRecords(db, today);
   },
 };

@@ -1,9 +1,14 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
 import { sessionById } from '../domain/sessions';
 import { html, page } from '../http/html';
-import { sendHtml, sendText, type Handler } from '../http/site';
+import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
 import { notFound, onlyGet, serveBridge, unauthorized } from './common';
+import { serveFile } from './files';
+import { PAGE_SCRIPT } from './mobile/kit';
+import { findRoute } from './mobile/routes';
 
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
 export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null {
@@ -12,42 +17,62 @@ export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null
   return session ? loadAccount(ctx.db, session.accountId) : null;
 }
 
-function startPage(ctx: ServiceContext, account: AccountView): string {
-  const students = account.studentIds.length
-    ? (ctx.db
-        .prepare(`SELECT id, name, classroom_name, prefix FROM students WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`)
-        .all(JSON.stringify(account.studentIds)) as { id: string; name: string; classroom_name: string; prefix: string }[])
-    : [];
-  const employees = account.employeeIds.length
-    ? (ctx.db
-        .prepare(`SELECT id, name, position, prefix FROM employees WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`)
-        .all(JSON.stringify(account.employeeIds)) as { id: string; name: string; position: string; prefix: string }[])
-    : [];
-  return page({
-    title: 'Tamvira',
-    body: html`
-<section class="card">
-  <p>Halo, <strong>${account.name}</strong></p>
-  <p class="muted">${account.email ?? ''}</p>
-</section>
-<section class="card">
-  <h2>Siswa</h2>
-  ${students.length ? html`<ul>${students.map((s) => html`<li>${s.name} <span class="muted">${s.prefix} · ${s.classroom_name}</span></li>`)}</ul>` : html`<p class="muted">Belum ada siswa yang terhubung.</p>`}
-</section>
-<section class="card">
-  <h2>Pegawai</h2>
-  ${employees.length ? html`<ul>${employees.map((e) => html`<li>${e.name} <span class="muted">${e.prefix} · ${e.position}</span></li>`)}</ul>` : html`<p class="muted">Belum ada data pegawai yang terhubung.</p>`}
-</section>`,
-  });
+const MAX_FORM_BYTES = 16 * 1024;
+
+/** Reads a url-encoded form; null when it is too large or of another type. */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')) return null;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_FORM_BYTES) return null;
+    chunks.push(chunk);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+/** A form posted from another site is refused: the session id in the address is not enough. */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }
 
 export function mobileWebSite(ctx: ServiceContext): Handler {
   return async (req, res, url) => {
     if (url.pathname === '/webview-bridge.js') return serveBridge(res);
-    if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
-    if (url.pathname !== '/') return notFound(res);
+    if (url.pathname === '/page.js') {
+      res.setHeader('Cache-Control', 'no-cache');
+      return sendBody(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
+    }
+    if (url.pathname.startsWith('/files/')) {
+      if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+      if (!serveFile(ctx, req, res, url)) notFound(res);
+      return;
+    }
+
+    const found = findRoute(url.pathname);
+    const isPost = req.method === 'POST';
+    if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+    if (!found) return notFound(res);
+    const handler = isPost ? found.post : found.get;
+    if (!handler) return sendText(res, 405, 'Method not allowed');
+
     const account = accountOfPage(ctx, url);
     if (!account) return unauthorized(res);
-    sendHtml(res, 200, startPage(ctx, account));
+    let form = new URLSearchParams();
+    if (isPost) {
+      if (!sameOrigin(req)) return sendText(res, 403, 'Forbidden');
+      const read = await readForm(req);
+      if (!read) return sendText(res, 400, 'Bad request');
+      form = read;
+    }
+    const sessionId = url.searchParams.get('sessionId') ?? '';
+    const result = await handler({ ctx, req, res, url, account, sessionId, form });
+    sendHtml(
+      res,
+      result.status ?? 200,
+      page({ title: result.title, subtitle: result.subtitle, body: result.body, head: html`<script src="/page.js" defer></script>` }),
+    );
   };
 }

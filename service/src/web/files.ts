@@ -1,0 +1,206 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServiceContext } from '../context';
+import { SUBJECTS, averageScore, parseGrades } from '../domain/curriculum';
+import { formatDay } from '../domain/dates';
+import { pdfDocument, type PdfLine } from '../files/pdf';
+import { activityPhotoPng } from '../files/png';
+
+/**
+ * Files that pages offer for download. Their addresses carry no session: the phone's download
+ * manager fetches them with a plain GET. CORS comes from the site, so the web app can fetch them too.
+ */
+
+export const SCHOOL_NAME = 'Sekolah Harapan Bangsa';
+
+export const FILE_PATHS = {
+  sampleReport: '/files/report.final.pdf',
+  activityPhoto: '/files/foto-kegiatan.png',
+  circular: '/files/dokumen/surat-edaran-2026',
+} as const;
+
+/** The report card of one semester; the last component holds a blank and two dots on purpose. */
+export function reportCardPath(studentId: string, academicYear: string, semester: number): string {
+  return `/files/rapor/${encodeURIComponent(studentId)}/${academicYear.replace('/', '-')}/${encodeURIComponent(`Rapor.Semester ${semester}.pdf`)}`;
+}
+
+export function classSchedulePath(classroomId: string): string {
+  return `/files/kelas/${encodeURIComponent(classroomId)}/jadwal-pelajaran.pdf`;
+}
+
+interface FileBody {
+  contentType: string;
+  /** Offered to a browser that saves the file itself. */
+  name: string;
+  body: Buffer;
+}
+
+const pdf = (name: string, body: Buffer): FileBody => ({ contentType: 'application/pdf', name, body });
+
+let fixed: Map<string, FileBody> | null = null;
+
+/** Built on first use and kept: they never change while the service runs. */
+function fixedFiles(): Map<string, FileBody> {
+  fixed ??= new Map([
+    [
+      FILE_PATHS.sampleReport,
+      pdf(
+        'report.final.pdf',
+        pdfDocument({
+          title: 'Rapor Semester 1',
+          subtitle: `${SCHOOL_NAME} · contoh laporan hasil belajar`,
+          lines: [
+            { text: 'Laporan Hasil Belajar Peserta Didik', size: 14, bold: true },
+            { text: 'Dokumen ini adalah contoh rapor yang dibagikan sekolah lewat Tamvira.', gap: 6 },
+            { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
+            ...SUBJECTS.SD.map((subject, i): PdfLine => ({ text: subject, cells: [[String(80 + ((i * 7) % 15)), 300], [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380]] })),
+            { text: 'Catatan wali kelas', bold: true, gap: 14 },
+            { text: 'Terus kembangkan kebiasaan membaca dan bertanya di kelas.' },
+          ],
+        }),
+      ),
+    ],
+    [FILE_PATHS.activityPhoto, { contentType: 'image/png', name: 'foto-kegiatan.png', body: activityPhotoPng() }],
+    [
+      FILE_PATHS.circular,
+      pdf(
+        'surat-edaran-2026.pdf',
+        pdfDocument({
+          title: 'Surat Edaran',
+          subtitle: `${SCHOOL_NAME} · Nomor 045/SE/HB/XII/2026`,
+          lines: [
+            { text: 'Perihal: Libur semester dan jadwal masuk kembali', bold: true },
+            { text: 'Yth. Bapak/Ibu orang tua/wali siswa,', gap: 14 },
+            {
+              text: 'Dengan hormat, kami sampaikan bahwa kegiatan belajar mengajar semester ganjil berakhir dengan pembagian rapor. Siswa libur semester selama dua pekan dan masuk kembali pada hari pertama semester genap pukul 06.45 dengan seragam lengkap.',
+              gap: 8,
+            },
+            { text: 'Selama libur, perpustakaan tetap buka Senin sampai Kamis pukul 08.00-12.00.', gap: 8 },
+            { text: 'Atas perhatian Bapak/Ibu kami ucapkan terima kasih.', gap: 8 },
+            { text: 'Kepala Sekolah,', gap: 24 },
+            { text: 'Drs. Hendra Wijaya', bold: true, gap: 30 },
+          ],
+        }),
+      ),
+    ],
+  ]);
+  return fixed;
+}
+
+interface ReportRow {
+  name: string;
+  nis: string;
+  prefix: string;
+  classroom_name: string;
+  grades_json: string;
+  days_sick: number;
+  days_permission: number;
+  days_absent: number;
+  homeroom_note: string;
+  issued_day: string;
+  homeroom: string | null;
+}
+
+function reportCard(ctx: ServiceContext, studentId: string, yearPart: string, fileName: string): FileBody | null {
+  const semester = /^Rapor\.Semester ([12])\.pdf$/.exec(fileName)?.[1];
+  const year = /^(\d{4})-(\d{4})$/.exec(yearPart);
+  if (!semester || !year) return null;
+  const academicYear = `${year[1]}/${year[2]}`;
+  const row = ctx.db
+    .prepare(
+      `SELECT s.name, s.nis, s.prefix, r.classroom_name, r.grades_json, r.days_sick, r.days_permission, r.days_absent, r.homeroom_note, r.issued_day,
+              e.name AS homeroom
+       FROM report_cards r JOIN students s ON s.id = r.student_id
+       LEFT JOIN classrooms c ON c.id = s.classroom_id LEFT JOIN employees e ON e.id = c.homeroom_employee_id
+       WHERE r.student_id = ? AND r.academic_year = ? AND r.semester = ?`,
+    )
+    .get(studentId, academicYear, Number(semester)) as ReportRow | undefined;
+  if (!row) return null;
+  const grades = parseGrades(row.grades_json);
+  return pdf(
+    fileName,
+    pdfDocument({
+      title: `Rapor Semester ${semester}`,
+      subtitle: `${SCHOOL_NAME} ${row.prefix} · Tahun ajaran ${academicYear}`,
+      lines: [
+        { text: 'Nama', cells: [[row.name, 120]] },
+        { text: 'NIS', cells: [[row.nis, 120]] },
+        { text: 'Kelas', cells: [[row.classroom_name, 120]] },
+        { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
+        ...grades.map((g): PdfLine => ({ text: g.subject, cells: [[String(g.score), 300], [g.predicate, 380]] })),
+        { text: 'Rata-rata', bold: true, gap: 4, cells: [[String(averageScore(grades)), 300]] },
+        { text: 'Ketidakhadiran', bold: true, gap: 14 },
+        { text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari` },
+        { text: 'Catatan wali kelas', bold: true, gap: 14 },
+        { text: row.homeroom_note },
+        { text: `Bandung, ${formatDay(row.issued_day)}`, gap: 24 },
+        { text: 'Wali Kelas,' },
+        { text: row.homeroom ?? '-', bold: true, gap: 30 },
+      ],
+    }),
+  );
+}
+
+const DAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat'];
+const PERIODS = ['07.00', '07.40', '08.20', '09.20', '10.00', '10.40'];
+
+function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | null {
+  const room = ctx.db.prepare(`SELECT name, prefix, academic_year, room FROM classrooms WHERE id = ?`).get(classroomId) as
+    | { name: string; prefix: string; academic_year: string; room: string }
+    | undefined;
+  if (!room) return null;
+  const teachers = new Map(
+    (
+      ctx.db
+        .prepare(`SELECT t.subject, e.name FROM classroom_teachers t JOIN employees e ON e.id = t.employee_id WHERE t.classroom_id = ?`)
+        .all(classroomId) as { subject: string; name: string }[]
+    ).map((t) => [t.subject, t.name]),
+  );
+  const subjects = SUBJECTS[room.prefix] ?? SUBJECTS.SD;
+  const lines: PdfLine[] = [{ text: room.room, gap: 0 }];
+  DAYS.forEach((day, d) => {
+    lines.push({ text: day, bold: true, gap: 12 });
+    PERIODS.forEach((start, p) => {
+      const subject = subjects[(d * 3 + p) % subjects.length];
+      lines.push({ text: start, indent: 12, cells: [[subject, 80], [teachers.get(subject) ?? teachers.get('Guru Kelas') ?? '', 260]] });
+    });
+  });
+  return pdf(
+    'jadwal-pelajaran.pdf',
+    pdfDocument({ title: `Jadwal Pelajaran ${room.name}`, subtitle: `${SCHOOL_NAME} ${room.prefix} · Tahun ajaran ${room.academic_year}`, lines }),
+  );
+}
+
+function decodedParts(pathname: string): string[] | null {
+  try {
+    return pathname.split('/').slice(2).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+function findFile(ctx: ServiceContext, pathname: string): FileBody | null {
+  const known = fixedFiles().get(pathname);
+  if (known) return known;
+  const parts = decodedParts(pathname);
+  if (!parts) return null;
+  if (parts[0] === 'rapor' && parts.length === 4) return reportCard(ctx, parts[1], parts[2], parts[3]);
+  if (parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf') return classSchedule(ctx, parts[1]);
+  return null;
+}
+
+/** Answers a GET or HEAD under /files/; false when there is no such file. */
+export function serveFile(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  const file = findFile(ctx, url.pathname);
+  if (!file) return false;
+  res.writeHead(200, {
+    'Content-Type': file.contentType,
+    'Content-Length': file.body.length,
+    'Content-Disposition': `inline; filename="${file.name.replace(/[^\x20-\x7e]|"/g, '_')}"; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+    'Access-Control-Expose-Headers': 'Content-Disposition, Content-Length',
+    // Report cards change when the school corrects them; nothing here is worth a stale copy.
+    'Cache-Control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.body);
+  return true;
+}

@@ -1,0 +1,122 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServiceContext } from '../../context';
+import type { AccountView } from '../../domain/accounts';
+import { html, type SafeHtml } from '../../http/html';
+
+/** What a page of the mobile-web site is handed: the request and the account its session belongs to. */
+export interface PageRequest {
+  ctx: ServiceContext;
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  account: AccountView;
+  /** The session id of the address; inner links and forms carry it on. */
+  sessionId: string;
+  /** Fields of a POSTed form; empty for a GET. */
+  form: URLSearchParams;
+}
+
+export interface PageResult {
+  status?: number;
+  title: string;
+  subtitle?: string;
+  body: SafeHtml;
+}
+
+export type PageHandler = (p: PageRequest) => PageResult | Promise<PageResult>;
+
+/** A query value exactly as received, "" when the key is absent. */
+export function q(p: PageRequest, key: string): string {
+  return p.url.searchParams.get(key) ?? '';
+}
+
+export function has(p: PageRequest, key: string): boolean {
+  return p.url.searchParams.has(key);
+}
+
+/** The address of a page of this site for the same session; values are encoded here. */
+export function link(p: PageRequest, path: string, params: Record<string, string | number> = {}): string {
+  const parts = [`sessionId=${encodeURIComponent(p.sessionId)}`];
+  for (const [k, v] of Object.entries(params)) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return `${path}?${parts.join('&')}`;
+}
+
+/** The same address with the site's origin, for messages the app opens outside the page. */
+export function absolute(p: PageRequest, address: string): string {
+  return p.ctx.urls.mobileWeb + address;
+}
+
+/** The keys of the query that the page read, with their values as received, so a reader can check them. */
+export function received(p: PageRequest, keys: readonly string[]): SafeHtml {
+  const present = keys.filter((k) => has(p, k));
+  if (present.length === 0) return html``;
+  return html`<p class="query" aria-label="Filter">Filter: ${present.map((k, i) => html`${i ? ' · ' : ''}<code>${k}=${q(p, k)}</code>`)}</p>`;
+}
+
+/** A button whose tap posts `message` to the app (see page.js). */
+export function messageButton(label: string, message: Record<string, unknown>, opts: { secondary?: boolean; ariaLabel?: string } = {}): SafeHtml {
+  return html`<button type="button" class="btn${opts.secondary ? ' secondary' : ''}" data-message="${JSON.stringify(message)}"${
+    opts.ariaLabel ? html` aria-label="${opts.ariaLabel}"` : ''
+  }>${label}</button>`;
+}
+
+export function notice(kind: 'ok' | 'err', text: SafeHtml | string): SafeHtml {
+  return html`<div class="notice ${kind}" role="${kind === 'err' ? 'alert' : 'status'}">${text}</div>`;
+}
+
+export function emptyCard(text: string): SafeHtml {
+  return html`<section class="card"><p class="muted">${text}</p></section>`;
+}
+
+/** A page for a record the account may not see; it does not tell whether the record exists. */
+export function notFoundResult(what: string): PageResult {
+  return { status: 404, title: 'Data tidak ditemukan', body: html`<section class="card"><p>${what} tidak ditemukan pada akun Anda.</p></section>` };
+}
+
+/** Small whole numbers as the app writes them ("7", not "07" or "7.0"); null otherwise. */
+export function wholeNumber(text: string, min: number, max: number): number | null {
+  if (!/^\d{1,4}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= min && n <= max ? n : null;
+}
+
+export const PAGE_SCRIPT = `/* Buttons with data-message post their text to the app; see kit.ts. */
+(function () {
+  'use strict';
+  var toast;
+  function show(text) {
+    if (!toast) {
+      toast = document.createElement('div');
+      toast.className = 'toast';
+      toast.setAttribute('role', 'status');
+      document.body.appendChild(toast);
+    }
+    toast.textContent = text;
+    toast.hidden = false;
+    clearTimeout(show.timer);
+    show.timer = setTimeout(function () { toast.hidden = true; }, 2500);
+  }
+  document.addEventListener('click', function (event) {
+    var target = event.target && event.target.closest ? event.target.closest('[data-message]') : null;
+    if (!target) return;
+    event.preventDefault();
+    var app = window.ReactNativeWebView;
+    if (app && typeof app.postMessage === 'function') {
+      app.postMessage(target.getAttribute('data-message'));
+      show('Permintaan dikirim ke aplikasi.');
+    } else {
+      show('Buka halaman ini dari aplikasi Tamvira untuk memakai tombol ini.');
+    }
+  });
+})();
+`;
+
+/** The record id after `prefix` in the page's path, decoded; null when it cannot be. */
+export function restOfPath(p: PageRequest, prefix: string): string | null {
+  try {
+    return decodeURIComponent(p.url.pathname.slice(prefix.length));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,36 @@
+import { html } from '../../http/html';
+import type { PageRequest, PageResult } from './kit';
+
+/** The site's own start page: who the session belongs to and what is linked to the account. */
+export function startPage(p: PageRequest): PageResult {
+  const { ctx, account } = p;
+  const students = account.studentIds.length
+    ? (ctx.db
+        .prepare(
+          `SELECT s.id, s.name, c.name AS classroom_name, s.prefix FROM students s JOIN classrooms c ON c.id = s.classroom_id
+           WHERE s.id IN (SELECT value FROM json_each(?)) ORDER BY s.name`,
+        )
+        .all(JSON.stringify(account.studentIds)) as { id: string; name: string; classroom_name: string; prefix: string }[])
+    : [];
+  const employees = account.employeeIds.length
+    ? (ctx.db
+        .prepare(`SELECT id, name, position, prefix FROM employees WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`)
+        .all(JSON.stringify(account.employeeIds)) as { id: string; name: string; position: string; prefix: string }[])
+    : [];
+  return {
+    title: 'Tamvira',
+    body: html`
+<section class="card">
+  <p>Halo, <strong>${account.name}</strong></p>
+  <p class="muted">${account.email ?? ''}</p>
+</section>
+<section class="card">
+  <h2>Siswa</h2>
+  ${students.length ? html`<ul>${students.map((s) => html`<li>${s.name} <span class="muted">${s.prefix} · ${s.classroom_name}</span></li>`)}</ul>` : html`<p class="muted">Belum ada siswa yang terhubung.</p>`}
+</section>
+<section class="card">
+  <h2>Pegawai</h2>
+  ${employees.length ? html`<ul>${employees.map((e) => html`<li>${e.name} <span class="muted">${e.prefix} · ${e.position}</span></li>`)}</ul>` : html`<p class="muted">Belum ada data pegawai yang terhubung.</p>`}
+</section>`,
+  };
+}
