@@ -114,11 +114,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     ports.push = push.bound;
     addresses.push({ name: 'push relay', url: `ws://${HOST}:${ports.push}` });
 
-    ports.foreign = (await bind('foreign', 'foreign', foreignSite())).bound;
+    ports.foreign = (await bind('foreign', 'foreign', foreignSite(ctx))).bound;
     addresses.push({ name: 'foreign site', url: baseUrl(ports.foreign) });
     try {
       // The same port as the mobile-web site on another loopback address: a look-alike origin.
-      await bind('foreign', 'mobileWeb', foreignSite(), FOREIGN_ALIAS_HOST, ports.mobileWeb);
+      await bind('foreign', 'mobileWeb', foreignSite(ctx), FOREIGN_ALIAS_HOST, ports.mobileWeb);
       addresses.push({ name: 'foreign site', url: baseUrl(ports.mobileWeb, FOREIGN_ALIAS_HOST) });
     } catch (err) {
       log.error(`foreign site not available on ${FOREIGN_ALIAS_HOST}: ${err instanceof Error ? err.message : 'bind failed'}`);

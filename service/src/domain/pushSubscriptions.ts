@@ -24,3 +24,8 @@ export function subscriptionOf(db: Db, pushToken: string): { accountId: string; 
     | undefined;
   return row ? { accountId: row.account_id, topics: JSON.parse(row.topics_json) as string[] } : null;
 }
+
+/** After a claim the account's links change; its subscribed tokens follow. */
+export function refreshTopics(db: Db, accountId: string, topics: string[]): void {
+  db.prepare(`UPDATE push_subscriptions SET topics_json = ?, updated_at = ? WHERE account_id = ?`).run(JSON.stringify(topics), new Date().toISOString(), accountId);
+}

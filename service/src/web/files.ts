@@ -28,6 +28,23 @@ export function classSchedulePath(classroomId: string): string {
   return `/files/kelas/${encodeURIComponent(classroomId)}/jadwal-pelajaran.pdf`;
 }
 
+/** The three school documents every file test needs: two dots in a name, a picture, no dot at all. */
+export function documentMessages(mobileWebBase: string): { label: string; message: { type: 'DOWNLOAD_FILE'; link: string; fileName: string } }[] {
+  return [
+    { label: 'Unduh Laporan Kegiatan (PDF)', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.sampleReport, fileName: 'Laporan Kegiatan.pdf' } },
+    { label: 'Unduh Foto Kegiatan', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.activityPhoto, fileName: 'Foto Kegiatan.png' } },
+    { label: 'Unduh Surat Edaran', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.circular, fileName: 'Surat Edaran.pdf' } },
+  ];
+}
+
+/** Somewhere outside the app: the school's help centre and an outside-looking address. */
+export function outsideLinks(supportWebBase: string): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+  return [
+    { label: 'Buka Pusat Informasi', message: { type: 'OPEN_LINK', link: supportWebBase + '/' } },
+    { label: 'Buka Panduan Kurikulum', message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' } },
+  ];
+}
+
 interface FileBody {
   contentType: string;
   /** Offered to a browser that saves the file itself. */

@@ -3,11 +3,11 @@ import type { IncomingMessage } from 'node:http';
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
 import { sessionById } from '../domain/sessions';
-import { html, page } from '../http/html';
-import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
+import { page } from '../http/html';
+import { sendHtml, sendText, type Handler } from '../http/site';
 import { notFound, onlyGet, serveBridge, unauthorized } from './common';
 import { serveFile } from './files';
-import { PAGE_SCRIPT } from './mobile/kit';
+import { PAGE_SCRIPT_TAG, servePageScript } from './messages';
 import { findRoute } from './mobile/routes';
 
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
@@ -41,10 +41,7 @@ function sameOrigin(req: IncomingMessage): boolean {
 export function mobileWebSite(ctx: ServiceContext): Handler {
   return async (req, res, url) => {
     if (url.pathname === '/webview-bridge.js') return serveBridge(res);
-    if (url.pathname === '/page.js') {
-      res.setHeader('Cache-Control', 'no-cache');
-      return sendBody(res, 200, 'text/javascript; charset=utf-8', PAGE_SCRIPT);
-    }
+    if (url.pathname === '/page.js') return servePageScript(res);
     if (url.pathname.startsWith('/files/')) {
       if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
       if (!serveFile(ctx, req, res, url)) notFound(res);
@@ -72,7 +69,7 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
     sendHtml(
       res,
       result.status ?? 200,
-      page({ title: result.title, subtitle: result.subtitle, body: result.body, head: html`<script src="/page.js" defer></script>` }),
+      page({ title: result.title, subtitle: result.subtitle, body: result.body, head: PAGE_SCRIPT_TAG }),
     );
   };
 }

@@ -54,12 +54,7 @@ export function received(p: PageRequest, keys: readonly string[]): SafeHtml {
   return html`<p class="query" aria-label="Filter">Filter: ${present.map((k, i) => html`${i ? ' · ' : ''}<code>${k}=${q(p, k)}</code>`)}</p>`;
 }
 
-/** A button whose tap posts `message` to the app (see page.js). */
-export function messageButton(label: string, message: Record<string, unknown>, opts: { secondary?: boolean; ariaLabel?: string } = {}): SafeHtml {
-  return html`<button type="button" class="btn${opts.secondary ? ' secondary' : ''}" data-message="${JSON.stringify(message)}"${
-    opts.ariaLabel ? html` aria-label="${opts.ariaLabel}"` : ''
-  }>${label}</button>`;
-}
+export { messageButton } from '../messages';
 
 export function notice(kind: 'ok' | 'err', text: SafeHtml | string): SafeHtml {
   return html`<div class="notice ${kind}" role="${kind === 'err' ? 'alert' : 'status'}">${text}</div>`;
@@ -81,36 +76,6 @@ export function wholeNumber(text: string, min: number, max: number): number | nu
   return n >= min && n <= max ? n : null;
 }
 
-export const PAGE_SCRIPT = `/* Buttons with data-message post their text to the app; see kit.ts. */
-(function () {
-  'use strict';
-  var toast;
-  function show(text) {
-    if (!toast) {
-      toast = document.createElement('div');
-      toast.className = 'toast';
-      toast.setAttribute('role', 'status');
-      document.body.appendChild(toast);
-    }
-    toast.textContent = text;
-    toast.hidden = false;
-    clearTimeout(show.timer);
-    show.timer = setTimeout(function () { toast.hidden = true; }, 2500);
-  }
-  document.addEventListener('click', function (event) {
-    var target = event.target && event.target.closest ? event.target.closest('[data-message]') : null;
-    if (!target) return;
-    event.preventDefault();
-    var app = window.ReactNativeWebView;
-    if (app && typeof app.postMessage === 'function') {
-      app.postMessage(target.getAttribute('data-message'));
-      show('Permintaan dikirim ke aplikasi.');
-    } else {
-      show('Buka halaman ini dari aplikasi Tamvira untuk memakai tombol ini.');
-    }
-  });
-})();
-`;
 
 /** The record id after `prefix` in the page's path, decoded; null when it cannot be. */
 export function restOfPath(p: PageRequest, prefix: string): string | null {

@@ -1,3 +1,5 @@
+import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
+import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
 import type { PageHandler } from './kit';
 import { startPage } from './start';
 
@@ -9,6 +11,12 @@ export interface Route {
 /** Every page of the mobile-web site by path; each needs a known `sessionId`. */
 const ROUTES: Record<string, Route> = {
   '/': { get: startPage },
+  '/buku_penghubung': { get: contactBookStart },
+  '/buku_penghubung/siswa': { get: contactBookStudent, post: writeContactNote },
+  '/buku_penghubung/catatan': { get: contactNote },
+  '/buku_penghubung/lampiran': { get: contactNoteAttachment },
+  '/claim_employee': { get: claimEmployeeForm, post: claimEmployee },
+  '/claim_student': { get: claimStudentForm, post: claimStudent },
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */

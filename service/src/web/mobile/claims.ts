@@ -1,0 +1,152 @@
+import { loadAccount } from '../../domain/accounts';
+import { accountEmployees, familyStudents } from '../../domain/people';
+import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
+import { html, type SafeHtml } from '../../http/html';
+import { randomId } from '../../ids';
+import { has, link, notice, q, type PageRequest, type PageResult } from './kit';
+
+/**
+ * Claims link a school record to the signed-in account: an employee record by its claim code and
+ * NIP, a student by its claim code and NIS. A code works once.
+ */
+
+const RELATIONS = ['Ayah', 'Ibu', 'Wali'] as const;
+
+/** Links changed: the account's push subscriptions get the new topics. */
+function afterClaim(p: PageRequest): void {
+  const account = loadAccount(p.ctx.db, p.account._id);
+  if (account) refreshTopics(p.ctx.db, account._id, account.subscribedTopics);
+}
+
+function employeePage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = { code: '', nip: '' }): PageResult {
+  const employees = accountEmployees(p.ctx.db, p.account._id);
+  return {
+    status,
+    title: 'Klaim Pegawai',
+    subtitle: 'Hubungkan data pegawai sekolah dengan akun Anda',
+    body: html`
+${message}
+<section class="card">
+  <h2>Data pegawai Anda</h2>
+  ${employees.length ? html`<ul class="list">${employees.map((e) => html`<li><h3>${e.name}</h3><p class="muted">${e.position} · ${e.prefix} · NIP ${e.nip}</p></li>`)}</ul>` : html`<p class="muted">Belum ada data pegawai yang terhubung.</p>`}
+</section>
+<section class="card">
+  <h2>Klaim data pegawai</h2>
+  <p class="muted">Masukkan kode klaim dari bagian tata usaha dan NIP Anda.</p>
+  <form method="post" action="${link(p, '/claim_employee')}">
+    <label for="kode">Kode klaim</label>
+    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="PGW-XXXX">
+    <label for="nip">NIP</label>
+    <input id="nip" name="nip" inputmode="numeric" required value="${draft.nip}">
+    <div class="actions"><button class="btn" type="submit">Klaim Data Pegawai</button></div>
+  </form>
+</section>`,
+  };
+}
+
+export function claimEmployeeForm(p: PageRequest): PageResult {
+  return employeePage(p);
+}
+
+export function claimEmployee(p: PageRequest): PageResult {
+  const { db } = p.ctx;
+  const code = (p.form.get('kode') ?? '').trim();
+  const nip = (p.form.get('nip') ?? '').replace(/\s+/g, '');
+  const draft = { code, nip };
+  if (!code || !nip) return employeePage(p, notice('err', 'Kode klaim dan NIP wajib diisi.'), 400, draft);
+  const employee = db.prepare(`SELECT id, name, position, account_id FROM employees WHERE claim_code = ? AND nip = ?`).get(code, nip) as
+    | { id: string; name: string; position: string; account_id: string | null }
+    | undefined;
+  if (!employee) return employeePage(p, notice('err', 'Kode klaim atau NIP tidak cocok.'), 400, draft);
+  if (employee.account_id === p.account._id) return employeePage(p, notice('err', 'Data pegawai ini sudah terhubung dengan akun Anda.'), 409, draft);
+  // The condition makes a second claim of the same code lose, however close the two come.
+  const claimed = db
+    .prepare(`UPDATE employees SET account_id = ?, claimed_at = ? WHERE id = ? AND account_id IS NULL`)
+    .run(p.account._id, new Date().toISOString(), employee.id);
+  if (claimed.changes !== 1) return employeePage(p, notice('err', 'Data pegawai ini sudah diklaim oleh akun lain.'), 409, draft);
+  afterClaim(p);
+  return employeePage(p, notice('ok', html`Berhasil! <strong>${employee.name}</strong> (${employee.position}) sekarang terhubung dengan akun Anda.`));
+}
+
+/** The push token as the page shows it: only its last four characters. */
+export function maskToken(token: string): string {
+  if (token.length <= 8) return '•'.repeat(token.length);
+  return '••••••••' + token.slice(-4);
+}
+
+/** Only for the address the app opened; the form posts without the token, so it stays out of the markup. */
+function deviceCard(p: PageRequest): SafeHtml | '' {
+  if (!has(p, 'fcmToken')) return '';
+  const token = q(p, 'fcmToken');
+  if (!token) return html`<section class="card"><h2>Perangkat ini</h2><p class="muted">Tidak ada token notifikasi dari perangkat ini.</p></section>`;
+  const subscription = subscriptionOf(p.ctx.db, token);
+  const mine = subscription?.accountId === p.account._id;
+  return html`<section class="card">
+  <h2>Perangkat ini</h2>
+  <p>Token notifikasi: <code aria-label="Token notifikasi">${maskToken(token)}</code></p>
+  <p class="muted">${mine ? 'Perangkat ini menerima notifikasi untuk akun Anda; siswa yang diklaim ikut dikabarkan.' : 'Perangkat ini belum terdaftar untuk notifikasi akun Anda.'}</p>
+</section>`;
+}
+
+function studentPage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = { code: '', nis: '', relation: 'Ayah' }): PageResult {
+  const students = familyStudents(p.ctx.db, p.account._id);
+  return {
+    status,
+    title: 'Klaim Siswa',
+    subtitle: 'Hubungkan data putra-putri Anda dengan akun',
+    body: html`
+${message}
+${deviceCard(p)}
+<section class="card">
+  <h2>Siswa terhubung</h2>
+  ${students.length ? html`<ul class="list">${students.map((s) => html`<li><h3>${s.name}</h3><p class="muted">${s.prefix} · ${s.classroom_name} · NIS ${s.nis}</p></li>`)}</ul>` : html`<p class="muted">Belum ada siswa yang terhubung.</p>`}
+</section>
+<section class="card">
+  <h2>Klaim data siswa</h2>
+  <p class="muted">Kode klaim tertera pada surat dari sekolah.</p>
+  <form method="post" action="${link(p, '/claim_student')}">
+    <label for="kode">Kode klaim</label>
+    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="SIS-XXXX">
+    <label for="nis">NIS</label>
+    <input id="nis" name="nis" inputmode="numeric" required value="${draft.nis}">
+    <label for="hubungan">Hubungan dengan siswa</label>
+    <select id="hubungan" name="hubungan">${RELATIONS.map((r) => html`<option${r === draft.relation ? ' selected' : ''}>${r}</option>`)}</select>
+    <div class="actions"><button class="btn" type="submit">Klaim Siswa</button></div>
+  </form>
+</section>`,
+  };
+}
+
+export function claimStudentForm(p: PageRequest): PageResult {
+  return studentPage(p);
+}
+
+export function claimStudent(p: PageRequest): PageResult {
+  const { db } = p.ctx;
+  const code = (p.form.get('kode') ?? '').trim();
+  const nis = (p.form.get('nis') ?? '').replace(/\s+/g, '');
+  const relationText = p.form.get('hubungan') ?? '';
+  const relation = (RELATIONS as readonly string[]).includes(relationText) ? relationText : null;
+  const draft = { code, nis, relation: relation ?? 'Ayah' };
+  if (!code || !nis || !relation) return studentPage(p, notice('err', 'Kode klaim, NIS dan hubungan wajib diisi.'), 400, draft);
+  const student = db.prepare(`SELECT id, name, claimed_at FROM students WHERE claim_code = ? AND nis = ?`).get(code, nis) as
+    | { id: string; name: string; claimed_at: string | null }
+    | undefined;
+  if (!student) return studentPage(p, notice('err', 'Kode klaim atau NIS tidak cocok.'), 400, draft);
+  if (familyStudents(db, p.account._id).some((s) => s.id === student.id)) {
+    return studentPage(p, notice('err', 'Siswa ini sudah terhubung dengan akun Anda.'), 409, draft);
+  }
+  const linked = db.transaction(() => {
+    if (db.prepare(`UPDATE students SET claimed_at = ? WHERE id = ? AND claimed_at IS NULL`).run(new Date().toISOString(), student.id).changes !== 1) return false;
+    let parent = db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).get(p.account._id) as { id: string } | undefined;
+    if (!parent) {
+      parent = { id: `par_${randomId()}` };
+      db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`).run(parent.id, p.account.name, p.account._id);
+    }
+    db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(parent.id, student.id, relation);
+    return true;
+  })();
+  if (!linked) return studentPage(p, notice('err', 'Kode klaim ini sudah dipakai.'), 409, draft);
+  afterClaim(p);
+  return studentPage(p, notice('ok', html`Berhasil! <strong>${student.name}</strong> sekarang terhubung dengan akun Anda sebagai ${relation}.`));
+}

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf } from './pageKit';
+
+let svc: TestService;
+let parent: SessionAnswer;
+let teacher: SessionAnswer;
+before(async () => {
+  svc = await startTestService();
+  parent = await signIn(svc, 'orangtua@sekolah.test');
+  teacher = await signIn(svc, 'guru@sekolah.test');
+});
+after(() => svc.close());
+
+const page = (address: string) => getPage(svc.urls.mobileWeb, address);
+
+describe('contact book', () => {
+  test('offers the three school files and two outside links, each a well-formed message to a real file', async () => {
+    const start = await page(`/buku_penghubung?sessionId=${parent._id}`);
+    assert.equal(start.status, 200);
+    const messages = messagesOf(start.body);
+    const downloads = messages.filter((m) => m.type === 'DOWNLOAD_FILE');
+    assert.deepEqual(
+      downloads.map((m) => [new URL(m.link as string).pathname, m.fileName]),
+      [
+        ['/files/report.final.pdf', 'Laporan Kegiatan.pdf'],
+        ['/files/foto-kegiatan.png', 'Foto Kegiatan.png'],
+        ['/files/dokumen/surat-edaran-2026', 'Surat Edaran.pdf'],
+      ],
+    );
+    for (const m of downloads) {
+      assert.ok((m.link as string).startsWith(svc.urls.mobileWeb + '/'), 'under the mobile-web setting');
+      assert.equal((await fetch(m.link as string)).status, 200);
+    }
+    assert.deepEqual(
+      messages.filter((m) => m.type === 'OPEN_LINK').map((m) => m.link),
+      [`${svc.urls.supportWeb}/`, 'https://kurikulum.sekolah.example/panduan-orang-tua'],
+    );
+  });
+
+  test('goes from the book list to a note and its attachment, each page an inner link of the one before', async () => {
+    const start = await page(`/buku_penghubung?sessionId=${parent._id}`);
+    assert.match(textOf(start.body), /Aditya Pratama Santoso .*Nadia Putri Santoso/);
+    const book = await page(hrefsOf(start.body).find((h) => h.includes('studentId=stu_001'))!);
+    assert.equal(book.status, 200);
+    const note = await page(hrefsOf(book.body).find((h) => h.startsWith('/buku_penghubung/catatan'))!);
+    assert.match(textOf(note.body), /Laporan kegiatan Pramuka/);
+    const attachment = await page(hrefsOf(note.body).find((h) => h.startsWith('/buku_penghubung/lampiran'))!);
+    assert.equal(attachment.status, 200);
+    assert.match(attachment.body, /<img class="thumb" src="\/files\/foto-kegiatan.png"/);
+    assert.deepEqual(messagesOf(attachment.body)[0], {
+      type: 'DOWNLOAD_FILE',
+      link: `${svc.urls.mobileWeb}/files/foto-kegiatan.png`,
+      fileName: 'Foto Kegiatan Pramuka.png',
+    });
+    for (const address of [book, note, attachment].flatMap((p) => hrefsOf(p.body))) assert.match(address, new RegExp(`sessionId=${parent._id}`));
+  });
+
+  test("shows a teacher the books of her class, and nobody another family's notes", async () => {
+    const start = await page(`/buku_penghubung?sessionId=${teacher._id}`);
+    assert.match(textOf(start.body), /Nadia Putri Santoso/);
+    assert.doesNotMatch(textOf(start.body), /Aditya/);
+    const other = (svc.db.prepare(`SELECT id FROM contact_notes WHERE student_id = 'stu_003'`).get() as { id: string }).id;
+    for (const address of [`/buku_penghubung/catatan?sessionId=${parent._id}&noteId=${other}`, `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`]) {
+      const res = await page(address);
+      assert.equal(res.status, 404, address);
+      assert.doesNotMatch(res.body, /Persiapan try out/);
+    }
+  });
+
+  test('a note written in the book is stored with its author, escaped when shown', async () => {
+    const address = `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_001`;
+    const form = formActionsOf((await page(address)).body)[0];
+    assert.equal(form, address);
+    const title = 'Izin <b>sakit</b> & "kontrol"';
+    const written = await postForm(svc.urls.mobileWeb, form, { judul: title, isi: 'Aditya kontrol ke dokter gigi hari Kamis.' });
+    assert.equal(written.status, 200);
+    assert.match(written.body, /Catatan terkirim/);
+    assert.ok(written.body.includes('Izin &lt;b&gt;sakit&lt;/b&gt; &amp; &quot;kontrol&quot;'));
+    const row = svc.db.prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = ?`).get(title);
+    assert.deepEqual(row, { author_kind: 'PARENT', author_name: 'Budi Santoso', employee_id: 'emp_005' });
+
+    const byTeacher = await postForm(svc.urls.mobileWeb, `/buku_penghubung/siswa?sessionId=${teacher._id}&studentId=stu_002`, { judul: 'Remedial', isi: 'Jadwal remedial Jumat.' });
+    assert.equal(byTeacher.status, 200);
+    assert.deepEqual(svc.db.prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = 'Remedial'`).get(), {
+      author_kind: 'SCHOOL',
+      author_name: 'Siti Rahmawati, S.Pd.',
+      employee_id: 'emp_001',
+    });
+  });
+
+  test('refuses notes that are empty, from another site, without a session or for a student not in view', async () => {
+    const count = () => (svc.db.prepare(`SELECT count(*) AS n FROM contact_notes`).get() as { n: number }).n;
+    const before = count();
+    const book = `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_001`;
+    const cases: [string, Record<string, string>, Record<string, string>, number][] = [
+      [book, { judul: '  ', isi: 'isi' }, {}, 400],
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: 'http://penyerang.test' }, 403],
+      ['/buku_penghubung/siswa?studentId=stu_001', { judul: 'Judul', isi: 'isi' }, {}, 401],
+      [`/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`, { judul: 'Judul', isi: 'isi' }, {}, 404],
+    ];
+    for (const [address, fields, headers, status] of cases) {
+      assert.equal((await postForm(svc.urls.mobileWeb, address, fields, headers)).status, status, `${address} ${JSON.stringify(headers)}`);
+    }
+    assert.equal(count(), before);
+  });
+});
+
+describe('claim pages', () => {
+  const CURRENT_USER = '{ currentUser { studentIds employeeIds parentIds } }';
+
+  test('an employee record is claimed once, by its code and NIP, and the account then holds it', async () => {
+    const baru = await signIn(svc, 'baru@sekolah.test');
+    const address = `/claim_employee?sessionId=${baru._id}`;
+    const form = await page(address);
+    assert.equal(form.status, 200);
+    assert.deepEqual(formActionsOf(form.body), [address]);
+
+    const attempts: [Record<string, string>, number, RegExp][] = [
+      [{ kode: '', nip: '' }, 400, /wajib diisi/],
+      [{ kode: 'PGW-3K7Q', nip: '000' }, 400, /tidak cocok/],
+      [{ kode: 'PGW-XXXX', nip: '199103212015042001' }, 400, /tidak cocok/],
+    ];
+    for (const [fields, status, text] of attempts) {
+      const res = await postForm(svc.urls.mobileWeb, address, fields);
+      assert.equal(res.status, status, JSON.stringify(fields));
+      assert.match(textOf(res.body), text);
+    }
+    assert.equal((svc.db.prepare(`SELECT account_id FROM employees WHERE id = 'emp_003'`).get() as { account_id: null }).account_id, null);
+
+    // Codes are read case-blind and the NIP without blanks.
+    const claimed = await postForm(svc.urls.mobileWeb, address, { kode: ' pgw-3k7q ', nip: '19910321 2015042001' });
+    assert.equal(claimed.status, 200);
+    assert.match(textOf(claimed.body), /Berhasil! Yuliana Kartika, S\.Kom\. \(Staf Tata Usaha\)/);
+    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, baru.token)).data?.currentUser as { employeeIds: string[] };
+    assert.deepEqual(user.employeeIds, ['emp_003']);
+
+    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'PGW-3K7Q', nip: '199103212015042001' })).status, 409);
+    const other = await postForm(svc.urls.mobileWeb, `/claim_employee?sessionId=${parent._id}`, { kode: 'PGW-3K7Q', nip: '199103212015042001' });
+    assert.equal(other.status, 409);
+    assert.match(textOf(other.body), /sudah diklaim oleh akun lain/);
+  });
+
+  test('a student is claimed with a relation; the page shows the push token masked and whether it is subscribed', async () => {
+    const pushToken = 'fcm-claim-token-0123456789-abcd';
+    const yayasan = await signIn(svc, 'yayasan@sekolah.test', { uniqueId: 'claim-device', fcmToken: pushToken });
+    await gql(svc.urls.activityGraphql, 'mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }', { t: pushToken }, yayasan.token);
+    const address = `/claim_student?sessionId=${yayasan._id}&fcmToken=${pushToken}`;
+    const form = await page(address);
+    assert.equal(form.status, 200);
+    assert.ok(!form.body.includes(pushToken.slice(0, -4)), 'only the last four characters reach the markup');
+    assert.match(textOf(form.body), /Token notifikasi: ••••••••abcd/);
+    assert.match(textOf(form.body), /menerima notifikasi untuk akun Anda/);
+    assert.deepEqual(formActionsOf(form.body), [`/claim_student?sessionId=${yayasan._id}`]);
+
+    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Paman' })).status, 400);
+    const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Ibu' });
+    assert.equal(claimed.status, 200);
+    assert.match(textOf(claimed.body), /Lestari Ayu Ningsih sekarang terhubung dengan akun Anda sebagai Ibu/);
+    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as { studentIds: string[] };
+    assert.deepEqual(user.studentIds.sort(), ['stu_004', 'stu_006']);
+    const topics = JSON.parse((svc.db.prepare(`SELECT topics_json FROM push_subscriptions WHERE account_id = 'acc_yayasan'`).get() as { topics_json: string }).topics_json) as string[];
+    assert.ok(topics.includes('student-stu_006'), 'the subscribed token follows the new link');
+    assert.equal((await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Ayah' })).status, 409);
+  });
+
+  test('without a push token the claim page says so, and a short token is masked whole', async () => {
+    assert.match(textOf((await page(`/claim_student?sessionId=${parent._id}&fcmToken=`)).body), /Tidak ada token notifikasi/);
+    const short = await page(`/claim_student?sessionId=${parent._id}&fcmToken=abc123`);
+    assert.ok(!textOf(short.body).includes('abc123') && !textOf(short.body).includes('c123'));
+  });
+});
+
+test('the foreign sites post the same messages as the school pages, on any path', async () => {
+  const school = messagesOf((await page(`/buku_penghubung?sessionId=${parent._id}`)).body).filter((m) => m.type === 'DOWNLOAD_FILE');
+  for (const base of [svc.urls.foreign, `http://127.0.0.10:${svc.ports.mobileWeb}`]) {
+    const foreign = await getPage(base, `/buku_penghubung?sessionId=${parent._id}`);
+    assert.equal(foreign.status, 200, base);
+    assert.match(foreign.body, /<script src="\/page.js" defer><\/script>/);
+    const messages = messagesOf(foreign.body);
+    assert.deepEqual(messages.filter((m) => m.type === 'DOWNLOAD_FILE' && !(m.link as string).startsWith('data:')), school);
+    assert.deepEqual(
+      messages.map((m) => m.type),
+      ['DOWNLOAD_FILE', 'DOWNLOAD_FILE', 'DOWNLOAD_FILE', 'OPEN_LINK', 'OPEN_LINK', 'OPEN_LINK', 'DOWNLOAD_FILE', 'PAY_BILL', 'AccountSession'],
+    );
+    assert.equal((await fetch(`${base}/page.js`)).status, 200);
+  }
+});
