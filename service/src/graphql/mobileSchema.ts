@@ -1,7 +1,10 @@
 import { createSchema } from 'graphql-yoga';
 
+import { loadAccount } from '../domain/accounts';
+import { feedbackState } from '../domain/feedback';
+import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import { requireAccount, type RequestContext } from './yoga';
+import { requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 const typeDefs = /* GraphQL */ `
   ${ACCOUNT_TYPE_DEFS}
@@ -13,10 +16,33 @@ const typeDefs = /* GraphQL */ `
     account: Account!
   }
 
+  "Whether the account has sent feedback on the feedback page."
+  type FeedbackState {
+    submitted: Boolean!
+    "ISO date-time of the latest feedback, or null."
+    lastSubmittedAt: String
+    count: Int!
+  }
+
   type Query {
     ping: Ping!
+    "For the session named by sessionId (the bearer's session when sessionId is empty)."
+    feedbackState(sessionId: String!): FeedbackState!
   }
 `;
+
+/**
+ * The account of a page query: the session the page address named, which must agree with the bearer
+ * when both are given. An unknown session, or two that disagree, is "Undefined session".
+ */
+function accountOfQuery(ctx: RequestContext, sessionId: unknown): string {
+  const named = typeof sessionId === 'string' && sessionId !== '' ? sessionById(ctx.service.db, sessionId) : null;
+  if (typeof sessionId === 'string' && sessionId !== '' && !named) throw undefinedSession();
+  const session = named ?? ctx.session;
+  if (!session || (named && ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+  if (!loadAccount(ctx.service.db, session.accountId)) throw undefinedSession();
+  return session.accountId;
+}
 
 export const mobileSchema = createSchema<RequestContext>({
   typeDefs,
@@ -27,6 +53,8 @@ export const mobileSchema = createSchema<RequestContext>({
         serverTime: new Date().toISOString(),
         account: requireAccount(ctx).account,
       }),
+      feedbackState: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
+        feedbackState(ctx.service.db, accountOfQuery(ctx, args.sessionId)),
     },
   },
 });

@@ -71,6 +71,8 @@ const STYLE = `
   form label { display: block; font-weight: 600; margin: 10px 0 4px; }
   input, select, textarea { width: 100%; font: inherit; padding: 9px 10px; border: 1px solid #cbd2d9; border-radius: 8px; background: #fff; }
   textarea { min-height: 96px; }
+  fieldset { border: 0; padding: 0; margin: 0; }
+  legend { font-weight: 600; margin-bottom: 6px; }
   .stars { display: flex; gap: 6px; }
   .stars label { font-weight: 400; margin: 0; }
   .stars input { width: auto; }

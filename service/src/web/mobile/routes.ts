@@ -1,5 +1,6 @@
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
 import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
+import { feedbackForm, submitFeedback } from './feedback';
 import type { PageHandler } from './kit';
 import { startPage } from './start';
 
@@ -17,6 +18,7 @@ const ROUTES: Record<string, Route> = {
   '/buku_penghubung/lampiran': { get: contactNoteAttachment },
   '/claim_employee': { get: claimEmployeeForm, post: claimEmployee },
   '/claim_student': { get: claimStudentForm, post: claimStudent },
+  '/feedback': { get: feedbackForm, post: submitFeedback },
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
