@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInAs } from './support/app';
+import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
 
@@ -23,7 +24,9 @@ const tiles = (...numbers: number[]) => numbers.map((n) => LABELS[n - 1]);
 
 /** The menu's tiles as a person reads them, in order. */
 async function menuTiles(page: Page): Promise<string[]> {
-  const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return names.filter((n) => LABELS.includes(n));
 }
 
@@ -56,26 +59,36 @@ test('before the user record arrives the menu shows the set for a user without l
   await expect.poll(() => menuTiles(page)).toEqual(ACCOUNTS[0][2]);
 });
 
-test('tiles open their routes', async ({ page }) => {
+test('tiles open their pages on their addresses', async ({ page }) => {
   await signInAs(page, 'kepala@sekolah.test');
-  const routes: [string, string][] = [
-    ['Performa Siswa', 'StudentPerformance'],
-    ['Tagihan dan Pembayaran', 'TuitionAndPayment'],
-    ['Presensi Siswa', 'StudentAttendance'],
-    ['Agenda Sekolah', 'SchoolAgenda'],
-    ['Tabungan Siswa', 'StudentSaving'],
-    ['Tabungan Pegawai', 'EmployeeSaving'],
-    ['Presensi Pegawai', 'EmployeeAttendance'],
-    ['Klaim Siswa', 'ClaimStudent'],
-    ['Klaim Pegawai', 'WebViewer'],
-    ['School Space', 'SchoolSpace'],
-    ['Siswa', 'StudentProfile'],
-    ['Perpustakaan', 'Library'],
-    ['Buku Penghubung', 'WebViewer'],
+  const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
+  const B = 'http://127.0.0.1:4101';
+  const tiles: [string, string, string][] = [
+    ['Performa Siswa', 'Performa Siswa', `${B}/performa_siswa?sessionId=${sid}`],
+    [
+      'Tagihan dan Pembayaran',
+      'Tagihan dan Pembayaran',
+      `${B}/tagihan_dan_pembayaran_siswa?sessionId=${sid}`,
+    ],
+    ['Presensi Siswa', 'Presensi Siswa', `${B}/presensi_siswa?sessionId=${sid}`],
+    ['Agenda Sekolah', 'Agenda Sekolah', `${B}/agenda?sessionId=${sid}`],
+    ['Tabungan Siswa', 'Tabungan Siswa', `${B}/tabungan_siswa?sessionId=${sid}&studentId=`],
+    ['Tabungan Pegawai', 'Tabungan Pegawai', `${B}/tabungan_pegawai?sessionId=${sid}&employeeId=`],
+    ['Presensi Pegawai', 'Presensi Pegawai', `${B}/presensi_pegawai?sessionId=${sid}`],
+    ['Klaim Siswa', 'Tamvira', `${B}/claim_student?sessionId=${sid}&fcmToken=`],
+    ['Klaim Pegawai', 'Tamvira', `${B}/claim_employee?sessionId=${sid}`],
+    ['School Space', 'Tamvira', `${B}/classroom/daftar_kelas?sessionId=${sid}`],
+    ['Siswa', 'Tamvira', `${B}/daftar_siswa?sessionId=${sid}`],
+    ['Perpustakaan', 'Tamvira', `${B}/library/borrow_as?sessionId=${sid}`],
+    ['Buku Penghubung', 'Tamvira', `${B}/buku_penghubung?sessionId=${sid}`],
   ];
-  for (const [tile, route] of routes) {
+  for (const [tile, title, address] of tiles) {
     await page.getByRole('button', { name: tile, exact: true }).click();
-    await expect(page.getByRole('heading', { name: route })).toBeVisible();
+    await expect(page.getByRole('heading', { name: new RegExp(`${title}$`) })).toBeVisible();
+    const src = await page.locator('iframe').getAttribute('src');
+    // The claim page carries the push token after the session; only its key is fixed here.
+    if (tile === 'Klaim Siswa') expect(src).toMatch(new RegExp(`^${address.replace(/[?.]/g, '\\$&')}.+`));
+    else expect(src).toBe(address);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('School Life')).toBeVisible();
   }
@@ -87,8 +100,10 @@ test('scrolling moves and scales the overlays as the page goes up', async ({ pag
   const full = W / (W - 16);
   const read = () =>
     page.evaluate(() => {
-      const style = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!.parentElement!);
-      const matrix = (t: string) => (t === 'none' ? [1, 0, 0, 1, 0, 0] : t.slice(7, -1).split(',').map(Number));
+      const style = (id: string) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!.parentElement!);
+      const matrix = (t: string) =>
+        t === 'none' ? [1, 0, 0, 1, 0, 0] : t.slice(7, -1).split(',').map(Number);
       const h = style('highlighted-articles');
       const s = style('profile-stats');
       const hm = matrix(h.transform);

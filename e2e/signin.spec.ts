@@ -13,12 +13,16 @@ import { rawBrowserStorage, readAppStore, writeAppStore } from './support/store'
 
 const DEV = 'http://127.0.0.1:4001/dev';
 
-async function installationCount(page: Page): Promise<number> {
-  const list = (await (await page.request.get(`${DEV}/installations`)).json()) as unknown[];
-  return list.length;
+/** Whether the service holds an installation of this browser's web device. */
+async function installedHere(page: Page): Promise<boolean> {
+  const deviceId = await page.evaluate(() => localStorage.getItem('tamvira.device.id'));
+  const list = (await (await page.request.get(`${DEV}/installations`)).json()) as {
+    device?: { uniqueId?: string };
+  }[];
+  return deviceId !== null && list.some((i) => i.device?.uniqueId === deviceId);
 }
 
-const dashboard = (page: Page) => page.getByRole('heading', { name: 'Dashboard' });
+const dashboard = (page: Page) => page.getByText('School Life');
 const login = (page: Page) => page.getByRole('heading', { name: 'Silahkan Login' });
 
 test('empty fields show the fixed toast and send nothing', async ({ page }) => {
@@ -34,7 +38,7 @@ test('a wrong password shows the service message; the installation and push toke
   page,
 }) => {
   await finishOnBoarding(page);
-  const before = await installationCount(page);
+  expect(await installedHere(page)).toBe(false);
   await fillSignIn(page, 'orangtua@sekolah.test', 'salah-sekali');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
@@ -43,7 +47,7 @@ test('a wrong password shows the service message; the installation and push toke
   await expect(toast).toHaveText(/Username atau password salah/);
   await expect(toast).not.toHaveText(/GraphQL error/);
   await expect(login(page)).toBeVisible();
-  expect(await installationCount(page)).toBe(before + 1);
+  expect(await installedHere(page)).toBe(true);
   const stored = await readAppStore(page);
   expect(stored['v4-fcm-token']).toMatch(/.+/);
   expect(stored['v4-session']).toBeUndefined();
@@ -62,14 +66,17 @@ test('the right password reaches the dashboard in the order the service expects'
   await answerPrompt(page, 'Allow');
   await expect(dashboard(page)).toBeVisible();
 
-  expect(sent.map((s) => s.operation)).toEqual([
+  // The home screen's own user query follows; the sign-in is the three before it.
+  const signInOps = sent.filter((s) => s.operation !== 'currentUser');
+  expect(signInOps.map((s) => s.operation)).toEqual([
     'submitInstallation',
     'logInWithouExpiration',
     'resubscribeTopicForPushNotification',
   ]);
+  expect(sent.slice(0, 3)).toEqual(signInOps);
   const store = await readAppStore(page);
   const session = JSON.parse(store['v4-session']);
-  expect(sent.map((s) => s.bearer)).toEqual([null, null, `Bearer ${session.token}`]);
+  expect(signInOps.map((s) => s.bearer)).toEqual([null, null, `Bearer ${session.token}`]);
   const installation = await (await sent[0].request.response())!.json();
   expect(sent[1].variables.installationId).toBe(installation.data.submitInstallation._id);
   expect(sent[2].variables.fcmToken).toBe(store['v4-fcm-token']);
@@ -86,7 +93,10 @@ test('the right password reaches the dashboard in the order the service expects'
   const again = recordActivityRequests(page);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  expect(again.map((s) => s.operation)).toEqual(['currentUser']);
+  // Start-up asks once; the home screen's own query follows.
+  expect(again.map((s) => s.operation)).toEqual(['currentUser', 'currentUser']);
+  expect(again[0].variables).toEqual({});
+  expect(again[0].request.postData()).not.toContain('studentIds');
   expect(again[0].bearer).toBe(`Bearer ${session.token}`);
 
   // Notifications are now permitted, so the next sign-in asks only for location.

@@ -1,22 +1,21 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- getComponent loads a screen on first use */
 import type { ComponentType } from 'react';
 
+import Splash from '../startup/Splash';
 import type { RouteName } from './routes';
+import { LOADERS } from './screenLoaders';
+
+const { placeholder, featurePage, sessionPage } = LOADERS;
 
 /**
- * Each route's screen, loaded on first use so start-up only pays for the screens on its way.
- * Routes whose screens are still to come show a placeholder with their name.
+ * Each route's screen. Only the splash runs at start; every other screen's module runs when
+ * first opened. Routes whose screens are still to come show their name.
  */
-const placeholder = () => require('./Placeholder').default as ComponentType;
-const featurePage = () => require('../pages/FeaturePage').default as ComponentType;
-const sessionPage = () => require('../pages/SessionPages').default as ComponentType;
-
-export const SCREENS: Record<RouteName, () => ComponentType> = {
-  Splash: () => require('../startup/Splash').default,
-  OnBoarding: () => require('../startup/OnBoarding').default,
-  Login: () => require('../signin/Login').default,
-  Dashboard: () => require('../dashboard/Dashboard').default,
-  WebViewer: () => require('../pages/WebViewer').default,
+export const SCREENS: Record<RouteName, () => ComponentType<object>> = {
+  Splash: () => Splash,
+  OnBoarding: LOADERS.onBoarding,
+  Login: LOADERS.login,
+  Dashboard: LOADERS.dashboard,
+  WebViewer: LOADERS.webViewer,
   EditProfile: placeholder,
   ChangePassword: placeholder,
   TermsOfService: placeholder,
