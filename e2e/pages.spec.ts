@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInAs } from './support/app';
+import { readAppStore } from './support/store';
+
+test.use({ permissions: ['notifications'] });
+
+const REPORT = 'http://127.0.0.1:4101/files/report.final.pdf';
+
+async function openContactBook(page: Page) {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await page.getByRole('button', { name: 'Buku Penghubung', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' })).toBeVisible();
+  return frame;
+}
+
+/** What the web device keeps in its Download folder. */
+const downloadFolder = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Download', { create: true });
+    const out: Record<string, string> = {};
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const file = await handle.getFile();
+      out[name] = (await file.slice(0, 5).text()) + ` (${file.size} bytes)`;
+    }
+    return out;
+  });
+
+test('the contact book opens in the viewer; back closes it even after an inner link', async ({ page }) => {
+  await openContactBook(page);
+  const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
+  await expect(page.locator('iframe')).toHaveAttribute('src', `http://127.0.0.1:4101/buku_penghubung?sessionId=${sid}`);
+  const frame = page.frameLocator('iframe');
+  await frame.locator('a.item').first().click();
+  await expect(frame.locator('a.item').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('School Life')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a download saves report.pdf in the Download folder and says so', async ({ page }) => {
+  const frame = await openContactBook(page);
+  const saved = page.waitForEvent('download');
+  await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success!' });
+  await expect(success).toContainText('This file successfully saved on the Download folder');
+  expect((await saved).suggestedFilename()).toBe('report.pdf');
+  expect(await downloadFolder(page)).toEqual({ 'report.pdf': expect.stringMatching(/^%PDF-/) });
+  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText('File downloaded by download manager.');
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  // The storage permission is asked again for the next download; granted before, it shows no prompt.
+  await frame.getByRole('button', { name: 'Unduh Surat Edaran' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Success!' })).toBeVisible();
+  expect(Object.keys(await downloadFolder(page)).sort()).toEqual(['report.pdf', 'surat-edaran-2026']);
+});
+
+test('refusing storage shows "Permission Denied!" and never fetches the file', async ({ page }) => {
+  const frame = await openContactBook(page);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
+  await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
+  await page.getByRole('button', { name: "Don't allow", exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Permission Denied!' })).toContainText(
+    'You need to give storage permission to download the file',
+  );
+  expect(fetched).not.toContain(REPORT);
+});
+
+test('OPEN_LINK opens the address outside the app', async ({ page, context }) => {
+  const frame = await openContactBook(page);
+  const opened = context.waitForEvent('page');
+  await frame.getByRole('button', { name: 'Buka Pusat Informasi' }).click();
+  expect((await opened).url()).toBe('http://127.0.0.1:4103/');
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+});
+
+for (const foreign of ['http://127.0.0.1:4999/', 'http://127.0.0.10:4101/buku_penghubung']) {
+  test(`the same messages from ${foreign} do nothing`, async ({ page, context }) => {
+    await openContactBook(page);
+    // The user follows a link away from the school's site.
+    const child = page.frames().find((f) => f !== page.mainFrame())!;
+    await child.goto(foreign);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' })).toBeVisible();
+    const pages = context.pages().length;
+    await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
+    await frame.getByRole('button', { name: 'Buka Pusat Informasi' }).click();
+    await page.waitForTimeout(700);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(context.pages().length).toBe(pages);
+  });
+}
