@@ -164,6 +164,7 @@ describe('claim pages', () => {
     const topics = JSON.parse((svc.db.prepare(`SELECT topics_json FROM push_subscriptions WHERE account_id = 'acc_yayasan'`).get() as { topics_json: string }).topics_json) as string[];
     assert.ok(topics.includes('student-stu_006'), 'the subscribed token follows the new link');
     assert.equal((await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Ayah' })).status, 409);
+    for (const line of svc.lines) assert.ok(!line.includes(pushToken) && !line.includes(yayasan._id), line);
   });
 
   test('without a push token the claim page says so, and a short token is masked whole', async () => {

@@ -134,7 +134,7 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
     ['SMP', 'Lomba Cerdas Cermat Antarkelas', 'Babak penyisihan dan final lomba cerdas cermat tingkat SMP.', 'Ruang serbaguna SMP', 'Lomba', -7, -7],
     ['UMUM', 'Pekan Literasi Sekolah', 'Sepekan kegiatan membaca bersama, bedah buku dan pameran karya tulis siswa.', 'Perpustakaan dan selasar', 'Kegiatan', -2, 2],
     ['UMUM', 'Pembagian Rapor Semester', 'Orang tua mengambil rapor di kelas masing-masing bersama wali kelas.', 'Ruang kelas', 'Akademik', 4, 4],
-    ['UMUM', 'Libur Semester', 'Kegiatan belajar mengajar diliburkan.', '-', 'Libur', 6, 18],
+    ['UMUM', 'Libur Semester', 'Kegiatan belajar mengajar diliburkan.', '', 'Libur', 6, 18],
     ['SD', 'Pentas Seni SD', 'Penampilan tari, musik dan drama siswa SD. Orang tua diundang hadir.', 'Aula sekolah', 'Kegiatan', 9, 9],
     ['UMUM', 'Hari Pertama Semester Baru', 'Siswa masuk pukul 06.45 dengan seragam lengkap.', 'Sekolah', 'Akademik', 19, 19],
     ['SMP', 'Study Tour Kelas 8', 'Kunjungan edukasi ke Yogyakarta selama tiga hari.', 'Yogyakarta', 'Kegiatan', 24, 26],

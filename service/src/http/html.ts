@@ -41,6 +41,9 @@ const STYLE = `
   h2 { font-size: 16px; margin: 0 0 8px; }
   h3 { font-size: 15px; margin: 0 0 2px; }
   p { margin: 0 0 8px; }
+  .spaced { margin-top: 12px; }
+  summary { cursor: pointer; }
+  details[open] summary { margin-bottom: 4px; }
   .card { background: #fff; border-radius: 10px; padding: 12px 14px; margin-bottom: 12px; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
   .muted { color: #616e7c; font-size: 13px; }
   a { color: #1676d8; }
@@ -61,9 +64,10 @@ const STYLE = `
   .btn.secondary { background: #fff; color: #1676d8; box-shadow: inset 0 0 0 1px #1696ff; }
   .btn:disabled { opacity: .5; }
   .actions { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 10px; }
+  .actions .btn { padding: 8px 12px; font-size: 14px; }
   .amount { font-size: 24px; font-weight: 700; }
   .plus { color: #1f7a35; } .minus { color: #b42318; }
-  .query { font-size: 12px; color: #52606d; background: #fff; border: 1px dashed #cbd2d9; border-radius: 6px; padding: 6px 8px; margin-bottom: 12px; word-break: break-all; }
+  .query { font-size: 12px; color: #52606d; background: #fff; border: 1px dashed #cbd2d9; border-radius: 6px; padding: 6px 8px; margin-bottom: 12px; overflow-wrap: anywhere; }
   .query code { font-size: 12px; }
   .notice { border-radius: 8px; padding: 10px 12px; margin-bottom: 12px; }
   .notice.ok { background: #e3f9e5; color: #1f5f2c; }
@@ -73,15 +77,16 @@ const STYLE = `
   textarea { min-height: 96px; }
   fieldset { border: 0; padding: 0; margin: 0; }
   legend { font-weight: 600; margin-bottom: 6px; }
-  .stars { display: flex; gap: 6px; }
+  .stars { display: flex; flex-wrap: wrap; gap: 4px 10px; color: #e8a200; }
   .stars label { font-weight: 400; margin: 0; }
   .stars input { width: auto; }
   table { width: 100%; border-collapse: collapse; font-size: 14px; }
   th, td { text-align: left; padding: 6px 4px; border-bottom: 1px solid #e4e7eb; vertical-align: top; }
   .num { text-align: right; white-space: nowrap; }
-  .stats { display: grid; grid-template-columns: repeat(auto-fit, minmax(70px, 1fr)); gap: 8px; }
+  .stats { display: grid; grid-template-columns: repeat(auto-fit, minmax(56px, 1fr)); gap: 8px; }
   .stat { background: #f4f7fb; border-radius: 8px; padding: 8px 4px; text-align: center; font-size: 12px; }
   .stat b { display: block; font-size: 18px; }
+  .stats + .list, .stats + .actions { margin-top: 10px; }
   img.qr { width: 176px; height: 176px; image-rendering: pixelated; display: block; margin: 8px auto; }
   .toast { position: fixed; left: 12px; right: 12px; bottom: 16px; background: #1f2933; color: #fff; border-radius: 8px; padding: 10px 12px; font-size: 14px; }
   .toast[hidden] { display: none; }

@@ -1,8 +1,18 @@
+import { agenda } from './agenda';
+import { employeeAttendance, studentAttendance } from './attendance';
+import { billDetail, billsOverview, CHECKOUT_PREFIX, checkout, payCheckout, paymentHistory, paymentReceipt } from './billing';
+import { classDetail, classList } from './classrooms';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
 import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
+import { counseling } from './counseling';
 import type { PageHandler } from './kit';
+import { book, borrowAs, catalogue, loans } from './library';
+import { performance, performanceReport } from './performance';
+import { employeeSavings, studentSavings } from './savings';
+import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
+import { studentDetail, studentList } from './students';
 
 export interface Route {
   get?: PageHandler;
@@ -19,10 +29,34 @@ const ROUTES: Record<string, Route> = {
   '/claim_employee': { get: claimEmployeeForm, post: claimEmployee },
   '/claim_student': { get: claimStudentForm, post: claimStudent },
   '/feedback': { get: feedbackForm, post: submitFeedback },
+  '/presensi_siswa': { get: studentAttendance },
+  '/presensi_pegawai': { get: employeeAttendance },
+  '/agenda': { get: agenda },
+  '/tabungan_siswa': { get: studentSavings },
+  '/tabungan_pegawai': { get: employeeSavings },
+  '/counseling': { get: counseling },
+  '/school_pay_menu': { get: schoolPayMenu },
+  '/school_pay_menu/riwayat': { get: schoolPayHistory },
+  '/school_pay_menu/transaksi': { get: schoolPayTransaction },
+  '/school_pay_menu/isi_saldo': { get: schoolPayTopUp },
+  '/performa_siswa': { get: performance },
+  '/performa_siswa/rapor': { get: performanceReport },
+  '/tagihan_dan_pembayaran_siswa': { get: billsOverview },
+  '/tagihan_dan_pembayaran_siswa/detail': { get: billDetail },
+  '/riwayat_pembayaran': { get: paymentHistory },
+  '/riwayat_pembayaran/kwitansi': { get: paymentReceipt },
+  '/classroom/daftar_kelas': { get: classList },
+  '/classroom/detail': { get: classDetail },
+  '/daftar_siswa': { get: studentList },
+  '/daftar_siswa/detail': { get: studentDetail },
+  '/library/borrow_as': { get: borrowAs },
+  '/library/pinjaman': { get: loans },
+  '/library/buku': { get: book },
+  '/library/katalog': { get: catalogue },
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
-const PREFIX_ROUTES: { prefix: string; route: Route }[] = [];
+const PREFIX_ROUTES: { prefix: string; route: Route }[] = [{ prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } }];
 
 export function findRoute(pathname: string): Route | null {
   if (Object.hasOwn(ROUTES, pathname)) return ROUTES[pathname];

@@ -1,0 +1,69 @@
+import { formatShortDay } from '../../domain/dates';
+import { familyStudents, type StudentInfo } from '../../domain/people';
+import { html } from '../../http/html';
+import { emptyCard, notFoundResult, notice, q, received, type PageRequest, type PageResult } from './kit';
+
+/** Counselling records of the account's students: violations, counselling sessions, achievements. */
+
+interface RecordRow {
+  id: string;
+  academic_year: string;
+  semester: number;
+  prefix: string;
+  day: string;
+  category: string;
+  title: string;
+  description: string;
+  points: number;
+  counselor: string;
+  follow_up: string;
+}
+
+const KEYS = ['studentId', 'academicYear', 'semester', 'PREFIX'];
+const BADGE: Record<string, string> = { Pelanggaran: 'bad', Prestasi: 'ok', Konseling: '' };
+
+function recordsCard(student: StudentInfo, records: RecordRow[]) {
+  const points = records.reduce((sum, r) => sum + r.points, 0);
+  return html`<section class="card">
+  <div class="row"><h2>${student.name}</h2><span class="badge ${points < 0 ? 'bad' : points > 0 ? 'ok' : 'grey'}">${points > 0 ? '+' : ''}${points} poin</span></div>
+  <p class="muted">${student.prefix} · ${student.classroom_name}</p>
+  ${records.length ? html`<ul class="list">${records.map((r) => html`<li>
+    <div class="row"><h3>${r.title}</h3><span class="badge ${BADGE[r.category] ?? ''}">${r.category}</span></div>
+    <p class="muted">${formatShortDay(r.day)} · ${r.academic_year} semester ${r.semester} · ${r.counselor}${r.points ? ` · ${r.points > 0 ? '+' : ''}${r.points} poin` : ''}</p>
+    <p>${r.description}</p>
+    <p class="muted">Tindak lanjut: ${r.follow_up}</p>
+  </li>`)}</ul>` : html`<p class="muted">Tidak ada catatan bimbingan konseling.</p>`}
+</section>`;
+}
+
+export function counseling(p: PageRequest): PageResult {
+  const { db } = p.ctx;
+  const students = familyStudents(db, p.account._id);
+  const all = (id: string) => db.prepare(`SELECT * FROM counseling_records WHERE student_id = ? ORDER BY day DESC`).all(id) as RecordRow[];
+  const studentId = q(p, 'studentId');
+  // Without a student the other keys of the group mean nothing.
+  if (studentId === '') {
+    return {
+      title: 'Bimbingan Konseling',
+      body: html`${received(p, KEYS)}${students.length ? students.map((s) => recordsCard(s, all(s.id))) : emptyCard('Belum ada siswa yang terhubung dengan akun Anda.')}`,
+    };
+  }
+  const student = students.find((s) => s.id === studentId);
+  if (!student) return notFoundResult('Data siswa');
+  const academicYear = q(p, 'academicYear');
+  const semesterText = q(p, 'semester');
+  const semester = semesterText === '' ? null : Number(semesterText);
+  const prefix = q(p, 'PREFIX');
+  const problems = semester !== null && semester !== 1 && semester !== 2 ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`] : [];
+  const records = all(student.id).filter(
+    (r) =>
+      (academicYear === '' || r.academic_year === academicYear) &&
+      (semester === null || problems.length > 0 || r.semester === semester) &&
+      (prefix === '' || r.prefix === prefix),
+  );
+  return {
+    title: 'Bimbingan Konseling',
+    subtitle: [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`].filter(Boolean).join(' · ') || undefined,
+    body: html`${received(p, KEYS)}${problems.map((t) => notice('err', t))}${recordsCard(student, records)}`,
+  };
+}

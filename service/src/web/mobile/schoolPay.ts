@@ -1,0 +1,98 @@
+import { formatDateTime, formatRupiah } from '../../domain/dates';
+import { html } from '../../http/html';
+import { link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+
+/** School Pay, the school's wallet: balance, history, one transaction, and how to top up. */
+
+interface TransactionRow {
+  id: string;
+  created_at: string;
+  kind: 'TOPUP' | 'PAYMENT';
+  amount: number;
+  description: string;
+  reference: string;
+}
+
+function transactions(p: PageRequest): TransactionRow[] {
+  return p.ctx.db
+    .prepare(`SELECT id, created_at, kind, amount, description, reference FROM school_pay_transactions WHERE account_id = ? ORDER BY created_at DESC, id DESC`)
+    .all(p.account._id) as TransactionRow[];
+}
+
+const amountOf = (t: TransactionRow) =>
+  html`<strong class="${t.kind === 'TOPUP' ? 'plus' : 'minus'}">${t.kind === 'TOPUP' ? '+' : '−'}${formatRupiah(t.amount)}</strong>`;
+
+function list(p: PageRequest, rows: TransactionRow[]) {
+  return rows.length
+    ? html`<ul class="list">${rows.map((t) => html`<li><a class="item" href="${link(p, '/school_pay_menu/transaksi', { transactionId: t.id })}">
+        <div class="row"><span>${t.description}</span>${amountOf(t)}</div>
+        <p class="muted">${formatDateTime(t.created_at)}</p></a></li>`)}</ul>`
+    : html`<p class="muted">Belum ada transaksi.</p>`;
+}
+
+/** Virtual account for top-ups: the bank's code and the account's phone number. */
+const virtualAccount = (p: PageRequest) => `8808${(p.account.phone ?? '').replace(/\D/g, '').replace(/^0/, '')}`;
+
+export function schoolPayMenu(p: PageRequest): PageResult {
+  const rows = transactions(p);
+  const family = p.account.studentIds.length > 0;
+  return {
+    title: 'School Pay',
+    subtitle: p.account.name,
+    body: html`
+<section class="card">
+  <p class="muted">Saldo School Pay</p>
+  <p class="amount">${formatRupiah(p.account.balance)}</p>
+</section>
+<section class="card">
+  <ul class="list">
+    <li><a class="item" href="${link(p, '/school_pay_menu/riwayat')}"><h3>Riwayat transaksi</h3><p class="muted">${rows.length} transaksi</p></a></li>
+    <li><a class="item" href="${link(p, '/school_pay_menu/isi_saldo')}"><h3>Isi saldo</h3><p class="muted">Transfer ke virtual account atau lewat loket sekolah</p></a></li>
+    ${family ? html`<li><a class="item" href="${link(p, '/tagihan_dan_pembayaran_siswa')}"><h3>Bayar tagihan sekolah</h3><p class="muted">SPP dan tagihan lain putra-putri Anda</p></a></li>` : ''}
+  </ul>
+</section>
+<section class="card"><h2>Transaksi terakhir</h2>${list(p, rows.slice(0, 3))}</section>`,
+  };
+}
+
+export function schoolPayHistory(p: PageRequest): PageResult {
+  return { title: 'Riwayat School Pay', subtitle: `Saldo ${formatRupiah(p.account.balance)}`, body: html`<section class="card">${list(p, transactions(p))}</section>` };
+}
+
+export function schoolPayTransaction(p: PageRequest): PageResult {
+  const t = transactions(p).find((r) => r.id === q(p, 'transactionId'));
+  if (!t) return notFoundResult('Transaksi ini');
+  return {
+    title: t.kind === 'TOPUP' ? 'Isi Saldo' : 'Pembayaran',
+    subtitle: formatDateTime(t.created_at),
+    body: html`<section class="card">
+  <p class="amount ${t.kind === 'TOPUP' ? 'plus' : 'minus'}">${t.kind === 'TOPUP' ? '+' : '−'}${formatRupiah(t.amount)}</p>
+  <table>
+    <tr><th>Keterangan</th><td>${t.description}</td></tr>
+    <tr><th>Jenis</th><td>${t.kind === 'TOPUP' ? 'Isi saldo' : 'Pembayaran'}</td></tr>
+    <tr><th>Referensi</th><td>${t.reference}</td></tr>
+    <tr><th>Status</th><td><span class="badge ok">Berhasil</span></td></tr>
+  </table>
+</section>
+<p><a href="${link(p, '/school_pay_menu/riwayat')}">Kembali ke riwayat</a></p>`,
+  };
+}
+
+export function schoolPayTopUp(p: PageRequest): PageResult {
+  return {
+    title: 'Isi Saldo',
+    subtitle: 'School Pay',
+    body: html`<section class="card">
+  <h2>Transfer virtual account</h2>
+  <p class="muted">Nomor virtual account Anda</p>
+  <p class="amount">${virtualAccount(p)}</p>
+  <ol>
+    <li>Buka aplikasi atau ATM bank Anda dan pilih transfer ke virtual account.</li>
+    <li>Masukkan nomor di atas; nama penerima tertulis ${p.account.name}.</li>
+    <li>Masukkan nominal (minimal Rp10.000) dan selesaikan transfer.</li>
+    <li>Saldo bertambah dalam beberapa menit.</li>
+  </ol>
+</section>
+<section class="card"><h2>Loket sekolah</h2><p>Isi saldo tunai di loket tata usaha, Senin sampai Jumat pukul 07.00–14.00.</p></section>`,
+  };
+}
