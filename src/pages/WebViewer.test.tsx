@@ -1,0 +1,101 @@
+import { gql } from '@apollo/client';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { STORE_KEYS } from '../session/keys';
+import { pressBack } from '../testing/fakes/backButton';
+import { memory } from '../testing/fakes/keyValueStore';
+import { lastPageView } from '../testing/fakes/pageView';
+import WebViewer from './WebViewer';
+
+const FEEDBACK = gql`
+  query feedbackState($sessionId: String!) {
+    feedbackState(sessionId: $sessionId) {
+      submitted
+    }
+  }
+`;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+let sent: { url: string; body: { variables?: unknown } }[] = [];
+
+function Home() {
+  return <Text>Home</Text>;
+}
+
+async function open(params: RootStackParamList['WebViewer']) {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Home} />
+        <Stack.Screen name="WebViewer" component={WebViewer} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => nav.navigate('WebViewer', params));
+}
+
+beforeEach(() => {
+  memory.clear();
+  sent = [];
+  globalThis.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+    return new Response(
+      JSON.stringify({ data: { feedbackState: { __typename: 'FeedbackState', submitted: true } } }),
+      {
+        headers: { 'content-type': 'application/json' },
+      },
+    );
+  }) as typeof fetch;
+});
+
+describe('web viewer', () => {
+  it('loads the given address under its title, "Tamvira" by default', async () => {
+    await open({ uri: 'http://127.0.0.1:4101/buku_penghubung?sessionId=s1' });
+    expect(screen.getByRole('header', { name: 'Tamvira' })).toBeTruthy();
+    expect(lastPageView.props?.source).toBe('http://127.0.0.1:4101/buku_penghubung?sessionId=s1');
+  });
+
+  it('CLOSE without a query closes at once, even with no session stored', async () => {
+    await open({ uri: 'about:blank', title: 'Artikel Tamvira' });
+    expect(screen.getByRole('header', { name: 'Artikel Tamvira' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Splash'));
+    expect(sent).toEqual([]);
+  });
+
+  it('CLOSE with a query runs it for the session past the cache and hands back the whole answer', async () => {
+    memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-7', token: 'tok' }));
+    const onNavigateBack = jest.fn();
+    await open({ uri: 'about:blank', title: 'Feedback', query: FEEDBACK, onNavigateBack });
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Splash'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://127.0.0.1:4002/graphql');
+    expect(sent[0].body.variables).toEqual({ sessionId: 'sid-7' });
+    expect(onNavigateBack).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { feedbackState: { __typename: 'FeedbackState', submitted: true } } }),
+    );
+
+    // Again: nothing was kept in the cache, so the service is asked again.
+    await act(async () => nav.navigate('WebViewer', { uri: 'about:blank', query: FEEDBACK, onNavigateBack }));
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
+  it('the hardware back button closes without the query', async () => {
+    memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-7', token: 'tok' }));
+    const onNavigateBack = jest.fn();
+    await open({ uri: 'about:blank', title: 'Feedback', query: FEEDBACK, onNavigateBack });
+    // The viewer registers no handler of its own: the navigator takes the press.
+    expect(pressBack()).toBe(false);
+    await act(async () => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('Splash');
+    expect(sent).toEqual([]);
+    expect(onNavigateBack).not.toHaveBeenCalled();
+  });
+});
