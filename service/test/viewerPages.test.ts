@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import vm from 'node:vm';
 
+import { PAGE_SCRIPT } from '../src/web/messages';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf } from './pageKit';
 
@@ -188,4 +190,24 @@ test('the foreign sites post the same messages as the school pages, on any path'
     );
     assert.equal((await fetch(`${base}/page.js`)).status, 200);
   }
+});
+
+test('page.js posts the tapped button\'s message text as it stands, and only inside the app', () => {
+  const run = (app: boolean) => {
+    let onClick: (event: unknown) => void = () => {};
+    const posted: unknown[] = [];
+    const toasts: string[] = [];
+    const toast = { set textContent(t: string) { toasts.push(t); }, setAttribute() {}, hidden: true, className: '' };
+    const document = { addEventListener: (_: string, fn: typeof onClick) => (onClick = fn), createElement: () => toast, body: { appendChild() {} } };
+    const window = app ? { ReactNativeWebView: { postMessage: (text: unknown) => posted.push(text) } } : {};
+    vm.runInNewContext(PAGE_SCRIPT, { window, document, setTimeout: () => 0, clearTimeout: () => {} });
+    const button = { getAttribute: (name: string) => (name === 'data-message' ? '{"type":"OPEN_LINK","link":"https://example.com/"}' : null) };
+    let prevented = 0;
+    onClick({ target: { closest: (sel: string) => (sel === '[data-message]' ? button : null) }, preventDefault: () => prevented++ });
+    onClick({ target: { closest: () => null }, preventDefault: () => prevented++ });
+    return { posted, toasts, prevented };
+  };
+  assert.deepEqual(run(true), { posted: ['{"type":"OPEN_LINK","link":"https://example.com/"}'], toasts: ['Permintaan dikirim ke aplikasi.'], prevented: 1 });
+  assert.deepEqual(run(false).posted, []);
+  assert.match(run(false).toasts[0], /Buka halaman ini dari aplikasi Tamvira/);
 });

@@ -15,7 +15,7 @@ export interface PdfLine {
   cells?: [string, number][];
 }
 
-export interface PdfDocumentSpec {
+export interface PdfContent {
   title: string;
   /** Shown small under the title in the band. */
   subtitle?: string;
@@ -54,12 +54,12 @@ function wrap(text: string, size: number, width: number): string[] {
   return out;
 }
 
-function band(spec: PdfDocumentSpec, pageNo: number, pages: number): string {
+function band(doc: PdfContent, pageNo: number, pages: number): string {
   const parts = [
     `${ACCENT} rg 0 ${PAGE_HEIGHT - BAND} ${PAGE_WIDTH} ${BAND} re f`,
-    `1 1 1 rg BT /F2 20 Tf ${MARGIN} ${PAGE_HEIGHT - 42} Td ${pdfString(spec.title)} Tj ET`,
+    `1 1 1 rg BT /F2 20 Tf ${MARGIN} ${PAGE_HEIGHT - 42} Td ${pdfString(doc.title)} Tj ET`,
   ];
-  if (spec.subtitle) parts.push(`BT /F1 11 Tf ${MARGIN} ${PAGE_HEIGHT - 64} Td ${pdfString(spec.subtitle)} Tj ET`);
+  if (doc.subtitle) parts.push(`BT /F1 11 Tf ${MARGIN} ${PAGE_HEIGHT - 64} Td ${pdfString(doc.subtitle)} Tj ET`);
   parts.push(`0.4 0.45 0.5 rg BT /F1 9 Tf ${MARGIN} 30 Td ${pdfString(`Tamvira · halaman ${pageNo} dari ${pages}`)} Tj ET`);
   return parts.join('\n');
 }
@@ -89,8 +89,8 @@ function layout(lines: PdfLine[]): string[][] {
   return pages;
 }
 
-export function pdfDocument(spec: PdfDocumentSpec): Buffer {
-  const pages = layout(spec.lines);
+export function pdfDocument(doc: PdfContent): Buffer {
+  const pages = layout(doc.lines);
   // Objects: 1 catalog, 2 page tree, 3 and 4 fonts, 5 info, then a page and its content per page.
   const objects: string[] = [];
   const pageIds = pages.map((_, i) => 6 + i * 2);
@@ -98,9 +98,9 @@ export function pdfDocument(spec: PdfDocumentSpec): Buffer {
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
-  objects[5] = `<< /Title ${pdfString(spec.title)} /Producer (Tamvira) >>`;
+  objects[5] = `<< /Title ${pdfString(doc.title)} /Producer (Tamvira) >>`;
   pages.forEach((body, i) => {
-    const content = band(spec, i + 1, pages.length) + '\n' + body.join('\n');
+    const content = band(doc, i + 1, pages.length) + '\n' + body.join('\n');
     objects[pageIds[i]] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
       `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`;
