@@ -93,6 +93,14 @@ describe('contact book', () => {
     });
   });
 
+  test('a message survives any text in its fields: escaped in the markup, the same JSON once read', async () => {
+    const name = `Foto "kemah" <b>&'\`.png`;
+    svc.db.prepare(`UPDATE contact_notes SET attachment_name = ? WHERE id = 'cn_0003'`).run(name);
+    const note = await page(`/buku_penghubung/catatan?sessionId=${parent._id}&noteId=cn_0003`);
+    assert.ok(!note.body.includes('<b>&'));
+    assert.equal(messagesOf(note.body)[0].fileName, name);
+  });
+
   test('refuses notes that are empty, from another site, without a session or for a student not in view', async () => {
     const count = () => (svc.db.prepare(`SELECT count(*) AS n FROM contact_notes`).get() as { n: number }).n;
     const before = count();
