@@ -32,7 +32,10 @@ const downloadFolder = (page: Page) =>
 test('the contact book opens in the viewer; back closes it even after an inner link', async ({ page }) => {
   await openContactBook(page);
   const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
-  await expect(page.locator('iframe')).toHaveAttribute('src', `http://127.0.0.1:4101/buku_penghubung?sessionId=${sid}`);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    `http://127.0.0.1:4101/buku_penghubung?sessionId=${sid}`,
+  );
   const frame = page.frameLocator('iframe');
   await frame.locator('a.item').first().click();
   await expect(frame.locator('a.item').first()).toBeVisible();
@@ -51,7 +54,9 @@ test('a download saves report.pdf in the Download folder and says so', async ({ 
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).toBe('report.pdf');
   expect(await downloadFolder(page)).toEqual({ 'report.pdf': expect.stringMatching(/^%PDF-/) });
-  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText('File downloaded by download manager.');
+  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText(
+    'File downloaded by download manager.',
+  );
   await success.getByRole('button', { name: 'OK' }).click();
 
   // The storage permission is asked again for the next download; granted before, it shows no prompt.

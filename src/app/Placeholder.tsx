@@ -6,11 +6,18 @@ import { colors } from '../ui/theme';
 /** Stands in for a screen that is not built yet, so its route can already be reached. */
 export default function Placeholder() {
   const route = useRoute();
+  // Text parameters are shown so the route can be checked before its screen exists.
+  const texts = Object.entries((route.params ?? {}) as Record<string, unknown>).filter(
+    (e): e is [string, string] => typeof e[1] === 'string',
+  );
   return (
     <View style={styles.root}>
       <Text accessibilityRole="header" style={styles.name}>
         {route.name}
       </Text>
+      {texts.map(([key, value]) => (
+        <Text key={key} style={styles.param}>{`${key}: ${value}`}</Text>
+      ))}
     </View>
   );
 }
@@ -18,4 +25,5 @@ export default function Placeholder() {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   name: { fontSize: 20, color: colors.text },
+  param: { fontSize: 13, color: colors.muted, marginTop: 6, paddingHorizontal: 16 },
 });

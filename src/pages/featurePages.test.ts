@@ -1,5 +1,5 @@
 import { agendaDate } from './agendaDate';
-import { featureAddress, type FeatureRoute } from './featurePages';
+import { FEATURE_PAGES, featureAddress, type FeatureRoute } from './featurePages';
 import { qrBase64 } from './tuition';
 
 const B = 'http://127.0.0.1:4101';
@@ -83,6 +83,24 @@ describe('feature page addresses', () => {
     ],
   ])('%s %j', (route, params, address) => {
     expect(featureAddress(route, params as never, S, NOW)).toBe(address);
+  });
+
+  it('goes back inside the page only on performance, School Pay and tuition', () => {
+    const inPage = Object.entries(FEATURE_PAGES)
+      .filter(([, p]) => p.inPageBack)
+      .map(([r]) => r);
+    expect(inPage).toEqual(['StudentPerformance', 'SchoolPay', 'TuitionAndPayment']);
+    expect(Object.values(FEATURE_PAGES).map((p) => p.title)).toEqual([
+      'Performa Siswa',
+      'Presensi Siswa',
+      'Agenda Sekolah',
+      'Tabungan Siswa',
+      'Presensi Pegawai',
+      'Tabungan Pegawai',
+      'Bimbingan Konseling',
+      'School Pay',
+      'Tagihan dan Pembayaran',
+    ]);
   });
 
   it('lets the server read the bill type with its spaces', () => {

@@ -1,6 +1,9 @@
 import type { DownloadManager } from '../../platform/downloads';
 
-export const downloads: { requests: { url: string; fileName: string; description: string }[]; fail: boolean } = {
+export const downloads: {
+  requests: { url: string; fileName: string; description: string }[];
+  fail: boolean;
+} = {
   requests: [],
   fail: false,
 };

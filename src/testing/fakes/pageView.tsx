@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import type { PageViewHandle, PageViewProps } from '../../platform/pageView';
 
 /** The last page view drawn, so a test can emit its events and see its commands. */
-export const lastPageView: { props: PageViewProps | null; commands: string[] } = { props: null, commands: [] };
+export const lastPageView: { props: PageViewProps | null; commands: string[] } = {
+  props: null,
+  commands: [],
+};
 
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
   lastPageView.props = props;

@@ -2,7 +2,12 @@ import { ScrollView, View } from 'react-native';
 
 import type { ScrollLinkedPageProps } from '../../platform/scrollLinked';
 
-export function ScrollLinkedPage({ overlays, contentContainerStyle, children, accessibilityLabel }: ScrollLinkedPageProps) {
+export function ScrollLinkedPage({
+  overlays,
+  contentContainerStyle,
+  children,
+  accessibilityLabel,
+}: ScrollLinkedPageProps) {
   return (
     <View style={{ flex: 1 }}>
       <ScrollView accessibilityLabel={accessibilityLabel} contentContainerStyle={contentContainerStyle}>

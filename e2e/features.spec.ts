@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInAs } from './support/app';
+
+test.use({ permissions: ['notifications'] });
+
+const frameOf = (page: Page) => page.frameLocator('iframe');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const home = (page: Page) => expect(page.getByText('School Life')).toBeVisible();
+
+async function openTile(page: Page, tile: string) {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await expect(frameOf(page).locator('body')).toBeVisible();
+}
+
+/** The web device's DCIM/Camera folder: names and sizes. */
+const cameraFolder = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dcim = await root.getDirectoryHandle('DCIM', { create: true });
+    const camera = await dcim.getDirectoryHandle('Camera', { create: true });
+    const out: Record<string, number[]> = {};
+    for await (const [name, handle] of camera as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const file = await handle.getFile();
+      out[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return out;
+  });
+
+const dataBytes = (link: string) => [...Buffer.from(link.split('base64,')[1], 'base64')];
+
+test('the library goes back inside its page, then closes; student savings close at once', async ({
+  page,
+}) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Perpustakaan');
+  await frameOf(page).locator('a.item, a[href*="/library/"]').first().click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.waitForTimeout(300);
+  const inner = await page.frames()[1].url();
+  expect(inner).not.toContain('/library/borrow_as');
+  await back(page);
+  await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+  await back(page);
+  await home(page);
+
+  // Savings for every child: follow one child's link inside the page, then back closes at once.
+  await openTile(page, 'Tabungan Siswa');
+  await frameOf(page).locator('a.item').first().click();
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/studentId=.+/);
+  await back(page);
+  await home(page);
+});
+
+test('school space: inner link, then back closes it', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'School Space');
+  await frameOf(page).locator('a.item').first().click();
+  await expect.poll(() => page.frames()[1]?.url()).toContain('/classroom/detail');
+  await back(page);
+  await home(page);
+});
+
+test('two QR saves leave one qrcode.png with the second image, each with its alert', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Tagihan dan Pembayaran');
+  const frame = frameOf(page);
+  const qrButtons = frame.getByRole('button', { name: /^Simpan QR (?!dan|bukti)/ });
+  await expect(qrButtons.first()).toBeVisible();
+  expect(await qrButtons.count()).toBeGreaterThan(1);
+  const links = await qrButtons.evaluateAll((els) =>
+    els.map((e) => JSON.parse(e.getAttribute('data-message')!).link as string),
+  );
+  expect(links[0]).not.toBe(links[1]);
+
+  await qrButtons.nth(0).click();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Image downloaded successfully.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  expect(await cameraFolder(page)).toEqual({ 'qrcode.png': dataBytes(links[0]) });
+
+  await qrButtons.nth(1).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Image downloaded successfully.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  expect(await cameraFolder(page)).toEqual({ 'qrcode.png': dataBytes(links[1]) });
+});
+
+test('a message with a QR and a bill saves and does not open the checkout; "Bayar" opens it outside', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Tagihan dan Pembayaran');
+  const frame = frameOf(page);
+  const pagesBefore = context.pages().length;
+  await frame
+    .getByRole('button', { name: /^Simpan QR dan bayar/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Image downloaded successfully.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  expect(context.pages().length).toBe(pagesBefore);
+
+  const pay = frame.getByRole('button', { name: /^Bayar / }).first();
+  const checkout = JSON.parse((await pay.getAttribute('data-message'))!).bill.checkoutUrl as string;
+  const opened = context.waitForEvent('page');
+  await pay.click();
+  expect((await opened).url()).toBe(checkout);
+});
+
+test('the performance report opens the PDF viewer route with its address', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Performa Siswa');
+  const report = frameOf(page)
+    .getByRole('button', { name: /^Lihat Rapor/ })
+    .first();
+  await expect(report).toBeVisible();
+  const link = JSON.parse((await report.getAttribute('data-message'))!).link as string;
+  await report.click();
+  await expect(page.getByRole('heading', { name: 'PDFViewer' })).toBeVisible();
+  await expect(page.getByText(`pdfUrl: ${link}`)).toBeVisible();
+  await expect(page.getByText('title: Tamvira')).toBeVisible();
+  // Back closes the viewer and returns to the page as it was.
+  await back(page);
+  await expect(report).toBeVisible();
+});
+
+for (const tile of ['Klaim Siswa', 'Siswa']) {
+  test(`messages on "${tile}" do nothing`, async ({ page, context }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    await openTile(page, tile);
+    const pagesBefore = context.pages().length;
+    await page.frames()[1].evaluate(() => {
+      const app = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+        .ReactNativeWebView;
+      app.postMessage(JSON.stringify({ type: 'OPEN_LINK', link: 'http://127.0.0.1:4103/' }));
+      app.postMessage(
+        JSON.stringify({ type: 'DOWNLOAD_FILE', link: 'http://127.0.0.1:4101/files/report.final.pdf' }),
+      );
+    });
+    await page.waitForTimeout(700);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(context.pages().length).toBe(pagesBefore);
+  });
+}
