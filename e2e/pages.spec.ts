@@ -44,6 +44,17 @@ test('the contact book opens in the viewer; back closes it even after an inner l
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
+test('Escape and the browser back button press the phone back button', async ({ page }) => {
+  await openContactBook(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('School Life')).toBeVisible();
+  await page.getByRole('button', { name: 'Buku Penghubung', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('School Life')).toBeVisible();
+  await expect(page).toHaveURL('http://127.0.0.1:8081/');
+});
+
 test('a download saves report.pdf in the Download folder and says so', async ({ page }) => {
   const frame = await openContactBook(page);
   const saved = page.waitForEvent('download');

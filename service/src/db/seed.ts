@@ -4,8 +4,11 @@ import { academicYearOf, schoolToday } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { insertSchoolRecords } from './schoolSeed';
 
-/** Development seed password, the same for every seed account (documented in the README). */
-export const SEED_PASSWORD = 'rahasia123';
+/**
+ * Password of every seed account: a setting, so a shared deployment can choose its own; the
+ * development default is documented in the README.
+ */
+export const SEED_PASSWORD = process.env.TAMVIRA_SEED_PASSWORD || 'rahasia123';
 
 export interface SeedAccount {
   id: string;
