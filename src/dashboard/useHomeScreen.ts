@@ -4,13 +4,8 @@ import { dialogs } from '../platform/dialogs';
 import { useScreenQuery } from '../session/requests';
 import { readSession, type SessionRecord } from '../session/sessionStore';
 import { CURRENT_USER_AT_HOME, DEFAULT_USER, toCurrentUser, userFlags } from './currentUser';
+import { errorJson } from '../ui/errors';
 import { usePushSetup } from './usePushSetup';
-
-/** Error records carry their text in non-enumerable fields; keep it when serialising. */
-function errorJson(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
-  return JSON.stringify(error) ?? String(error);
-}
 
 export function useHomeScreen() {
   // Issued when the screen is first built; a failure leaves the default record in use.

@@ -1,6 +1,7 @@
 import { dialogs } from '../platform/dialogs';
 import { downloadManager } from '../platform/downloads';
 import { permissions } from '../platform/permissions';
+import { errorJson } from '../ui/errors';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
 
@@ -17,18 +18,13 @@ export function qrBase64(link: string): string {
   return clean;
 }
 
-const failureJson = (error: unknown) =>
-  error instanceof Error
-    ? JSON.stringify({ name: error.name, message: error.message })
-    : JSON.stringify(error);
-
 /** Writes the payment QR to the camera folder, replacing the last one, and tells the gallery. */
 export async function downloadImage(link: string): Promise<void> {
   let path: string;
   try {
     path = await downloadManager.writePicture(QR_PATH, qrBase64(link));
   } catch (error) {
-    dialogs.alert('Error', failureJson(error));
+    dialogs.alert('Error', errorJson(error));
     return;
   }
   dialogs.alert('Success', 'Image downloaded successfully.');

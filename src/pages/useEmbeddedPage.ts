@@ -5,6 +5,7 @@ import { backButton } from '../platform/backButton';
 import { dialogs } from '../platform/dialogs';
 import type { PageViewHandle } from '../platform/pageView';
 import { readSession, type SessionRecord } from '../session/sessionStore';
+import { errorJson } from '../ui/errors';
 import { handleWebViewOnMessage, type MessageHandlers } from './pageMessage';
 
 export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
@@ -19,11 +20,6 @@ export type EmbeddedPageOptions = {
   /** The viewer frame tells of a session it cannot read; the feature frame stays quiet. */
   sessionFailure: 'silent' | 'alert';
 };
-
-function errorJson(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
-  return JSON.stringify(error) ?? String(error);
-}
 
 /** State and behaviour shared by every screen that shows one of the service's pages. */
 export function useEmbeddedPage({

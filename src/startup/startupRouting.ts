@@ -8,14 +8,14 @@ import {
   parseSession,
   readSessionText,
 } from '../session/sessionStore';
+import { errorMessage } from '../ui/errors';
 import { handleError } from '../ui/handleError';
 
 export type StartRoute = 'OnBoarding' | 'Login' | 'Dashboard';
 
 export function startupFailureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  const detail = typeof message === 'string' && message !== '' ? `(${message})` : '';
+  const message = errorMessage(error);
+  const detail = message ? `(${message})` : '';
   return (
     'Terjadi kesalahan! ' +
     detail +
@@ -24,9 +24,7 @@ export function startupFailureMessage(error: unknown): string {
 }
 
 function isUndefinedSession(error: unknown): boolean {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.toUpperCase().includes('UNDEFINED SESSION');
+  return !!errorMessage(error)?.toUpperCase().includes('UNDEFINED SESSION');
 }
 
 /** Decides where a start goes: one look at the store, one request, and the session. */

@@ -1,12 +1,12 @@
 import { dialogs } from '../platform/dialogs';
+import { errorMessage } from './errors';
 
 export const GENERIC_ERROR = 'Terjadi kesalahan! Silahkan coba kembali dalam beberapa waktu!';
 
 /** The toast text for an error: its message without the first "GraphQL error:". */
 export function errorToastText(error?: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  if (typeof message !== 'string' || message === '') return GENERIC_ERROR;
+  const message = errorMessage(error);
+  if (!message) return GENERIC_ERROR;
   return message.replace('GraphQL error:', '');
 }
 
