@@ -1,3 +1,5 @@
+// The Expo runtime first: module bridge, globals and the loader for screens fetched on first use.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { appConfig } from './src/app/config';
