@@ -32,7 +32,6 @@ export function useEmbeddedPage({
   const navigation = useNavigation();
   const page = useRef<PageViewHandle>(null);
   const [isLoading, setLoading] = useState(true);
-  const [session, setSession] = useState<SessionRecord | null>(null);
   const [canGoBack, setCanGoBack] = useState(false);
   const direct = typeof address === 'string';
   // The address is fixed once the session is known.
@@ -49,7 +48,6 @@ export function useEmbeddedPage({
       const record = await readSession();
       const extra = extraRef.current ? await extraRef.current() : undefined;
       if (!record) return;
-      setSession(record);
       const compose = composeRef.current;
       if (typeof compose === 'function') setUri((known) => known ?? compose(record, extra));
     } catch (error) {
@@ -67,8 +65,6 @@ export function useEmbeddedPage({
 
   // First showing: read the session (pages given whole need none).
   useEffect(() => {
-    // The store answers later; state is set only when it does.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (!direct) void readAndShow();
   }, [direct, readAndShow]);
 
@@ -95,5 +91,5 @@ export function useEmbeddedPage({
     onMessage: (text: string, url: string) => handleWebViewOnMessage(text, url, handlersRef.current),
   };
 
-  return { pageRef: page, uri, isLoading, session, canGoBack, refresh, events };
+  return { pageRef: page, uri, isLoading, refresh, events };
 }

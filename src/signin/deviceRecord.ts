@@ -38,7 +38,6 @@ export function deviceValueText(value: DeviceValue): string {
   return String(value);
 }
 
-let kept: DeviceRecord | null = null;
 let collecting: Promise<DeviceRecord> | null = null;
 
 async function collect(): Promise<DeviceRecord> {
@@ -53,14 +52,10 @@ async function collect(): Promise<DeviceRecord> {
 
 /** Collected once per process and kept; a failed collection is tried again next time. */
 export function loadDeviceRecord(): Promise<DeviceRecord> {
-  if (kept) return Promise.resolve(kept);
-  collecting ??= collect().then(
-    (record) => (kept = record),
-    (error) => {
-      collecting = null;
-      throw error;
-    },
-  );
+  collecting ??= collect().catch((error) => {
+    collecting = null;
+    throw error;
+  });
   return collecting;
 }
 
