@@ -10,7 +10,7 @@ const onFirstUse = (run: () => { default: Screen }) => {
 };
 
 export const LOADERS = {
-  placeholder: onFirstUse(() => require('./Placeholder')),
+  placeholder: onFirstUse(() => require('../ui/Placeholder')),
   onBoarding: onFirstUse(() => require('../startup/OnBoarding')),
   login: onFirstUse(() => require('../signin/Login')),
   dashboard: onFirstUse(() => require('../dashboard/Dashboard')),

@@ -17,7 +17,7 @@ const onFirstUse = (load: () => Promise<{ default: Screen }>) => {
 };
 
 export const LOADERS = {
-  placeholder: onFirstUse(() => import('./Placeholder')),
+  placeholder: onFirstUse(() => import('../ui/Placeholder')),
   onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
   login: onFirstUse(() => import('../signin/Login')),
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),

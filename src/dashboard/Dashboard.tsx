@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import Placeholder from '../app/Placeholder';
+import Placeholder from '../ui/Placeholder';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
 

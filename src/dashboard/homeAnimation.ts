@@ -1,6 +1,6 @@
-import type { OverlayTracks } from '../ui/scrollTracks';
+import type { OverlayTracks } from '../platform/scrollTracks';
 
-export { breakpoints, interpolate, overlayAt, type OverlayTracks, type Track } from '../ui/scrollTracks';
+export { breakpoints, interpolate, overlayAt, type OverlayTracks, type Track } from '../platform/scrollTracks';
 
 export const HOME_LAYOUT = {
   contentTop: 205,

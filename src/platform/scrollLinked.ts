@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OverlayTracks } from '../ui/scrollTracks';
+import type { OverlayTracks } from './scrollTracks';
 
 export type LinkedOverlay = {
   name: string;

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { OverlayTracks, Track } from '../../ui/scrollTracks';
+import type { OverlayTracks, Track } from '../scrollTracks';
 import type { ScrollLinkedPageProps } from '../scrollLinked';
 
 const follow = (y: Animated.Value, t: Track) =>

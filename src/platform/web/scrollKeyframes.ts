@@ -1,4 +1,4 @@
-import { breakpoints, overlayAt, type OverlayTracks } from '../../ui/scrollTracks';
+import { breakpoints, overlayAt, type OverlayTracks } from '../scrollTracks';
 
 const css = (v: number) => Number(v.toFixed(4));
 
