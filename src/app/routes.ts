@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 
-import type { IconName } from '../ui/composeHeaderBar';
+import type { IconName } from '../ui/iconName';
 
 /** Text parameters that the activity feed and menus pass through unchanged. */
 type TextParam = string | undefined;

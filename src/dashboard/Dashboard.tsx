@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 
 import Placeholder from '../ui/Placeholder';
+import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
 
@@ -13,10 +13,9 @@ export type DashboardTabParamList = {
   Account: undefined;
 };
 
-type Icon = ComponentProps<typeof Ionicons>['name'];
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
-const icon = (focusedName: Icon, name: Icon) =>
+const icon = (focusedName: IconName, name: IconName) =>
   function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     return <Ionicons name={focused ? focusedName : name} color={color} size={size} />;
   };

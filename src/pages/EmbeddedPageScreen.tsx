@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PageView } from '../platform/pageView';
 import { SystemStatusBar } from '../platform/systemBars';
 import { BackgroundImage } from '../ui/BackgroundImage';
-import type { IconName } from '../ui/composeHeaderBar';
+import type { IconName } from '../ui/iconName';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ProgressBar } from '../ui/ProgressBar';

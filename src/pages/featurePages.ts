@@ -1,6 +1,6 @@
 import type { RootStackParamList } from '../app/routes';
 import { endpoints } from '../app/config';
-import type { IconName } from '../ui/composeHeaderBar';
+import type { IconName } from '../ui/iconName';
 import { agendaDate } from './agendaDate';
 import { pageAddress, type QueryPair } from './pageAddress';
 

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { IconName } from './iconName';
 import { colors, sizes } from './theme';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The header a stack route gets from the navigator: icon title, no back arrow, a close label. */
 export function composeHeaderBar(

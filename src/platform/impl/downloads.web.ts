@@ -1,13 +1,7 @@
 import type { DownloadManager } from '../downloads';
+import { fromBase64 } from '../web/base64';
 import { webDevice } from '../web/deviceState';
 import { offerToBrowser, saveFile } from '../web/phoneStorage';
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
 
 export const downloadManager: DownloadManager = {
   async download({ url, fileName, description }) {

@@ -1,6 +1,6 @@
 import type { PushClient } from '../push';
 import { pushRelay } from '../web/pushRelay';
-import { askUser, grantedBefore } from './permissions.web';
+import { askUser, grantedBefore } from '../web/permissionPrompt';
 
 export const pushClient = {
   async hasPermission() {

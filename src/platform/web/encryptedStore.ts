@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../keyValueStore';
+import { fromBase64, toBase64 } from './base64';
 
 /** Where the ciphertexts lie: a plain text map such as the browser's localStorage. */
 export interface CipherBacking {
@@ -10,19 +11,6 @@ export interface CipherBacking {
 
 const PREFIX = 'tamvira.v1:';
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const out = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
 
 /**
  * AES-GCM over every value. The key name is bound in as additional data, so a ciphertext
