@@ -1,6 +1,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Floors kept by lint: each part below names what a file of its kind may not import.
+const nativeLibraries = {
+  patterns: [
+    {
+      group: [
+        'react-native-webview',
+        'react-native-webview/*',
+        'expo-secure-store',
+        'react-native-blob-util',
+        'react-native-device-info',
+        '@react-native-firebase/*',
+        '@notifee/react-native',
+        '@react-native-google-signin/*',
+        'expo-camera',
+        'expo-media-library',
+        'react-native-pdf',
+        'react-native-image-crop-picker',
+        'expo-status-bar',
+      ],
+      message:
+        'Native libraries are reached through src/platform/<kind>; only src/platform/impl imports them.',
+    },
+  ],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'BackHandler', 'Linking', 'PermissionsAndroid', 'StatusBar', 'ToastAndroid'],
+      message: 'Reach dialogs, the back button, links, permissions and system bars through src/platform.',
+    },
+  ],
+};
+const platformImpl = {
+  patterns: [
+    {
+      regex: '^\\.{1,2}/(.*/)?impl(/|$)',
+      message: 'Import src/platform/<kind>, which picks the implementation; impl/ is its own.',
+    },
+  ],
+};
+const appShell = {
+  patterns: [
+    {
+      regex: '^\\.{1,2}/(.*/)?app/(?!(config|routes)$)',
+      message: 'src/app is the shell on top: below it only config and routes may be imported.',
+    },
+  ],
+};
+const platformFloor = {
+  patterns: [
+    {
+      regex: '^(\\.\\./)+(session|ui|startup|signin|dashboard|account|pages|testing)(/|$)',
+      message: 'Platform code lies beneath the app: it imports no screen, ui/ or session/ module.',
+    },
+  ],
+};
+const restrict = (...parts) => [
+  'error',
+  {
+    paths: parts.flatMap((p) => p.paths ?? []),
+    patterns: parts.flatMap((p) => p.patterns ?? []),
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,5 +90,26 @@ module.exports = defineConfig([
     // One logging module keeps secrets out of logs; nothing else writes to the console.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell) },
+  },
+  {
+    files: ['src/app/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl) },
+  },
+  {
+    files: ['src/platform/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, platformFloor) },
+  },
+  {
+    // Each interface module re-exports its own implementation.
+    files: ['src/platform/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell, platformFloor) },
+  },
+  {
+    files: ['src/platform/impl/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(appShell, platformFloor) },
   },
 ]);

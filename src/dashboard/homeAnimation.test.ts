@@ -1,4 +1,5 @@
-import { breakpoints, homeTracks, overlayAt } from './homeAnimation';
+import { breakpoints, overlayAt } from '../platform/scrollTracks';
+import { homeTracks } from './homeAnimation';
 
 const W = 412;
 const tracks = homeTracks(W);

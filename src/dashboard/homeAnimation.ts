@@ -1,7 +1,5 @@
 import type { OverlayTracks } from '../platform/scrollTracks';
 
-export { breakpoints, interpolate, overlayAt, type OverlayTracks, type Track } from '../platform/scrollTracks';
-
 export const HOME_LAYOUT = {
   contentTop: 205,
   headerHeight: 150,

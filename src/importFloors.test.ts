@@ -1,0 +1,89 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// The lint configuration itself, loaded as `npm run lint` loads it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '..'),
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+async function floorErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code + '\nexport const used = x;\n', { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import floors', () => {
+  it.each([
+    ['a screen importing a native library', 'src/pages/x.tsx', "import x from 'react-native-webview';"],
+    [
+      'a screen importing firebase',
+      'src/dashboard/x.ts',
+      "import x from '@react-native-firebase/messaging';",
+    ],
+    [
+      'a screen importing the Android permission module',
+      'src/signin/x.ts',
+      "import { PermissionsAndroid as x } from 'react-native';",
+    ],
+    [
+      'a screen importing an implementation',
+      'src/pages/x.ts',
+      "import { backButton as x } from '../platform/impl/backButton';",
+    ],
+    [
+      'a web helper importing an implementation',
+      'src/platform/web/x.ts',
+      "import { dialogs as x } from '../impl/dialogs.web';",
+    ],
+    [
+      'an interface module importing a native library',
+      'src/platform/x.ts',
+      "import x from 'expo-secure-store';",
+    ],
+    ['platform importing ui', 'src/platform/x.ts', "import { colors as x } from '../ui/theme';"],
+    [
+      'an implementation importing session',
+      'src/platform/impl/x.web.ts',
+      "import { readSession as x } from '../../session/sessionStore';",
+    ],
+    ['platform importing a screen', 'src/platform/web/x.ts', "import x from '../../pages/FeaturePage';"],
+    ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
+    ['ui importing a screen loader', 'src/ui/x.ts', "import { LOADERS as x } from '../app/screenLoaders';"],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await floorErrors(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an implementation importing its library',
+      'src/platform/impl/x.native.ts',
+      "import x from 'react-native-device-info';",
+    ],
+    [
+      'an interface module re-exporting its implementation',
+      'src/platform/x.ts',
+      "import { dialogs as x } from './impl/dialogs';",
+    ],
+    [
+      'a feature importing config and routes',
+      'src/pages/x.ts',
+      "import { endpoints as x } from '../app/config';\nimport type { RouteName } from '../app/routes';",
+    ],
+    [
+      'a screen importing a platform interface',
+      'src/pages/x.ts',
+      "import { PageView as x } from '../platform/pageView';",
+    ],
+    ['the shell importing a screen', 'src/app/x.ts', "import x from '../signin/Login';"],
+    [
+      'an implementation importing a web helper',
+      'src/platform/impl/x.web.ts',
+      "import { webDevice as x } from '../web/deviceState';",
+    ],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await floorErrors(file, code)).toEqual([]);
+  });
+});
