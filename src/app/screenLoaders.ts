@@ -16,5 +16,5 @@ export const LOADERS = {
   dashboard: onFirstUse(() => require('../dashboard/Dashboard')),
   webViewer: onFirstUse(() => require('../pages/WebViewer')),
   featurePage: onFirstUse(() => require('../pages/FeaturePage')),
-  sessionPage: onFirstUse(() => require('../pages/SessionPages')),
+  viewerPage: onFirstUse(() => require('../pages/ViewerPage')),
 };

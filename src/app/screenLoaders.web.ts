@@ -23,5 +23,5 @@ export const LOADERS = {
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
   webViewer: onFirstUse(() => import('../pages/WebViewer')),
   featurePage: onFirstUse(() => import('../pages/FeaturePage')),
-  sessionPage: onFirstUse(() => import('../pages/SessionPages')),
+  viewerPage: onFirstUse(() => import('../pages/ViewerPage')),
 };

@@ -4,7 +4,7 @@ import Splash from '../startup/Splash';
 import type { RouteName } from './routes';
 import { LOADERS } from './screenLoaders';
 
-const { placeholder, featurePage, sessionPage } = LOADERS;
+const { placeholder, featurePage, viewerPage } = LOADERS;
 
 /**
  * Each route's screen. Only the splash runs at start; every other screen's module runs when
@@ -24,8 +24,8 @@ export const SCREENS: Record<RouteName, () => ComponentType<object>> = {
   QrCode: placeholder,
   LoginWhatsapp: placeholder,
   RegisterWebView: placeholder,
-  ClaimStudent: sessionPage,
-  StudentProfile: sessionPage,
+  ClaimStudent: viewerPage,
+  StudentProfile: viewerPage,
   TuitionAndPayment: featurePage,
   StudentPerformance: featurePage,
   StudentViolation: featurePage,
@@ -35,6 +35,6 @@ export const SCREENS: Record<RouteName, () => ComponentType<object>> = {
   EmployeeAttendance: featurePage,
   EmployeeSaving: featurePage,
   SchoolPay: featurePage,
-  SchoolSpace: sessionPage,
-  Library: sessionPage,
+  SchoolSpace: viewerPage,
+  Library: viewerPage,
 };

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../app/routes';
-import { FeaturePageScreen } from './EmbeddedPageScreen';
+import { FeaturePageScreen } from './FeaturePageScreen';
 import { FEATURE_PAGES, featureAddress, type FeatureRoute } from './featurePages';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../app/routes';
 import { useCloseWebViewer } from './closeWithQuery';
 import { handleDownloadFile } from './downloads';
-import { ViewerPageScreen } from './EmbeddedPageScreen';
+import { ViewerPageScreen } from './ViewerPageScreen';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
 

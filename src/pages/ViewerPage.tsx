@@ -4,7 +4,7 @@ import { endpoints } from '../app/config';
 import type { PageScreenParams } from '../app/routes';
 import { readPushToken } from '../session/sessionStore';
 import { useCloseWebViewer } from './closeWithQuery';
-import { ViewerPageScreen } from './EmbeddedPageScreen';
+import { ViewerPageScreen } from './ViewerPageScreen';
 import { pageAddress } from './pageAddress';
 import type { MessageHandlers } from './pageMessage';
 import type { InPageBack } from './useEmbeddedPage';
@@ -37,7 +37,7 @@ export const SESSION_PAGES: Record<SessionRoute, SessionPageRow> = {
 };
 
 /** The viewer frame on a page whose address is built from the stored session. */
-export default function SessionPage() {
+export default function ViewerPage() {
   const route = useRoute();
   const name = route.name as SessionRoute;
   const page = SESSION_PAGES[name];

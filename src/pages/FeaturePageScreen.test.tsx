@@ -7,7 +7,7 @@ import { STORE_KEYS } from '../session/keys';
 import { backHandlerCount, pressBack } from '../testing/fakes/backButton';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
-import { FeaturePageScreen } from './EmbeddedPageScreen';
+import { FeaturePageScreen } from './FeaturePageScreen';
 import type { InPageBack } from './useEmbeddedPage';
 
 const Stack = createNativeStackNavigator();
