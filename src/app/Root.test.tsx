@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import Root, { navigationRef } from './Root';
@@ -39,7 +40,7 @@ describe('root', () => {
     expect(screen.getByText('ImageViewer')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
     const before = navigationRef.getRootState();
-    await act(async () => (navigationRef.navigate as (name: string) => void)('MyPoints'));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('MyPoints')));
     expect(navigationRef.getRootState()).toEqual(before);
   });
 });

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DocumentNode } from 'graphql';
 
 import type { IconName } from '../ui/iconName';
@@ -13,11 +15,18 @@ export type CloseQueryParams = {
 
 export type PageScreenParams = { title?: string } & CloseQueryParams;
 
+export type DashboardTabParamList = {
+  Explore: undefined;
+  Activity: { notificationData?: unknown } | undefined;
+  Help: undefined;
+  Account: undefined;
+};
+
 export type RootStackParamList = {
   Splash: undefined;
   OnBoarding: undefined;
   Login: undefined;
-  Dashboard: { screen?: 'Explore' | 'Activity' | 'Help' | 'Account'; params?: object } | undefined;
+  Dashboard: NavigatorScreenParams<DashboardTabParamList> | undefined;
   WebViewer: ({ uri?: string } & PageScreenParams) | undefined;
   EditProfile: undefined;
   ChangePassword: undefined;
@@ -68,6 +77,31 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * What a stack screen is given: its route with typed parameters, and the stack's navigation.
+ * For a screen that serves several routes it is one of theirs, so a route's name tells its parameters.
+ */
+export type RootScreenProps<R extends RouteName> = R extends RouteName
+  ? NativeStackScreenProps<RootStackParamList, R>
+  : never;
+
+declare global {
+  namespace ReactNavigation {
+    // Screens that are not given props (tiles, hooks) navigate by this list.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/** A route with parameters that belong to it, as tables (the menu, the activity routing) hold it. */
+export type RouteTarget<R extends RouteName = RouteName> = {
+  [K in R]: { route: K; params?: RootStackParamList[K] };
+}[R];
+
+export function routeTarget<R extends RouteName>(route: R, params?: RootStackParamList[R]): RouteTarget<R> {
+  return { route, params };
+}
 
 /** The stack's routes, in order; the first is where every start begins. */
 export const ROUTE_NAMES = [

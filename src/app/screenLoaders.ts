@@ -1,20 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs on first use */
 import type { ComponentType } from 'react';
 
-type Screen = ComponentType<object>;
+import type Dashboard from '../dashboard/Dashboard';
+import type FeaturePage from '../pages/FeaturePage';
+import type ViewerPage from '../pages/ViewerPage';
+import type Login from '../signin/Login';
+import type OnBoarding from '../startup/OnBoarding';
+import type Placeholder from '../ui/Placeholder';
 
 // A screen's module runs only when the screen is first opened, so a start runs only what it shows.
-const onFirstUse = (run: () => { default: Screen }) => {
+// Each screen's type comes from its module, since `require` knows none.
+const onFirstUse = <Screen extends ComponentType<never>>(run: () => { default: Screen }) => {
   let screen: Screen | null = null;
   return () => (screen ??= run().default);
 };
 
 export const LOADERS = {
-  placeholder: onFirstUse(() => require('../ui/Placeholder')),
-  onBoarding: onFirstUse(() => require('../startup/OnBoarding')),
-  login: onFirstUse(() => require('../signin/Login')),
-  dashboard: onFirstUse(() => require('../dashboard/Dashboard')),
-  webViewer: onFirstUse(() => require('../pages/WebViewer')),
-  featurePage: onFirstUse(() => require('../pages/FeaturePage')),
-  viewerPage: onFirstUse(() => require('../pages/ViewerPage')),
+  placeholder: onFirstUse<typeof Placeholder>(() => require('../ui/Placeholder')),
+  onBoarding: onFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),
+  login: onFirstUse<typeof Login>(() => require('../signin/Login')),
+  dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
+  featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
+  viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
 };

@@ -1,12 +1,10 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-type Screen = ComponentType<object>;
-
 // Each screen is a chunk of its own, fetched when first opened.
-const onFirstUse = (load: () => Promise<{ default: Screen }>) => {
+const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
   const Lazy = lazy(load);
-  function OnFirstUse(props: object) {
+  function OnFirstUse(props: Props) {
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: { flex: 1 } }) },
@@ -21,7 +19,6 @@ export const LOADERS = {
   onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
   login: onFirstUse(() => import('../signin/Login')),
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
-  webViewer: onFirstUse(() => import('../pages/WebViewer')),
   featurePage: onFirstUse(() => import('../pages/FeaturePage')),
   viewerPage: onFirstUse(() => import('../pages/ViewerPage')),
 };

@@ -1,7 +1,8 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import Splash from '../startup/Splash';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import { LOADERS } from './screenLoaders';
 
 const { placeholder, featurePage, viewerPage } = LOADERS;
@@ -10,12 +11,14 @@ const { placeholder, featurePage, viewerPage } = LOADERS;
  * Each route's screen. Only the splash runs at start; every other screen's module runs when
  * first opened. Routes whose screens are still to come show their name.
  */
-export const SCREENS: Record<RouteName, () => ComponentType<object>> = {
+export const SCREENS: {
+  [R in RouteName]: () => ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
+} = {
   Splash: () => Splash,
   OnBoarding: LOADERS.onBoarding,
   Login: LOADERS.login,
   Dashboard: LOADERS.dashboard,
-  WebViewer: LOADERS.webViewer,
+  WebViewer: viewerPage,
   EditProfile: placeholder,
   ChangePassword: placeholder,
   TermsOfService: placeholder,

@@ -1,17 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import type { DashboardTabParamList } from '../app/routes';
 import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
-
-export type DashboardTabParamList = {
-  Explore: undefined;
-  Activity: { notificationData?: unknown } | undefined;
-  Help: undefined;
-  Account: undefined;
-};
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
 import type { SessionRecord } from '../session/sessionStore';
+import { navigateTo } from '../ui/navigateTo';
 import { colors } from '../ui/theme';
 import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
@@ -15,12 +14,11 @@ const NAVY = '#273c75';
 const BLUE = '#058efe';
 
 function Tile({ entry, width, sessionId }: { entry: MenuEntry; width: number; sessionId?: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const onPress = () => {
     const target = entry.target(sessionId);
     // Entries built from the session wait until it has been read.
-    if (target)
-      (navigation.navigate as (route: string, params?: object) => void)(target.route, target.params);
+    if (target) navigateTo(navigation, target);
   };
   return (
     <Pressable

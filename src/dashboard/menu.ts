@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { endpoints } from '../app/config';
-import type { RootStackParamList } from '../app/routes';
+import { routeTarget, type RootStackParamList, type RouteName, type RouteTarget } from '../app/routes';
 import type { UserFlags } from './currentUser';
 
 type Visibility = 'P or not E' | 'E or not P' | 'P or E' | 'always';
@@ -14,25 +14,22 @@ export type MenuEntry = {
   shownWhen: Visibility;
   hiddenByRole: boolean;
   /** Where a tap goes; null while the entry needs the session and it is not read yet. */
-  target(sessionId: string | undefined): MenuTarget | null;
+  target(sessionId: string | undefined): RouteTarget | null;
 };
 
-export type MenuTarget = {
-  [R in keyof RootStackParamList]: { route: R; params?: RootStackParamList[R] };
-}[keyof RootStackParamList];
-
 const to =
-  <R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]) =>
+  <R extends RouteName>(route: R, params?: RootStackParamList[R]) =>
   () =>
-    ({ route, params }) as MenuTarget;
+    routeTarget(route, params);
 
+/** The general viewer on a school page of its own, whose address needs the session. */
 const viewer = (path: string) => (sessionId: string | undefined) =>
   sessionId === undefined
     ? null
-    : ({
-        route: 'WebViewer',
-        params: { uri: endpoints.mobileWebBaseUrl + path + '?sessionId=' + sessionId, title: 'Tamvira' },
-      } as MenuTarget);
+    : routeTarget('WebViewer', {
+        uri: endpoints.mobileWebBaseUrl + path + '?sessionId=' + sessionId,
+        title: 'Tamvira',
+      });
 
 export const MENU: MenuEntry[] = [
   {

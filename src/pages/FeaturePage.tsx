@@ -1,21 +1,16 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootScreenProps } from '../app/routes';
+import { FEATURE_PAGES, featureAddress, type FeatureParams, type FeatureRoute } from './featurePages';
 import { FeaturePageScreen } from './FeaturePageScreen';
-import { FEATURE_PAGES, featureAddress, type FeatureRoute } from './featurePages';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
 import { tuitionHandlers } from './tuition';
 
 /** One screen for every feature route; the route's row of the table says what differs. */
-export default function FeaturePage() {
-  const route = useRoute();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const name = route.name as FeatureRoute;
-  const page = FEATURE_PAGES[name];
-  const params = route.params as RootStackParamList[FeatureRoute];
+export default function FeaturePage({ route, navigation }: RootScreenProps<FeatureRoute>) {
+  const page = FEATURE_PAGES[route.name];
+  const params: FeatureParams | undefined = route.params;
 
   const handlers = useMemo<MessageHandlers>(() => {
     switch (page.messages) {
@@ -36,7 +31,7 @@ export default function FeaturePage() {
     <FeaturePageScreen
       title={page.title}
       icon={page.icon}
-      address={(session) => featureAddress(name, params, session._id)}
+      address={(session) => featureAddress(route.name, params, session._id)}
       handlers={handlers}
       inPageBack={page.inPageBack ? 'consume' : 'none'}
       sessionFailure="silent"

@@ -1,62 +1,36 @@
-import { useRoute } from '@react-navigation/native';
-
-import { endpoints } from '../app/config';
-import type { PageScreenParams } from '../app/routes';
-import { readPushToken } from '../session/sessionStore';
+import type { RootScreenProps } from '../app/routes';
 import { useCloseWebViewer } from './closeWithQuery';
+import { handleDownloadFile } from './downloads';
+import { openLink } from './openLink';
+import { textField, type MessageHandlers } from './pageMessage';
+import {
+  VIEWER_PAGES,
+  viewerAddress,
+  type ViewerParams,
+  type ViewerRoute,
+  type ViewerRow,
+} from './viewerPages';
 import { ViewerPageScreen } from './ViewerPageScreen';
-import { pageAddress } from './pageAddress';
-import type { MessageHandlers } from './pageMessage';
-import type { InPageBack } from './useEmbeddedPage';
-import { viewerHandlers } from './WebViewer';
 
-type SessionRoute = 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
-type Params = PageScreenParams & { uri?: string };
-
-type SessionPageRow = {
-  path: (params: Params) => string;
-  /** A further stored value the address needs, read with the session. */
-  extra?: () => Promise<string | null>;
-  pairs?: (extra: string | null) => [string, string][];
-  handlers: MessageHandlers;
-  inPageBack: InPageBack;
-};
-
-export const SESSION_PAGES: Record<SessionRoute, SessionPageRow> = {
-  ClaimStudent: {
-    path: () => '/claim_student',
-    extra: readPushToken,
-    // The key stays when no token is stored.
-    pairs: (token) => [['fcmToken', token ?? '']],
-    handlers: {},
-    inPageBack: 'none',
+const HANDLERS: Record<ViewerRow['messages'], MessageHandlers> = {
+  none: {},
+  viewer: {
+    DOWNLOAD_FILE: (m) => handleDownloadFile(textField(m, 'link') ?? '', textField(m, 'fileName')),
+    OPEN_LINK: (m) => openLink(textField(m, 'link')),
   },
-  SchoolSpace: { path: () => '/classroom/daftar_kelas', handlers: viewerHandlers, inPageBack: 'none' },
-  StudentProfile: { path: () => '/daftar_siswa', handlers: {}, inPageBack: 'none' },
-  Library: { path: (p) => p.uri ?? '', handlers: {}, inPageBack: 'leave-to-navigator' },
 };
 
-/** The viewer frame on a page whose address is built from the stored session. */
-export default function ViewerPage() {
-  const route = useRoute();
-  const name = route.name as SessionRoute;
-  const page = SESSION_PAGES[name];
-  const params = (route.params ?? {}) as Params;
+/** One screen for every route in the viewer frame; the route's row of the table says what differs. */
+export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
+  const page = VIEWER_PAGES[route.name];
+  const params: ViewerParams = route.params ?? {};
   const closeWebViewer = useCloseWebViewer(params);
   return (
     <ViewerPageScreen
       title={params.title ?? 'Tamvira'}
       onClose={closeWebViewer}
-      readExtra={page.extra}
-      address={(session, extra) =>
-        pageAddress(
-          endpoints.mobileWebBaseUrl,
-          page.path(params),
-          session._id,
-          page.pairs?.(extra ?? null) ?? [],
-        )
-      }
-      handlers={page.handlers}
+      {...viewerAddress(page, params)}
+      handlers={HANDLERS[page.messages]}
       inPageBack={page.inPageBack}
       sessionFailure="alert"
     />

@@ -82,7 +82,7 @@ describe('feature page addresses', () => {
       `${B}/tagihan_dan_pembayaran_siswa?sessionId=${S}`,
     ],
   ])('%s %j', (route, params, address) => {
-    expect(featureAddress(route, params as never, S, NOW)).toBe(address);
+    expect(featureAddress(route, params, S, NOW)).toBe(address);
   });
 
   it('goes back inside the page only on performance, School Pay and tuition', () => {

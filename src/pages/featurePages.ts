@@ -1,4 +1,3 @@
-import type { RootStackParamList } from '../app/routes';
 import { endpoints } from '../app/config';
 import type { IconName } from '../ui/iconName';
 import { agendaDate } from './agendaDate';
@@ -15,13 +14,14 @@ export type FeatureRoute =
   | 'SchoolPay'
   | 'TuitionAndPayment';
 
-type Params = Record<string, unknown>;
+/** Parameters as callers pass them; the activity feed's may be numbers where text is expected. */
+export type FeatureParams = { readonly [key: string]: unknown };
 
-export type FeaturePage = {
-  path: (params: Params) => string;
+export type FeatureRow = {
+  path: (params: FeatureParams) => string;
   icon: IconName;
   title: string;
-  query: (params: Params, now: Date) => QueryPair[];
+  query: (params: FeatureParams, now: Date) => QueryPair[];
   /** Which page messages the screen acts on. */
   messages: 'none' | 'performance' | 'tuition';
   inPageBack: boolean;
@@ -34,7 +34,7 @@ const text = (v: unknown): string | undefined => (present(v) ? String(v) : undef
 /** The whole group when its deciding parameter is present, else nothing. */
 const group =
   (decider: string, keys: string[]) =>
-  (p: Params): QueryPair[] =>
+  (p: FeatureParams): QueryPair[] =>
     present(p[decider]) ? keys.map((k) => [k, text(p[k])] as QueryPair) : [];
 
 const fixed = (path: string) => () => path;
@@ -44,7 +44,7 @@ export function isSet(value: unknown): boolean {
   return present(value) && value !== false && value !== 'false';
 }
 
-export const FEATURE_PAGES: Record<FeatureRoute, FeaturePage> = {
+export const FEATURE_PAGES: Record<FeatureRoute, FeatureRow> = {
   StudentPerformance: {
     path: fixed('/performa_siswa'),
     icon: 'star',
@@ -138,13 +138,13 @@ export const FEATURE_PAGES: Record<FeatureRoute, FeaturePage> = {
   },
 };
 
-export function featureAddress<R extends FeatureRoute>(
-  route: R,
-  params: RootStackParamList[R] | undefined,
+export function featureAddress(
+  route: FeatureRoute,
+  params: FeatureParams | undefined,
   sessionId: string,
   now: Date = new Date(),
 ): string {
   const page = FEATURE_PAGES[route];
-  const p = (params ?? {}) as Params;
+  const p = params ?? {};
   return pageAddress(endpoints.mobileWebBaseUrl, page.path(p), sessionId, page.query(p, now));
 }

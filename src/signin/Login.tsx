@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -14,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootScreenProps } from '../app/routes';
 import { SystemStatusBar } from '../platform/systemBars';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
@@ -24,7 +22,7 @@ import { colors } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
 import { signInWithPassword } from './passwordSignIn';
 
-type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+type Nav = RootScreenProps<'Login'>['navigation'];
 
 function useLogin(navigation: Nav) {
   const client = useClient();
@@ -60,8 +58,7 @@ function useLogin(navigation: Nav) {
   return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit };
 }
 
-export default function Login() {
-  const navigation = useNavigation<Nav>();
+export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const { height } = useWindowDimensions();
   const s = useLogin(navigation);
 

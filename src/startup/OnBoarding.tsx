@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootScreenProps } from '../app/routes';
 import { useNativeDriver } from '../platform/animation';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
@@ -20,7 +18,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
 
-type Nav = NativeStackNavigationProp<RootStackParamList, 'OnBoarding'>;
+type Nav = RootScreenProps<'OnBoarding'>['navigation'];
 
 function useOnBoarding(navigation: Nav) {
   const [carouselActiveSlideIndex, setIndex] = useState(0);
@@ -45,8 +43,7 @@ function useOnBoarding(navigation: Nav) {
   return { carouselActiveSlideIndex, setIndex, loading, hasSwiped, setHasSwiped, handleDoneOnBoarding };
 }
 
-export default function OnBoarding() {
-  const navigation = useNavigation<Nav>();
+export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>) {
   const { width } = useWindowDimensions();
   const state = useOnBoarding(navigation);
   const { carouselActiveSlideIndex: index, setIndex } = state;

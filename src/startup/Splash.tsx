@@ -1,15 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootScreenProps } from '../app/routes';
 import { useClient } from '../session/requests';
 import { StartupBackground } from './StartupBackground';
 import { decideStartRoute } from './startupRouting';
 
-export default function Splash() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Splash'>>();
+export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const client = useClient();
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { colors } from './theme';
 export default function Placeholder() {
   const route = useRoute();
   // Text parameters are shown so the route can be checked before its screen exists.
-  const texts = Object.entries((route.params ?? {}) as Record<string, unknown>).filter(
+  const texts = Object.entries(route.params ?? {}).filter(
     (e): e is [string, string] => typeof e[1] === 'string',
   );
   return (

@@ -9,7 +9,7 @@ import { STORE_KEYS } from '../session/keys';
 import { pressBack } from '../testing/fakes/backButton';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
-import WebViewer from './WebViewer';
+import ViewerPage from './ViewerPage';
 
 const FEEDBACK = gql`
   query feedbackState($sessionId: String!) {
@@ -32,7 +32,7 @@ async function open(params: RootStackParamList['WebViewer']) {
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Home} />
-        <Stack.Screen name="WebViewer" component={WebViewer} />
+        <Stack.Screen name="WebViewer" component={ViewerPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
