@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { endpoints } from '../app/config';
 import { routeTarget, type RootStackParamList, type RouteName, type RouteTarget } from '../app/routes';
+import { pageAddress } from '../pages/pageAddress';
 import type { UserFlags } from './currentUser';
 
 type Visibility = 'P or not E' | 'E or not P' | 'P or E' | 'always';
@@ -27,7 +28,7 @@ const viewer = (path: string) => (sessionId: string | undefined) =>
   sessionId === undefined
     ? null
     : routeTarget('WebViewer', {
-        uri: endpoints.mobileWebBaseUrl + path + '?sessionId=' + sessionId,
+        uri: pageAddress(endpoints.mobileWebBaseUrl, path, sessionId),
         title: 'Tamvira',
       });
 
