@@ -16,7 +16,7 @@ module.exports = {
         '^expo-constants$': '<rootDir>/src/testing/expoConstants.ts',
         '\\.(png|jpg)$': '<rootDir>/src/testing/assetStub.js',
       },
-      setupFiles: ['<rootDir>/src/testing/setupLogic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupLogic.ts'],
     },
     {
       displayName: 'ui',
@@ -26,7 +26,7 @@ module.exports = {
         ...platformFakes,
         '^expo-constants$': '<rootDir>/src/testing/expoConstants.ts',
       },
-      setupFiles: ['<rootDir>/src/testing/setupUi.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupUi.ts'],
     },
   ],
 };

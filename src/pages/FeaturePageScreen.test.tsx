@@ -48,9 +48,6 @@ const current = () => nav.getCurrentRoute()?.name;
 const emit = (fn: () => void) => act(async () => fn());
 
 beforeEach(() => {
-  memory.clear();
-  lastPageView.props = null;
-  lastPageView.commands = [];
   received.length = 0;
 });
 

@@ -40,7 +40,6 @@ async function open(params: RootStackParamList['WebViewer']) {
 }
 
 beforeEach(() => {
-  memory.clear();
   sent = [];
   globalThis.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });

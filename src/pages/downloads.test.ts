@@ -3,14 +3,6 @@ import { downloads } from '../testing/fakes/downloads';
 import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
 import { handleDownloadFile } from './downloads';
 
-beforeEach(() => {
-  shown.alerts.length = 0;
-  downloads.requests.length = 0;
-  downloads.fail = false;
-  permissionRequests.length = 0;
-  delete permissionAnswers.writeStorage;
-});
-
 const LINK = 'http://127.0.0.1:4101/files/report.final.pdf';
 
 describe('file download', () => {

@@ -26,7 +26,6 @@ let answer: () => unknown = () => ({ data: { ping: true } });
 const warnings: string[] = [];
 
 beforeEach(() => {
-  memory.clear();
   sent = [];
   warnings.length = 0;
   answer = () => ({ data: { ping: true } });

@@ -2,8 +2,6 @@ import { memory } from '../testing/fakes/keyValueStore';
 import { STORE_KEYS } from './keys';
 import { clearKeepingOnBoarding, readSession, writePushToken, writeSession } from './sessionStore';
 
-beforeEach(() => memory.clear());
-
 describe('clearing the store', () => {
   it.each([
     ['flag absent', undefined, {}],

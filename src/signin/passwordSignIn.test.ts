@@ -33,12 +33,8 @@ function answerFor(operation: string): unknown {
 }
 
 beforeEach(() => {
-  memory.clear();
   sent = [];
   failOn = {};
-  permissionRequests.length = 0;
-  delete permissionAnswers.location;
-  Object.assign(pushScript, { permitted: true, grantOnRequest: true, token: 'push-token-1', requests: 0 });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     const body = JSON.parse(String(init?.body));

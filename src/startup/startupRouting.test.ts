@@ -26,8 +26,6 @@ const user = {
 };
 
 beforeEach(() => {
-  memory.clear();
-  shown.toasts.length = 0;
   requests = [];
   respond = () => json(user);
   jest.spyOn(console, 'warn').mockImplementation(() => {});

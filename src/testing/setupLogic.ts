@@ -1,2 +1,4 @@
 // Plain logic tests run in node; nothing to mock beyond the platform fakes.
-export {};
+import { resetFakes } from './fakes/reset';
+
+beforeEach(resetFakes);

@@ -1,6 +1,8 @@
 import type { BackButton } from '../../platform/backButton';
+import { onReset } from './reset';
 
 const handlers: (() => boolean)[] = [];
+onReset(() => void (handlers.length = 0));
 
 /** Presses the back button as the platform would: newest handler first. */
 export function pressBack(): boolean {

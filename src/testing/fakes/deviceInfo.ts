@@ -1,10 +1,15 @@
 import type { DeviceInfoSource, DeviceValues } from '../../platform/deviceInfo';
+import { onReset } from './reset';
 
 export const UNKNOWN = 'unknown';
 
 /** A phone with fixed answers; tests count the calls and can make one fail. */
 export const deviceCalls: string[] = [];
 export const deviceFaults: { values?: Error } = {};
+onReset(() => {
+  deviceCalls.length = 0;
+  delete deviceFaults.values;
+});
 
 export const fakeDeviceValues: DeviceValues = {
   uniqueId: 'a1b2c3d4e5f60718',

@@ -1,4 +1,5 @@
 import type { DownloadManager } from '../../platform/downloads';
+import { onReset } from './reset';
 
 export const downloads: {
   requests: { url: string; fileName: string; description: string }[];
@@ -8,6 +9,11 @@ export const downloads: {
   fail: false,
 };
 export const pictures = new Map<string, string>();
+onReset(() => {
+  downloads.requests.length = 0;
+  downloads.fail = false;
+  pictures.clear();
+});
 
 export const downloadManager: DownloadManager = {
   async download(request) {

@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import { onReset } from './reset';
 
 /** In-memory stand-in for the phone's store; tests read and seed `memory` directly. */
 export const memory = new Map<string, string>();
+onReset(() => memory.clear());
 
 export const keyValueStore = {
   async getItem(key) {

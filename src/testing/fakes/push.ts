@@ -1,13 +1,19 @@
 import type { PushClient } from '../../platform/push';
+import { onReset } from './reset';
 
 /** A scripted push client: permission state, the answer to a request, and the token. */
-export const pushScript = {
+const firstScript = () => ({
   permitted: true,
   grantOnRequest: true as boolean | Error,
   token: 'push-token-1',
   requests: 0,
-};
+});
+export const pushScript = firstScript();
 const listeners = new Set<(token: string) => void>();
+onReset(() => {
+  Object.assign(pushScript, firstScript());
+  listeners.clear();
+});
 
 export function emitTokenRefresh(token: string) {
   listeners.forEach((l) => l(token));
