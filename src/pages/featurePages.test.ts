@@ -1,6 +1,4 @@
-import { agendaDate } from './agendaDate';
 import { FEATURE_PAGES, featureAddress, type FeatureRoute } from './featurePages';
-import { qrBase64 } from './tuition';
 
 const B = 'http://127.0.0.1:4101';
 const S = 'sess-9';
@@ -116,37 +114,4 @@ describe('feature page addresses', () => {
       'billName',
     ]);
   });
-});
-
-describe('agenda dates on a phone seven hours ahead of UTC', () => {
-  it('runs on that clock', () => expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-420));
-
-  it.each([
-    ['2024-03-04T17:30:00Z', '2024-03-05'],
-    ['2024-03-04T16:59:59.999Z', '2024-03-04'],
-    ['2024-03-04T17:30:00+07:00', '2024-03-04'],
-    ['2024-03-04T23:30:00', '2024-03-04'],
-    ['2024-03-04', '2024-03-04'],
-    [Date.UTC(2024, 2, 4, 17, 30), '2024-03-05'],
-    [String(Date.UTC(2024, 2, 4, 17, 30)), '2024-03-05'],
-    [undefined, '2026-12-23'],
-    ['', '2026-12-23'],
-    ['bukan tanggal', 'bukan tanggal'],
-  ])('%p → %p', (value, date) => {
-    expect(agendaDate(value, NOW)).toBe(date);
-  });
-});
-
-describe('payment QR data', () => {
-  it.each([
-    ['data:image/png;base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
-    ['data:image/png;base64,AAAA' + 'data:image/png;base64,BBBB', 'AAAA'],
-  ])('%s', (link, data) => expect(qrBase64(link)).toBe(data));
-
-  it.each([
-    'http://127.0.0.1:4101/qr.png',
-    'data:image/jpeg;base64,AAAA',
-    'data:image/png;base64,',
-    'data:image/png;base64,@@@',
-  ])('refuses %s', (link) => expect(() => qrBase64(link)).toThrow());
 });

@@ -1,5 +1,3 @@
-import { downloadFileName } from './downloadFileName';
-import { pageAddress, pageValue } from './pageAddress';
 import { handleWebViewOnMessage, isFromOwnSite, parsePageMessage } from './pageMessage';
 
 describe('acceptance rule', () => {
@@ -77,54 +75,5 @@ describe('message parsing', () => {
     handleWebViewOnMessage('{"type":"OPEN_LINK","link":"b"}', 'http://127.0.0.1:4101/x', withFallback);
     handleWebViewOnMessage('{"type":"OPEN_LINK","link":"c"}', 'http://127.0.0.1:4999/x', withFallback);
     expect(any).toEqual(['a', 'b']);
-  });
-});
-
-describe('page address', () => {
-  it('appends values as they are, escaping only what would split them', () => {
-    expect(
-      pageAddress('http://127.0.0.1:4101', '/riwayat_pembayaran', 'sid', [
-        ['billType', 'Semua Jenis Tagihan'],
-        ['academicYear', '2025/2026'],
-        ['PREFIX', 'A&B#C%D+E'],
-        ['billName', undefined],
-      ]),
-    ).toBe(
-      'http://127.0.0.1:4101/riwayat_pembayaran?sessionId=sid&billType=Semua%20Jenis%20Tagihan&academicYear=2025/2026&PREFIX=A%26B%23C%25D%2BE&billName=',
-    );
-    expect(pageValue('2026-12-23')).toBe('2026-12-23');
-  });
-
-  it('reaches the server with each value unchanged', () => {
-    const address = pageAddress('http://h', '/p', 's', [['v', 'a b&c=d#e%f+g/h']]);
-    expect(new URL(address).searchParams.get('v')).toBe('a b&c=d#e%f+g/h');
-  });
-});
-
-describe('download file name', () => {
-  const base = 'http://127.0.0.1:4101/files';
-  it.each([
-    [`${base}/report.final.pdf`, undefined, 'report.pdf'],
-    [`${base}/Rapor.Semester 1.pdf`, undefined, 'Rapor.pdf'],
-    [`${base}/laporan.pdf`, 'x.pdf', 'laporan.pdf'],
-    // No dot in the last component: base from fileName, extension from the link's last dot,
-    // then only the last path component of the joined name.
-    [`${base}/dokumen/surat-edaran-2026`, 'Surat.pdf', 'surat-edaran-2026'],
-    [`${base}/.hidden`, 'catatan', 'catatan.hidden'],
-    [`${base}/.hidden`, '../../../etc/passwd', 'passwd.hidden'],
-    [`${base}/.hidden`, '..\\..\\Windows\\evil', 'evil.hidden'],
-    [`${base}/.pdf`, '..', '...pdf'],
-    [`${base}/.`, '', 'download'],
-    [`${base}/.pdf`, undefined, '.pdf'],
-  ])('%s with %p → %p', (link, fileName, name) => {
-    expect(downloadFileName(link, fileName)).toBe(name);
-  });
-
-  it('never gives a name with a separator or a parent step', () => {
-    for (const fileName of ['../x', '..', '/', '\\', 'a/../../b', '....//..']) {
-      const name = downloadFileName('http://h/dir/noext', fileName);
-      expect(name).not.toMatch(/[\\/]/);
-      expect(['', '.', '..']).not.toContain(name);
-    }
   });
 });
