@@ -1,5 +1,5 @@
 import type { RootScreenProps } from '../app/routes';
-import { useCloseWebViewer } from './closeWithQuery';
+import { useCloseWebViewer } from './useCloseWebViewer';
 import { handleDownloadFile } from './downloads';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
