@@ -138,7 +138,3 @@ export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: Ico
   EditProfile: { title: 'My Profile', icon: 'person' },
   ChangePassword: { title: 'Change Password', icon: 'lock-closed' },
 };
-
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
-}

@@ -1,7 +1,7 @@
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The phone's local calendar date of an instant, as "YYYY-MM-DD". */
-export function localDate(date: Date): string {
+function localDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 

@@ -40,7 +40,7 @@ const group =
 const fixed = (path: string) => () => path;
 
 /** Any given value that is not empty or false sets it. */
-export function isSet(value: unknown): boolean {
+function isSet(value: unknown): boolean {
   return present(value) && value !== false && value !== 'false';
 }
 

@@ -7,7 +7,7 @@ import { textField, type MessageHandlers } from './pageMessage';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-export const QR_PATH = 'Camera/qrcode.png';
+const QR_PATH = 'Camera/qrcode.png';
 
 /** The base64 after the prefix, up to a second prefix if the page repeated it. */
 export function qrBase64(link: string): string {
@@ -19,7 +19,7 @@ export function qrBase64(link: string): string {
 }
 
 /** Writes the payment QR to the camera folder, replacing the last one, and tells the gallery. */
-export async function downloadImage(link: string): Promise<void> {
+async function downloadImage(link: string): Promise<void> {
   let path: string;
   try {
     path = await downloadManager.writePicture(QR_PATH, qrBase64(link));

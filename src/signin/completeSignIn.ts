@@ -10,7 +10,7 @@ import { installationPayload, loadDeviceRecord } from './deviceRecord';
 export const NOTIFICATION_REFUSED = 'Anda belum mengijinkan aplikasi menerima notifikasi.';
 
 /** Asked on every sign-in screen; the answer changes nothing and a failure is ignored. */
-export async function requestLocationPermission(): Promise<void> {
+async function requestLocationPermission(): Promise<void> {
   try {
     await permissions.request('location', {
       title: 'Tamvira Location Permission',

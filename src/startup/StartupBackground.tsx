@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SystemStatusBar } from '../platform/systemBars';
 import { BackgroundImage } from '../ui/BackgroundImage';
 
-export const STARTUP_BLUE = '#1583e0';
+const STARTUP_BLUE = '#1583e0';
 const STARTUP_STATUS_BAR = '#3fa3ff';
 
 /** The blue start-up backdrop shared by the splash and the onboarding slides. */

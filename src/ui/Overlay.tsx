@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export const DEFAULT_ALPHA = 0.3;
+const DEFAULT_ALPHA = 0.3;
 
 /** Dim level: a decimal text or number; absent, unreadable or 0 means 0.3. */
 export function overlayAlpha(alpha?: string | number): number {
