@@ -1,8 +1,8 @@
 import type { RootScreenProps } from '../app/routes';
-import { useCloseWebViewer } from './useCloseWebViewer';
 import { handleDownloadFile } from './downloads';
 import { openLink } from './openLink';
 import { textField, type MessageHandlers } from './pageMessage';
+import { useCloseWebViewer } from './useCloseWebViewer';
 import {
   VIEWER_PAGES,
   viewerAddress,
