@@ -6,9 +6,9 @@ import { readPushToken } from '../session/sessionStore';
 import { useCloseWebViewer } from './closeWithQuery';
 import { ViewerPageScreen } from './EmbeddedPageScreen';
 import { pageAddress } from './pageAddress';
+import { viewerHandlers } from './messageHandlers';
 import type { MessageHandlers } from './pageMessage';
 import type { InPageBack } from './useEmbeddedPage';
-import { viewerHandlers } from './WebViewer';
 
 type SessionRoute = 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
 type Params = PageScreenParams & { uri?: string };

@@ -2,15 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useCloseWebViewer } from './closeWithQuery';
-import { handleDownloadFile } from './downloads';
 import { ViewerPageScreen } from './EmbeddedPageScreen';
-import { openLink } from './openLink';
-import { textField, type MessageHandlers } from './pageMessage';
-
-export const viewerHandlers: MessageHandlers = {
-  DOWNLOAD_FILE: (m) => handleDownloadFile(textField(m, 'link') ?? '', textField(m, 'fileName')),
-  OPEN_LINK: (m) => openLink(textField(m, 'link')),
-};
+import { viewerHandlers } from './messageHandlers';
 
 type Props = { uri?: string };
 
