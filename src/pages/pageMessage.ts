@@ -58,13 +58,26 @@ export function textField(message: PageMessage, name: string): string | undefine
   return typeof value === 'string' ? value : undefined;
 }
 
+/** An absolute http(s) address, the only kind a page may hand over as a file or a page to open. */
+export function isWebAddress(text: string | undefined): text is string {
+  if (text === undefined) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Accept, parse, dispatch; a handler's failure ends that message quietly. */
 export function handleWebViewOnMessage(text: string, address: string, handlers: MessageHandlers): void {
   if (!isFromOwnSite(address)) return;
   const message = parsePageMessage(text);
   if (!message) return;
   // Typeless messages reach only a screen that takes every message.
-  const handler = (message.type !== undefined ? handlers[message.type] : undefined) ?? handlers['*'];
+  // Own keys only: "toString" and its kin are no handlers of ours.
+  const own = message.type !== undefined && Object.hasOwn(handlers, message.type);
+  const handler = (own ? handlers[message.type as string] : undefined) ?? handlers['*'];
   if (!handler) return;
   try {
     void Promise.resolve(handler(message)).catch(() => {});

@@ -45,7 +45,10 @@ async function saveQr(link: string): Promise<void> {
 
 /** The QR save on a download; any other message may carry a bill to pay outside the app. */
 export const tuitionHandlers: MessageHandlers = {
-  DOWNLOAD_FILE: (m) => saveQr(textField(m, 'link') ?? ''),
+  DOWNLOAD_FILE: (m) => {
+    const link = textField(m, 'link');
+    if (link) return saveQr(link);
+  },
   '*': (m) => {
     const bill = m.fields.bill;
     if (typeof bill !== 'object' || bill === null) return;
