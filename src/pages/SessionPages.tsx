@@ -6,8 +6,7 @@ import { readPushToken } from '../session/sessionStore';
 import { useCloseWebViewer } from './closeWithQuery';
 import { ViewerPageScreen } from './EmbeddedPageScreen';
 import { pageAddress } from './pageAddress';
-import { viewerHandlers } from './messageHandlers';
-import type { MessageHandlers } from './pageMessage';
+import { MESSAGE_HANDLERS, type MessageTable } from './messageHandlers';
 import type { InPageBack } from './useEmbeddedPage';
 
 type SessionRoute = 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
@@ -18,7 +17,7 @@ type SessionPageRow = {
   /** A further stored value the address needs, read with the session. */
   extra?: () => Promise<string | null>;
   pairs?: (extra: string | null) => [string, string][];
-  handlers: MessageHandlers;
+  messages: MessageTable;
   inPageBack: InPageBack;
 };
 
@@ -28,12 +27,12 @@ export const SESSION_PAGES: Record<SessionRoute, SessionPageRow> = {
     extra: readPushToken,
     // The key stays when no token is stored.
     pairs: (token) => [['fcmToken', token ?? '']],
-    handlers: {},
+    messages: 'none',
     inPageBack: 'none',
   },
-  SchoolSpace: { path: () => '/classroom/daftar_kelas', handlers: viewerHandlers, inPageBack: 'none' },
-  StudentProfile: { path: () => '/daftar_siswa', handlers: {}, inPageBack: 'none' },
-  Library: { path: (p) => p.uri ?? '', handlers: {}, inPageBack: 'leave-to-navigator' },
+  SchoolSpace: { path: () => '/classroom/daftar_kelas', messages: 'viewer', inPageBack: 'none' },
+  StudentProfile: { path: () => '/daftar_siswa', messages: 'none', inPageBack: 'none' },
+  Library: { path: (p) => p.uri ?? '', messages: 'none', inPageBack: 'leave-to-navigator' },
 };
 
 /** The viewer frame on a page whose address is built from the stored session. */
@@ -56,7 +55,7 @@ export default function SessionPage() {
           page.pairs?.(extra ?? null) ?? [],
         )
       }
-      handlers={page.handlers}
+      handlers={MESSAGE_HANDLERS[page.messages]}
       inPageBack={page.inPageBack}
       sessionFailure="alert"
     />

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../app/routes';
 import { useCloseWebViewer } from './closeWithQuery';
 import { ViewerPageScreen } from './EmbeddedPageScreen';
-import { viewerHandlers } from './messageHandlers';
+import { MESSAGE_HANDLERS } from './messageHandlers';
 
 type Props = { uri?: string };
 
@@ -17,7 +17,7 @@ export default function WebViewer({ uri: directUri }: Props) {
       title={params.title ?? 'Tamvira'}
       onClose={closeWebViewer}
       address={directUri ?? params.uri ?? ''}
-      handlers={viewerHandlers}
+      handlers={MESSAGE_HANDLERS.viewer}
       sessionFailure="alert"
     />
   );

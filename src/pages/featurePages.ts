@@ -2,6 +2,7 @@ import type { RootStackParamList } from '../app/routes';
 import { endpoints } from '../app/config';
 import type { IconName } from '../ui/composeHeaderBar';
 import { agendaDate } from './agendaDate';
+import type { MessageTable } from './messageHandlers';
 import { pageAddress, type QueryPair } from './pageAddress';
 
 export type FeatureRoute =
@@ -22,8 +23,8 @@ export type FeaturePage = {
   icon: IconName;
   title: string;
   query: (params: Params, now: Date) => QueryPair[];
-  /** Which page messages the screen acts on. */
-  messages: 'none' | 'performance' | 'tuition';
+  /** Which handler table the screen's page messages go to. */
+  messages: MessageTable;
   inPageBack: boolean;
 };
 

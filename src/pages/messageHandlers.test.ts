@@ -2,18 +2,26 @@ import { shown } from '../testing/fakes/dialogs';
 import { downloads, pictures } from '../testing/fakes/downloads';
 import { permissionRequests } from '../testing/fakes/permissions';
 import { opened } from '../testing/fakes/urlOpener';
-import { handleWebViewOnMessage, type MessageHandlers } from './pageMessage';
-import { tuitionHandlers } from './tuition';
-import { viewerHandlers } from './messageHandlers';
+import {
+  handleWebViewOnMessage,
+  MESSAGE_HANDLERS,
+  type MessageScreen,
+  type MessageTable,
+} from './messageHandlers';
 
 const OWN_PAGE = 'http://127.0.0.1:4101/buku_penghubung?sessionId=s1';
 const FILE = 'http://127.0.0.1:4101/files/report.final.pdf';
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
 const CHECKOUT = 'http://127.0.0.1:4101/checkout/bil_0001?sessionId=s1';
 
+const navigated: unknown[][] = [];
+const screen = {
+  navigation: { navigate: (...to: unknown[]) => void navigated.push(to) },
+} as unknown as MessageScreen;
+
 /** Posts one message from the app's own page and lets every step it starts finish. */
-async function post(handlers: MessageHandlers, message: Record<string, unknown>) {
-  handleWebViewOnMessage(JSON.stringify(message), OWN_PAGE, handlers);
+async function post(table: MessageTable, message: Record<string, unknown>) {
+  handleWebViewOnMessage(JSON.stringify(message), OWN_PAGE, MESSAGE_HANDLERS[table], screen);
   await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -24,8 +32,9 @@ const effects = () => ({
   saved: [...pictures.keys()],
   alerts: shown.alerts.map((a) => a.title),
   opened: [...opened],
+  navigated: [...navigated],
 });
-const NOTHING = { asked: 0, downloaded: [], saved: [], alerts: [], opened: [] };
+const NOTHING = { asked: 0, downloaded: [], saved: [], alerts: [], opened: [], navigated: [] };
 
 beforeEach(() => {
   permissionRequests.length = 0;
@@ -33,6 +42,7 @@ beforeEach(() => {
   pictures.clear();
   shown.alerts.length = 0;
   opened.length = 0;
+  navigated.length = 0;
 });
 
 describe('downloads and links on the viewer frame', () => {
@@ -59,7 +69,28 @@ describe('downloads and links on the viewer frame', () => {
     ['a data page', { type: 'OPEN_LINK', link: 'data:text/html,<b>x</b>' }, NOTHING],
     ['an intent', { type: 'OPEN_LINK', link: 'intent://scan/#Intent;scheme=zxing;end' }, NOTHING],
   ])('%s', async (_n, message, expected) => {
-    await post(viewerHandlers, message);
+    await post('viewer', message);
+    expect(effects()).toEqual(expected);
+  });
+});
+
+describe('reports on the performance page', () => {
+  it.each<[string, Record<string, unknown>, ReturnType<typeof effects>]>([
+    [
+      'a report',
+      { type: 'DOWNLOAD_FILE', link: FILE, fileName: 'x.pdf' },
+      { ...NOTHING, navigated: [['PDFViewer', { pdfUrl: FILE, title: 'Tamvira' }]] },
+    ],
+    ['no link', { type: 'DOWNLOAD_FILE' }, NOTHING],
+    ['a script link', { type: 'DOWNLOAD_FILE', link: 'javascript:alert(1)' }, NOTHING],
+    [
+      'a web page',
+      { type: 'OPEN_LINK', link: 'https://example.com/' },
+      { ...NOTHING, opened: ['https://example.com/'] },
+    ],
+    ['a bill', { type: 'PAY_BILL', bill: { checkoutUrl: CHECKOUT } }, NOTHING],
+  ])('%s', async (_n, message, expected) => {
+    await post('performance', message);
     expect(effects()).toEqual(expected);
   });
 });
@@ -95,7 +126,7 @@ describe('payment QR and checkout on the tuition page', () => {
     ['a bill with an empty checkout', { type: 'PAY_BILL', bill: { checkoutUrl: '' } }, NOTHING],
     ['a bill whose checkout is no text', { type: 'PAY_BILL', bill: { checkoutUrl: 1 } }, NOTHING],
   ])('%s', async (_n, message, expected) => {
-    await post(tuitionHandlers, message);
+    await post('tuition', message);
     expect(effects()).toEqual(expected);
   });
 
@@ -103,8 +134,31 @@ describe('payment QR and checkout on the tuition page', () => {
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
     'a bill with the type %j opens the checkout',
     async (type) => {
-      await post(tuitionHandlers, { type, bill: { checkoutUrl: CHECKOUT } });
+      await post('tuition', { type, bill: { checkoutUrl: CHECKOUT } });
       expect(effects()).toEqual({ ...NOTHING, opened: [CHECKOUT] });
     },
   );
+});
+
+describe('dispatch', () => {
+  it('hands accepted messages to the handler of their kind, and swallows handler failures', async () => {
+    const seen: string[] = [];
+    const handlers = {
+      OPEN_LINK: (m: { link: string }) => void seen.push(m.link),
+      DOWNLOAD_FILE: async () => {
+        throw new Error('boom');
+      },
+      TuitionBill: (m: { checkoutUrl: string }) => void seen.push(m.checkoutUrl),
+    };
+    const at = (text: string, address = OWN_PAGE) => handleWebViewOnMessage(text, address, handlers, screen);
+    at('{"type":"OPEN_LINK","link":"a"}', 'http://127.0.0.1:4999/');
+    at('{"type":"OPEN_LINK","link":"b"}');
+    at('{"type":"UNKNOWN","link":"c"}');
+    at('{"type":"DOWNLOAD_FILE","link":"d"}');
+    at('{"link":"typeless"}');
+    at('{"bill":{"checkoutUrl":"e"}}');
+    at('{"bill":{"checkoutUrl":"f"}}', 'http://127.0.0.10:4101/');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual(['b', 'e']);
+  });
 });

@@ -1,12 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RootStackParamList } from '../app/routes';
 import { backButton } from '../platform/backButton';
 import { dialogs } from '../platform/dialogs';
 import type { PageViewHandle } from '../platform/pageView';
 import { readSession, type SessionRecord } from '../session/sessionStore';
 import { errorJson } from '../ui/errors';
-import { handleWebViewOnMessage, type MessageHandlers } from './pageMessage';
+import { handleWebViewOnMessage, type MessageHandlers } from './messageHandlers';
 
 export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
 
@@ -29,7 +31,7 @@ export function useEmbeddedPage({
   inPageBack = 'none',
   sessionFailure,
 }: EmbeddedPageOptions) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const page = useRef<PageViewHandle>(null);
   const [isLoading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -88,7 +90,8 @@ export function useEmbeddedPage({
     onLoadStart: () => setLoading(true),
     onLoadEnd: () => setLoading(false),
     onNavigationStateChange: (s: { canGoBack: boolean }) => setCanGoBack(s.canGoBack),
-    onMessage: (text: string, url: string) => handleWebViewOnMessage(text, url, handlersRef.current),
+    onMessage: (text: string, url: string) =>
+      handleWebViewOnMessage(text, url, handlersRef.current, { navigation }),
   };
 
   return { pageRef: page, uri, isLoading, refresh, events };
