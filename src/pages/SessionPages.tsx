@@ -5,8 +5,8 @@ import type { PageScreenParams } from '../app/routes';
 import { readPushToken } from '../session/sessionStore';
 import { useCloseWebViewer } from './closeWithQuery';
 import { ViewerPageScreen } from './EmbeddedPageScreen';
-import { pageAddress } from './pageAddress';
 import { MESSAGE_HANDLERS, type MessageTable } from './messageHandlers';
+import { pageAddress } from './pageAddress';
 import type { InPageBack } from './useEmbeddedPage';
 
 type SessionRoute = 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
