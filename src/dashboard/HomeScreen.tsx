@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { SystemStatusBar } from '../platform/systemBars';
+import { ScreenSessionProvider } from '../session/useStoredSession';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
@@ -53,12 +54,13 @@ export default function HomeScreen() {
       >
         {/* Slot of the featured-articles carousel. */}
         <View testID="featured-articles" style={styles.featuredSlot} />
-        <SchoolLifeMenu
-          hasParent={home.hasParent}
-          hasEmployee={home.hasEmployee}
-          hideMenuByRole={home.hideMenuByRole}
-          session={home.session}
-        />
+        <ScreenSessionProvider value={home.session}>
+          <SchoolLifeMenu
+            hasParent={home.hasParent}
+            hasEmployee={home.hasEmployee}
+            hideMenuByRole={home.hideMenuByRole}
+          />
+        </ScreenSessionProvider>
         {/* Slot of the summary cards. */}
         <View testID="summary-cards" style={styles.cardsSlot} />
       </ScrollLinkedPage>

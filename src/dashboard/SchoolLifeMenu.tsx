@@ -2,21 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { SessionRecord } from '../session/sessionStore';
+import { useScreenSession } from '../session/useStoredSession';
 import { navigateTo } from '../ui/navigateTo';
 import { colors } from '../ui/theme';
 import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
 
-type Props = UserFlags & { session: SessionRecord | null };
-
 const NAVY = '#273c75';
 const BLUE = '#058efe';
 
-function Tile({ entry, width, sessionId }: { entry: MenuEntry; width: number; sessionId?: string }) {
+function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
   const navigation = useNavigation();
+  const session = useScreenSession();
   const onPress = () => {
-    const target = entry.target(sessionId);
+    const target = entry.target(session?._id);
     // Entries built from the session wait until it has been read.
     if (target) navigateTo(navigation, target);
   };
@@ -33,7 +32,7 @@ function Tile({ entry, width, sessionId }: { entry: MenuEntry; width: number; se
   );
 }
 
-export function SchoolLifeMenu({ session, ...flags }: Props) {
+export function SchoolLifeMenu(flags: UserFlags) {
   const { width } = useWindowDimensions();
   const rows = menuRows(flags);
   return (
@@ -45,7 +44,7 @@ export function SchoolLifeMenu({ session, ...flags }: Props) {
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           {row.map((entry) => (
-            <Tile key={entry.label} entry={entry} width={width / 3} sessionId={session?._id} />
+            <Tile key={entry.label} entry={entry} width={width / 3} />
           ))}
         </View>
       ))}

@@ -27,7 +27,7 @@ async function openPage(inPageBack: InPageBack = 'consume') {
         title="Presensi Siswa"
         icon="calendar"
         address={(s) => `http://127.0.0.1:4101/presensi_siswa?sessionId=${s._id}`}
-        handlers={{ OPEN_LINK: (m) => void received.push(String(m.fields.link)) }}
+        handlers={{ OPEN_LINK: (m) => void received.push(m.link) }}
         inPageBack={inPageBack}
         sessionFailure="silent"
       />

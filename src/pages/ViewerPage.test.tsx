@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { STORE_KEYS } from '../session/keys';
 import { pressBack } from '../testing/fakes/backButton';
+import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import ViewerPage from './ViewerPage';
@@ -84,6 +85,20 @@ describe('web viewer', () => {
     await act(async () => nav.navigate('WebViewer', { uri: 'about:blank', query: FEEDBACK, onNavigateBack }));
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
+  it.each([
+    ['no session stored', undefined, []],
+    ['a stored value that is no session', 'not json', [expect.stringContaining('JSON')]],
+  ])('CLOSE with a query and %s closes without asking', async (_n, stored, toasts) => {
+    if (stored !== undefined) memory.set(STORE_KEYS.session, stored);
+    const onNavigateBack = jest.fn();
+    await open({ uri: 'about:blank', title: 'Feedback', query: FEEDBACK, onNavigateBack });
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Splash'));
+    expect(sent).toEqual([]);
+    expect(onNavigateBack).not.toHaveBeenCalled();
+    expect(shown.toasts).toEqual(toasts);
   });
 
   it('the hardware back button closes without the query', async () => {

@@ -1,24 +1,8 @@
 import type { RootScreenProps } from '../app/routes';
-import { handleDownloadFile } from './downloads';
-import { openLink } from './openLink';
-import { textField, type MessageHandlers } from './pageMessage';
+import { MESSAGE_HANDLERS } from './messageHandlers';
 import { useCloseWebViewer } from './useCloseWebViewer';
-import {
-  VIEWER_PAGES,
-  viewerAddress,
-  type ViewerParams,
-  type ViewerRoute,
-  type ViewerRow,
-} from './viewerPages';
+import { VIEWER_PAGES, viewerAddress, type ViewerParams, type ViewerRoute } from './viewerPages';
 import { ViewerPageScreen } from './ViewerPageScreen';
-
-const HANDLERS: Record<ViewerRow['messages'], MessageHandlers> = {
-  none: {},
-  viewer: {
-    DOWNLOAD_FILE: (m) => handleDownloadFile(textField(m, 'link') ?? '', textField(m, 'fileName')),
-    OPEN_LINK: (m) => openLink(textField(m, 'link')),
-  },
-};
 
 /** One screen for every route in the viewer frame; the route's row of the table says what differs. */
 export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
@@ -30,7 +14,7 @@ export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
       title={params.title ?? 'Tamvira'}
       onClose={closeWebViewer}
       {...viewerAddress(page, params)}
-      handlers={HANDLERS[page.messages]}
+      handlers={MESSAGE_HANDLERS[page.messages]}
       inPageBack={page.inPageBack}
       sessionFailure="alert"
     />

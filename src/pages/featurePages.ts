@@ -1,6 +1,7 @@
 import { endpoints } from '../app/config';
 import type { IconName } from '../ui/iconName';
 import { agendaDate } from './agendaDate';
+import type { MessageTable } from './messageHandlers';
 import { pageAddress, type QueryPair } from './pageAddress';
 
 export type FeatureRoute =
@@ -22,8 +23,8 @@ export type FeatureRow = {
   icon: IconName;
   title: string;
   query: (params: FeatureParams, now: Date) => QueryPair[];
-  /** Which page messages the screen acts on. */
-  messages: 'none' | 'performance' | 'tuition';
+  /** Which handler table the screen's page messages go to. */
+  messages: MessageTable;
   inPageBack: boolean;
 };
 

@@ -15,8 +15,14 @@ describe('page address', () => {
     expect(pageValue('2026-12-23')).toBe('2026-12-23');
   });
 
-  it('reaches the server with each value unchanged', () => {
-    const address = pageAddress('http://h', '/p', 's', [['v', 'a b&c=d#e%f+g/h']]);
-    expect(new URL(address).searchParams.get('v')).toBe('a b&c=d#e%f+g/h');
+  it.each([
+    ['a b&c=d#e%f+g/h'],
+    // Blanks beyond ASCII leave as their UTF-8 bytes, so the server reads the same character.
+    ['a\u00a0b'],
+    ['Jl.\u3000Merdeka\u2028No.\u20091'],
+    ['Bahasa Indonésia/2025'],
+  ])('reaches the server with %j unchanged', (value) => {
+    const address = pageAddress('http://h', '/p', 's', [['v', value]]);
+    expect(new URL(address).searchParams.get('v')).toBe(value);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * Values go in as they are, except the characters that would end or split a value on its way to
- * the server ("&", "#", "%", "+" and blanks); "/" and the rest stay.
+ * the server ("&", "#", "%", "+" and blanks), written as the percent-escapes of their UTF-8 bytes
+ * so that a blank beyond ASCII (a no-break space) arrives as itself; "/" and the rest stay.
  */
 export function pageValue(value: string): string {
-  return value.replace(/[&#%+\s]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+  return value.replace(/[&#%+\s]/g, (c) => encodeURIComponent(c));
 }
 
 export type QueryPair = [key: string, value: string | number | boolean | undefined | null];

@@ -2,8 +2,6 @@ import { dialogs } from '../platform/dialogs';
 import { downloadManager } from '../platform/downloads';
 import { permissions } from '../platform/permissions';
 import { errorJson } from '../ui/errors';
-import { openLink } from './openLink';
-import { textField, type MessageHandlers } from './pageMessage';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -31,7 +29,8 @@ async function downloadImage(link: string): Promise<void> {
   void downloadManager.scanMedia(path, 'image/png').catch(() => {});
 }
 
-async function saveQr(link: string): Promise<void> {
+/** The payment QR a page offers, saved once storage may be written; refused, nothing is said. */
+export async function saveQr(link: string): Promise<void> {
   if (downloadManager.needsStoragePermission()) {
     const answer = await permissions.request('writeStorage', {
       title: 'Storage Permission Required',
@@ -42,14 +41,3 @@ async function saveQr(link: string): Promise<void> {
   }
   await downloadImage(link);
 }
-
-/** The QR save on a download; any other message may carry a bill to pay outside the app. */
-export const tuitionHandlers: MessageHandlers = {
-  DOWNLOAD_FILE: (m) => saveQr(textField(m, 'link') ?? ''),
-  '*': (m) => {
-    const bill = m.fields.bill;
-    if (typeof bill !== 'object' || bill === null) return;
-    const checkoutUrl = (bill as Record<string, unknown>).checkoutUrl;
-    if (typeof checkoutUrl === 'string' && checkoutUrl !== '') return openLink(checkoutUrl);
-  },
-};

@@ -1,9 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
+import type { DocumentNode } from 'graphql';
 
 import type { CloseQueryParams } from '../app/routes';
 import { getMobileWebClient } from '../session/clients';
-import { readSession } from '../session/sessionStore';
+import { readSessionFor } from '../session/useStoredSession';
 import { handleError } from '../ui/handleError';
+
+async function askOnClose(query: DocumentNode, onNavigateBack: CloseQueryParams['onNavigateBack']) {
+  const session = await readSessionFor('toast');
+  // Without a session there is nobody to ask for.
+  if (!session) return;
+  try {
+    const answer = await getMobileWebClient({}).query({
+      query,
+      variables: { sessionId: session._id },
+      fetchPolicy: 'no-cache',
+    });
+    onNavigateBack?.(answer);
+  } catch (error) {
+    // The viewer still closes; the caller simply gets no answer.
+    handleError(error);
+  }
+}
 
 /**
  * "CLOSE": with a `query`, run it for the session on the mobile-web endpoint, past the cache,
@@ -12,21 +30,7 @@ import { handleError } from '../ui/handleError';
 export function useCloseWebViewer({ query, onNavigateBack }: CloseQueryParams) {
   const navigation = useNavigation();
   return async function closeWebViewer() {
-    if (query) {
-      try {
-        const session = await readSession();
-        if (!session) throw new Error('Undefined session');
-        const answer = await getMobileWebClient({}).query({
-          query,
-          variables: { sessionId: session._id },
-          fetchPolicy: 'no-cache',
-        });
-        onNavigateBack?.(answer);
-      } catch (error) {
-        // The viewer still closes; the caller simply gets no answer.
-        handleError(error);
-      }
-    }
+    if (query) await askOnClose(query, onNavigateBack);
     navigation.goBack();
   };
 }

@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RootStackParamList } from '../app/routes';
 import { backButton } from '../platform/backButton';
-import { dialogs } from '../platform/dialogs';
 import type { PageViewHandle } from '../platform/pageView';
-import { readSession, type SessionRecord } from '../session/sessionStore';
-import { errorJson } from '../ui/errors';
-import { handleWebViewOnMessage, type MessageHandlers } from './pageMessage';
+import type { SessionRecord } from '../session/sessionStore';
+import { readSessionFor, tellSessionFailure, type SessionFailureRule } from '../session/useStoredSession';
+import { handleWebViewOnMessage, type MessageHandlers } from './messageHandlers';
 
 export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
 
@@ -18,7 +19,7 @@ export type EmbeddedPageOptions = {
   handlers?: MessageHandlers;
   inPageBack?: InPageBack;
   /** The viewer frame tells of a session it cannot read; the feature frame stays quiet. */
-  sessionFailure: 'silent' | 'alert';
+  sessionFailure: SessionFailureRule;
 };
 
 /** State and behaviour shared by every screen that shows one of the service's pages. */
@@ -29,7 +30,7 @@ export function useEmbeddedPage({
   inPageBack = 'none',
   sessionFailure,
 }: EmbeddedPageOptions) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const page = useRef<PageViewHandle>(null);
   const [isLoading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -44,15 +45,17 @@ export function useEmbeddedPage({
   });
 
   const readAndShow = useCallback(async () => {
+    const record = await readSessionFor(sessionFailure);
+    if (!record) return;
+    let extra: string | null | undefined;
     try {
-      const record = await readSession();
-      const extra = extraRef.current ? await extraRef.current() : undefined;
-      if (!record) return;
-      const compose = composeRef.current;
-      if (typeof compose === 'function') setUri((known) => known ?? compose(record, extra));
+      extra = extraRef.current ? await extraRef.current() : undefined;
     } catch (error) {
-      if (sessionFailure === 'alert') dialogs.alert('Error', errorJson(error));
+      tellSessionFailure(sessionFailure, error);
+      return;
     }
+    const compose = composeRef.current;
+    if (typeof compose === 'function') setUri((known) => known ?? compose(record, extra));
   }, [sessionFailure]);
 
   const refresh = useCallback(() => {
@@ -88,7 +91,8 @@ export function useEmbeddedPage({
     onLoadStart: () => setLoading(true),
     onLoadEnd: () => setLoading(false),
     onNavigationStateChange: (s: { canGoBack: boolean }) => setCanGoBack(s.canGoBack),
-    onMessage: (text: string, url: string) => handleWebViewOnMessage(text, url, handlersRef.current),
+    onMessage: (text: string, url: string) =>
+      handleWebViewOnMessage(text, url, handlersRef.current, { navigation }),
   };
 
   return { pageRef: page, uri, isLoading, refresh, events };

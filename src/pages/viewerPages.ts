@@ -1,6 +1,7 @@
 import { endpoints } from '../app/config';
 import type { PageScreenParams } from '../app/routes';
 import { readPushToken } from '../session/sessionStore';
+import type { MessageTable } from './messageHandlers';
 import { pageAddress, type QueryPair } from './pageAddress';
 import type { EmbeddedPageOptions, InPageBack } from './useEmbeddedPage';
 
@@ -17,8 +18,8 @@ export type ViewerRow = {
         extra?: () => Promise<string | null>;
         pairs?: (extra: string | null) => QueryPair[];
       };
-  /** Which page messages the screen acts on. */
-  messages: 'none' | 'viewer';
+  /** Which handler table the screen's page messages go to. */
+  messages: MessageTable;
   inPageBack: InPageBack;
 };
 

@@ -1,5 +1,6 @@
 import { gql } from '@apollo/client';
 
+import { keyValueStore } from '../platform/keyValueStore';
 import { memory } from '../testing/fakes/keyValueStore';
 import { getActivityClient } from './clients';
 import { STORE_KEYS } from './keys';
@@ -72,16 +73,26 @@ describe('bearer header', () => {
     expect(sent[0].headers.authorization).toBeUndefined();
   });
 
-  it('fails the request with the parser message when the stored session is not JSON', async () => {
-    memory.set(STORE_KEYS.session, '{not json');
-    let parserMessage = '';
-    try {
-      JSON.parse('{not json');
-    } catch (e) {
-      parserMessage = (e as Error).message;
-    }
-    await expect(runMutation(client(), PING)).rejects.toThrow(parserMessage);
-    expect(sent).toHaveLength(0);
+  // Whatever an older run or a broken write left there must not lock the user out: the
+  // sign-in's own requests pass this stage too.
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not a record', '[1,2]'],
+    ['a record without a token', '{"_id":"sid-1"}'],
+    ['a record whose token is not text', '{"_id":"sid-1","token":42}'],
+  ])('is absent when the store holds %s, and the request still goes out', async (_n, text) => {
+    memory.set(STORE_KEYS.session, text);
+    await runMutation(client(), PING);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBeUndefined();
+    expect(memory.get(STORE_KEYS.session)).toBe(text);
+  });
+
+  it('is absent when the store cannot be read', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('The key is gone'));
+    await runMutation(client(), PING);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBeUndefined();
   });
 });
 

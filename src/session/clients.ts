@@ -37,8 +37,10 @@ const errorLogging = new ErrorLink(({ error }) => {
 });
 
 // Read afresh for each request, so a request sent after a sign-in carries the new token.
+// Anything stored that cannot be read as a session counts as none: failing here would fail the
+// sign-in's own requests too, and the sign-in is what overwrites it.
 const bearer = new SetContextLink(async (prev) => {
-  const session = await readSession();
+  const session = await readSession().catch(() => null);
   if (!session || !session.token) return {};
   return { headers: { ...prev.headers, authorization: 'Bearer ' + session.token } };
 });

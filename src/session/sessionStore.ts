@@ -33,6 +33,15 @@ function toSessionRecord(value: unknown): SessionRecord {
   return record as SessionRecord;
 }
 
+/** The value as a session record (a sign-in page's message, say), or null when it is none. */
+export function sessionRecordOf(value: unknown): SessionRecord | null {
+  try {
+    return toSessionRecord(value);
+  } catch {
+    return null;
+  }
+}
+
 export function readSessionText(): Promise<string | null> {
   return keyValueStore.getItem(STORE_KEYS.session);
 }

@@ -106,6 +106,18 @@ describe('password sign-in', () => {
     expect(memory.size).toBe(0);
   });
 
+  it.each(['not json', '{"_id":"left-over"}'])(
+    'with %j stored, signs in without a bearer and overwrites it',
+    async (text) => {
+      memory.set(STORE_KEYS.session, text);
+      const leave = jest.fn();
+      await signInWithPassword(client(), 'u', 'p', leave);
+      expect(sent.map((s) => s.bearer)).toEqual([undefined, undefined, 'Bearer token-new']);
+      expect(JSON.parse(memory.get(STORE_KEYS.session) as string)).toMatchObject({ token: 'token-new' });
+      expect(leave).toHaveBeenCalled();
+    },
+  );
+
   it('takes blanks as typed, untrimmed', async () => {
     await signInWithPassword(client(), ' ', '  ', () => {});
     expect(sent[1].variables).toMatchObject({ username: ' ', password: '  ' });
