@@ -18,6 +18,7 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
   ],
+  ['android native project', 'node', ['--test', 'scripts/androidProject.test.mjs']],
   ['end-to-end journeys', 'npx', ['playwright', 'test']],
 ];
 
