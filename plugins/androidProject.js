@@ -21,6 +21,9 @@ function setMainComponentName(source, name) {
 }
 
 const RELEASE_GUARD_MARK = '// Tamvira release guard';
+const RELEASE_GUARD_END = '// Tamvira release guard end';
+// A project generated again keeps no guard of its former kind.
+const EARLIER_GUARD = new RegExp(`\\n${RELEASE_GUARD_MARK} \\(generated[\\s\\S]*?${RELEASE_GUARD_END}\\n`);
 
 /**
  * A release variant is refused unless the project was generated for release and the build runs
@@ -32,9 +35,9 @@ function releaseGuard(mode) {
   const check =
     mode === 'release'
       ? `if (System.getenv("TAMVIRA_BUILD") != "release") {
-            throw new GradleException("Tamvira: build a release with TAMVIRA_BUILD=release and every release setting in the environment (README, Release builds)")
+            throw new GradleException("Tamvira: build a release with TAMVIRA_BUILD=release and every release setting in the environment (README: Development and release builds)")
         }`
-      : `throw new GradleException("Tamvira: this project was generated for development; generate it with TAMVIRA_BUILD=release and every release setting (README, Release builds)")`;
+      : `throw new GradleException("Tamvira: this project was generated for development; generate it with TAMVIRA_BUILD=release and every release setting (README: Development and release builds)")`;
   return `
 ${RELEASE_GUARD_MARK} (generated for ${mode})
 tasks.matching { it.name == "preReleaseBuild" }.configureEach {
@@ -42,6 +45,7 @@ tasks.matching { it.name == "preReleaseBuild" }.configureEach {
         ${check}
     }
 }
+${RELEASE_GUARD_END}
 `;
 }
 
@@ -53,9 +57,7 @@ const withAndroidProject = (config, options) => {
   });
   return withAppBuildGradle(config, (c) => {
     if (c.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
-    if (!c.modResults.contents.includes(RELEASE_GUARD_MARK)) {
-      c.modResults.contents += releaseGuard(options.mode);
-    }
+    c.modResults.contents = c.modResults.contents.replace(EARLIER_GUARD, '') + releaseGuard(options.mode);
     return c;
   });
 };

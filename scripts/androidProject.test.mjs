@@ -199,8 +199,8 @@ describe('release build', () => {
       const services = join(scratch, 'google-services.json');
       writeFileSync(services, JSON.stringify(SERVICES_FILE));
       env = bareEnv({ TAMVIRA_BUILD: 'release', TAMVIRA_GOOGLE_SERVICES_FILE: services, ...ENDPOINT_ENV });
-      const r = prebuild(dir, env);
-      assert.ok(r.ok, r.output);
+      // Generated for development first, then again for release over it, as a developer might.
+      for (const r of [prebuild(dir, bareEnv()), prebuild(dir, env)]) assert.ok(r.ok, r.output);
     });
 
     it('wires google-services with the given file', () => {
@@ -209,12 +209,12 @@ describe('release build', () => {
       assert.deepEqual(JSON.parse(read(dir, 'app/google-services.json')), SERVICES_FILE);
     });
 
-    it('keeps the component name and the release guard, and carries the given addresses', () => {
+    it('keeps the component name, has only the release guard, and carries the given addresses', () => {
       assert.equal(mainComponentName(dir), 'TamviraV4');
-      assert.match(
-        read(dir, 'app/build.gradle'),
-        /Tamvira release guard \(generated for release\)[\s\S]*System\.getenv\("TAMVIRA_BUILD"\) != "release"/,
-      );
+      const gradle = read(dir, 'app/build.gradle');
+      const guards = [...gradle.matchAll(/Tamvira release guard \(generated for (\w+)\)/g)].map((m) => m[1]);
+      assert.deepEqual(guards, ['release']);
+      assert.match(gradle, /"preReleaseBuild"[\s\S]*System\.getenv\("TAMVIRA_BUILD"\) != "release"/);
       const config = publicConfig(dir, env);
       assert.equal(config.extra.pushConfigured, true);
       assert.equal(config.extra.endpoints.mobileWebBaseUrl, 'https://m.school.example');
