@@ -1,17 +1,15 @@
-// Shared set-up for the benchmarks: a fresh service, the built web app, Debian's chromium.
+// Shared set-up for the benchmarks: a fresh service, the built web app, the test browser.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
+import { ensureChromium } from '../scripts/lib/browser.cjs';
 import { serveWeb, startService, webBuildIsStale, buildWeb } from '../scripts/lib/system.mjs';
 
 export async function startSystem() {
   if (webBuildIsStale()) buildWeb();
   const service = await startService(['--fresh'], {});
   const web = await serveWeb();
-  const executablePath =
-    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: ensureChromium(),
     args: [
       '--disable-background-networking',
       '--disable-component-update',

@@ -11,6 +11,7 @@ export const WEB_PORT = Number(process.env.TAMVIRA_PORT_WEB || 8081);
 const BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
+  'plugins',
   'package-lock.json',
   'babel.config.js',
   'src',
