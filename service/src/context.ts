@@ -25,4 +25,6 @@ export interface ServiceContext {
   relay: PushRelay;
   ports: Ports;
   urls: BaseUrls;
+  /** The web app's origin: the only one the web relay accepts. */
+  appOrigin: string;
 }

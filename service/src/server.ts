@@ -11,7 +11,7 @@ import { createEndpoint } from './graphql/yoga';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
 import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
-import { DEFAULT_PORTS, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
+import { DEFAULT_PORTS, DEFAULT_WEB_PORT, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
 import { activityWebSite } from './web/activityWeb';
 import { foreignSite } from './web/foreign';
 import { mobileWebSite } from './web/mobileWeb';
@@ -28,6 +28,8 @@ export interface ServiceOptions {
   log?: boolean | LogSink;
   /** Drop all data and seed again. */
   reseed?: boolean;
+  /** The web app's origin (default http://127.0.0.1:8081). */
+  appOrigin?: string;
 }
 
 export interface ListeningAddress {
@@ -43,6 +45,7 @@ export interface RunningService {
   /** How the database was prepared at start: freshly seeded (and why) or kept. */
   seeded: 'new' | 'reseed' | 'schema' | null;
   db: Db;
+  relay: PushRelay;
   pushToAccount(accountId: string, notification: PushNotification, data?: PushData): { messageId: string; results: DeliveryResult[] };
   close(): Promise<void>;
 }
@@ -67,8 +70,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
 
   const ports: Ports = { ...wanted };
   const urls = {} as BaseUrls;
-  const relay = new PushRelay(db, log);
-  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls };
+  const appOrigin = opts.appOrigin ?? baseUrl(DEFAULT_WEB_PORT);
+  const relay = new PushRelay(db, log, appOrigin);
+  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls, appOrigin };
 
   const servers: http.Server[] = [];
   const addresses: ListeningAddress[] = [];
@@ -145,6 +149,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     addresses,
     seeded,
     db,
+    relay,
     pushToAccount: (accountId, notification, data = {}) => relay.pushToAccount(accountId, notification, data),
     close,
   };

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import vm from 'node:vm';
 
@@ -105,15 +106,34 @@ describe('contact book', () => {
     const count = () => (svc.db.prepare(`SELECT count(*) AS n FROM contact_notes`).get() as { n: number }).n;
     const before = count();
     const book = `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_001`;
-    const cases: [string, Record<string, string>, Record<string, string>, number][] = [
+    const lookAlike = `http://127.0.0.10:${svc.ports.mobileWeb}`;
+    const cases: [string, Record<string, string>, Record<string, string | null>, number][] = [
       [book, { judul: '  ', isi: 'isi' }, {}, 400],
       [book, { judul: 'Judul', isi: 'isi' }, { origin: 'http://penyerang.test' }, 403],
+      // Only the site's configured address counts, not whatever Host the request names.
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: null }, 403],
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null' }, 403],
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: lookAlike }, 403],
       ['/buku_penghubung/siswa?studentId=stu_001', { judul: 'Judul', isi: 'isi' }, {}, 401],
       [`/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`, { judul: 'Judul', isi: 'isi' }, {}, 404],
     ];
     for (const [address, fields, headers, status] of cases) {
       assert.equal((await postForm(svc.urls.mobileWeb, address, fields, headers)).status, status, `${address} ${JSON.stringify(headers)}`);
     }
+    // fetch keeps its own Host header, so the forged one goes out by hand.
+    const forged = await new Promise<number>((resolve, reject) => {
+      const req = http.request(svc.urls.mobileWeb + book, {
+        method: 'POST',
+        headers: { host: 'penyerang.test', origin: 'http://penyerang.test', 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('judul=Judul&isi=isi');
+    });
+    assert.equal(forged, 403);
     assert.equal(count(), before);
   });
 });
