@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
 import type { Logger } from './log';
 import type { PushRelay } from './push/relay';
@@ -22,9 +23,13 @@ export interface ServiceContext {
   log: Logger;
   mode: Mode;
   limiter: LoginLimiter;
+  /** New installations per client address. */
+  newInstallations: InstallationLimit;
   relay: PushRelay;
   ports: Ports;
   urls: BaseUrls;
   /** The web app's origin: the only one the web relay accepts. */
   appOrigin: string;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
 }

@@ -78,6 +78,15 @@ export function appOriginFromEnv(env: NodeJS.ProcessEnv): string {
   return baseUrl(env.TAMVIRA_PORT_WEB ? parsePort('TAMVIRA_PORT_WEB', env.TAMVIRA_PORT_WEB) : DEFAULT_WEB_PORT);
 }
 
+/** A positive number from a setting; undefined (the default applies) when it is not set. */
+export function positiveFromEnv(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!(value > 0)) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value;
+}
+
 export function baseUrl(port: number, host = HOST): string {
   return `http://${host}:${port}`;
 }

@@ -2,6 +2,8 @@ import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { GraphQLError, type GraphQLSchema, type ValidationContext } from 'graphql';
 import { createYoga, maskError as defaultMaskError, type Plugin } from 'graphql-yoga';
 
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
 import { bearerToken, sessionByToken, type KnownSession } from '../domain/sessions';
@@ -18,6 +20,8 @@ export interface RequestContext {
   service: ServiceContext;
   /** The session named by the bearer token, or null. */
   session: KnownSession | null;
+  /** The peer's address, for limits per client. */
+  clientAddress: string;
 }
 
 /** The signed-in account of the request, or the "Undefined session" error. */
@@ -135,7 +139,7 @@ function yogaLogger(log: Logger, name: string) {
 }
 
 export function createEndpoint(name: string, schema: GraphQLSchema, service: ServiceContext) {
-  return createYoga<Record<string, unknown>, RequestContext>({
+  return createYoga<{ req: IncomingMessage; res: ServerResponse }, RequestContext>({
     schema,
     graphqlEndpoint: '/graphql',
     // CORS and preflights are answered by the site around it, the same for every file.
@@ -147,9 +151,10 @@ export function createEndpoint(name: string, schema: GraphQLSchema, service: Ser
     maskedErrors: { maskError, isDev: false },
     maxRequestBodySize: QUERY_LIMITS.bodyBytes,
     plugins: [armor, badRequests],
-    context: ({ request }): RequestContext => {
+    context: ({ request, req }): RequestContext => {
       const token = bearerToken(request.headers.get('authorization'));
-      return { service, session: token ? sessionByToken(service.db, token) : null };
+      const session = token ? sessionByToken(service.db, token, service.sessionIdleMs) : null;
+      return { service, session, clientAddress: req.socket.remoteAddress ?? 'unknown' };
     },
   });
 }

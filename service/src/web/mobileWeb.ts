@@ -13,7 +13,7 @@ import { findRoute } from './mobile/routes';
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
 export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null {
   const sessionId = url.searchParams.get('sessionId');
-  const session = sessionId ? sessionById(ctx.db, sessionId) : null;
+  const session = sessionId ? sessionById(ctx.db, sessionId, ctx.sessionIdleMs) : null;
   return session ? loadAccount(ctx.db, session.accountId) : null;
 }
 
