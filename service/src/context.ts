@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { ClaimLimiter } from './domain/claimCodes';
 import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
 import type { Logger } from './log';
@@ -23,6 +24,8 @@ export interface ServiceContext {
   log: Logger;
   mode: Mode;
   limiter: LoginLimiter;
+  /** Wrong claim codes per account and per record. */
+  claimLimiter: ClaimLimiter;
   /** New installations per client address. */
   newInstallations: InstallationLimit;
   relay: PushRelay;

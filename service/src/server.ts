@@ -4,6 +4,7 @@ import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { handleDev } from './dev/control';
 import { AttemptWindow } from './domain/attempts';
+import { ClaimLimiter } from './domain/claimCodes';
 import { DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS, NEW_INSTALLATIONS_WINDOW_MS } from './domain/installations';
 import { LoginLimiter } from './domain/loginLimiter';
 import { DEFAULT_SESSION_IDLE_DAYS } from './domain/sessions';
@@ -92,6 +93,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     log,
     mode: opts.mode,
     limiter: new LoginLimiter(),
+    claimLimiter: new ClaimLimiter(),
     newInstallations,
     relay,
     ports,
