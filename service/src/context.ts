@@ -33,6 +33,8 @@ export interface ServiceContext {
   urls: BaseUrls;
   /** The web app's origin: the only one the web relay accepts. */
   appOrigin: string;
+  /** Signs the addresses of private files; new on every start, as those addresses are short-lived. */
+  fileLinkSecret: Buffer;
   /** A session unused for this long has ended. */
   sessionIdleMs: number;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
@@ -100,6 +101,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     urls,
     appOrigin,
     sessionIdleMs,
+    fileLinkSecret: randomBytes(32),
   };
 
   const servers: http.Server[] = [];
