@@ -4,6 +4,7 @@
 // Loopback only, bounded in requests and in time; it starts its own service on a fresh database
 // (stop `npm start` first: it uses the same ports), or with --attach uses one already running there.
 // Usage: node bench/serviceLoad.mjs [requests per run] [--attach]
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 
