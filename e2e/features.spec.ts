@@ -62,6 +62,20 @@ test('school space: inner link, then back closes it', async ({ page }) => {
   await home(page);
 });
 
+test("school space: a class's schedule, a private file, downloads on the address the page gave", async ({
+  page,
+}) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'School Space');
+  const saved = page.waitForEvent('download');
+  await frameOf(page).getByRole('button', { name: /^Unduh Jadwal / }).first().click();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Success!' })).toContainText(
+    'This file successfully saved on the Download folder',
+  );
+  expect((await saved).suggestedFilename()).toBe('jadwal-pelajaran.pdf');
+});
+
 test('two QR saves leave one qrcode.png with the second image, each with its alert', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Tagihan dan Pembayaran');

@@ -1,4 +1,6 @@
 import type { Db } from './db/database';
+import type { ClaimLimiter } from './domain/claimCodes';
+import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
 import type { Logger } from './log';
 import type { PushRelay } from './push/relay';
@@ -22,7 +24,17 @@ export interface ServiceContext {
   log: Logger;
   mode: Mode;
   limiter: LoginLimiter;
+  /** Wrong claim codes per account and per record. */
+  claimLimiter: ClaimLimiter;
+  /** New installations per client address. */
+  newInstallations: InstallationLimit;
   relay: PushRelay;
   ports: Ports;
   urls: BaseUrls;
+  /** The web app's origin: the only one the web relay accepts. */
+  appOrigin: string;
+  /** Signs the addresses of private files; new on every start, as those addresses are short-lived. */
+  fileLinkSecret: Buffer;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
 }

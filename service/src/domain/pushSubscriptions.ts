@@ -5,11 +5,17 @@ import { digest } from '../ids';
  * Links a push token to an account's topics. A token belongs to one account at a time: when another
  * account signs in on the same device, the token moves to it.
  */
-export function subscribeToken(db: Db, pushToken: string, accountId: string, topics: string[]): void {
+export function subscribeToken(db: Db, pushToken: string, accountId: string, topics: string[], sessionHash: string): void {
   db.prepare(
-    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json, updated_at = excluded.updated_at`,
-  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString());
+    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json,
+       updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString(), sessionHash);
+}
+
+/** On logout: the token the app names, if it is the account's, and whatever the session subscribed. */
+export function unsubscribeSession(db: Db, accountId: string, sessionHash: string, pushToken: string): void {
+  db.prepare(`DELETE FROM push_subscriptions WHERE account_id = ? AND (token_hash = ? OR session_hash = ?)`).run(accountId, digest(pushToken), sessionHash);
 }
 
 export function tokenDigestsForAccount(db: Db, accountId: string): string[] {

@@ -4,8 +4,8 @@ import { createSchema } from 'graphql-yoga';
 import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
-import { subscribeToken } from '../domain/pushSubscriptions';
-import { createSession } from '../domain/sessions';
+import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
+import { createSession, endSession } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { requireAccount, type RequestContext } from './yoga';
 
@@ -36,7 +36,7 @@ const typeDefs = /* GraphQL */ `
     _id: ID!
     "Bearer token for the GraphQL endpoints."
     token: String!
-    "Null: these sessions do not expire."
+    "Null: a session has no fixed end; it ends on logout or after long disuse."
     expiresIn: Float
     Account: Account!
     _createdAt: String!
@@ -50,6 +50,8 @@ const typeDefs = /* GraphQL */ `
     submitInstallation(input: InstallationPayload!): Installation!
     logInWithouExpiration(username: String!, password: String!, installationId: String!): Session!
     resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
+    "Ends the bearer's session and drops its push subscriptions, and the subscription of fcmToken."
+    logOutAndUnsubscribe(fcmToken: String!): Boolean!
   }
 `;
 
@@ -73,7 +75,7 @@ export const activitySchema = createSchema<RequestContext>({
     Mutation: {
       submitInstallation: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
         const { device, fcmToken } = parseInstallationInput(args.input);
-        return { _id: saveInstallation(ctx.service.db, device, fcmToken) };
+        return { _id: saveInstallation(ctx.service.db, device, fcmToken, ctx.clientAddress, ctx.service.newInstallations) };
       },
 
       logInWithouExpiration: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
@@ -105,10 +107,20 @@ export const activitySchema = createSchema<RequestContext>({
       },
 
       resubscribeTopicForPushNotification: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
-        const { account } = requireAccount(ctx);
+        const { session, account } = requireAccount(ctx);
         const fcmToken = text(args, 'fcmToken');
         if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH) throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
-        subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics);
+        subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics, session.idHash);
+        return true;
+      },
+
+      logOutAndUnsubscribe: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db } = ctx.service;
+        const { session, account } = requireAccount(ctx);
+        db.transaction(() => {
+          unsubscribeSession(db, account._id, session.idHash, text(args, 'fcmToken'));
+          endSession(db, session.idHash);
+        })();
         return true;
       },
     },

@@ -25,6 +25,11 @@ export interface NotificationMessage {
 export type DeliveryResult = 'live' | 'kept' | 'unknown-token';
 
 const HEARTBEAT_MS = 30_000;
+/** Clients have nothing to say yet: a larger frame closes that connection (1009) before it is buffered. */
+export const MAX_FRAME_BYTES = 4096;
+/** A token that no subscription or installation names, and that has not connected for this long, is dropped. */
+export const UNUSED_TOKEN_MS = 60 * 60 * 1000;
+const SWEEP_MS = 10 * 60 * 1000;
 
 /**
  * The web stand-in for a push-messaging service. A client connects, optionally with `?token=` to
@@ -32,26 +37,58 @@ const HEARTBEAT_MS = 30_000;
  * wait in the database until the token connects again.
  */
 export class PushRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly live = new Map<string, Set<WebSocket>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly sweeper: NodeJS.Timeout;
   /** Kept messages being written; a second connection of the same token must not send them again. */
   private readonly inFlight = new Set<number>();
 
   constructor(
     private readonly db: Db,
     private readonly log: Logger,
+    /** The web app's origin; a browser page of any other site may not connect. */
+    private readonly appOrigin: string,
   ) {
     this.heartbeat = setInterval(() => {
       for (const client of this.wss.clients) client.ping();
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
+    this.sweeper = setInterval(() => this.sweepUnusedTokens(), SWEEP_MS);
+    this.sweeper.unref();
   }
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
+      if (req.headers.origin !== this.appOrigin) {
+        this.log.request('push', 'WS', req.url ?? '/', 403, 0);
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
     });
+  }
+
+  /** Anonymous connections each get a token; those that were never put to use do not stay. */
+  sweepUnusedTokens(now = Date.now()): number {
+    if (!this.db.open) return 0;
+    const before = new Date(now - UNUSED_TOKEN_MS).toISOString();
+    const unused = this.db
+      .prepare(
+        `SELECT token_hash FROM relay_tokens t WHERE last_connected_at < ?
+           AND NOT EXISTS (SELECT 1 FROM push_subscriptions s WHERE s.token_hash = t.token_hash)
+           AND NOT EXISTS (SELECT 1 FROM installations i WHERE i.fcm_token_hash = t.token_hash)`,
+      )
+      .all(before) as { token_hash: string }[];
+    const drop = this.db.transaction((keys: string[]) => {
+      for (const key of keys) {
+        this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ?`).run(key);
+        this.db.prepare(`DELETE FROM relay_tokens WHERE token_hash = ?`).run(key);
+      }
+    });
+    const keys = unused.map((r) => r.token_hash).filter((key) => !this.live.has(key));
+    drop(keys);
+    return keys.length;
   }
 
   private onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -66,6 +103,7 @@ export class PushRelay {
       sockets.delete(ws);
       if (sockets.size === 0 && this.live.get(key) === sockets) this.live.delete(key);
     });
+    // Also where an oversized frame ends up: ws has already closed the connection with 1009.
     ws.on('error', () => ws.terminate());
     // Clients have nothing to say yet; anything they send is ignored.
     ws.on('message', () => {});
@@ -131,6 +169,7 @@ export class PushRelay {
 
   close(): Promise<void> {
     clearInterval(this.heartbeat);
+    clearInterval(this.sweeper);
     for (const client of this.wss.clients) client.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

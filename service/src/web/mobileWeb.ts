@@ -13,7 +13,7 @@ import { findRoute } from './mobile/routes';
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
 export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null {
   const sessionId = url.searchParams.get('sessionId');
-  const session = sessionId ? sessionById(ctx.db, sessionId) : null;
+  const session = sessionId ? sessionById(ctx.db, sessionId, ctx.sessionIdleMs) : null;
   return session ? loadAccount(ctx.db, session.accountId) : null;
 }
 
@@ -32,10 +32,12 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
-/** A form posted from another site is refused: the session id in the address is not enough. */
-function sameOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+/**
+ * A form counts only when the browser says it comes from this site's configured address: the session
+ * id in the address is not enough, and the request's own Host header is the client's to choose.
+ */
+function fromThisSite(ctx: ServiceContext, req: IncomingMessage): boolean {
+  return req.headers.origin === ctx.urls.mobileWeb;
 }
 
 export function mobileWebSite(ctx: ServiceContext): Handler {
@@ -59,7 +61,7 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
     if (!account) return unauthorized(res);
     let form = new URLSearchParams();
     if (isPost) {
-      if (!sameOrigin(req)) return sendText(res, 403, 'Forbidden');
+      if (!fromThisSite(ctx, req)) return sendText(res, 403, 'Forbidden');
       const read = await readForm(req);
       if (!read) return sendText(res, 400, 'Bad request');
       form = read;
