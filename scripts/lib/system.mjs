@@ -47,7 +47,8 @@ export function buildWeb() {
 
 /** Starts the service and resolves once it says it is ready. */
 export function startService(args = [], env = {}) {
-  const child = spawn('npx', ['tsx', 'service/src/main.ts', ...args], {
+  // Node itself, not npx: stopping the child must stop the service and free its ports.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
