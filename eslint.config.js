@@ -56,6 +56,15 @@ const platformFloor = {
     },
   ],
 };
+const iconSets = {
+  patterns: [
+    {
+      regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+      message:
+        'Draw icons with src/ui/Ionicons (add a glyph to src/ui/ionGlyphs.ts): a whole set would load at every start.',
+    },
+  ],
+};
 const restrict = (...parts) => [
   'error',
   {
@@ -93,15 +102,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell) },
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets) },
   },
   {
     files: ['src/app/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl) },
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets) },
   },
   {
     files: ['src/platform/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, platformFloor) },
+    rules: {
+      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, platformFloor, iconSets),
+    },
   },
   {
     // Each interface module re-exports its own implementation.

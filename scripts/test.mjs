@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { ensureChromium } from './lib/browser.cjs';
+import { WEB_EXPORT } from './lib/system.mjs';
 
 const serviceTests = readdirSync('service/test')
   .filter((f) => f.endsWith('.test.ts'))
@@ -14,7 +15,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
+  ['web export', 'npx', WEB_EXPORT.args, { env: WEB_EXPORT.env }],
+  ['start bundle budget', 'node', ['scripts/bundleBudget.mjs']],
   [
     'android export',
     'npx',
@@ -26,11 +28,11 @@ const steps = [
 
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args, { needsBrowser = false } = {}] of steps) {
+for (const [name, cmd, args, { needsBrowser = false, env: stepEnv = {} } = {}] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const env = { ...process.env, CI: process.env.CI || '1' };
+  const env = { ...process.env, ...stepEnv, CI: process.env.CI || '1' };
   let ok = true;
   if (needsBrowser) {
     try {

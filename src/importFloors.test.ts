@@ -52,6 +52,7 @@ describe('import floors', () => {
     ['platform importing a screen', 'src/platform/web/x.ts', "import x from '../../pages/FeaturePage';"],
     ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
     ['ui importing a screen loader', 'src/ui/x.ts', "import { LOADERS as x } from '../app/screenLoaders';"],
+    ['a screen importing a whole icon set', 'src/signin/x.tsx', "import x from '@expo/vector-icons/Ionicons';"],
   ])('refuses %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toHaveLength(1);
   });
@@ -83,6 +84,7 @@ describe('import floors', () => {
       'src/platform/impl/x.web.ts',
       "import { webDevice as x } from '../web/deviceState';",
     ],
+    ['ui building its icon set', 'src/ui/x.ts', "import x from '@expo/vector-icons/createIconSet';"],
   ])('allows %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toEqual([]);
   });

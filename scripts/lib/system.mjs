@@ -14,6 +14,7 @@ const BUILD_INPUTS = [
   'plugins',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'src',
   'assets',
   'public',
@@ -36,11 +37,21 @@ export function webBuildIsStale() {
   return BUILD_INPUTS.some((p) => newestMtime(join(ROOT, p)) > builtAt);
 }
 
+/**
+ * The web export: production, shaken by Expo's tree shaking (it needs the graph optimization, and
+ * both act on production exports only), with source maps so the size check can name packages.
+ * `npm test`, `npm start` and `npm run build:web` all export with these.
+ */
+export const WEB_EXPORT = {
+  args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
+  env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+};
+
 export function buildWeb() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const r = spawnSync('npx', WEB_EXPORT.args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT.env, CI: '1' },
   });
   if (r.status !== 0) throw new Error('The web build failed');
 }

@@ -1,7 +1,8 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-// Each screen is a chunk of its own, fetched when first opened.
+// Each screen is a chunk of its own, fetched when first opened. Modules that two chunks share go
+// into a common chunk that loads at start, so screens that share much share a chunk.
 const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
   const Lazy = lazy(load);
   function OnFirstUse(props: Props) {
@@ -14,11 +15,13 @@ const onFirstUse = <Props extends object>(load: () => Promise<{ default: Compone
   return () => OnFirstUse;
 };
 
+const pageScreens = () => import('../pages/pageScreens');
+
 export const LOADERS = {
   placeholder: onFirstUse(() => import('../ui/Placeholder')),
   onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
   login: onFirstUse(() => import('../signin/Login')),
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
-  featurePage: onFirstUse(() => import('../pages/FeaturePage')),
-  viewerPage: onFirstUse(() => import('../pages/ViewerPage')),
+  featurePage: onFirstUse(async () => ({ default: (await pageScreens()).FeaturePage })),
+  viewerPage: onFirstUse(async () => ({ default: (await pageScreens()).ViewerPage })),
 };

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { DashboardTabParamList } from '../app/routes';
+import Ionicons from '../ui/Ionicons';
 import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenSession } from '../session/useStoredSession';
+import Ionicons from '../ui/Ionicons';
 import { navigateTo } from '../ui/navigateTo';
 import { colors } from '../ui/theme';
 import type { UserFlags } from './currentUser';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PageView } from '../platform/pageView';
@@ -6,6 +5,7 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import type { IconName } from '../ui/iconName';
 import { HeaderBar } from '../ui/HeaderBar';
+import Ionicons from '../ui/Ionicons';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors } from '../ui/theme';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './iconName';
+import Ionicons from './Ionicons';
 import { colors, sizes } from './theme';
 
 /** The header a stack route gets from the navigator: icon title, no back arrow, a close label. */

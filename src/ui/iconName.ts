@@ -1,5 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ION_GLYPHS } from './ionGlyphs';
 
 /** A glyph of the icon set every header, tab and title draws from. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = keyof typeof ION_GLYPHS;
