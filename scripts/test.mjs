@@ -15,6 +15,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
+  ['start size check tests', 'node', ['--test', 'scripts/bundleSize.test.mjs']],
   ['web export', 'npx', WEB_EXPORT.args, { env: WEB_EXPORT.env }],
   ['start bundle budget', 'node', ['scripts/bundleBudget.mjs']],
   [

@@ -39,13 +39,14 @@ export function packageBytes(code, map) {
   let lastSource = -1;
   lines.forEach((line, i) => {
     const segments = mappings[i] ?? [];
+    const newline = i < lines.length - 1 ? 1 : 0;
     if (!segments.length) {
       const gap = lastSource + 1 < firstSource(i + 1) ? lastSource + 1 : -1;
-      add(gap >= 0 ? packages[gap] : 'unmapped', line.length + 1);
+      add(gap >= 0 ? packages[gap] : 'unmapped', line.length + newline);
       if (gap >= 0) lastSource = gap;
       return;
     }
-    add(packages[segments[0][1]], segments[0][0] + 1);
+    add(packages[segments[0][1]], segments[0][0] + newline);
     segments.forEach((segment, j) => {
       add(packages[segment[1]], (segments[j + 1]?.[0] ?? line.length) - segment[0]);
       lastSource = Math.max(lastSource, segment[1]);

@@ -1,0 +1,122 @@
+// Cold start with a stored session: from navigation to the dashboard's "School Life" heading drawn,
+// against the same browser loading and evaluating the same start chunks, from the same server, in
+// a blank page, then making one `currentUser` round trip. The HTTP cache is emptied before every
+// load; the two kinds of load alternate. Several runs, medians and their ratio, and the GraphQL
+// requests the app started before the heading was drawn.
+// Usage: node bench/coldStart.mjs [runs]   (stop `npm start` first: it uses the same ports)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { WEB_DIR } from '../scripts/lib/system.mjs';
+import { median, signIn, startSystem } from './lib.mjs';
+
+const RUNS = Number(process.argv[2] || 7);
+const APP = 'http://127.0.0.1:8081/';
+const BLANK = 'http://127.0.0.1:8081/__cold-start-baseline';
+const ACTIVITY_GRAPHQL = process.env.TAMVIRA_ACTIVITY_GRAPHQL_URL || 'http://127.0.0.1:4001/graphql';
+const CURRENT_USER = 'query currentUser { currentUser { _id name email phone status roles subscribedTopics } }';
+
+/** In the app's page: the time the heading's frame is drawn, and the GraphQL requests by then. */
+const WATCH_FOR_HEADING = () => {
+  if (location.pathname.startsWith('/__cold-start')) return;
+  const found = () => document.body.textContent.includes('School Life');
+  const watch = new MutationObserver(() => {
+    if (!found()) return;
+    watch.disconnect();
+    // The frame with the heading is drawn once the next animation frame has run.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const drawnAt = performance.now();
+        const graphql = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/graphql') && e.startTime < drawnAt);
+        window.__coldStart = {
+          ms: drawnAt,
+          started: graphql.length,
+          answered: graphql.filter((e) => e.responseEnd > 0 && e.responseEnd < drawnAt).length,
+        };
+      }),
+    );
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
+  );
+};
+
+/** The blank page: the export's own script tags and no root to draw in, then one round trip. */
+function baselinePage(token) {
+  const scripts = [...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/<script\b[^>]*><\/script>/g)]
+    .map((m) => m[0])
+    .join('');
+  const roundTrip = `
+    // The app's start throws once it finds no root to render into; its modules have run by then.
+    addEventListener('error', (e) => e.preventDefault());
+    addEventListener('DOMContentLoaded', async () => {
+      const res = await fetch(${JSON.stringify(ACTIVITY_GRAPHQL)}, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + ${JSON.stringify(token)} },
+        body: JSON.stringify({ operationName: 'currentUser', query: ${JSON.stringify(CURRENT_USER)}, variables: {} }),
+      });
+      const body = await res.json();
+      window.__coldStart = { ms: performance.now(), user: Boolean(body.data && body.data.currentUser) };
+    });`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${roundTrip}</script></head><body>${scripts}</body></html>`;
+}
+
+/** One load in a fresh tab after emptying the cache; gives what the page recorded. */
+async function coldLoad(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__coldStart, null, { timeout: 30_000, polling: 50 });
+  const result = await page.evaluate(() => window.__coldStart);
+  await page.close();
+  return result;
+}
+
+const system = await startSystem();
+const app = [];
+const blank = [];
+try {
+  const context = await system.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
+  const first = await context.newPage();
+  // The sign-in's answer carries the token the blank page sends; it stays in memory only.
+  const signedIn = first.waitForResponse(
+    (r) => r.url().startsWith(ACTIVITY_GRAPHQL) && (r.request().postData() ?? '').includes('logInWithouExpiration'),
+  );
+  await signIn(first, 'orangtua@sekolah.test');
+  const token = (await (await signedIn).json()).data.logInWithouExpiration.token;
+  await first.close();
+
+  await context.addInitScript(WATCH_FOR_HEADING);
+  await context.route(BLANK, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: baselinePage(token) }),
+  );
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await coldLoad(context, APP));
+    const base = await coldLoad(context, BLANK);
+    if (!base.user) throw new Error('The blank page did not get the current user');
+    blank.push(base);
+  }
+} finally {
+  await system.stop();
+}
+
+console.log('run  app to heading (ms)  blank page + currentUser (ms)  GraphQL started / answered');
+app.forEach((a, i) =>
+  console.log(
+    `${String(i + 1).padEnd(4)} ${a.ms.toFixed(1).padStart(19)}  ${blank[i].ms.toFixed(1).padStart(29)}  ${a.started} / ${a.answered}`,
+  ),
+);
+const appMedian = median(app.map((a) => a.ms));
+const blankMedian = median(blank.map((b) => b.ms));
+console.log(`\nMedian: app ${appMedian.toFixed(1)} ms, blank page ${blankMedian.toFixed(1)} ms`);
+console.log(`Ratio app / blank page (medians): ${(appMedian / blankMedian).toFixed(2)}`);
+console.log(
+  `GraphQL requests before the heading was drawn: started ${median(app.map((a) => a.started))}, ` +
+    `answered ${median(app.map((a) => a.answered))} (median of runs)`,
+);
