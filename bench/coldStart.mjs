@@ -14,51 +14,50 @@ const RUNS = Number(process.argv[2] || 7);
 const APP = 'http://127.0.0.1:8081/';
 const BLANK = 'http://127.0.0.1:8081/__cold-start-baseline';
 const ACTIVITY_GRAPHQL = process.env.TAMVIRA_ACTIVITY_GRAPHQL_URL || 'http://127.0.0.1:4001/graphql';
-const CURRENT_USER = 'query currentUser { currentUser { _id name email phone status roles subscribedTopics } }';
+const CURRENT_USER =
+  'query currentUser { currentUser { _id name email phone status roles subscribedTopics } }';
 
-/** In the app's page: the time the heading's frame is drawn, and the GraphQL requests by then. */
+/** In the app's page: the frame that first shows the heading, and the GraphQL requests by then. */
 const WATCH_FOR_HEADING = () => {
   if (location.pathname.startsWith('/__cold-start')) return;
-  const found = () => document.body.textContent.includes('School Life');
-  const watch = new MutationObserver(() => {
-    if (!found()) return;
-    watch.disconnect();
-    // The frame with the heading is drawn once the next animation frame has run.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const drawnAt = performance.now();
-        const graphql = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/graphql') && e.startTime < drawnAt);
-        window.__coldStart = {
-          ms: drawnAt,
-          started: graphql.length,
-          answered: graphql.filter((e) => e.responseEnd > 0 && e.responseEnd < drawnAt).length,
-        };
-      }),
-    );
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
-  );
+  // Checked once a frame, before it is drawn: the first frame with the heading draws it.
+  const look = () => {
+    if (!document.body?.textContent.includes('School Life')) return requestAnimationFrame(look);
+    const drawnAt = performance.now();
+    const graphql = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/graphql') && e.startTime < drawnAt);
+    window.__coldStart = {
+      ms: drawnAt,
+      started: graphql.length,
+      answered: graphql.filter((e) => e.responseEnd > 0 && e.responseEnd < drawnAt).length,
+    };
+  };
+  requestAnimationFrame(look);
 };
 
 /** The blank page: the export's own script tags and no root to draw in, then one round trip. */
 function baselinePage(token) {
-  const scripts = [...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/<script\b[^>]*><\/script>/g)]
+  const scripts = [
+    ...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/<script\b[^>]*><\/script>/g),
+  ]
     .map((m) => m[0])
     .join('');
   const roundTrip = `
     // The app's start throws once it finds no root to render into; its modules have run by then.
     addEventListener('error', (e) => e.preventDefault());
     addEventListener('DOMContentLoaded', async () => {
-      const res = await fetch(${JSON.stringify(ACTIVITY_GRAPHQL)}, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: 'Bearer ' + ${JSON.stringify(token)} },
-        body: JSON.stringify({ operationName: 'currentUser', query: ${JSON.stringify(CURRENT_USER)}, variables: {} }),
-      });
-      const body = await res.json();
-      window.__coldStart = { ms: performance.now(), user: Boolean(body.data && body.data.currentUser) };
+      try {
+        const res = await fetch(${JSON.stringify(ACTIVITY_GRAPHQL)}, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: 'Bearer ' + ${JSON.stringify(token)} },
+          body: JSON.stringify({ operationName: 'currentUser', query: ${JSON.stringify(CURRENT_USER)}, variables: {} }),
+        });
+        const body = await res.json();
+        window.__coldStart = { ms: performance.now(), user: Boolean(body.data && body.data.currentUser) };
+      } catch (error) {
+        window.__coldStart = { error: String(error) };
+      }
     });`;
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${roundTrip}</script></head><body>${scripts}</body></html>`;
 }
@@ -68,14 +67,25 @@ async function coldLoad(context, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await page.bringToFront();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__coldStart, null, { timeout: 30_000, polling: 50 });
+  await page
+    .waitForFunction(() => window.__coldStart, null, { timeout: 30_000, polling: 50 })
+    .catch(async (e) => {
+      const seen = await page.evaluate(() => document.body?.innerText.slice(0, 200)).catch(() => '?');
+      throw new Error(`${url} never finished: ${e.message}\nThe page showed: ${seen}`);
+    });
   const result = await page.evaluate(() => window.__coldStart);
   await page.close();
   return result;
 }
 
-const system = await startSystem();
+// Served by the app's own server: a page from elsewhere (a routed answer, say) may not reach the
+// service on the loopback address, as the app's page may.
+let blankPage = '';
+const system = await startSystem({
+  extraPage: (path) => (path === new URL(BLANK).pathname ? blankPage : undefined),
+});
 const app = [];
 const blank = [];
 try {
@@ -86,20 +96,21 @@ try {
   const first = await context.newPage();
   // The sign-in's answer carries the token the blank page sends; it stays in memory only.
   const signedIn = first.waitForResponse(
-    (r) => r.url().startsWith(ACTIVITY_GRAPHQL) && (r.request().postData() ?? '').includes('logInWithouExpiration'),
+    (r) =>
+      r.url().startsWith(ACTIVITY_GRAPHQL) &&
+      (r.request().postData() ?? '').includes('logInWithouExpiration'),
   );
   await signIn(first, 'orangtua@sekolah.test');
   const token = (await (await signedIn).json()).data.logInWithouExpiration.token;
   await first.close();
 
   await context.addInitScript(WATCH_FOR_HEADING);
-  await context.route(BLANK, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: baselinePage(token) }),
-  );
+  blankPage = baselinePage(token);
   for (let run = 0; run < RUNS; run++) {
     app.push(await coldLoad(context, APP));
     const base = await coldLoad(context, BLANK);
-    if (!base.user) throw new Error('The blank page did not get the current user');
+    if (!base.user)
+      throw new Error(`The blank page did not get the current user: ${base.error ?? 'no user'}`);
     blank.push(base);
   }
 } finally {

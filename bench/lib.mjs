@@ -4,10 +4,11 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/lib/browser.cjs';
 import { serveWeb, startService, webBuildIsStale, buildWeb } from '../scripts/lib/system.mjs';
 
-export async function startSystem() {
+/** The service, the web app (with `extraPage`, see serveWeb) and the browser. */
+export async function startSystem({ extraPage } = {}) {
   if (webBuildIsStale()) buildWeb();
   const service = await startService(['--fresh'], {});
-  const web = await serveWeb();
+  const web = await serveWeb(undefined, undefined, undefined, extraPage);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [

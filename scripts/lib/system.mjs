@@ -94,10 +94,19 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves the web export; every unknown path gets the app's page. */
-export function serveWeb(dir = WEB_DIR, port = WEB_PORT, host = '127.0.0.1') {
+/**
+ * Serves the web export; every unknown path gets the app's page. `extraPage(path)` may answer a
+ * path with a page of its own (a benchmark's baseline, served from the app's own address).
+ */
+export function serveWeb(dir = WEB_DIR, port = WEB_PORT, host = '127.0.0.1', extraPage = () => undefined) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const extra = extraPage(path);
+    if (extra !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
+      res.end(extra);
+      return;
+    }
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir + sep)) file = join(dir, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
