@@ -24,13 +24,22 @@ const WATCH_FOR_HEADING = () => {
   const look = () => {
     if (!document.body?.textContent.includes('School Life')) return requestAnimationFrame(look);
     const drawnAt = performance.now();
-    const graphql = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/graphql') && e.startTime < drawnAt);
+    const resources = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnAt);
+    const graphql = resources.filter((e) => e.name.includes('/graphql'));
+    const chunk = (name) => resources.find((e) => e.name.includes(`/_expo/static/js/web/${name}-`));
+    // Milestones on the way, from navigation start: where the time goes.
     window.__coldStart = {
       ms: drawnAt,
       started: graphql.length,
       answered: graphql.filter((e) => e.responseEnd > 0 && e.responseEnd < drawnAt).length,
+      steps: {
+        'entry chunk loaded': chunk('index')?.responseEnd,
+        'currentUser sent': graphql[0]?.startTime,
+        'currentUser answered': graphql[0]?.responseEnd,
+        'dashboard chunk asked': chunk('Dashboard')?.startTime,
+        'dashboard chunk loaded': chunk('Dashboard')?.responseEnd,
+        'heading drawn': drawnAt,
+      },
     };
   };
   requestAnimationFrame(look);
@@ -131,3 +140,11 @@ console.log(
   `GraphQL requests before the heading was drawn: started ${median(app.map((a) => a.started))}, ` +
     `answered ${median(app.map((a) => a.answered))} (median of runs)`,
 );
+console.log('\nThe app on its way (medians, ms from navigation start):');
+for (const step of Object.keys(app[0].steps)) {
+  console.log(
+    `  ${step.padEnd(24)} ${median(app.map((a) => a.steps[step] ?? NaN))
+      .toFixed(1)
+      .padStart(8)}`,
+  );
+}
