@@ -179,8 +179,9 @@ export const SEED_ARTICLES = [
     body: 'Pendaftaran peserta didik baru dibuka mulai 1 Februari. Formulir tersedia di kantor tata usaha dan di laman sekolah.',
     thumbnail: true,
     isPopUp: true,
+    // In both carousels: the header's slide and the featured card open the same article.
     highlighted: true,
-    promoted: false,
+    promoted: true,
     createdAt: '2025-01-20T02:00:00.000Z',
   },
   {
@@ -242,7 +243,7 @@ export const SEED_ARTICLES = [
 ] as const;
 
 export function thumbnailPath(articleId: string): string {
-  return `/artikel/thumbnail/${articleId}.svg`;
+  return `/artikel/thumbnail/${articleId}.png`;
 }
 
 interface Prepared {

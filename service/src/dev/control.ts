@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from '../context';
 import { listInstallations } from '../domain/installations';
 import { sendJson } from '../http/site';
+import { topUpControl } from './schoolPayTopUp';
 
 const started = Date.now();
 
@@ -10,8 +11,9 @@ const started = Date.now();
  * Development control under /dev/ on the activity port. Nothing here exists in production mode, and
  * nothing it answers holds a secret (tokens and session ids are stored only as digests anyway).
  */
-export function handleDev(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): void {
+export function handleDev(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void> {
   if (ctx.mode !== 'development') return sendJson(res, 404, { error: 'Not found' });
+  if (url.pathname === '/dev/school-pay/top-up') return topUpControl(ctx, req, res);
   if (req.method !== 'GET') return sendJson(res, 405, { error: 'Method not allowed' });
   switch (url.pathname) {
     case '/dev/health':

@@ -1,5 +1,6 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
+import { attendanceRecap } from './attendanceRecap';
 import { billDetail, billsOverview, CHECKOUT_PREFIX, checkout, payCheckout, paymentHistory, paymentReceipt } from './billing';
 import { classDetail, classList } from './classrooms';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
@@ -31,6 +32,7 @@ const ROUTES: Record<string, Route> = {
   '/feedback': { get: feedbackForm, post: submitFeedback },
   '/presensi_siswa': { get: studentAttendance },
   '/presensi_pegawai': { get: employeeAttendance },
+  '/rekapitulasi_presensi_siswa': { get: attendanceRecap },
   '/agenda': { get: agenda },
   '/tabungan_siswa': { get: studentSavings },
   '/tabungan_pegawai': { get: employeeSavings },
