@@ -37,9 +37,9 @@ export function studentMonthRecap(db: Db, studentId: string, year: number, month
   };
 }
 
-/** Whole percent of a count, a half rounding up; nothing counted gives 0. */
+/** Whole percent of a count, a half rounding up (in integers: 29 of 200 is 15); nothing counted gives 0. */
 export function percentOf(count: number, total: number): number {
-  return total > 0 ? Math.round((count / total) * 100) : 0;
+  return total > 0 ? Math.floor((200 * count + total) / (2 * total)) : 0;
 }
 
 function recapCard(db: Db, student: StudentInfo, year: number, month: number): string {
