@@ -29,7 +29,7 @@ function pageDots(count: number, active: number, width: number): SlideFollower[]
         children: (
           <View
             accessibilityLabel={`Artikel ${i + 1} dari ${count}`}
-            accessibilityState={{ selected: i === active }}
+            aria-selected={i === active}
             style={StyleSheet.absoluteFill}
           />
         ),

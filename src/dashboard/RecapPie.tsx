@@ -23,6 +23,7 @@ export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
             y={c + s.label.y * r}
             fill="#ffffff"
             fontSize={13}
+            fontFamily="sans-serif"
             fontWeight="bold"
             textAnchor="middle"
             alignmentBaseline="central"

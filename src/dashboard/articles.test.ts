@@ -3,7 +3,14 @@ import { articleTarget, LOADING_ARTICLE, toArticles } from './articles';
 describe('articles', () => {
   it('reads the answer, leaving out entries that cannot be opened', () => {
     const articles = toArticles([
-      { _id: 'art_1', title: 'PPDB', isPopUp: true, thumbnail: 'http://x/a.png', author: 'Humas', _createdAt: 'c' },
+      {
+        _id: 'art_1',
+        title: 'PPDB',
+        isPopUp: true,
+        thumbnail: 'http://x/a.png',
+        author: 'Humas',
+        _createdAt: 'c',
+      },
       { _id: 'art_2', title: 'Tanpa gambar', thumbnail: null },
       { _id: 'art_3', thumbnail: '' },
       { title: 'tanpa id' },

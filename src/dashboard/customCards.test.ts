@@ -36,7 +36,10 @@ describe('walking the cards', () => {
     ['a card that is not an object', 'null'],
     ['a recap without its student', text({ ...recap('x'), Student: undefined })],
     ['a recap with month 13', text(recap('x', { month: 13 }))],
-    ['a recap whose pie has a value that is no number', text(recap('x', { listPresences: [{ status: 'Masuk', value: '3' as never }] }))],
+    [
+      'a recap whose pie has a value that is no number',
+      text(recap('x', { listPresences: [{ status: 'Masuk', value: '3' as never }] })),
+    ],
   ])('stops at %s, keeping the cards before it', (_what, bad) => {
     const walk = walkCards([text(recap('a')), FEEDBACK, bad, text(recap('b'))]);
     expect(walk.recaps.map((c) => c.Student._id)).toEqual(['a']);
@@ -68,7 +71,9 @@ describe('card addresses', () => {
     expect(recapAddress(session, recap('stu_001') as RecapCard)).toBe(
       'http://127.0.0.1:4101/rekapitulasi_presensi_siswa?sessionId=sid%201&studentId=stu_001',
     );
-    expect(feedbackAddress(session)).toBe('http://127.0.0.1:4101/feedback?sessionId=sid%201&phone=081234500001');
+    expect(feedbackAddress(session)).toBe(
+      'http://127.0.0.1:4101/feedback?sessionId=sid%201&phone=081234500001',
+    );
   });
 
   it('leave a missing phone or session empty', () => {

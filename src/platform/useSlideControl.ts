@@ -3,11 +3,14 @@ import { PanResponder } from 'react-native';
 
 import { SlideController, type SlideDriver, type SlideOptions } from './slideController';
 
+/** How far a finger moves sideways before the carousel takes it as a drag, not a tap. */
+export const DRAG_SLOP = 8;
+
 /** Touch and mouse drags for a carousel: it takes over a horizontal drag from the slides it holds. */
 function slidePanHandlers(controller: () => SlideController | null) {
   return PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) =>
-      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) && !!controller()?.canGrab(),
+      Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy) && !!controller()?.canGrab(),
     onPanResponderGrant: () => controller()?.grab(),
     onPanResponderMove: (_e, g) => controller()?.move(g.dx),
     onPanResponderRelease: (_e, g) => controller()?.release(g.dx),

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { interpolate } from '../scrollTracks';
@@ -13,7 +13,7 @@ import {
   type MotionPoint,
 } from '../slideMotion';
 import type { SlideTrackProps } from '../slideTrack';
-import { useSlideControl } from '../useSlideControl';
+import { DRAG_SLOP, useSlideControl } from '../useSlideControl';
 
 type Css = { transform?: string; opacity?: string };
 type Part = { node: HTMLElement | null; at: (p: number) => Css };
@@ -126,6 +126,31 @@ export function SlideTrack({
     };
     return driver;
   };
+  // A mouse drag ends in a click on the slide under it, which the browser's Pressable takes as a
+  // tap: a click that ends a drag is stopped before it reaches the slide.
+  const rootRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    const root = rootRef.current as unknown as HTMLElement | null;
+    if (!root) return;
+    let from: { x: number; y: number } | null = null;
+    const down = (e: PointerEvent) => {
+      from = { x: e.clientX, y: e.clientY };
+    };
+    const click = (e: MouseEvent) => {
+      if (from && Math.abs(e.clientX - from.x) > DRAG_SLOP) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+      from = null;
+    };
+    root.addEventListener('pointerdown', down, true);
+    root.addEventListener('click', click, true);
+    return () => {
+      root.removeEventListener('pointerdown', down, true);
+      root.removeEventListener('click', click, true);
+    };
+  }, []);
+
   const panHandlers = useSlideControl(
     makeDriver,
     { count: n, step, loop: looping, autoplay },
@@ -135,6 +160,7 @@ export function SlideTrack({
 
   return (
     <View
+      ref={rootRef}
       accessibilityLabel={accessibilityLabel}
       style={{ width, height, overflow: 'hidden' }}
       {...panHandlers}
