@@ -92,8 +92,17 @@ test.describe('article carousels', () => {
     await expect(pictured.locator('img[src*="/artikel/thumbnail/"]')).toHaveCount(1);
     await expect(card.locator('img')).toHaveCount(1);
     await expect(card.locator('img')).toHaveAttribute('src', /placeholder-grey/);
-    // Swiped to it card by card: the fourth card.
-    for (let i = 0; i < 3; i++) await dragLeft(page, featured(page));
+    // Swiped to it card by card, each settling before the next swipe: the fourth card.
+    for (const next of [
+      'Tips Mendampingi Anak Belajar di Rumah',
+      'Kegiatan Pesantren Kilat Ramadan',
+      NO_PICTURE,
+    ]) {
+      await dragLeft(page, featured(page));
+      await expect.poll(() => slideInView(featured(page))).toBe(next);
+    }
+    // The last card holds: a further swipe does not go past it.
+    await dragLeft(page, featured(page));
     await expect.poll(() => slideInView(featured(page))).toBe(NO_PICTURE);
     await card.click();
     await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();

@@ -108,6 +108,9 @@ describe('contact book', () => {
     const cases: [string, Record<string, string>, Record<string, string>, number][] = [
       [book, { judul: '  ', isi: 'isi' }, {}, 400],
       [book, { judul: 'Judul', isi: 'isi' }, { origin: 'http://penyerang.test' }, 403],
+      // An opaque origin counts as this site only when the browser's fetch metadata says so.
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null', 'sec-fetch-site': 'cross-site' }, 403],
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null' }, 403],
       ['/buku_penghubung/siswa?studentId=stu_001', { judul: 'Judul', isi: 'isi' }, {}, 401],
       [`/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`, { judul: 'Judul', isi: 'isi' }, {}, 404],
     ];

@@ -32,10 +32,15 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
-/** A form posted from another site is refused: the session id in the address is not enough. */
+/**
+ * A form posted from another site is refused: the session id in the address is not enough. Pages
+ * send no Referer, and under that policy a browser writes the Origin of a page's own form as "null";
+ * its fetch metadata still says whether the form came from this site.
+ */
 function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
-  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+  if (origin === undefined || origin === `http://${req.headers.host ?? ''}`) return true;
+  return origin === 'null' && req.headers['sec-fetch-site'] === 'same-origin';
 }
 
 export function mobileWebSite(ctx: ServiceContext): Handler {
