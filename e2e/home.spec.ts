@@ -72,6 +72,21 @@ test.describe('article carousels', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
+  test('a busy event loop does not hold the header back from turning', async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    await expect(dots(page)).toHaveCount(3);
+    expect(await slideInView(header(page))).toBe(HIGHLIGHTED[0]);
+    // The page's own thread is kept busy past the first turn's time (1 s delay and a 5 s interval);
+    // a turn driven from there could not even begin until it is free again.
+    await page.evaluate(() => {
+      const until = performance.now() + 7000;
+      while (performance.now() < until) {
+        // busy
+      }
+    });
+    expect(await slideInView(header(page))).toBe(HIGHLIGHTED[1]);
+  });
+
   test('a slide and a card of the same article open the same address', async ({ page }) => {
     await signInAs(page, 'orangtua@sekolah.test');
     await expect(featured(page).getByRole('button').first()).toHaveAttribute('aria-label', HIGHLIGHTED[0]);
@@ -110,7 +125,9 @@ test.describe('article carousels', () => {
   });
 
   for (const answer of ['empty', 'failed'] as const) {
-    test(`an ${answer} answer gives no slides, no dots and no "Featured"`, async ({ page }) => {
+    test(`${answer === 'empty' ? 'an empty' : 'a failed'} answer gives no slides, no dots and no "Featured"`, async ({
+      page,
+    }) => {
       await page.route(`${SUPPORT.replace('4103', '4003')}/graphql`, async (route) => {
         if (route.request().method() !== 'POST') return route.continue();
         if (answer === 'failed') return route.abort();
