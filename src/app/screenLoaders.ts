@@ -17,4 +17,7 @@ export const LOADERS = {
   webViewer: onFirstUse(() => require('../pages/WebViewer')),
   featurePage: onFirstUse(() => require('../pages/FeaturePage')),
   sessionPage: onFirstUse(() => require('../pages/SessionPages')),
+  imageViewer: onFirstUse(() => require('../account/ImageViewer')),
+  pdfViewer: onFirstUse(() => require('../account/PDFViewer')),
+  qrCode: onFirstUse(() => require('../account/QrCode')),
 };

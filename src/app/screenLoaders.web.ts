@@ -24,4 +24,7 @@ export const LOADERS = {
   webViewer: onFirstUse(() => import('../pages/WebViewer')),
   featurePage: onFirstUse(() => import('../pages/FeaturePage')),
   sessionPage: onFirstUse(() => import('../pages/SessionPages')),
+  imageViewer: onFirstUse(() => import('../account/ImageViewer')),
+  pdfViewer: onFirstUse(() => import('../account/PDFViewer')),
+  qrCode: onFirstUse(() => import('../account/QrCode')),
 };

@@ -1,7 +1,7 @@
 import type { DownloadManager } from '../../platform/downloads';
 
 export const downloads: {
-  requests: { url: string; fileName: string; description: string }[];
+  requests: { url: string; fileName: string; description: string; mime?: string }[];
   fail: boolean;
 } = {
   requests: [],
