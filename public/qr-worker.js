@@ -16,7 +16,8 @@ self.onmessage = function (event) {
     var image = context.getImageData(0, 0, bitmap.width, bitmap.height);
     var code = self.jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
     if (code) text = code.data;
-  } catch (error) {
+  } catch (_error) {
+    // An unreadable frame reads as no code.
     text = null;
   }
   bitmap.close();
