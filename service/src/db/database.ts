@@ -7,9 +7,10 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise when the tables change: a development database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
+  'subject_attendance',
   'feedback',
   'book_loans',
   'books',
@@ -99,6 +100,14 @@ CREATE TABLE classroom_teachers (
   employee_id TEXT NOT NULL REFERENCES employees(id),
   subject TEXT NOT NULL,
   PRIMARY KEY (classroom_id, employee_id, subject)
+);
+CREATE TABLE subject_attendance (
+  employee_id TEXT NOT NULL REFERENCES employees(id),
+  classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+  subject TEXT NOT NULL,
+  day TEXT NOT NULL,
+  checked_in_at TEXT NOT NULL,
+  PRIMARY KEY (employee_id, classroom_id, subject, day)
 );
 CREATE TABLE student_attendance (
   student_id TEXT NOT NULL REFERENCES students(id),
