@@ -44,6 +44,7 @@ export default function QrCode() {
                   style={[styles.frame, { borderWidth: m.stroke }]}
                 >
                   <Sweep
+                    testID="scan-line"
                     from={m.lineTop.from}
                     to={m.lineTop.to}
                     legMs={SWEEP_LEG_MS}

@@ -11,6 +11,7 @@ export type SweepProps = {
   to: number;
   legMs: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 };
 

@@ -7,7 +7,7 @@ import type { SweepProps } from '../sweep';
  * One timing over both legs, looped by the native driver: the UI thread runs it without the JS
  * thread, even at the turn of each loop.
  */
-export function Sweep({ from, to, legMs, style, children }: SweepProps) {
+export function Sweep({ from, to, legMs, style, testID, children }: SweepProps) {
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -22,5 +22,5 @@ export function Sweep({ from, to, legMs, style, children }: SweepProps) {
     return () => loop.stop();
   }, [phase, legMs]);
   const translateY = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [from, to, from] });
-  return <Animated.View style={[style, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return <Animated.View testID={testID} style={[style, { transform: [{ translateY }] }]}>{children}</Animated.View>;
 }

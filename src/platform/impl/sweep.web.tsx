@@ -7,7 +7,7 @@ import type { SweepProps } from '../sweep';
  * A CSS animation of the transform: the compositor runs it, so the page's own scripts (or a
  * long task among them) never hold a frame of it back.
  */
-export function Sweep({ from, to, legMs, style, children }: SweepProps) {
+export function Sweep({ from, to, legMs, style, testID, children }: SweepProps) {
   const name = 'tv-sweep-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -26,7 +26,7 @@ export function Sweep({ from, to, legMs, style, children }: SweepProps) {
     };
   }, [name, from, to, legMs]);
   return (
-    <View ref={ref} style={[style, { transform: [{ translateY: from }] }]}>
+    <View ref={ref} testID={testID} style={[style, { transform: [{ translateY: from }] }]}>
       {children}
     </View>
   );

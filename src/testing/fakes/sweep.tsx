@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import type { SweepProps } from '../../platform/sweep';
 
-export function Sweep({ style, children }: SweepProps) {
+export function Sweep({ style, testID, children }: SweepProps) {
   return (
-    <View testID="scan-line" style={style}>
+    <View testID={testID} style={style}>
       {children}
     </View>
   );
