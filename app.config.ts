@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   platforms: ['android', 'web'],
   android: { package: 'id.tamvira.app' },
+  // The classroom scanner needs the camera only; it records no sound.
+  plugins: [['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }]],
   web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
   extra: {
     endpoints: readSettings(process.env),
