@@ -20,6 +20,8 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
   const [loading, setLoading] = useState(true);
   const width = useSharedValue(0);
   const height = useSharedValue(0);
+  // The picture as drawn at scale 1 ("contain"): the box until the picture's own size is known.
+  const aspect = useSharedValue(0);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -27,10 +29,19 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
 
-  // How far the zoomed picture may move before an edge comes inside the box.
-  const bound = (size: number, s: number) => {
+  // How far the zoomed picture may move each way before one of its edges comes inside the box.
+  const bounds = (s: number) => {
     'worklet';
-    return (size * (s - 1)) / 2;
+    const w = width.value;
+    const h = height.value;
+    let shownW = w;
+    let shownH = h;
+    if (aspect.value > 0 && w > 0 && h > 0) {
+      const fit = Math.min(w / aspect.value, h);
+      shownW = fit * aspect.value;
+      shownH = fit;
+    }
+    return { x: Math.max(0, (shownW * s - w) / 2), y: Math.max(0, (shownH * s - h) / 2) };
   };
 
   const pinch = Gesture.Pinch()
@@ -45,9 +56,10 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
       const fx = e.focalX - width.value / 2;
       const fy = e.focalY - height.value / 2;
       const k = next / startScale.value;
+      const b = bounds(next);
       scale.value = next;
-      x.value = clamp(fx - (fx - startX.value) * k, -bound(width.value, next), bound(width.value, next));
-      y.value = clamp(fy - (fy - startY.value) * k, -bound(height.value, next), bound(height.value, next));
+      x.value = clamp(fx - (fx - startX.value) * k, -b.x, b.x);
+      y.value = clamp(fy - (fy - startY.value) * k, -b.y, b.y);
     });
 
   const pan = Gesture.Pan()
@@ -57,9 +69,9 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
       startY.value = y.value;
     })
     .onUpdate((e) => {
-      const s = scale.value;
-      x.value = clamp(startX.value + e.translationX, -bound(width.value, s), bound(width.value, s));
-      y.value = clamp(startY.value + e.translationY, -bound(height.value, s), bound(height.value, s));
+      const b = bounds(scale.value);
+      x.value = clamp(startX.value + e.translationX, -b.x, b.x);
+      y.value = clamp(startY.value + e.translationY, -b.y, b.y);
     });
 
   const doubleTap = Gesture.Tap()
@@ -90,6 +102,10 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
               resizeMode="contain"
               accessibilityLabel={accessibilityLabel}
               style={styles.image}
+              onLoad={(e) => {
+                const { width: w, height: h } = e.nativeEvent.source;
+                if (w > 0 && h > 0) aspect.value = w / h;
+              }}
               onLoadEnd={() => setLoading(false)}
             />
           </Animated.View>

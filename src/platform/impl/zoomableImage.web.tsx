@@ -17,7 +17,12 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
     const root = box.current;
     const img = picture.current;
     if (!root || !img) return;
-    const zoom = createZoom(() => ({ width: root.clientWidth, height: root.clientHeight }));
+    const zoom = createZoom(() => ({
+      width: root.clientWidth,
+      height: root.clientHeight,
+      pictureWidth: img.naturalWidth,
+      pictureHeight: img.naturalHeight,
+    }));
     const apply = () => {
       const { scale, x, y } = zoom.state();
       img.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;

@@ -30,6 +30,15 @@ describe('web zoom', () => {
     expect(z.state().scale).toBe(MAX_SCALE);
   });
 
+  it('lets a picture narrower than the box move only until its own edges reach the box', () => {
+    // 400 by 300 shown in 400 by 600: a band 300 high in the middle.
+    const z = createZoom(() => ({ ...BOX, pictureWidth: 800, pictureHeight: 600 }));
+    z.zoomAt({ x: 200, y: 300 }, 3);
+    z.panBy(-1000, 1000);
+    // 1200 wide: 400 each way; 900 high in 600: 150 each way.
+    expect(z.state()).toEqual({ scale: 3, x: -400, y: 150 });
+  });
+
   it('pans no further than the edges, and not at all unzoomed', () => {
     const z = createZoom(() => BOX);
     z.panBy(50, 50);
