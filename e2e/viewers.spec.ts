@@ -23,7 +23,11 @@ async function recordToasts(page: Page) {
     new MutationObserver((changes) => {
       for (const change of changes)
         change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.getAttribute('role') === 'status') seen.push(node.textContent ?? '');
+          if (!(node instanceof HTMLElement)) return;
+          const found = node.matches('[role="status"]')
+            ? [node]
+            : [...node.querySelectorAll('[role="status"]')];
+          found.forEach((toast) => seen.push(toast.textContent ?? ''));
         });
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -49,7 +53,10 @@ test('a report card shows in the PDF viewer and is saved as Rapor.pdf', async ({
   const { frame, link } = await firstReport(page);
   expect(decodeURIComponent(link.slice(link.lastIndexOf('/') + 1))).toBe('Rapor.Semester 1.pdf');
   const toasts = await recordToasts(page);
-  await frame.getByRole('button', { name: /^Lihat Rapor/ }).first().click();
+  await frame
+    .getByRole('button', { name: /^Lihat Rapor/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
@@ -72,14 +79,19 @@ test('a report card shows in the PDF viewer and is saved as Rapor.pdf', async ({
   await expect(frame.getByRole('button', { name: /^Lihat Rapor/ }).first()).toBeVisible();
 });
 
-test('a broken document shows "Error loading document!" once; the overlay goes for good', async ({ page }) => {
+test('a broken document shows "Error loading document!" once; the overlay goes for good', async ({
+  page,
+}) => {
   const { frame, link } = await firstReport(page);
   // The service's answer arrives damaged.
   await page.route(link, (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: 'rapor rusak, bukan PDF' }),
   );
   const toasts = await recordToasts(page);
-  await frame.getByRole('button', { name: /^Lihat Rapor/ }).first().click();
+  await frame
+    .getByRole('button', { name: /^Lihat Rapor/ })
+    .first()
+    .click();
   await expect(page.getByText('Error loading document!')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   await page.waitForTimeout(2500);
