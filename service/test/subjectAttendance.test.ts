@@ -40,7 +40,9 @@ describe('subject attendance', () => {
   });
 
   test('records only a subject the teacher gives in that classroom', async () => {
-    const res = await postForm(svc.urls.mobileWeb, address(teacher, 'emp_001', 'kls_smp_7a'), { mapel: 'IPA' });
+    const res = await postForm(svc.urls.mobileWeb, address(teacher, 'emp_001', 'kls_smp_7a'), {
+      mapel: 'IPA',
+    });
     assert.equal(res.status, 400);
     assert.match(textOf(res.body), /tidak Anda ajarkan/);
   });
@@ -50,7 +52,14 @@ describe('subject attendance', () => {
       ['no employee record', parent, '', 'kls_smp_8b', 403, /belum terhubung dengan data pegawai/],
       ["another account's employee", teacher, 'emp_002', 'kls_sma_11ipa2', 404, /tidak ditemukan/],
       ['an unknown classroom', teacher, 'emp_001', 'kls_tidak_ada', 404, /tidak ditemukan/],
-      ['a classroom where the teacher gives no lesson', teacher, 'emp_001', 'kls_sd_4a', 200, /tidak mengajar di Kelas 4A/],
+      [
+        'a classroom where the teacher gives no lesson',
+        teacher,
+        'emp_001',
+        'kls_sd_4a',
+        200,
+        /tidak mengajar di Kelas 4A/,
+      ],
     ];
     for (const [what, session, employeeId, classroomId, status, text] of cases) {
       const res = await getPage(svc.urls.mobileWeb, address(session, employeeId, classroomId));
@@ -65,10 +74,21 @@ describe('printable classroom codes', () => {
   test('give staff a readable code for every classroom', async () => {
     const res = await getPage(svc.urls.mobileWeb, `/classroom/kode_qr?sessionId=${teacher._id}`);
     assert.equal(res.status, 200);
-    const labels = [...res.body.matchAll(/<svg\s+class="qr-code"[^>]*aria-label="([^"]*)"/g)].map((m) => m[1]);
-    assert.deepEqual(labels, ['Kode QR Kelas 3B', 'Kode QR Kelas 4A', 'Kode QR Kelas XI IPA 2', 'Kode QR Kelas 7A', 'Kode QR Kelas 8B']);
+    const labels = [...res.body.matchAll(/<svg\s+class="qr-code"[^>]*aria-label="([^"]*)"/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual(labels, [
+      'Kode QR Kelas 3B',
+      'Kode QR Kelas 4A',
+      'Kode QR Kelas XI IPA 2',
+      'Kode QR Kelas 7A',
+      'Kode QR Kelas 8B',
+    ]);
     assert.match(textOf(res.body), /ClassroomId:kls_smp_8b/);
-    const one = await getPage(svc.urls.mobileWeb, `/classroom/kode_qr?sessionId=${teacher._id}&classroomId=kls_smp_8b`);
+    const one = await getPage(
+      svc.urls.mobileWeb,
+      `/classroom/kode_qr?sessionId=${teacher._id}&classroomId=kls_smp_8b`,
+    );
     assert.equal([...one.body.matchAll(/<svg\s+class="qr-code"/g)].length, 1);
   });
 
