@@ -124,7 +124,7 @@ try {
   const cdp = await system.browser.newBrowserCDPSession();
   await page.waitForTimeout(1500);
   const first = { canvas: await canvasBytes(page), rss: await rendererMemory(cdp) };
-  const box = await page.getByRole('document').boundingBox();
+  const box = await page.getByRole('document', { name: 'Tamvira' }).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 400; i++) {
     await page.mouse.wheel(0, 300);
