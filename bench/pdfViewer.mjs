@@ -55,9 +55,9 @@ const TAP_TO_FIRST_PAGE = () =>
   });
 
 const BLANK = `<!doctype html><html><body style="margin:0"><script type="module">
-  const started = performance.now();
   const pdfjs = await import('/__bench/pdf.min.mjs');
   pdfjs.GlobalWorkerOptions.workerSrc = '/vendor/pdf.worker.min.mjs';
+  const started = performance.now();
   const doc = await pdfjs.getDocument({ url: new URLSearchParams(location.search).get('file') }).promise;
   const page = await doc.getPage(1);
   const base = page.getViewport({ scale: 1 });
@@ -68,6 +68,7 @@ const BLANK = `<!doctype html><html><body style="margin:0"><script type="module"
   document.body.appendChild(canvas);
   await page.render({ canvas, viewport }).promise;
   window.done = performance.now();
+  window.work = window.done - started;
 </script></body></html>`;
 
 /** Resident memory of the browser's renderer processes, from /proc. */
@@ -87,6 +88,7 @@ const canvasBytes = (page) =>
 const system = await startSystem();
 const viewer = [];
 const alone = [];
+const work = [];
 let memory;
 try {
   const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
@@ -117,6 +119,7 @@ try {
     await tab.goto(`http://127.0.0.1:8081/__bench/blank.html?file=${encodeURIComponent(link)}`);
     await tab.waitForFunction(() => window.done);
     alone.push(await tab.evaluate(() => window.done));
+    work.push(await tab.evaluate(() => window.work));
     await tab.close();
   }
 
@@ -144,10 +147,15 @@ try {
 }
 
 const mb = (b) => (b / 1048576).toFixed(1);
-console.log('run  viewer (ms)  pdf.js alone (ms)');
-viewer.forEach((ms, i) => console.log(`${i + 1}    ${ms.toFixed(1).padStart(9)}  ${alone[i] === undefined ? '' : alone[i].toFixed(1).padStart(13)}`));
-console.log(`\nFirst page (medians): viewer ${median(viewer).toFixed(1)} ms, pdf.js alone ${median(alone).toFixed(1)} ms`);
-console.log(`Ratio viewer / pdf.js alone: ${(median(viewer) / median(alone)).toFixed(2)} (first opening, with its chunk: ${viewer[0].toFixed(1)} ms)`);
+const cell = (v, w) => (v === undefined ? '' : v.toFixed(1)).padStart(w);
+console.log('run  viewer (ms)  blank page (ms)  of it pdf.js (ms)');
+viewer.forEach((ms, i) => console.log(`${i + 1}    ${cell(ms, 9)}  ${cell(alone[i], 15)}  ${cell(work[i], 17)}`));
+console.log(`\nFirst page (medians): viewer ${median(viewer).toFixed(1)} ms; blank page ${median(alone).toFixed(1)} ms from`);
+console.log(`navigation start, of which ${median(work).toFixed(1)} ms from getDocument to page 1 drawn`);
+console.log(`Ratio viewer / blank page: ${(median(viewer) / median(alone)).toFixed(2)}; viewer / pdf.js work alone: ${(median(viewer) / median(work)).toFixed(2)}`);
+console.log(`(the viewer's first opening, with its chunk: ${viewer[0].toFixed(1)} ms)`);
 console.log(`\nMemory after page 1: canvases ${mb(memory.first.canvas)} MB, renderers ${mb(memory.first.rss)} MB`);
 console.log(`Memory at page ${PAGES}: canvases ${mb(memory.end.canvas)} MB (${memory.end.drawn} pages drawn), renderers ${mb(memory.end.rss)} MB`);
 console.log(`Ratio end / page 1: canvases ${(memory.end.canvas / memory.first.canvas).toFixed(2)}, renderers ${(memory.end.rss / memory.first.rss).toFixed(2)}`);
+// The browser's debugging session can keep the event loop alive after the browser has closed.
+process.exit(0);
