@@ -36,6 +36,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
     plugins: [
+      // The classroom scanner needs the camera only; it records no sound.
+      ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ['./plugins/androidProject', { mainComponentName: MAIN_COMPONENT, mode: settings.mode }],
       '@react-native-firebase/messaging',
       // The app plugin wires google-services and copies the file; it cannot run without one.

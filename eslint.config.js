@@ -74,7 +74,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
-      'public/*',
+      'public/vendor/*',
     ],
   },
   {
@@ -85,6 +85,15 @@ module.exports = defineConfig([
       globals: { window: 'readonly', document: 'readonly', location: 'readonly', history: 'readonly' },
     },
     rules: { 'no-var': 'off', 'no-unused-vars': ['error', { caughtErrors: 'none' }] },
+  },
+  {
+    // A classic worker script, served as it is beside the web bundle.
+    files: ['public/qr-worker.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', importScripts: 'readonly', OffscreenCanvas: 'readonly' },
+    },
+    rules: { 'no-var': 'off' },
   },
   {
     // One logging module keeps secrets out of logs; nothing else writes to the console.

@@ -124,7 +124,7 @@ test('a message with a QR and a bill saves and does not open the checkout; "Baya
   expect((await opened).url()).toBe(checkout);
 });
 
-test('the performance report opens the PDF viewer route with its address', async ({ page }) => {
+test('the performance report opens the PDF viewer on its address', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Performa Siswa');
   const report = frameOf(page)
@@ -132,10 +132,11 @@ test('the performance report opens the PDF viewer route with its address', async
     .first();
   await expect(report).toBeVisible();
   const link = JSON.parse((await report.getAttribute('data-message'))!).link as string;
+  const fetched = page.waitForRequest(link);
   await report.click();
-  await expect(page.getByRole('heading', { name: 'PDFViewer' })).toBeVisible();
-  await expect(page.getByText(`pdfUrl: ${link}`)).toBeVisible();
-  await expect(page.getByText('title: Tamvira')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  await fetched;
+  await expect(page.getByRole('img', { name: /^Page 1 of / })).toBeVisible();
   // Back closes the viewer and returns to the page as it was.
   await back(page);
   await expect(report).toBeVisible();

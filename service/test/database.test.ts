@@ -75,14 +75,17 @@ for (const mode of ['production', 'development'] as const) {
     const svc = await start(file, mode);
     try {
       assert.equal(svc.seeded, null);
-      assert.deepEqual(svc.migrated, [SCHEMA_VERSION]);
+      const steps = Array.from({ length: SCHEMA_VERSION - BASE_VERSION }, (_, i) => BASE_VERSION + 1 + i);
+      assert.deepEqual(svc.migrated, steps);
       // The session made before the upgrade still works.
       const user = await gql(svc.urls.activityGraphql, '{ currentUser { _id } }', {}, SESSION_TOKEN);
       assert.deepEqual(user.data, { currentUser: { _id: 'acc_orangtua' } });
     } finally {
       await svc.close();
     }
-    assert.deepEqual(rowCounts(file), before);
+    // Every table the old copy had keeps its rows; later steps may add tables of their own.
+    const after = rowCounts(file);
+    for (const [table, rows] of Object.entries(before)) assert.equal(after[table], rows, table);
     assert.equal(userVersion(file), SCHEMA_VERSION);
     const db = new Database(file, { readonly: true });
     assert.equal(db.prepare(`SELECT 1 FROM accounts WHERE id = 'acc_baru'`).get(), undefined, 'a removed development account stays removed');

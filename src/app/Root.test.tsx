@@ -36,8 +36,8 @@ describe('root', () => {
 
   it('shows no header on other routes, and ignores a name that is not a route', async () => {
     await renderSettled();
-    await act(async () => navigationRef.navigate('ImageViewer'));
-    expect(screen.getByText('ImageViewer')).toBeTruthy();
+    await act(async () => navigationRef.navigate('TermsOfService'));
+    expect(screen.getByText('TermsOfService')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
     const before = navigationRef.getRootState();
     await act(async () => navigationRef.dispatch(CommonActions.navigate('MyPoints')));

@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs on first use */
 import type { ComponentType } from 'react';
 
+import type ImageViewer from '../account/ImageViewer';
+import type PDFViewer from '../account/PDFViewer';
+import type QrCode from '../account/QrCode';
 import type Dashboard from '../dashboard/Dashboard';
 import type FeaturePage from '../pages/FeaturePage';
 import type ViewerPage from '../pages/ViewerPage';
@@ -22,4 +25,7 @@ export const LOADERS = {
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
   featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
   viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
+  imageViewer: onFirstUse<typeof ImageViewer>(() => require('../account/ImageViewer')),
+  pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../account/PDFViewer')),
+  qrCode: onFirstUse<typeof QrCode>(() => require('../account/QrCode')),
 };

@@ -21,4 +21,7 @@ export const LOADERS = {
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
   featurePage: onFirstUse(() => import('../pages/FeaturePage')),
   viewerPage: onFirstUse(() => import('../pages/ViewerPage')),
+  imageViewer: onFirstUse(() => import('../account/ImageViewer')),
+  pdfViewer: onFirstUse(() => import('../account/PDFViewer')),
+  qrCode: onFirstUse(() => import('../account/QrCode')),
 };

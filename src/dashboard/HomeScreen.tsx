@@ -6,6 +6,7 @@ import { ScreenSessionProvider } from '../session/useStoredSession';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
+import { ScanCell } from './ScanCell';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
 import { useHomeScreen } from './useHomeScreen';
 
@@ -47,6 +48,7 @@ export default function HomeScreen() {
                 <Text numberOfLines={1} style={styles.statsName}>
                   {home.user.name ?? ''}
                 </Text>
+                <ScanCell user={home.user} hasParent={home.hasParent} />
               </View>
             ),
           },
@@ -96,8 +98,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  statsSlot: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  statsName: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  statsSlot: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  statsName: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
   featuredSlot: {
     height: 180,
     marginHorizontal: 12,

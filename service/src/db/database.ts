@@ -40,11 +40,26 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX push_subscriptions_session ON push_subscriptions(session_hash);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- A teacher's attendance for one lesson, recorded from the classroom's code.
+      CREATE TABLE subject_attendance (
+        employee_id TEXT NOT NULL REFERENCES employees(id),
+        classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+        subject TEXT NOT NULL,
+        day TEXT NOT NULL,
+        checked_in_at TEXT NOT NULL,
+        PRIMARY KEY (employee_id, classroom_id, subject, day)
+      );
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 const TABLES = [
+  'subject_attendance',
   'feedback',
   'book_loans',
   'books',

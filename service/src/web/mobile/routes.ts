@@ -12,6 +12,7 @@ import { performance, performanceReport } from './performance';
 import { employeeSavings, studentSavings } from './savings';
 import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
+import { classroomCodes, recordSubjectAttendance, subjectAttendanceList } from './subjectAttendance';
 import { studentDetail, studentList } from './students';
 
 export interface Route {
@@ -47,6 +48,8 @@ const ROUTES: Record<string, Route> = {
   '/riwayat_pembayaran/kwitansi': { get: paymentReceipt },
   '/classroom/daftar_kelas': { get: classList },
   '/classroom/detail': { get: classDetail },
+  '/classroom/kode_qr': { get: classroomCodes },
+  '/daftar_mapel_presensi': { get: subjectAttendanceList, post: recordSubjectAttendance },
   '/daftar_siswa': { get: studentList },
   '/daftar_siswa/detail': { get: studentDetail },
   '/library/borrow_as': { get: borrowAs },
