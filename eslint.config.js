@@ -24,6 +24,36 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off', 'no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {
+    // Journeys type as a person does: `fill` sets a field's value past focus and keyboard, and so
+    // hid a sign-in form that could not be typed into.
+    files: ['e2e/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='fill']",
+          message: 'Click the field, then page.keyboard.type (typeInto in e2e/support/app.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // On the web the app sits in a phone frame narrower than the browser's window: screens size
+    // themselves by useAppWindow, and only the platform layer reads the window.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/impl/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
+          message: "Use useAppWindow from src/platform/appWindow: on the web it is the phone frame's size.",
+        },
+      ],
+    },
+  },
+  {
     // One logging module keeps secrets out of logs; nothing else writes to the console.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useAppWindow } from '../platform/appWindow';
 import type { SessionRecord } from '../session/sessionStore';
 import { colors } from '../ui/theme';
 import type { UserFlags } from './currentUser';
@@ -36,7 +37,7 @@ function Tile({ entry, width, sessionId }: { entry: MenuEntry; width: number; se
 }
 
 export function SchoolLifeMenu({ session, ...flags }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const rows = menuRows(flags);
   return (
     <View style={styles.card}>

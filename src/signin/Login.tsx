@@ -2,19 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useAppWindow } from '../platform/appWindow';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { SystemStatusBar } from '../platform/systemBars';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
@@ -62,7 +54,7 @@ function useLogin(navigation: Nav) {
 
 export default function Login() {
   const navigation = useNavigation<Nav>();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const s = useLogin(navigation);
 
   return (
@@ -70,7 +62,7 @@ export default function Login() {
       <BackgroundImage />
       {s.loading ? null : <SystemStatusBar backgroundColor="#eeeeee" barStyle="dark-content" />}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+        <KeyboardDismissArea style={styles.form}>
           <Image
             source={require('../../assets/logo-tm-label.png')}
             accessibilityLabel="Tamvira"
@@ -150,7 +142,7 @@ export default function Login() {
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
             </Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <LoadingOverlay visible={s.loading} />
     </View>

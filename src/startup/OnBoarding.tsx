@@ -1,19 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { useNativeDriver } from '../platform/animation';
+import { useAppWindow } from '../platform/appWindow';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -47,7 +39,7 @@ function useOnBoarding(navigation: Nav) {
 
 export default function OnBoarding() {
   const navigation = useNavigation<Nav>();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const state = useOnBoarding(navigation);
   const { carouselActiveSlideIndex: index, setIndex } = state;
 
