@@ -53,6 +53,92 @@ test('the library goes back inside its page, then closes; student savings close 
   await home(page);
 });
 
+test('Escape inside the library page is the phone back button; a foreign page cannot press it', async ({
+  page,
+}) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Perpustakaan');
+  const frame = frameOf(page);
+  await frame.locator('a.item').first().click();
+  await expect.poll(() => page.frames()[1]?.url()).not.toContain('/library/borrow_as');
+  // A click inside the page leaves the keyboard with the page's document, not the app's.
+  await frame.locator('h1').click();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+  await frame.locator('h1').click();
+  await page.keyboard.press('Escape');
+  await home(page);
+
+  // A foreign page in the frame runs the same bridge: its Escape, and a report it forges in the
+  // name of the school's page, press nothing.
+  await openTile(page, 'Perpustakaan');
+  await page.frames()[1].goto('http://127.0.0.1:4999/library/borrow_as');
+  await frame.locator('h1').click();
+  await page.keyboard.press('Escape');
+  await page
+    .frames()[1]
+    .evaluate(() =>
+      window.parent.postMessage(
+        { source: 'tamvira-bridge', kind: 'back', url: 'http://127.0.0.1:4101/library/borrow_as' },
+        '*',
+      ),
+    );
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
+  expect(page.frames()[1]?.url()).toBe('http://127.0.0.1:4999/library/borrow_as');
+});
+
+/** Ways a feature page's frame comes to show a document without the bridge. */
+const WITHOUT_BRIDGE: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the browser error page of a link the service no longer answers',
+    async (page) => {
+      await page.route(
+        (url) => url.pathname === '/performa_siswa',
+        (route) => route.abort('connectionrefused'),
+        { times: 1 },
+      );
+      await frameOf(page).getByRole('link', { name: 'Semua rapor' }).click();
+    },
+  ],
+  [
+    'a served file',
+    async (page) => {
+      await page.frames()[1].goto('http://127.0.0.1:4101/files/foto-kegiatan.png');
+    },
+  ],
+];
+
+for (const [what, leaveTheBridge] of WITHOUT_BRIDGE) {
+  test(`a feature page showing ${what}: back leaves it, refresh brings the page back`, async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    const bar = page.getByRole('progressbar');
+    const toReport = async () => {
+      await openTile(page, 'Performa Siswa');
+      await frameOf(page).locator('a.item').first().click();
+      await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+      await expect(bar).toHaveCount(0);
+      await leaveTheBridge(page);
+      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/performa_siswa/rapor');
+      await expect(bar).toHaveCount(0);
+    };
+
+    // The page behind it can go back, but this one cannot be asked to: back closes the screen.
+    await toReport();
+    await back(page);
+    await home(page);
+
+    // Refresh cannot reload a page that does not answer; it loads the last page that did.
+    await toReport();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+    await expect(frameOf(page).getByRole('link', { name: 'Semua rapor' })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await back(page);
+    await home(page);
+  });
+}
+
 test('school space: inner link, then back closes it', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'School Space');
