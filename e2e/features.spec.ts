@@ -53,27 +53,53 @@ test('the library goes back inside its page, then closes; student savings close 
   await home(page);
 });
 
-test('Escape inside the library page is the phone back button; a foreign page cannot press it', async ({
-  page,
-}) => {
+/** The mouse's back button, which Playwright's mouse has not got, as the browser's input. */
+async function pressMouseBack(page: Page) {
+  const box = (await frameOf(page).locator('h1').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['mousePressed', 'mouseReleased'] as const)
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: box.x + 4,
+      y: box.y + 4,
+      button: 'back',
+      clickCount: 1,
+    });
+  await cdp.detach();
+}
+
+const BACK_KEYS: [string, (page: Page) => Promise<void>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['Alt+Left', (page) => page.keyboard.press('Alt+ArrowLeft')],
+  ['the mouse back button', pressMouseBack],
+];
+
+test('the back key pressed inside the library page is the phone back button', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  const frame = frameOf(page);
+  for (const [key, press] of BACK_KEYS) {
+    await test.step(key, async () => {
+      await openTile(page, 'Perpustakaan');
+      await frame.locator('a.item').first().click();
+      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/library/borrow_as');
+      // A click inside the page leaves the keyboard with the page's document, not the app's.
+      await frame.locator('h1').click();
+      await press(page);
+      await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+      // The app went back inside the page and knows it: the next press closes.
+      await frame.locator('h1').click();
+      await press(page);
+      await home(page);
+    });
+  }
+});
+
+test('a foreign page in the frame cannot press the back button', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Perpustakaan');
-  const frame = frameOf(page);
-  await frame.locator('a.item').first().click();
-  await expect.poll(() => page.frames()[1]?.url()).not.toContain('/library/borrow_as');
-  // A click inside the page leaves the keyboard with the page's document, not the app's.
-  await frame.locator('h1').click();
-  await page.keyboard.press('Escape');
-  await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
-  await frame.locator('h1').click();
-  await page.keyboard.press('Escape');
-  await home(page);
-
-  // A foreign page in the frame runs the same bridge: its Escape, and a report it forges in the
-  // name of the school's page, press nothing.
-  await openTile(page, 'Perpustakaan');
+  // It runs the same bridge: its Escape, and a report it forges in the school page's name, do nothing.
   await page.frames()[1].goto('http://127.0.0.1:4999/library/borrow_as');
-  await frame.locator('h1').click();
+  await frameOf(page).locator('h1').click();
   await page.keyboard.press('Escape');
   await page
     .frames()[1]
