@@ -39,7 +39,7 @@ module.exports = defineConfig([
   },
   {
     // On the web the app sits in a phone frame narrower than the browser's window: screens size
-    // themselves by useAppWindow, and only the platform layer reads the window.
+    // themselves by useAppWindow, and only the platform layer reads the window or hides the keyboard.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/impl/**'],
     rules: {
@@ -49,6 +49,12 @@ module.exports = defineConfig([
           selector:
             "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
           message: "Use useAppWindow from src/platform/appWindow: on the web it is the phone frame's size.",
+        },
+        {
+          // On the web such a touchable takes the click on a field and blurs it.
+          selector:
+            "JSXAttribute[name.name='onPress'] MemberExpression[object.name='Keyboard'][property.name='dismiss']",
+          message: 'Put the fields in KeyboardDismissArea (src/platform/KeyboardDismissArea).',
         },
       ],
     },
