@@ -38,8 +38,11 @@ export async function signIn(page, username) {
   await page.mouse.up();
   await page.getByRole('button', { name: 'Slide 5' }).click();
   await page.getByRole('button', { name: 'MULAI SEKARANG' }).click();
-  await page.getByPlaceholder('Email or Phone Number').fill(username);
-  await page.getByPlaceholder('Password').fill('rahasia123');
+  // Typed as a person does: a click on the field, then the keyboard.
+  await page.getByRole('textbox', { name: 'Email or Phone Number' }).click();
+  await page.keyboard.type(username);
+  await page.getByRole('textbox', { name: 'Password' }).click();
+  await page.keyboard.type('rahasia123');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await page.getByText('School Life').waitFor();

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../platform/appWindow';
 import { QrScanner } from '../platform/qrScanner';
 import { Sweep } from '../platform/sweep';
 import { SystemStatusBar } from '../platform/systemBars';
@@ -12,7 +13,7 @@ import { useQrCode } from './useQrCode';
 /** The camera with the classroom-code marker; a valid code opens the subject-attendance page. */
 export default function QrCode() {
   const { textInfo, showCamera, onSuccess, goBack } = useQrCode();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const m = scanMarker(width, height);
 
   return (

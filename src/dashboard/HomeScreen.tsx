@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { SystemStatusBar } from '../platform/systemBars';
 import { ScreenSessionProvider } from '../session/useStoredSession';
@@ -11,7 +12,7 @@ import { SchoolLifeMenu } from './SchoolLifeMenu';
 import { useHomeScreen } from './useHomeScreen';
 
 export default function HomeScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const home = useHomeScreen();
   const tracks = homeTracks(width);
 

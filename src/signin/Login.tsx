@@ -1,18 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
+import { useAppWindow } from '../platform/appWindow';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { SystemStatusBar } from '../platform/systemBars';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
@@ -59,7 +51,7 @@ function useLogin(navigation: Nav) {
 }
 
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const s = useLogin(navigation);
 
   return (
@@ -67,7 +59,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
       <BackgroundImage />
       {s.loading ? null : <SystemStatusBar backgroundColor="#eeeeee" barStyle="dark-content" />}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+        <KeyboardDismissArea style={styles.form}>
           <Image
             source={require('../../assets/logo-tm-label.png')}
             accessibilityLabel="Tamvira"
@@ -147,7 +139,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
             </Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <LoadingOverlay visible={s.loading} />
     </View>

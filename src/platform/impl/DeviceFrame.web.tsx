@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DeviceFrameProps } from '../DeviceFrame';
+import { AppWindowContext } from '../web/appWindowContext';
 import { webDevice } from '../web/deviceState';
 
 const PHONE = { width: 412, height: 915 };
@@ -107,15 +108,18 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
 
   const wide = window.width > PHONE.width + 40;
-  const frame = wide
-    ? { width: PHONE.width, height: Math.min(PHONE.height, window.height) }
-    : { width: window.width, height: window.height };
+  const width = wide ? PHONE.width : window.width;
+  const height = wide ? Math.min(PHONE.height, window.height) : window.height;
+  // Screens size themselves by the frame, never by the browser's window.
+  const frame = useMemo(() => ({ width, height }), [width, height]);
 
   return (
     <View style={[styles.desk, wide && styles.deskWide]}>
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
         <StatusBarArea />
-        <View style={styles.screen}>{children}</View>
+        <View style={styles.screen}>
+          <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
+        </View>
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
           <Pressable
             accessibilityRole="button"
