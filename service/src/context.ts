@@ -1,5 +1,7 @@
 import type { Db } from './db/database';
 import type { LoginLimiter } from './domain/loginLimiter';
+import type { OneTimeCodes } from './domain/oneTimeCodes';
+import type { IdTokenVerifier } from './identity/verifyIdToken';
 import type { Logger } from './log';
 import type { PushRelay } from './push/relay';
 import type { Mode, Ports } from './settings';
@@ -13,6 +15,8 @@ export interface BaseUrls {
   activityWeb: string;
   supportWeb: string;
   push: string;
+  /** The development identity provider; empty in production mode, where it does not run. */
+  idp: string;
   foreign: string;
 }
 
@@ -25,4 +29,7 @@ export interface ServiceContext {
   relay: PushRelay;
   ports: Ports;
   urls: BaseUrls;
+  /** Google sign-in: the app's client id and what checks its identity tokens (none in production). */
+  identity: { clientId: string; webOrigins: string[]; verifier: IdTokenVerifier | null };
+  oneTimeCodes: OneTimeCodes;
 }

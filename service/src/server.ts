@@ -4,10 +4,14 @@ import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { handleDev } from './dev/control';
 import { LoginLimiter } from './domain/loginLimiter';
+import { OneTimeCodes } from './domain/oneTimeCodes';
 import { activitySchema } from './graphql/activitySchema';
 import { mobileSchema } from './graphql/mobileSchema';
 import { supportSchema } from './graphql/supportSchema';
 import { createEndpoint } from './graphql/yoga';
+import { createIdentityProvider } from './identity/provider';
+import { googleClientId, webAppOrigins } from './identity/settings';
+import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
 import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
@@ -68,7 +72,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const ports: Ports = { ...wanted };
   const urls = {} as BaseUrls;
   const relay = new PushRelay(db, log);
-  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls };
+  const identity = { clientId: googleClientId(process.env), webOrigins: webAppOrigins(process.env), verifier: null };
+  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls, identity, oneTimeCodes: new OneTimeCodes() };
 
   const servers: http.Server[] = [];
   const addresses: ListeningAddress[] = [];
@@ -114,6 +119,14 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     ports.push = push.bound;
     addresses.push({ name: 'push relay', url: `ws://${HOST}:${ports.push}` });
 
+    // The stand-in for Google signs any address it is given, so it never runs in production.
+    if (opts.mode === 'development') {
+      ports.idp = (await bind('idp', 'idp', (await createIdentityProvider(ctx)).handler)).bound;
+      const issuer = baseUrl(ports.idp);
+      addresses.push({ name: 'identity provider', url: issuer });
+      ctx.identity.verifier = createIdTokenVerifier({ issuer, jwksUrl: `${issuer}/jwks`, audience: identity.clientId });
+    }
+
     ports.foreign = (await bind('foreign', 'foreign', foreignSite(ctx))).bound;
     addresses.push({ name: 'foreign site', url: baseUrl(ports.foreign) });
     try {
@@ -136,6 +149,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     activityWeb: baseUrl(ports.activityWeb),
     supportWeb: baseUrl(ports.supportWeb),
     push: `ws://${HOST}:${ports.push}`,
+    idp: opts.mode === 'development' ? baseUrl(ports.idp) : '',
     foreign: baseUrl(ports.foreign),
   } satisfies BaseUrls);
 
