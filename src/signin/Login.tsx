@@ -22,7 +22,9 @@ import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
+import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
+import { useGoogleSignIn } from './useGoogleSignIn';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -35,10 +37,12 @@ function useLogin(navigation: Nav) {
 
   useEffect(() => {
     let active = true;
-    loadDeviceRecord().then(
-      (record) => active && setDeviceInfo(record),
-      (error) => handleError(error),
-    );
+    configureGoogleSignIn()
+      .then(loadDeviceRecord)
+      .then(
+        (record) => active && setDeviceInfo(record),
+        (error) => handleError(error),
+      );
     return () => {
       active = false;
     };
@@ -57,7 +61,9 @@ function useLogin(navigation: Nav) {
     }
   };
 
-  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit };
+  const signInGoogle = useGoogleSignIn(navigation, setLoading);
+
+  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit, signInGoogle };
 }
 
 export default function Login() {
@@ -132,9 +138,7 @@ export default function Login() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Google"
-            onPress={() => {
-              // Google sign-in joins the completion sequence here once its provider is wired in.
-            }}
+            onPress={s.signInGoogle}
             style={[styles.button, styles.google]}
           >
             <Image source={require('../../assets/icon-google.png')} style={styles.buttonIcon} />
