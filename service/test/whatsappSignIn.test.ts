@@ -122,6 +122,23 @@ describe('WhatsApp sign-in page', () => {
     assert.deepEqual(await outbox('089912345678'), []);
 
     assert.equal((await post('/login_whatsapp', { telepon: '081234500003' }, svc.urls.foreign)).status, 403);
+    // A page sent with "no-referrer" posts with Origin "null": the browser's Sec-Fetch-Site decides.
+    for (const [site, status] of [
+      ['cross-site', 403],
+      ['same-origin', 303],
+    ] as const) {
+      const res = await fetch(`${svc.urls.mobileWeb}/login_whatsapp`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          origin: 'null',
+          'sec-fetch-site': site,
+        },
+        body: 'telepon=089912345670',
+      });
+      assert.equal(res.status, status, site);
+    }
     assert.deepEqual(await outbox('081234500003'), []);
 
     const bad = await (await post('/login_whatsapp', { telepon: '<script>x</script>' })).text();

@@ -6,7 +6,9 @@ import type { ServiceContext } from '../context';
 import { digest, randomId } from '../ids';
 import { html, page, raw, type SafeHtml } from '../http/html';
 import { sendHtml, sendJson, sendText, type Handler } from '../http/site';
-import { readForm, sameOrigin } from '../web/mobileWeb';
+import { postedFromOwnPage } from '../http/formOrigin';
+import { serveBridge } from '../web/common';
+import { readForm } from '../web/mobileWeb';
 import { FOREIGN_CLIENT_ID, TEST_GOOGLE_ACCOUNTS, type GoogleAccount } from './settings';
 
 /**
@@ -216,6 +218,9 @@ export async function createIdentityProvider(ctx: ServiceContext): Promise<Ident
           response_modes_supported: ['web_message', 'form_post', 'fragment'],
           id_token_signing_alg_values_supported: ['RS256'],
         });
+      // Its pages are shown inside the app's page view too, like every page of the service.
+      case '/webview-bridge.js':
+        return serveBridge(res);
       case '/jwks':
         return sendJson(res, 200, { keys: [publicJwk] });
       case '/authorize':
@@ -231,7 +236,7 @@ export async function createIdentityProvider(ctx: ServiceContext): Promise<Ident
     }
     if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
     // Only this page's own forms choose an account.
-    if (!sameOrigin(req)) return sendText(res, 403, 'Forbidden');
+    if (!postedFromOwnPage(req)) return sendText(res, 403, 'Forbidden');
     const form = await readForm(req);
     if (!form) return sendText(res, 400, 'Bad request');
     const request = authRequest(ctx, form);

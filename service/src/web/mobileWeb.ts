@@ -34,7 +34,7 @@ export async function readForm(req: IncomingMessage): Promise<URLSearchParams | 
 }
 
 /** A form posted from another site is refused: the session id in the address is not enough. */
-export function sameOrigin(req: IncomingMessage): boolean {
+function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
 }

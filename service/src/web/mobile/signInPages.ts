@@ -4,11 +4,12 @@ import type { ServiceContext } from '../../context';
 import { findAccountForSignIn, loadAccount, normalizePhone, type AccountView } from '../../domain/accounts';
 import { registerAccount, emailRegistered } from '../../domain/registration';
 import { createSession } from '../../domain/sessions';
+import { postedFromOwnPage } from '../../http/formOrigin';
 import { html, page, raw, type SafeHtml } from '../../http/html';
 import { sendHtml, sendText } from '../../http/site';
 import { randomSecret } from '../../ids';
 import { onlyGet } from '../common';
-import { readForm, sameOrigin } from '../mobileWeb';
+import { readForm } from '../mobileWeb';
 import { notice } from './kit';
 
 /**
@@ -40,7 +41,7 @@ function maskPhone(phone: string): string {
 
 /** Reads a form posted by this site's own pages; null (already answered) otherwise. */
 async function ownForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> {
-  if (!sameOrigin(req)) {
+  if (!postedFromOwnPage(req)) {
     sendText(res, 403, 'Forbidden');
     return null;
   }
