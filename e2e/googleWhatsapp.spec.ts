@@ -42,6 +42,15 @@ test('a registered Google address signs in without any page', async ({ page }) =
   const pages: string[] = [];
   page.on('request', (r) => r.url().startsWith('http://127.0.0.1:4101/') && pages.push(r.url()));
 
+  // Cancelling the dialog shows nothing.
+  const cancelled = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Google' }).click();
+  await (await cancelled).getByRole('button', { name: 'Batal' }).click();
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(sent).toEqual([]);
+
   await chooseGoogleAccount(page, 'orangtua@sekolah.test');
   await answerPrompt(page, 'Allow');
   await answerPrompt(page, 'Allow');

@@ -107,7 +107,7 @@ function chooser(request: AuthRequest, problem?: string): string {
         class="btn${a.email === hint ? '' : ' secondary'}"
         style="width:100%;text-align:left"
       >
-        <strong>${a.name}</strong><br /><span>${a.email}</span>
+        <strong>${a.name}</strong><br /><span style="font-weight:400">${a.email}</span>
       </button>
     </form>`;
   return page({

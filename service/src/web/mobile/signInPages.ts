@@ -121,7 +121,7 @@ function registrationForm(res: ServerResponse, r: Registration, problem?: string
     REGISTER_TITLE,
     html`${problem ? notice('err', problem) : ''}
       <section class="card">
-        <h2>Halo, ${r.name}</h2>
+        <h2>Halo${r.name ? `, ${r.name}` : ''}</h2>
         <p>
           Lengkapi data berikut untuk membuat akun Tamvira dengan akun Google <strong>${r.email}</strong>.
         </p>
