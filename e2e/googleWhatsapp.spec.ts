@@ -12,10 +12,12 @@ const dashboard = (page: Page) => page.getByText('School Life');
 const login = (page: Page) => page.getByRole('heading', { name: 'Silahkan Login' });
 const pageFrame = (page: Page) => page.frameLocator('iframe');
 
-/** Clicks into a field and types, as a person does. */
+/** Once the page has loaded, clicks into a field and types, as a person does. */
 async function typeInto(page: Page, field: ReturnType<FrameLocator['getByLabel']>, text: string) {
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await field.click();
   await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
 }
 
 /** "Google", then the account chosen in the provider's popup. */
@@ -109,7 +111,7 @@ test('a WhatsApp sign-in with the typed code leaves the dashboard as the only ro
   await frame.getByRole('button', { name: 'Kirim Kode' }).click();
   await expect(frame.getByText('0812••••0003')).toBeVisible();
 
-  const [code] = await outbox(page, '081234500003');
+  const code = (await outbox(page, '081234500003')).at(-1)!;
   await typeInto(page, frame.getByLabel('Kode verifikasi'), code);
   await frame.getByRole('button', { name: 'Masuk' }).click();
   // The busy overlay covers the page while the sign-in runs.
@@ -137,7 +139,8 @@ test('the code page: a wrong code, an expired code, too many tries, and resends 
   await typeInto(page, frame.getByLabel('Nomor WhatsApp'), phone);
   await frame.getByRole('button', { name: 'Kirim Kode' }).click();
 
-  const [first] = await outbox(page, phone);
+  const before = (await outbox(page, phone)).length - 1;
+  const [first] = (await outbox(page, phone)).slice(before);
   await typeInto(page, code, otherCode(first));
   await frame.getByRole('button', { name: 'Masuk' }).click();
   await expect(alert).toHaveText('Kode salah. Sisa percobaan: 4.');
@@ -145,7 +148,7 @@ test('the code page: a wrong code, an expired code, too many tries, and resends 
   await frame.getByRole('button', { name: 'Kirim ulang kode' }).click();
   await expect(status).toHaveText('Kode baru telah dikirim.');
   const second = (await outbox(page, phone)).at(-1)!;
-  expect(await outbox(page, phone)).toHaveLength(2);
+  expect((await outbox(page, phone)).length - before).toBe(2);
 
   // Five minutes pass.
   await page.request.post(`${DEV}/outbox/expire`);
@@ -172,7 +175,7 @@ test('the code page: a wrong code, an expired code, too many tries, and resends 
   await expect(status).toHaveText('Kode baru telah dikirim.');
   await frame.getByRole('button', { name: 'Kirim ulang kode' }).click();
   await expect(alert).toHaveText('Batas kirim ulang kode tercapai. Silahkan coba kembali nanti.');
-  expect(await outbox(page, phone)).toHaveLength(4);
+  expect((await outbox(page, phone)).length - before).toBe(4);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect((await readAppStore(page))['v4-session']).toBeUndefined();
 });

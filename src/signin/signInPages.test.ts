@@ -1,7 +1,11 @@
 import { registrationAddress, whatsappSignInAddress } from './signInPages';
 
 it('the registration page receives every value exactly; the WhatsApp page has no query', () => {
-  const values = { registeredBy: 'GOOGLE', email: 'a+b@gmail.test', displayName: 'Calon Wali & Keluarga #1 = ç' };
+  const values = {
+    registeredBy: 'GOOGLE',
+    email: 'a+b@gmail.test',
+    displayName: 'Calon Wali & Keluarga #1 = ç',
+  };
   const address = registrationAddress(values.registeredBy, values.email, values.displayName);
   expect(address.startsWith('http://127.0.0.1:4101/register?registeredBy=GOOGLE&email=')).toBe(true);
   expect(address).not.toMatch(/sessionId| |#/);

@@ -71,7 +71,9 @@ describe('the WhatsApp page', () => {
     pushScript.grantOnRequest = false;
     await openOverLogin('LoginWhatsapp');
     await post(SESSION);
-    await waitFor(() => expect(shown.toasts).toEqual(['Anda belum mengijinkan aplikasi menerima notifikasi.']));
+    await waitFor(() =>
+      expect(shown.toasts).toEqual(['Anda belum mengijinkan aplikasi menerima notifikasi.']),
+    );
     await act(async () => lastPageView.props?.onLoadEnd?.(OWN_PAGE));
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
     expect(memory.has(STORE_KEYS.session)).toBe(false);
