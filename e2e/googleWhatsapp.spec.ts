@@ -136,10 +136,11 @@ test('the code page: a wrong code, an expired code, too many tries, and resends 
   const code = frame.getByLabel('Kode verifikasi');
   const alert = frame.getByRole('alert');
   const status = frame.getByRole('status');
+  const before = (await outbox(page, phone)).length;
   await typeInto(page, frame.getByLabel('Nomor WhatsApp'), phone);
   await frame.getByRole('button', { name: 'Kirim Kode' }).click();
+  await expect(code).toBeVisible();
 
-  const before = (await outbox(page, phone)).length - 1;
   const [first] = (await outbox(page, phone)).slice(before);
   await typeInto(page, code, otherCode(first));
   await frame.getByRole('button', { name: 'Masuk' }).click();
