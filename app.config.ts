@@ -47,6 +47,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       endpoints: settings.endpoints,
       pushRelayUrl: settings.pushRelayUrl,
       pushConfigured: Boolean(services),
+      google: settings.google,
     },
   };
 };

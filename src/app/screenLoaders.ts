@@ -8,6 +8,8 @@ import type Dashboard from '../dashboard/Dashboard';
 import type FeaturePage from '../pages/FeaturePage';
 import type ViewerPage from '../pages/ViewerPage';
 import type Login from '../signin/Login';
+import type LoginWhatsapp from '../signin/LoginWhatsapp';
+import type RegisterWebView from '../signin/RegisterWebView';
 import type OnBoarding from '../startup/OnBoarding';
 import type Placeholder from '../ui/Placeholder';
 
@@ -22,6 +24,8 @@ export const LOADERS = {
   placeholder: onFirstUse<typeof Placeholder>(() => require('../ui/Placeholder')),
   onBoarding: onFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),
   login: onFirstUse<typeof Login>(() => require('../signin/Login')),
+  loginWhatsapp: onFirstUse<typeof LoginWhatsapp>(() => require('../signin/LoginWhatsapp')),
+  registerWebView: onFirstUse<typeof RegisterWebView>(() => require('../signin/RegisterWebView')),
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
   featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
   viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),

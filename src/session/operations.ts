@@ -43,6 +43,27 @@ export const LOG_IN_WITHOUT_EXPIRATION = gql`
   }
 `;
 
+/** The session of the account registered under a Google address, or null; never from the cache. */
+export const GET_ACCOUNT_BY_EMAIL = gql`
+  mutation getAccountByEmail($email: String!, $idToken: String!) {
+    getAccountByEmail(email: $email, idToken: $idToken) {
+      _id
+      token
+      expiresIn
+      Account {
+        _id
+        name
+        email
+        phone
+        status
+        roles
+        subscribedTopics
+      }
+      _createdAt
+    }
+  }
+`;
+
 export const RESUBSCRIBE_TOPIC = gql`
   mutation resubscribeTopicForPushNotification($fcmToken: String!) {
     resubscribeTopicForPushNotification(fcmToken: $fcmToken)

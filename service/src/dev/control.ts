@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from '../context';
 import { listInstallations } from '../domain/installations';
 import { sendJson } from '../http/site';
+import { handleOutbox } from './outbox';
 
 const started = Date.now();
 
@@ -12,6 +13,7 @@ const started = Date.now();
  */
 export function handleDev(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): void {
   if (ctx.mode !== 'development') return sendJson(res, 404, { error: 'Not found' });
+  if (url.pathname.startsWith('/dev/outbox')) return handleOutbox(ctx, req, res, url);
   if (req.method !== 'GET') return sendJson(res, 405, { error: 'Method not allowed' });
   switch (url.pathname) {
     case '/dev/health':

@@ -1,12 +1,13 @@
 import { GraphQLError } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
-import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
+import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
 import { createSession, endSession } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
+import { accountForGoogle } from './googleSignIn';
 import { requireAccount, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
@@ -52,6 +53,8 @@ const typeDefs = /* GraphQL */ `
     resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
     "Ends the bearer's session and drops its push subscriptions, and the subscription of fcmToken."
     logOutAndUnsubscribe(fcmToken: String!): Boolean!
+    "The session of the account registered under a Google address (null: none); the identity token must prove the address."
+    getAccountByEmail(email: String!, idToken: String!): Session
   }
 `;
 
@@ -64,6 +67,12 @@ function text(args: Record<string, unknown>, name: string): string {
 
 function fail(message: string, code: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code } });
+}
+
+function newSession(ctx: RequestContext, account: AccountView, installationId: string | null) {
+  if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
+  const session = createSession(ctx.service.db, account._id, installationId);
+  return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
 }
 
 export const activitySchema = createSchema<RequestContext>({
@@ -100,10 +109,12 @@ export const activitySchema = createSchema<RequestContext>({
 
         const account = loadAccount(db, found.id);
         if (!account) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
-        if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
+        return newSession(ctx, account, installationId);
+      },
 
-        const session = createSession(db, account._id, installationId);
-        return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
+      getAccountByEmail: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const account = await accountForGoogle(ctx.service, text(args, 'email'), text(args, 'idToken'));
+        return account ? newSession(ctx, account, null) : null;
       },
 
       resubscribeTopicForPushNotification: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
