@@ -15,6 +15,14 @@ const SETTINGS = {
 // Only the web build uses it: the browser's stand-in for the phone's push service.
 const PUSH_RELAY: [string, string] = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
 
+// Google sign-in: the client id identity tokens are issued for (the service checks it as their
+// audience), and the web build's stand-in for Google, the service's identity provider.
+const GOOGLE_CLIENT_ID: [string, string] = [
+  'TAMVIRA_GOOGLE_CLIENT_ID',
+  'tamvira-local.apps.googleusercontent.com',
+];
+const IDENTITY_PROVIDER: [string, string] = ['TAMVIRA_IDENTITY_PROVIDER_URL', 'http://127.0.0.1:4301'];
+
 type SettingName = keyof typeof SETTINGS;
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
@@ -56,5 +64,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     endpoints: readSettings(process.env),
     pushRelayUrl: checkSetting('pushRelayUrl', process.env[PUSH_RELAY[0]] || PUSH_RELAY[1]),
+    google: {
+      clientId: process.env[GOOGLE_CLIENT_ID[0]] || GOOGLE_CLIENT_ID[1],
+      identityProviderUrl: checkSetting(
+        'identityProviderUrl',
+        process.env[IDENTITY_PROVIDER[0]] || IDENTITY_PROVIDER[1],
+      ),
+    },
   },
 });

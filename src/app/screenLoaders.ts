@@ -1,19 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs on first use */
-import type { ComponentType } from 'react';
-
+import type AccountPage from '../account/AccountPage';
 import type Dashboard from '../dashboard/Dashboard';
 import type FeaturePage from '../pages/FeaturePage';
 import type ViewerPage from '../pages/ViewerPage';
 import type Login from '../signin/Login';
 import type OnBoarding from '../startup/OnBoarding';
+import { onFirstUse } from '../ui/onFirstUse';
 import type Placeholder from '../ui/Placeholder';
-
-// A screen's module runs only when the screen is first opened, so a start runs only what it shows.
-// Each screen's type comes from its module, since `require` knows none.
-const onFirstUse = <Screen extends ComponentType<never>>(run: () => { default: Screen }) => {
-  let screen: Screen | null = null;
-  return () => (screen ??= run().default);
-};
 
 export const LOADERS = {
   placeholder: onFirstUse<typeof Placeholder>(() => require('../ui/Placeholder')),
@@ -22,4 +15,5 @@ export const LOADERS = {
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
   featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
   viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
+  accountPage: onFirstUse<typeof AccountPage>(() => require('../account/AccountPage')),
 };
