@@ -7,9 +7,10 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise when the tables change: a development database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
+  'profile_images',
   'feedback',
   'book_loans',
   'books',
@@ -274,6 +275,14 @@ CREATE TABLE relay_pending (
   created_at TEXT NOT NULL
 );
 CREATE INDEX relay_pending_token ON relay_pending(token_hash, seq);
+CREATE TABLE profile_images (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  mime TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX profile_images_account ON profile_images(account_id);
 CREATE TABLE articles (
   id TEXT PRIMARY KEY,
   title TEXT NOT NULL,

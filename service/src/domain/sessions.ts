@@ -11,6 +11,8 @@ export interface NewSession {
 }
 
 export interface KnownSession {
+  /** The stored digest of the session id: how the session is named when it ends. */
+  idHash: string;
   accountId: string;
   installationId: string | null;
 }
@@ -24,18 +26,24 @@ export function createSession(db: Db, accountId: string, installationId: string 
   return session;
 }
 
+type SessionRow = { id_hash: string; account_id: string; installation_id: string | null };
+const known = (row: SessionRow | undefined): KnownSession | null =>
+  row ? { idHash: row.id_hash, accountId: row.account_id, installationId: row.installation_id } : null;
+
 export function sessionByToken(db: Db, token: string): KnownSession | null {
-  const row = db
-    .prepare(`SELECT account_id, installation_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL`)
-    .get(digest(token)) as { account_id: string; installation_id: string | null } | undefined;
-  return row ? { accountId: row.account_id, installationId: row.installation_id } : null;
+  return known(
+    db
+      .prepare(`SELECT id_hash, account_id, installation_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL`)
+      .get(digest(token)) as SessionRow | undefined,
+  );
 }
 
 export function sessionById(db: Db, sessionId: string): KnownSession | null {
-  const row = db
-    .prepare(`SELECT account_id, installation_id FROM sessions WHERE id_hash = ? AND revoked_at IS NULL`)
-    .get(digest(sessionId)) as { account_id: string; installation_id: string | null } | undefined;
-  return row ? { accountId: row.account_id, installationId: row.installation_id } : null;
+  return known(
+    db
+      .prepare(`SELECT id_hash, account_id, installation_id FROM sessions WHERE id_hash = ? AND revoked_at IS NULL`)
+      .get(digest(sessionId)) as SessionRow | undefined,
+  );
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -4,8 +4,10 @@ import { createSchema } from 'graphql-yoga';
 import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
+import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
 import { subscribeToken } from '../domain/pushSubscriptions';
 import { createSession } from '../domain/sessions';
+import { digest } from '../ids';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { requireAccount, type RequestContext } from './yoga';
 
@@ -50,6 +52,10 @@ const typeDefs = /* GraphQL */ `
     submitInstallation(input: InstallationPayload!): Installation!
     logInWithouExpiration(username: String!, password: String!, installationId: String!): Session!
     resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
+    "Ends the bearer's session and drops the push subscription of fcmToken."
+    logOutAndUnsubscribe(fcmToken: String!): Boolean!
+    "Takes the picture as a data URL (JPEG, PNG, WebP or GIF, at most 1 MB); answers the address it is served at."
+    updateProfileImage(profileImageUrl: String!): String!
   }
 `;
 
@@ -110,6 +116,29 @@ export const activitySchema = createSchema<RequestContext>({
         if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH) throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
         subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics);
         return true;
+      },
+
+      logOutAndUnsubscribe: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db } = ctx.service;
+        const { session, account } = requireAccount(ctx);
+        const fcmToken = text(args, 'fcmToken');
+        // The token stops receiving the account's notifications; the session's token and id stop working.
+        db.transaction(() => {
+          db.prepare(`DELETE FROM push_subscriptions WHERE account_id = ? AND token_hash = ?`).run(account._id, digest(fcmToken));
+          db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(new Date().toISOString(), session.idHash);
+        })();
+        return true;
+      },
+
+      updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { account } = requireAccount(ctx);
+        try {
+          const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
+          return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
+        } catch (error) {
+          if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
+          throw error;
+        }
       },
     },
   },

@@ -5,6 +5,7 @@ import { SUBJECTS, averageScore, parseGrades } from '../domain/curriculum';
 import { formatDay } from '../domain/dates';
 import { pdfDocument, type PdfLine } from '../files/pdf';
 import { activityPhotoPng } from '../files/png';
+import { profileImageById } from '../domain/profileImages';
 
 /**
  * Files that pages offer for download. Their addresses carry no session: the phone's download
@@ -188,6 +189,12 @@ function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | nul
   );
 }
 
+/** An uploaded profile picture, at the unguessable address `updateProfileImage` answered. */
+function profilePicture(ctx: ServiceContext, id: string): FileBody | null {
+  const picture = profileImageById(ctx.db, id);
+  return picture ? { contentType: picture.mime, name: 'foto-profil', body: picture.bytes } : null;
+}
+
 function decodedParts(pathname: string): string[] | null {
   try {
     return pathname.split('/').slice(2).map(decodeURIComponent);
@@ -203,6 +210,7 @@ function findFile(ctx: ServiceContext, pathname: string): FileBody | null {
   if (!parts) return null;
   if (parts[0] === 'rapor' && parts.length === 4) return reportCard(ctx, parts[1], parts[2], parts[3]);
   if (parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf') return classSchedule(ctx, parts[1]);
+  if (parts[0] === 'profile-images' && parts.length === 2) return profilePicture(ctx, parts[1]);
   return null;
 }
 
