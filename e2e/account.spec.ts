@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerPrompt, fillSignIn, finishOnBoarding, recordActivityRequests, signInAs } from './support/app';
+import { fillSignIn, finishOnBoarding, recordActivityRequests, signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
@@ -100,13 +100,12 @@ test('the password page needs the current password; the new one signs in after l
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
+  // Location was allowed at the first sign-in, so no prompt shows now.
   await fillSignIn(page, 'kepala@sekolah.test', 'rahasia123');
   await page.getByRole('button', { name: 'Masuk' }).click();
-  await answerPrompt(page, 'Allow');
   await expect(page.getByRole('status')).toHaveText(/Username atau password salah/);
   await fillSignIn(page, 'kepala@sekolah.test', 'rahasia456');
   await page.getByRole('button', { name: 'Masuk' }).click();
-  await answerPrompt(page, 'Allow');
   await expect(page.getByText('School Life')).toBeVisible();
 });
 
@@ -228,7 +227,7 @@ test('leaving the file chooser shows an error and sends nothing', async ({ page 
 });
 
 test('a picture that fails to load falls back to the placeholder once', async ({ page }) => {
-  await openAccount(page, 'kepala@sekolah.test');
+  await openAccount(page, 'yayasan@sekolah.test');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Profile picture' }).click();
   const photo = await (await page.request.get(`${MOBILE}/files/foto-kegiatan.png`)).body();
