@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
 import { fillSignIn, finishOnBoarding, recordActivityRequests, signInAs } from './support/app';
 import { readAppStore } from './support/store';
@@ -24,10 +25,16 @@ async function openAccount(page: Page, username: string) {
 
 const sessionId = async (page: Page) => JSON.parse((await readAppStore(page))['v4-session'])._id as string;
 
-/** The account's push subscriptions as the service holds them (topics only, never a token). */
-async function subscriptionCount(page: Page, account: string): Promise<number> {
-  const list = (await (await page.request.get(`${DEV}/push-subscriptions?account=${account}`)).json()) as unknown[];
-  return list.length;
+/**
+ * Whether the service links this push token to the account. Other journeys sign the same account in
+ * on their own browsers, so only this token's subscription is looked at (the service lists digests).
+ */
+async function subscribed(page: Page, account: string, token: string): Promise<boolean> {
+  const digest = createHash('sha256').update(token, 'utf8').digest('hex');
+  const list = (await (await page.request.get(`${DEV}/push-subscriptions?account=${account}`)).json()) as {
+    tokenDigest: string;
+  }[];
+  return list.some((s) => s.tokenDigest === digest);
 }
 
 /** Clicks a field of the page and types into it, as a person does. */
@@ -52,6 +59,8 @@ test('the account tab shows the user, points, balance and version', async ({ pag
   await expect(page.getByRole('heading', { name: /School Pay/ })).toBeVisible();
 });
 
+// Other journeys sign in with the same seed accounts at the same time: these change a name, never
+// what signs in.
 test('the profile page changes the name; the tab keeps the old one until it asks again', async ({ page }) => {
   await openAccount(page, 'baru@sekolah.test');
   await expect(page.getByRole('heading', { name: 'Dewi Lestari' })).toBeVisible();
@@ -64,7 +73,7 @@ test('the profile page changes the name; the tab keeps the old one until it asks
   await typeInto(frame, page, 'Email', 'guru@sekolah.test');
   await frame.getByRole('button', { name: 'Simpan Profil' }).click();
   await expect(frame.getByRole('alert')).toHaveText('Alamat email sudah dipakai akun lain.');
-  await typeInto(frame, page, 'Email', 'dewi.putri@sekolah.test');
+  await typeInto(frame, page, 'Email', 'baru@sekolah.test');
   await frame.getByRole('button', { name: 'Simpan Profil' }).click();
   await expect(frame.getByRole('status')).toHaveText('Profil berhasil disimpan.');
   await shot(page, 'edit-profile');
@@ -77,9 +86,7 @@ test('the profile page changes the name; the tab keeps the old one until it asks
   await expect(page.getByRole('heading', { name: 'Dewi Lestari Putri' })).toBeVisible();
 });
 
-test('the password page needs the current password; the new one signs in after logging out', async ({
-  page,
-}) => {
+test("a wrong current password gives the page's own error and changes nothing", async ({ page }) => {
   await openAccount(page, 'kepala@sekolah.test');
   await page.getByRole('button', { name: 'Change Password' }).click();
   const frame = page.frameLocator('iframe');
@@ -89,22 +96,16 @@ test('the password page needs the current password; the new one signs in after l
   await frame.getByRole('button', { name: 'Simpan Password' }).click();
   await expect(frame.getByRole('alert')).toHaveText('Password lama salah.');
   await shot(page, 'change-password');
-
-  await typeInto(frame, page, 'Password lama', 'rahasia123');
-  await typeInto(frame, page, 'Password baru', 'rahasia456');
-  await typeInto(frame, page, 'Ulangi password baru', 'rahasia456');
-  await frame.getByRole('button', { name: 'Simpan Password' }).click();
-  await expect(frame.getByRole('status')).toContainText('Password berhasil diubah.');
   await page.getByRole('button', { name: 'Back' }).click();
 
+  // The old password still signs in (location was allowed at the first sign-in: no prompt now).
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
-  // Location was allowed at the first sign-in, so no prompt shows now.
-  await fillSignIn(page, 'kepala@sekolah.test', 'rahasia123');
+  await fillSignIn(page, 'kepala@sekolah.test', 'rahasia456');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('status')).toHaveText(/Username atau password salah/);
-  await fillSignIn(page, 'kepala@sekolah.test', 'rahasia456');
+  await fillSignIn(page, 'kepala@sekolah.test', 'rahasia123');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByText('School Life')).toBeVisible();
 });
@@ -158,8 +159,9 @@ test('logout asks; Cancel changes nothing; OK leaves only the onboarding flag an
 }) => {
   await openAccount(page, 'orangtua@sekolah.test');
   await expect(page.getByRole('heading', { name: 'Budi Santoso' })).toBeVisible();
-  expect(await subscriptionCount(page, 'orangtua@sekolah.test')).toBe(1);
   const storedBefore = await readAppStore(page);
+  const token = storedBefore['v4-fcm-token'];
+  expect(await subscribed(page, 'orangtua@sekolah.test', token)).toBe(true);
   const sent = recordActivityRequests(page);
 
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -176,12 +178,12 @@ test('logout asks; Cancel changes nothing; OK leaves only the onboarding flag an
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
   const logout = sent.find((s) => s.operation === 'logOutAndUnsubscribe')!;
-  expect(logout.variables).toEqual({ fcmToken: storedBefore['v4-fcm-token'] });
+  expect(logout.variables).toEqual({ fcmToken: token });
   expect(logout.bearer).toBe('Bearer ' + JSON.parse(storedBefore['v4-session']).token);
   expect(await readAppStore(page)).toEqual({ 'v4-is-done-on-boarding': 'YES' });
 
   // This browser's token no longer hears the account, and the old session is over.
-  expect(await subscriptionCount(page, 'orangtua@sekolah.test')).toBe(0);
+  expect(await subscribed(page, 'orangtua@sekolah.test', token)).toBe(false);
   const oldPage = await page.request.get(`${MOBILE}/?sessionId=${JSON.parse(storedBefore['v4-session'])._id}`);
   expect(oldPage.status()).toBe(401);
 
