@@ -89,6 +89,8 @@ test('the profile page changes the name; the tab keeps the old one until it asks
 test("a wrong current password gives the page's own error and changes nothing", async ({ page }) => {
   await openAccount(page, 'kepala@sekolah.test');
   await page.getByRole('button', { name: 'Change Password' }).click();
+  const sid = await sessionId(page);
+  await expect(page.locator('iframe')).toHaveAttribute('src', `${MOBILE}/update-password?sessionId=${sid}`);
   const frame = page.frameLocator('iframe');
   await typeInto(frame, page, 'Password lama', 'bukan-ini');
   await typeInto(frame, page, 'Password baru', 'rahasia456');
