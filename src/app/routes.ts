@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DocumentNode } from 'graphql';
 
@@ -85,6 +86,12 @@ export type RouteName = keyof RootStackParamList;
 export type RootScreenProps<R extends RouteName> = R extends RouteName
   ? NativeStackScreenProps<RootStackParamList, R>
   : never;
+
+/** What a dashboard tab is given: its tab route, and navigation that reaches the stack too. */
+export type DashboardTabProps<T extends keyof DashboardTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<DashboardTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,21 +1,7 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { onFirstUse } from '../ui/onFirstUse';
 
 // Each screen is a chunk of its own, fetched when first opened.
-const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
-  const Lazy = lazy(load);
-  function OnFirstUse(props: Props) {
-    return createElement(
-      Suspense,
-      { fallback: createElement(View, { style: { flex: 1 } }) },
-      createElement(Lazy, props),
-    );
-  }
-  return () => OnFirstUse;
-};
-
 export const LOADERS = {
-  placeholder: onFirstUse(() => import('../ui/Placeholder')),
   onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
   login: onFirstUse(() => import('../signin/Login')),
   loginWhatsapp: onFirstUse(() => import('../signin/LoginWhatsapp')),
@@ -26,4 +12,5 @@ export const LOADERS = {
   imageViewer: onFirstUse(() => import('../account/ImageViewer')),
   pdfViewer: onFirstUse(() => import('../account/PDFViewer')),
   qrCode: onFirstUse(() => import('../account/QrCode')),
+  accountPage: onFirstUse(() => import('../account/AccountPage')),
 };

@@ -6,6 +6,7 @@ import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
@@ -36,12 +37,12 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Help"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.help}
         options={{ tabBarLabel: 'Bantuan', tabBarIcon: icon('help-circle', 'help-circle-outline') }}
       />
       <Tab.Screen
         name="Account"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.account}
         options={{ tabBarLabel: 'Akun', tabBarIcon: icon('person', 'person') }}
       />
     </Tab.Navigator>

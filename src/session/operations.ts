@@ -69,3 +69,17 @@ export const RESUBSCRIBE_TOPIC = gql`
     resubscribeTopicForPushNotification(fcmToken: $fcmToken)
   }
 `;
+
+/** Tells the service this device's push token no longer belongs to the user, and ends the session. */
+export const LOG_OUT_AND_UNSUBSCRIBE = gql`
+  mutation logOutAndUnsubscribe($fcmToken: String!) {
+    logOutAndUnsubscribe(fcmToken: $fcmToken)
+  }
+`;
+
+/** Sends the new picture as a data URL; the answer is the address the service now serves it at. */
+export const UPDATE_PROFILE_IMAGE = gql`
+  mutation updateProfileImage($profileImageUrl: String!) {
+    updateProfileImage(profileImageUrl: $profileImageUrl)
+  }
+`;

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { listInstallations } from '../domain/installations';
+import { listSubscriptions } from '../domain/pushSubscriptions';
 import { sendJson } from '../http/site';
 import { handleOutbox } from './outbox';
 
@@ -20,6 +21,8 @@ export function handleDev(ctx: ServiceContext, req: IncomingMessage, res: Server
       return sendJson(res, 200, { ok: true, mode: ctx.mode, uptimeSeconds: Math.round((Date.now() - started) / 1000), urls: ctx.urls });
     case '/dev/installations':
       return sendJson(res, 200, listInstallations(ctx.db));
+    case '/dev/push-subscriptions':
+      return sendJson(res, 200, listSubscriptions(ctx.db, url.searchParams.get('account') ?? ''));
     default:
       return sendJson(res, 404, { error: 'Not found' });
   }

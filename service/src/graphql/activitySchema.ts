@@ -6,6 +6,7 @@ import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstalla
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
 import { createSession, endSession } from '../domain/sessions';
+import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { accountForGoogle } from './googleSignIn';
 import { requireAccount, type RequestContext } from './yoga';
@@ -55,6 +56,8 @@ const typeDefs = /* GraphQL */ `
     logOutAndUnsubscribe(fcmToken: String!): Boolean!
     "The session of the account registered under a Google address (null: none); the identity token must prove the address."
     getAccountByEmail(email: String!, idToken: String!): Session
+    "Takes the picture as a data URL (JPEG, PNG, WebP or GIF, at most 1 MB); answers the address it is served at."
+    updateProfileImage(profileImageUrl: String!): String!
   }
 `;
 
@@ -133,6 +136,17 @@ export const activitySchema = createSchema<RequestContext>({
           endSession(db, session.idHash);
         })();
         return true;
+      },
+
+      updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { account } = requireAccount(ctx);
+        try {
+          const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
+          return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
+        } catch (error) {
+          if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
+          throw error;
+        }
       },
     },
   },

@@ -9,6 +9,7 @@ import { counseling } from './counseling';
 import type { PageHandler } from './kit';
 import { book, borrowAs, catalogue, loans } from './library';
 import { performance, performanceReport } from './performance';
+import { updatePassword, updatePasswordForm, updateProfile, updateProfileForm } from './profile';
 import { employeeSavings, studentSavings } from './savings';
 import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
@@ -56,6 +57,8 @@ const ROUTES: Record<string, Route> = {
   '/library/pinjaman': { get: loans },
   '/library/buku': { get: book },
   '/library/katalog': { get: catalogue },
+  '/update-profile': { get: updateProfileForm, post: updateProfile },
+  '/update-password': { get: updatePasswordForm, post: updatePassword },
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
