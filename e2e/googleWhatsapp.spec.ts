@@ -114,8 +114,8 @@ test('a WhatsApp sign-in with the typed code leaves the dashboard as the only ro
   const code = (await outbox(page, '081234500003')).at(-1)!;
   await typeInto(page, frame.getByLabel('Kode verifikasi'), code);
   await frame.getByRole('button', { name: 'Masuk' }).click();
-  // The busy overlay covers the page while the sign-in runs.
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The busy overlay covers the page while the sign-in runs (above the page's own while it loads).
+  await expect(page.getByRole('progressbar', { name: 'Loading' }).last()).toBeVisible();
   await answerPrompt(page, 'Allow');
   await answerPrompt(page, 'Allow');
   await expect(dashboard(page)).toBeVisible();
