@@ -7,9 +7,11 @@ import { seed } from './seed';
 export type Db = Database.Database;
 
 /** Raise when the tables change: a development database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
+  'activity_interactions',
+  'activity_items',
   'feedback',
   'book_loans',
   'books',
@@ -274,6 +276,27 @@ CREATE TABLE relay_pending (
   created_at TEXT NOT NULL
 );
 CREATE INDEX relay_pending_token ON relay_pending(token_hash, seq);
+CREATE TABLE activity_items (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  activity_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  -- The records the item is about, as the feed page hands them to the app: { "Student": {...}, ... }.
+  objects_json TEXT NOT NULL,
+  -- A broadcast's attachment or link: { "kind": "pdf" | "image" | "link", "site", "path" }, or null.
+  attachment_json TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activity_items_account ON activity_items(account_id, created_at);
+CREATE TABLE activity_interactions (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  item_id TEXT NOT NULL REFERENCES activity_items(id),
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  type TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activity_interactions_item ON activity_interactions(item_id, seq);
 CREATE TABLE articles (
   id TEXT PRIMARY KEY,
   title TEXT NOT NULL,

@@ -4,16 +4,19 @@ import { createSchema } from 'graphql-yoga';
 import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
+import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
 import { subscribeToken } from '../domain/pushSubscriptions';
-import { createSession } from '../domain/sessions';
+import { createSession, sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import { requireAccount, type RequestContext } from './yoga';
+import { requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
 export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
+export const UNKNOWN_INTERACTION = 'Jenis interaksi tidak dikenal.';
+export const UNKNOWN_ACTIVITY_ITEM = 'Aktivitas tidak ditemukan.';
 
 const MAX_CREDENTIAL_LENGTH = 256;
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -50,6 +53,8 @@ const typeDefs = /* GraphQL */ `
     submitInstallation(input: InstallationPayload!): Installation!
     logInWithouExpiration(username: String!, password: String!, installationId: String!): Session!
     resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
+    "Records a stage of a notification about one of the session's activity items."
+    interactWithActivityItem(activityItemId: String!, type: String!, sessionId: String!): Boolean!
   }
 `;
 
@@ -109,6 +114,20 @@ export const activitySchema = createSchema<RequestContext>({
         const fcmToken = text(args, 'fcmToken');
         if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH) throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
         subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics);
+        return true;
+      },
+
+      interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db } = ctx.service;
+        const type = text(args, 'type');
+        if (!(INTERACTION_TYPES as readonly string[]).includes(type)) throw fail(UNKNOWN_INTERACTION, 'BAD_USER_INPUT');
+        // The session the app names must be known, and the bearer's when both are given.
+        const named = sessionById(db, text(args, 'sessionId'));
+        if (!named || (ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+        const item = activityItemOf(db, text(args, 'activityItemId'));
+        // Another account's item is as unknown as a missing one.
+        if (!item || item.accountId !== named.accountId) throw fail(UNKNOWN_ACTIVITY_ITEM, 'NOT_FOUND');
+        recordInteraction(db, item._id, named.accountId, type);
         return true;
       },
     },

@@ -37,6 +37,13 @@ export class PushRelay {
   private readonly heartbeat: NodeJS.Timeout;
   /** Kept messages being written; a second connection of the same token must not send them again. */
   private readonly inFlight = new Set<number>();
+  /**
+   * Connections that asked (`?ack=1`) to confirm each notification: for them a notification stays kept
+   * until confirmed, so a connection lost mid-way loses nothing; the client drops repeats by messageId.
+   */
+  private readonly acking = new WeakSet<WebSocket>();
+  /** Until then upgrades are refused: the development control's stand-in for a relay restart. */
+  private downUntil = 0;
 
   constructor(
     private readonly db: Db,
@@ -50,6 +57,7 @@ export class PushRelay {
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
+      if (Date.now() < this.downUntil) return void socket.destroy();
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
     });
   }
@@ -67,11 +75,35 @@ export class PushRelay {
       if (sockets.size === 0 && this.live.get(key) === sockets) this.live.delete(key);
     });
     ws.on('error', () => ws.terminate());
-    // Clients have nothing to say yet; anything they send is ignored.
-    ws.on('message', () => {});
+    const acking = new URL(req.url ?? '/', 'ws://relay').searchParams.get('ack') === '1';
+    if (acking) this.acking.add(ws);
+    // A confirmation is all a client says; anything else is ignored.
+    ws.on('message', (raw) => {
+      if (acking) this.confirm(key, raw);
+    });
 
     ws.send(JSON.stringify({ type: 'token', token }));
-    this.flushKept(key, ws);
+    if (acking) this.resendKept(key, ws);
+    else this.flushKept(key, ws);
+  }
+
+  /** `{"type":"ack","messageId":"…"}` ends the keeping of that message for the token. */
+  private confirm(key: string, raw: unknown): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(String(raw));
+    } catch {
+      return;
+    }
+    const m = message as { type?: unknown; messageId?: unknown } | null;
+    if (!m || m.type !== 'ack' || typeof m.messageId !== 'string' || !this.db.open) return;
+    this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`).run(key, m.messageId);
+  }
+
+  /** For a confirming connection: everything not yet confirmed, in order; it stays kept until confirmed. */
+  private resendKept(key: string, ws: WebSocket): void {
+    const kept = this.db.prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`).all(key) as { message_json: string }[];
+    for (const { message_json } of kept) ws.send(message_json);
   }
 
   private resumeOrIssue(req: IncomingMessage): string {
@@ -106,16 +138,19 @@ export class PushRelay {
     const open = [...(this.live.get(key) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
     const text = JSON.stringify(message);
     if (open.length > 0) {
+      if (open.some((ws) => this.acking.has(ws))) this.keep(key, text);
       for (const ws of open) ws.send(text);
       return 'live';
     }
     const known = this.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(key);
     // A token the relay never issued (a phone's own push token) can never connect here.
     if (!known) return 'unknown-token';
-    this.db
-      .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
-      .run(key, text, new Date().toISOString());
+    this.keep(key, text);
     return 'kept';
+  }
+
+  private keep(key: string, text: string): void {
+    this.db.prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`).run(key, text, new Date().toISOString());
   }
 
   deliver(pushToken: string, notification: PushNotification, data: PushData = {}): DeliveryResult {
@@ -127,6 +162,21 @@ export class PushRelay {
     const message = makeMessage(notification, data);
     const results = tokenDigestsForAccount(this.db, accountId).map((key) => this.deliverToDigest(key, message));
     return { messageId: message.messageId, results };
+  }
+
+  /** Development control: every connection drops and none is taken for `downMs`; kept messages stay. */
+  restart(downMs: number): void {
+    this.downUntil = Date.now() + downMs;
+    for (const client of this.wss.clients) client.terminate();
+  }
+
+  /** Development control: the relay forgets every token it issued, so each client is given a new one. */
+  forgetTokens(): void {
+    this.db.transaction(() => {
+      this.db.prepare(`DELETE FROM relay_pending`).run();
+      this.db.prepare(`DELETE FROM relay_tokens`).run();
+    })();
+    for (const client of this.wss.clients) client.terminate();
   }
 
   close(): Promise<void> {
