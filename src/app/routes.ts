@@ -1,9 +1,10 @@
+import type { NavigationProp } from '@react-navigation/native';
 import type { DocumentNode } from 'graphql';
 
 import type { IconName } from '../ui/composeHeaderBar';
 
-/** Text parameters that the activity feed and menus pass through unchanged. */
-type TextParam = string | undefined;
+/** Parameters that the activity feed and menus pass through unchanged: the page's text or number. */
+type TextParam = string | number | undefined;
 
 /** A query a page screen runs when it is closed, and who receives the answer. */
 export type CloseQueryParams = {
@@ -107,4 +108,14 @@ export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: Ico
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/** A route with parameters of that route, as tables (menus, the activity routing) give them. */
+export type RouteTarget = {
+  [R in RouteName]: { route: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/** Opens a table's target; the pairing of route and parameters is checked where the target is made. */
+export function navigateTo(navigation: NavigationProp<RootStackParamList>, target: RouteTarget): void {
+  (navigation.navigate as (route: RouteName, params?: object) => void)(target.route, target.params);
 }

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import ActivityTab from '../account/ActivityTab';
 import Placeholder from '../app/Placeholder';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
 
 export type DashboardTabParamList = {
   Explore: undefined;
-  Activity: { notificationData?: unknown } | undefined;
+  Activity: { notificationData?: Record<string, string> } | undefined;
   Help: undefined;
   Account: undefined;
 };
@@ -38,7 +39,7 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        component={Placeholder}
+        component={ActivityTab}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen

@@ -48,3 +48,9 @@ export const RESUBSCRIBE_TOPIC = gql`
     resubscribeTopicForPushNotification(fcmToken: $fcmToken)
   }
 `;
+
+export const INTERACT_WITH_ACTIVITY_ITEM = gql`
+  mutation interactWithActivityItem($activityItemId: String!, $type: String!, $sessionId: String!) {
+    interactWithActivityItem(activityItemId: $activityItemId, type: $type, sessionId: $sessionId)
+  }
+`;

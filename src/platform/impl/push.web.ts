@@ -1,5 +1,5 @@
 import type { PushClient } from '../push';
-import { pushRelay } from '../web/pushRelay';
+import { webPush } from '../web/webPush';
 import { askUser, grantedBefore } from './permissions.web';
 
 export const pushClient = {
@@ -15,6 +15,5 @@ export const pushClient = {
     }
     return allowed;
   },
-  getToken: () => pushRelay().getToken(),
-  onTokenRefresh: (listener) => pushRelay().onToken(listener),
+  ...webPush,
 } satisfies PushClient;
