@@ -338,13 +338,16 @@ describe('push relay, confirming clients', () => {
     await last.close();
   });
 
-  test('a restart drops every connection and takes none while down; what was sent meanwhile waits', async () => {
+  test('a restart of an account’s tokens drops and refuses them while down, keeps what was sent, and leaves others be', async () => {
     const phone = await subscribed();
-    const restarted = await post('/dev/relay/restart', { downMs: 400 });
+    const other = await relayClient(svc.urls.push, { ack: true });
+    const restarted = await post('/dev/relay/restart', { account: 'kepala@sekolah.test', downMs: 400 });
     assert.equal(restarted.status, 200);
     await phone.closed;
     push('while-down');
     await assert.rejects(relayClient(svc.urls.push, { token: phone.token, ack: true }));
+    const beside = await relayClient(svc.urls.push, { token: other.token, ack: true });
+    await Promise.all([other.close(), beside.close()]);
 
     await new Promise((r) => setTimeout(r, 450));
     const back = await relayClient(svc.urls.push, { token: phone.token, ack: true });
@@ -357,8 +360,12 @@ describe('push relay, confirming clients', () => {
 
   test('forgetting the tokens gives a resuming client a new one', async () => {
     const phone = await subscribed();
-    assert.equal((await post('/dev/relay/forget-tokens', {})).status, 200);
+    const other = await relayClient(svc.urls.push, { ack: true });
+    assert.equal((await post('/dev/relay/forget-tokens', { account: 'acc_kepala' })).status, 200);
     await phone.closed;
+    const beside = await relayClient(svc.urls.push, { token: other.token, ack: true });
+    assert.equal(beside.token, other.token);
+    await Promise.all([other.close(), beside.close()]);
     const next = await relayClient(svc.urls.push, { token: phone.token, ack: true });
     assert.notEqual(next.token, phone.token);
     await next.close();

@@ -8,6 +8,7 @@ import {
   listInteractions,
   type Attachment,
 } from '../domain/activityItems';
+import { tokenDigestsForAccount } from '../domain/pushSubscriptions';
 import { sendJson } from '../http/site';
 
 const MAX_BODY_BYTES = 16 * 1024;
@@ -67,6 +68,13 @@ function dataMap(value: unknown): Record<string, string> {
   return out;
 }
 
+/** With `account`: only the relay tokens subscribed to it, so other clients go on undisturbed. */
+function tokensOf(ctx: ServiceContext, body: Record<string, unknown>): string[] | undefined {
+  return body.account === undefined
+    ? undefined
+    : tokenDigestsForAccount(ctx.db, accountOf(ctx, body.account));
+}
+
 type Action = (ctx: ServiceContext, body: Record<string, unknown>) => [number, unknown];
 
 const POSTS: Record<string, Action> = {
@@ -103,11 +111,11 @@ const POSTS: Record<string, Action> = {
     if (typeof downMs !== 'number' || !Number.isInteger(downMs) || downMs < 0 || downMs > MAX_DOWN_MS) {
       throw new BadRequest(`downMs must be a whole number from 0 to ${MAX_DOWN_MS}.`);
     }
-    ctx.relay.restart(downMs);
+    ctx.relay.restart(downMs, tokensOf(ctx, body));
     return [200, { ok: true, downMs }];
   },
-  '/dev/relay/forget-tokens': (ctx) => {
-    ctx.relay.forgetTokens();
+  '/dev/relay/forget-tokens': (ctx, body) => {
+    ctx.relay.forgetTokens(tokensOf(ctx, body));
     return [200, { ok: true }];
   },
 };

@@ -42,8 +42,9 @@ export class PushRelay {
    * until confirmed, so a connection lost mid-way loses nothing; the client drops repeats by messageId.
    */
   private readonly acking = new WeakSet<WebSocket>();
-  /** Until then upgrades are refused: the development control's stand-in for a relay restart. */
+  /** Until then upgrades (of these tokens) are refused: the development control's stand-in for a relay restart. */
   private downUntil = 0;
+  private readonly downTokens = new Map<string, number>();
 
   constructor(
     private readonly db: Db,
@@ -57,7 +58,7 @@ export class PushRelay {
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
-      if (Date.now() < this.downUntil) return void socket.destroy();
+      if (this.isDown(req)) return void socket.destroy();
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
     });
   }
@@ -164,19 +165,38 @@ export class PushRelay {
     return { messageId: message.messageId, results };
   }
 
-  /** Development control: every connection drops and none is taken for `downMs`; kept messages stay. */
-  restart(downMs: number): void {
-    this.downUntil = Date.now() + downMs;
-    for (const client of this.wss.clients) client.terminate();
+  private isDown(req: IncomingMessage): boolean {
+    const now = Date.now();
+    if (now < this.downUntil) return true;
+    const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
+    return asked !== null && (this.downTokens.get(digest(asked)) ?? 0) > now;
   }
 
-  /** Development control: the relay forgets every token it issued, so each client is given a new one. */
-  forgetTokens(): void {
+  /** The open connections of these token digests, or of every token. */
+  private connections(keys?: string[]): WebSocket[] {
+    return keys ? keys.flatMap((k) => [...(this.live.get(k) ?? [])]) : [...this.wss.clients];
+  }
+
+  /**
+   * Development control: the connections (of the given token digests, else all) drop and none of them
+   * is taken again for `downMs`; kept messages stay.
+   */
+  restart(downMs: number, keys?: string[]): void {
+    const until = Date.now() + downMs;
+    if (keys) for (const k of keys) this.downTokens.set(k, until);
+    else this.downUntil = until;
+    for (const ws of this.connections(keys)) ws.terminate();
+  }
+
+  /** Development control: the relay forgets the tokens (given, else all), so their clients are given new ones. */
+  forgetTokens(keys?: string[]): void {
+    const where = keys ? ` WHERE token_hash IN (SELECT value FROM json_each(?))` : '';
+    const args = keys ? [JSON.stringify(keys)] : [];
     this.db.transaction(() => {
-      this.db.prepare(`DELETE FROM relay_pending`).run();
-      this.db.prepare(`DELETE FROM relay_tokens`).run();
+      this.db.prepare(`DELETE FROM relay_pending${where}`).run(...args);
+      this.db.prepare(`DELETE FROM relay_tokens${where}`).run(...args);
     })();
-    for (const client of this.wss.clients) client.terminate();
+    for (const ws of this.connections(keys)) ws.terminate();
   }
 
   close(): Promise<void> {
