@@ -90,14 +90,22 @@ describe('activity tab', () => {
   it('routes the page’s item messages above the dashboard, and hears only its own sites', async () => {
     await showTab();
     await waitFor(() => expect(lastPageView.props).not.toBeNull());
-    const post = (message: object, from = FEED) => emit(() => lastPageView.props!.onMessage!(JSON.stringify(message), from));
+    const post = (message: object, from = FEED) =>
+      emit(() => lastPageView.props!.onMessage!(JSON.stringify(message), from));
 
-    await post({ type: 'ACTIVITY_ITEM_PRESSED', activityType: 'StudentSavingTransaction', Student: { _id: 'stu_1' } }, 'http://127.0.0.1:4999/activity');
+    await post(
+      { type: 'ACTIVITY_ITEM_PRESSED', activityType: 'StudentSavingTransaction', Student: { _id: 'stu_1' } },
+      'http://127.0.0.1:4999/activity',
+    );
     expect(nav.getCurrentRoute()?.name).toBe('Activity');
     await post({ type: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED', url: 'https://sekolah.test/info' });
     await waitFor(() => expect(opened).toEqual(['https://sekolah.test/info']));
 
-    await post({ type: 'ACTIVITY_ITEM_PRESSED', activityType: 'StudentSavingTransaction', Student: { _id: 'stu_1' } });
+    await post({
+      type: 'ACTIVITY_ITEM_PRESSED',
+      activityType: 'StudentSavingTransaction',
+      Student: { _id: 'stu_1' },
+    });
     expect(screen.getByText('StudentSaving {"studentId":"stu_1"}')).toBeTruthy();
     expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard', 'StudentSaving']);
   });

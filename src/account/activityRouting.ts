@@ -85,7 +85,8 @@ function classwork(kind: 'Classwork' | 'ClassworkExtra', path: string, title: st
     needs: ['Student', kind],
     target: (o, c) => {
       const w = o[kind];
-      const teacher = w.teacherId === undefined || w.teacherId === null || w.teacherId === '' ? '-' : w.teacherId;
+      const teacher =
+        w.teacherId === undefined || w.teacherId === null || w.teacherId === '' ? '-' : w.teacherId;
       return page(c, path, title, [
         ['sessionId', c.sessionId],
         ['studentId', o.Student._id],
@@ -98,11 +99,22 @@ function classwork(kind: 'Classwork' | 'ClassworkExtra', path: string, title: st
 }
 
 /** A page of the mobile-web site whose query is the session, the student and fields of one object. */
-function studentPage(kind: string, path: string, title: string, keys: string[], extra: [string, unknown][] = []): Row {
+function studentPage(
+  kind: string,
+  path: string,
+  title: string,
+  keys: string[],
+  extra: [string, unknown][] = [],
+): Row {
   return {
     needs: ['Student', kind],
     target: (o, c) =>
-      page(c, path, title, [['sessionId', c.sessionId], ['studentId', o.Student._id], ...pick(o[kind], keys), ...extra]),
+      page(c, path, title, [
+        ['sessionId', c.sessionId],
+        ['studentId', o.Student._id],
+        ...pick(o[kind], keys),
+        ...extra,
+      ]),
   };
 }
 
@@ -113,7 +125,10 @@ const ROWS: Record<string, Row> = {
   Article: {
     needs: ['Article'],
     target: (o, c) =>
-      viewer(c.urls.supportWebBaseUrl + '/artikel/article_content?articleId=' + asText(o.Article._id), 'Artikel Tamvira'),
+      viewer(
+        c.urls.supportWebBaseUrl + '/artikel/article_content?articleId=' + asText(o.Article._id),
+        'Artikel Tamvira',
+      ),
   },
   StudentSavingTransaction: {
     needs: ['Student'],
@@ -148,7 +163,10 @@ const ROWS: Record<string, Row> = {
     target: (o) => {
       const r = o.EmployeeAttendanceRecord;
       const [date, month, year] = ATTENDANCE.map((k) => value(r[k]));
-      return { route: 'EmployeeAttendance', params: { employeeId: value(o.Employee._id), date, month, year } };
+      return {
+        route: 'EmployeeAttendance',
+        params: { employeeId: value(o.Employee._id), date, month, year },
+      };
     },
   },
   StudentBillPayment: {
@@ -230,7 +248,10 @@ export function activityAction(
 ): ActivityAction | null {
   switch (message.type) {
     case 'ACTIVITY_ITEM_PDF_PRESSED':
-      return { kind: 'navigate', target: { route: 'PDFViewer', params: { pdfUrl: message.pdfUrl, title: message.title } } };
+      return {
+        kind: 'navigate',
+        target: { route: 'PDFViewer', params: { pdfUrl: message.pdfUrl, title: message.title } },
+      };
     case 'ACTIVITY_ITEM_IMAGE_PRESSED':
       return {
         kind: 'navigate',
@@ -240,7 +261,8 @@ export function activityAction(
       return { kind: 'openUrl', url: message.url };
     case 'ACTIVITY_ITEM_PRESSED': {
       const { activityType, objects } = message;
-      const listed = activityType !== undefined && Object.hasOwn(ROWS, activityType) ? ROWS[activityType] : undefined;
+      const listed =
+        activityType !== undefined && Object.hasOwn(ROWS, activityType) ? ROWS[activityType] : undefined;
       const row = listed ?? (objects.SubjectVideoMeeting ? VIDEO_MEETING : undefined);
       if (!row || !row.needs.every((kind) => objects[kind])) return null;
       return { kind: 'navigate', target: row.target(objects, { sessionId, activityType, urls }) };

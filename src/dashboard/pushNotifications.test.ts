@@ -16,7 +16,12 @@ import { setUpPush, type PushDeps } from './pushNotifications';
 const ACTIVITY_WEB = 'http://127.0.0.1:4102';
 const LOGO = ACTIVITY_WEB + '/static/images/logo-tm-only.png';
 const REFUSED = 'Anda belum mengijinkan aplikasi menerima notifikasi.';
-const notification = { notificationId: 'n1', title: 'Tabungan', body: 'Setoran', data: { _id: 'item-1', x: 'y' } };
+const notification = {
+  notificationId: 'n1',
+  title: 'Tabungan',
+  body: 'Setoran',
+  data: { _id: 'item-1', x: 'y' },
+};
 
 let log: string[];
 let deps: PushDeps & { interact: jest.Mock; resubscribe: jest.Mock; openActivity: jest.Mock };
@@ -49,7 +54,9 @@ beforeEach(() => {
     log.push(`display ${n.notificationId}`);
     pushScript.displayed.push(n);
   });
-  jest.spyOn(pushClient, 'removeDeliveredNotification').mockImplementation(async (id) => void log.push(`remove ${id}`));
+  jest
+    .spyOn(pushClient, 'removeDeliveredNotification')
+    .mockImplementation(async (id) => void log.push(`remove ${id}`));
   teardown = null;
 });
 
@@ -62,7 +69,12 @@ describe('push set-up', () => {
   it('creates the channel and every subscription, and ends them all when the home screen closes', async () => {
     await setUp();
     expect(pushScript.channels).toEqual([
-      { id: 'DEFAULT_CHANNEL_ID', name: 'DEFAULT_CHANNEL_ID', description: 'Default Tamvira Notification Channel', importance: 'max' },
+      {
+        id: 'DEFAULT_CHANNEL_ID',
+        name: 'DEFAULT_CHANNEL_ID',
+        description: 'Default Tamvira Notification Channel',
+        importance: 'max',
+      },
     ]);
     expect(liveSubscriptions()).toEqual({ token: 1, data: 1, received: 1, displayed: 1, opened: 1 });
     teardown!();
@@ -74,14 +86,17 @@ describe('push set-up', () => {
   it.each([
     ['refused', false, REFUSED],
     ['failing', new Error('dialog gone'), REFUSED],
-  ])('with the permission request %s: the toast, no channel, no handlers, token changes still heard', async (_, answer, toast) => {
-    pushScript.permitted = false;
-    pushScript.grantOnRequest = answer;
-    await setUp();
-    expect(shown.toasts).toEqual([toast]);
-    expect(pushScript.channels).toEqual([]);
-    expect(liveSubscriptions()).toEqual({ token: 1, data: 0, received: 0, displayed: 0, opened: 0 });
-  });
+  ])(
+    'with the permission request %s: the toast, no channel, no handlers, token changes still heard',
+    async (_, answer, toast) => {
+      pushScript.permitted = false;
+      pushScript.grantOnRequest = answer;
+      await setUp();
+      expect(shown.toasts).toEqual([toast]);
+      expect(pushScript.channels).toEqual([]);
+      expect(liveSubscriptions()).toEqual({ token: 1, data: 0, received: 0, displayed: 0, opened: 0 });
+    },
+  );
 
   it('asks nothing more when the permission question itself fails', async () => {
     pushScript.permitted = new Error('no messaging service');
@@ -185,7 +200,10 @@ describe('notification handlers', () => {
   it('start from one: reported as acknowledged, then the Activity tab; it stays in the tray', async () => {
     pushScript.initial = { action: 'default', notification };
     await setUp();
-    expect(log).toEqual(['report ACTIVITY_NOTIFICATION_ACKNOWLEGDED item-1 sid-1', 'open {"_id":"item-1","x":"y"}']);
+    expect(log).toEqual([
+      'report ACTIVITY_NOTIFICATION_ACKNOWLEGDED item-1 sid-1',
+      'open {"_id":"item-1","x":"y"}',
+    ]);
   });
 
   it.each([

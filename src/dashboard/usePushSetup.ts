@@ -25,7 +25,11 @@ export function usePushSetup(): void {
         resubscribe: (fcmToken) => runMutation(client, RESUBSCRIBE_TOPIC, { fcmToken }),
         // Back to the dashboard from whatever screen lies over it, on the Activity tab.
         openActivity: (notificationData) =>
-          navigation.navigate('Dashboard', { screen: 'Activity', params: { notificationData } }, { pop: true }),
+          navigation.navigate(
+            'Dashboard',
+            { screen: 'Activity', params: { notificationData } },
+            { pop: true },
+          ),
       }),
     [client, navigation],
   );

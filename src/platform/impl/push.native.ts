@@ -27,7 +27,9 @@ const allowed = (status: number) =>
 /** Only text values: that is what the service sends, and all the app reads. */
 function textData(data: Record<string, unknown> | undefined): Record<string, string> | undefined {
   if (!data) return undefined;
-  return Object.fromEntries(Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
 }
 
 function fromRemote(message: RemoteMessage): PushNotification {
@@ -78,7 +80,12 @@ export const pushClient = {
   async createChannel(channel) {
     // HIGH is the top importance a channel can take (heads-up display).
     const importance = channel.importance === 'max' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
-    await notifee.createChannel({ id: channel.id, name: channel.name, description: channel.description, importance });
+    await notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance,
+    });
   },
   onDataMessage: (listener) =>
     onMessage(getMessaging(), (message) => {

@@ -8,7 +8,11 @@ import { startWebPush } from './webPush';
 const ACCENT = '#1696ff';
 
 export function useTray() {
-  return useSyncExternalStore(notificationTray.subscribe, notificationTray.getState, notificationTray.getState);
+  return useSyncExternalStore(
+    notificationTray.subscribe,
+    notificationTray.getState,
+    notificationTray.getState,
+  );
 }
 
 const time = (ms: number) => {
@@ -20,7 +24,9 @@ function EntryView({ entry, expanded }: { entry: TrayEntry; expanded?: boolean }
   return (
     <View style={styles.entryRow}>
       <View style={styles.entryText}>
-        <Text style={[styles.appName, { color: entry.color ?? ACCENT }]}>{`Tamvira · ${time(entry.postedAt)}`}</Text>
+        <Text
+          style={[styles.appName, { color: entry.color ?? ACCENT }]}
+        >{`Tamvira · ${time(entry.postedAt)}`}</Text>
         <Text style={styles.title} numberOfLines={1}>
           {entry.title}
         </Text>
@@ -57,7 +63,11 @@ function Shade({ entries }: { entries: TrayEntry[] }) {
       <View style={styles.shadeHeader}>
         <Text style={styles.shadeTitle}>Notifications</Text>
         {entries.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear all" onPress={notificationTray.clearAll}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear all"
+            onPress={notificationTray.clearAll}
+          >
             <Text style={styles.shadeAction}>Clear all</Text>
           </Pressable>
         ) : null}
@@ -118,7 +128,11 @@ function Recents({ running }: { running: boolean }) {
           >
             <Text style={styles.title}>Tamvira</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close all" onPress={notificationTray.closeApp}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close all"
+            onPress={notificationTray.closeApp}
+          >
             <Text style={styles.recentsAction}>Close all</Text>
           </Pressable>
         </>
@@ -155,14 +169,16 @@ export function NotificationLayer({ statusBarHeight }: { statusBarHeight: number
       {tray.app !== 'foreground' ? <HomeScreen recents={tray.recentsOpen} /> : null}
       {tray.recentsOpen ? <Recents running={tray.app !== 'closed'} /> : null}
       {tray.shadeOpen ? <Shade entries={tray.entries} /> : null}
-      {tray.headsUp && !tray.shadeOpen ? <HeadsUp entry={tray.headsUp} /> : null}
+      {tray.headsUp && !tray.shadeOpen ? <HeadsUp key={tray.headsUp.id} entry={tray.headsUp} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Status bar"
         onPress={() => notificationTray.setShade(!tray.shadeOpen)}
         style={[styles.statusTrigger, { height: statusBarHeight }]}
       >
-        {tray.entries.length > 0 ? <Text style={styles.statusCount}>{`● ${tray.entries.length}`}</Text> : null}
+        {tray.entries.length > 0 ? (
+          <Text style={styles.statusCount}>{`● ${tray.entries.length}`}</Text>
+        ) : null}
       </Pressable>
     </>
   );
@@ -176,10 +192,30 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  statusTrigger: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingLeft: 56 },
-  statusCount: { color: '#fff', fontSize: 11, fontWeight: '600', textShadowColor: '#0008', textShadowRadius: 2 },
+  statusTrigger: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingLeft: 56,
+  },
+  statusCount: {
+    color: '#fff',
+    fontSize: 11,
+    fontWeight: '600',
+    textShadowColor: '#0008',
+    textShadowRadius: 2,
+  },
   headsUp: { position: 'absolute', top: 28, left: 8, right: 8 },
-  card: { backgroundColor: '#fff', borderRadius: 14, paddingVertical: 10, paddingHorizontal: 14, marginBottom: 6, ...shadow },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 6,
+    ...shadow,
+  },
   entryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   entryText: { flex: 1 },
   appName: { fontSize: 11, fontWeight: '600', marginBottom: 2 },
@@ -188,7 +224,12 @@ const styles = StyleSheet.create({
   largeIcon: { width: 36, height: 36, borderRadius: 18 },
   bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: '#f0f4f8' },
   shade: { ...StyleSheet.absoluteFill, bottom: 48, backgroundColor: 'rgba(24,28,34,0.96)', paddingTop: 28 },
-  shadeHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8 },
+  shadeHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   shadeTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   shadeAction: { color: '#9fd0ff', fontSize: 14, fontWeight: '600' },
   shadeList: { paddingHorizontal: 8 },

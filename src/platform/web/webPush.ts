@@ -83,7 +83,12 @@ export const webPush: Omit<PushClient, 'hasPermission' | 'requestPermission'> = 
       bigPicture: n.bigPicture,
     });
     // As on the phone, the displayed event comes after the display call has returned.
-    const shown: PushNotification = { notificationId: n.notificationId, title: n.title, body: n.body, data: n.data };
+    const shown: PushNotification = {
+      notificationId: n.notificationId,
+      title: n.title,
+      body: n.body,
+      data: n.data,
+    };
     setTimeout(() => displayed.forEach((l) => l(shown)), 0);
   },
   async removeDeliveredNotification(id) {
