@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: { package: 'id.tamvira.app' },
   web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
+  plugins: ['./plugins/withNotificationIcon'],
   extra: {
     endpoints: readSettings(process.env),
     pushRelayUrl: checkSetting('pushRelayUrl', process.env[PUSH_RELAY[0]] || PUSH_RELAY[1]),
