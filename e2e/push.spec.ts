@@ -114,6 +114,25 @@ test('the app started from a tray entry reports it as acknowledged, and the entr
   await expect(tray(page).getByRole('button', { name: title })).toHaveCount(1);
 });
 
+test('opened while the app runs in the background, it brings the app back on the Activity tab', async ({
+  page,
+}) => {
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('region', { name: 'Home screen' })).toBeVisible();
+
+  // In the background the system shows it; the app only hears of the opening.
+  const title = unique('Konseling');
+  const { item } = await createItem(PARENT, 'StudentViolation', title);
+  await openTray(page);
+  await tray(page).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Home screen' })).toHaveCount(0);
+  await expect(feed(page).getByRole('listitem', { name: title })).toBeVisible();
+  await expect.poll(() => interactions(item._id)).toEqual(['ACTIVITY_NOTIFICATION_OPENED']);
+  expect(reports).toEqual([`ACTIVITY_NOTIFICATION_OPENED ${item._id}`]);
+});
+
 test('one notification gives one banner and one tray entry, also after the app starts again', async ({
   page,
 }) => {

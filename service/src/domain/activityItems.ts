@@ -316,7 +316,7 @@ const BUILDERS: Record<string, Builder> = {
   Feed: forStudent((src, s) => {
     const { subjectName } = lessonOf(src, s);
     return {
-      title: `Papan Kelas ${s.classroom_name}`,
+      title: `Papan ${s.classroom_name}`,
       body: `Catatan baru di papan ${subjectName}.`,
       // A class-board item carries its class in a Classwork object.
       objects: {
