@@ -191,10 +191,10 @@ describe('development control', () => {
       [{ account: 'orangtua@sekolah.test', activityType: 'Nonsense' }, /Jenis aktivitas tidak dikenal/],
       [{ account: 'baru@sekolah.test', activityType: 'StudentSavingTransaction' }, /tidak punya data/],
       [{ account: 'nobody@sekolah.test', activityType: 'Article' }, /No account/],
-      [
-        { account: 'acc_orangtua', activityType: 'BroadcastMessage', attachment: 'video' },
+      ...['video', 'constructor'].map((attachment): [unknown, RegExp] => [
+        { account: 'acc_orangtua', activityType: 'BroadcastMessage', attachment },
         /pdf, image atau link/,
-      ],
+      ]),
     ];
     for (const [body, error] of cases) {
       const answer = await post('/dev/activity-items', body);

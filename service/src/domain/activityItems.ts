@@ -403,8 +403,10 @@ export function createActivityItem(db: Db, accountId: string, input: NewItem): A
   const src: Source = { db, accountId, today: schoolToday(now) };
   let draft: Draft | null;
   if (input.activityType === BROADCAST) {
-    const b = BROADCASTS[input.attachment ?? 'pdf'];
-    if (!b) throw new ActivityInputError('Lampiran harus pdf, image atau link.');
+    const kind = input.attachment ?? 'pdf';
+    if (!Object.hasOwn(BROADCASTS, kind))
+      throw new ActivityInputError('Lampiran harus pdf, image atau link.');
+    const b = BROADCASTS[kind];
     const id = 'bc_' + randomId();
     draft = {
       title: b.title,
