@@ -23,7 +23,7 @@ async function gql(query, variables, token) {
 
 /** A second device of the same account: a bare relay client, signed in and subscribed like the app. */
 async function bareClient() {
-  const ws = new WebSocket('ws://127.0.0.1:4201/?ack=1');
+  const ws = new WebSocket('ws://127.0.0.1:4201/?ack=1', { origin: 'http://127.0.0.1:8081' });
   const arrivals = new Map();
   const token = await new Promise((resolve, reject) => {
     ws.once('error', reject);

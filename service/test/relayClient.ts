@@ -1,5 +1,7 @@
 import { WebSocket } from 'ws';
 
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
 export interface RelayClient {
   token: string;
   /** The next message after the token, as parsed JSON; rejects after `ms`. */
@@ -19,7 +21,8 @@ export function relayClient(
   const url = new URL(base);
   if (opts.token) url.searchParams.set('token', opts.token);
   if (opts.ack) url.searchParams.set('ack', '1');
-  const ws = new WebSocket(url.toString());
+  // As the web app does: the relay takes connections from its origin only.
+  const ws = new WebSocket(url.toString(), { origin: APP_ORIGIN });
   const queue: Record<string, unknown>[] = [];
   const waiting: ((m: Record<string, unknown>) => void)[] = [];
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -10,8 +11,7 @@ export type Db = Database.Database;
 export const SCHEMA_VERSION = 3;
 
 const TABLES = [
-  'activity_interactions',
-  'activity_items',
+  ...ACTIVITY_TABLES,
   'feedback',
   'book_loans',
   'books',
@@ -276,27 +276,6 @@ CREATE TABLE relay_pending (
   created_at TEXT NOT NULL
 );
 CREATE INDEX relay_pending_token ON relay_pending(token_hash, seq);
-CREATE TABLE activity_items (
-  id TEXT PRIMARY KEY,
-  account_id TEXT NOT NULL REFERENCES accounts(id),
-  activity_type TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  -- The records the item is about, as the feed page hands them to the app: { "Student": {...}, ... }.
-  objects_json TEXT NOT NULL,
-  -- A broadcast's attachment or link: { "kind": "pdf" | "image" | "link", "site", "path" }, or null.
-  attachment_json TEXT,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX activity_items_account ON activity_items(account_id, created_at);
-CREATE TABLE activity_interactions (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  item_id TEXT NOT NULL REFERENCES activity_items(id),
-  account_id TEXT NOT NULL REFERENCES accounts(id),
-  type TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX activity_interactions_item ON activity_interactions(item_id, seq);
 CREATE TABLE articles (
   id TEXT PRIMARY KEY,
   title TEXT NOT NULL,
@@ -308,7 +287,7 @@ CREATE TABLE articles (
   promoted INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
-`;
+${ACTIVITY_TABLES_SQL}`;
 
 export interface OpenResult {
   db: Db;
