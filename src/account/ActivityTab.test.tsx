@@ -4,8 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import type { DashboardTabParamList } from '../dashboard/Dashboard';
+import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
 import { STORE_KEYS } from '../session/keys';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';

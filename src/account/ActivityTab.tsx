@@ -3,8 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '../app/config';
-import { navigateTo, type RootStackParamList } from '../app/routes';
-import type { DashboardTabParamList } from '../dashboard/Dashboard';
+import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
 import { openLink } from '../pages/openLink';
 import type { MessageHandlers } from '../pages/pageMessage';
 import { useEmbeddedPage } from '../pages/useEmbeddedPage';
@@ -12,6 +11,7 @@ import { PageView } from '../platform/pageView';
 import { SystemStatusBar } from '../platform/systemBars';
 import type { SessionRecord } from '../session/sessionStore';
 import { BackgroundImage } from '../ui/BackgroundImage';
+import { navigateTo } from '../ui/navigateTo';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors } from '../ui/theme';
 import { ACTIVITY_MESSAGE_TYPES, activityAction, parseActivityMessage } from './activityRouting';

@@ -254,6 +254,7 @@ describe('activity routing table', () => {
       'an image without an address',
       route({ type: 'ACTIVITY_ITEM_IMAGE_PRESSED', BroadcastMessage: { title: 'Foto' } }),
     ],
+    ['a link with an empty address', route({ type: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED', url: '' })],
     ['another type', route({ type: 'OPEN_LINK', link: 'https://x.test' })],
   ])('drops %s', (_, action) => {
     expect(action).toBeNull();

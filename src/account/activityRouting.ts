@@ -17,11 +17,17 @@ export const ACTIVITY_MESSAGE_TYPES = [
   'ACTIVITY_OPEN_LINK_BROWSER_PRESSED',
 ] as const;
 
+/** The four messages as the page-message boundary reads them (`kind` is the message's `type`). */
 export type ActivityMessage =
-  | { type: 'ACTIVITY_ITEM_PRESSED'; activityType: string | undefined; objects: Record<string, Fields> }
-  | { type: 'ACTIVITY_ITEM_PDF_PRESSED'; pdfUrl: string; title: string | undefined }
-  | { type: 'ACTIVITY_ITEM_IMAGE_PRESSED'; imageUrl: string; title: string | undefined }
-  | { type: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED'; url: string };
+  | {
+      kind: 'ACTIVITY_ITEM_PRESSED';
+      activityType: string | undefined;
+      /** The sub-objects, by the record kind each is named after. */
+      records: Readonly<Record<string, Fields>>;
+    }
+  | { kind: 'ACTIVITY_ITEM_PDF_PRESSED'; pdfUrl: string; title: string | undefined }
+  | { kind: 'ACTIVITY_ITEM_IMAGE_PRESSED'; imageUrl: string; title: string | undefined }
+  | { kind: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED'; url: string };
 
 export type ActivityAction = { kind: 'navigate'; target: RouteTarget } | { kind: 'openUrl'; url: string };
 
@@ -29,27 +35,33 @@ const isObject = (v: unknown): v is Fields => typeof v === 'object' && v !== nul
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const value = (v: unknown): Value => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
+// Own fields only: whatever a page sends, `toString` and its kin are never read as its fields.
+const own = (o: Fields, name: string): unknown => (Object.hasOwn(o, name) ? o[name] : undefined);
+/** Text with something in it; an empty text is as good as none. */
+const filled = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+
 /** One of the four activity messages, or null: a broadcast without its `BroadcastMessage` is dropped here. */
 export function parseActivityMessage(fields: Fields): ActivityMessage | null {
-  switch (fields.type) {
+  const kind = own(fields, 'type');
+  switch (kind) {
     case 'ACTIVITY_ITEM_PRESSED': {
-      const objects: Record<string, Fields> = {};
-      for (const [k, v] of Object.entries(fields)) if (isObject(v)) objects[k] = v;
-      return { type: fields.type, activityType: text(fields.activityType), objects };
+      const records: Record<string, Fields> = {};
+      for (const [k, v] of Object.entries(fields)) if (isObject(v)) records[k] = v;
+      return { kind, activityType: text(own(fields, 'activityType')), records };
     }
     case 'ACTIVITY_ITEM_PDF_PRESSED':
     case 'ACTIVITY_ITEM_IMAGE_PRESSED': {
-      const broadcast = fields.BroadcastMessage;
-      const address = text(fields.type === 'ACTIVITY_ITEM_PDF_PRESSED' ? fields.pdfUrl : fields.imageUrl);
+      const broadcast = own(fields, 'BroadcastMessage');
+      const address = filled(own(fields, kind === 'ACTIVITY_ITEM_PDF_PRESSED' ? 'pdfUrl' : 'imageUrl'));
       if (!isObject(broadcast) || address === undefined) return null;
-      const title = text(broadcast.title);
-      return fields.type === 'ACTIVITY_ITEM_PDF_PRESSED'
-        ? { type: fields.type, pdfUrl: address, title }
-        : { type: fields.type, imageUrl: address, title };
+      const title = text(own(broadcast, 'title'));
+      return kind === 'ACTIVITY_ITEM_PDF_PRESSED'
+        ? { kind, pdfUrl: address, title }
+        : { kind, imageUrl: address, title };
     }
     case 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED': {
-      const url = text(fields.url);
-      return url === undefined ? null : { type: fields.type, url };
+      const url = filled(own(fields, 'url'));
+      return url === undefined ? null : { kind, url };
     }
     default:
       return null;
@@ -71,9 +83,9 @@ export function strictQuery(pairs: [string, unknown][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(asText(v))).join('&');
 }
 
-type Objects = Record<string, Fields>;
+type Records = Readonly<Record<string, Fields>>;
 type Context = { sessionId: string; activityType: string | undefined; urls: typeof endpoints };
-type Row = { needs: string[]; target: (o: Objects, c: Context) => RouteTarget };
+type Row = { needs: string[]; target: (o: Records, c: Context) => RouteTarget };
 
 const viewer = (uri: string, title: string): RouteTarget => ({ route: 'WebViewer', params: { uri, title } });
 const page = (c: Context, path: string, title: string, pairs: [string, unknown][]) =>
@@ -246,7 +258,7 @@ export function activityAction(
   sessionId: string,
   urls: typeof endpoints = endpoints,
 ): ActivityAction | null {
-  switch (message.type) {
+  switch (message.kind) {
     case 'ACTIVITY_ITEM_PDF_PRESSED':
       return {
         kind: 'navigate',
@@ -260,12 +272,13 @@ export function activityAction(
     case 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED':
       return { kind: 'openUrl', url: message.url };
     case 'ACTIVITY_ITEM_PRESSED': {
-      const { activityType, objects } = message;
+      const { activityType, records } = message;
+      const has = (kind: string) => Object.hasOwn(records, kind);
       const listed =
         activityType !== undefined && Object.hasOwn(ROWS, activityType) ? ROWS[activityType] : undefined;
-      const row = listed ?? (objects.SubjectVideoMeeting ? VIDEO_MEETING : undefined);
-      if (!row || !row.needs.every((kind) => objects[kind])) return null;
-      return { kind: 'navigate', target: row.target(objects, { sessionId, activityType, urls }) };
+      const row = listed ?? (has('SubjectVideoMeeting') ? VIDEO_MEETING : undefined);
+      if (!row || !row.needs.every(has)) return null;
+      return { kind: 'navigate', target: row.target(records, { sessionId, activityType, urls }) };
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { DocumentNode } from 'graphql';
 
 import type { IconName } from '../ui/composeHeaderBar';
@@ -14,11 +14,18 @@ export type CloseQueryParams = {
 
 export type PageScreenParams = { title?: string } & CloseQueryParams;
 
+export type DashboardTabParamList = {
+  Explore: undefined;
+  Activity: { notificationData?: unknown } | undefined;
+  Help: undefined;
+  Account: undefined;
+};
+
 export type RootStackParamList = {
   Splash: undefined;
   OnBoarding: undefined;
   Login: undefined;
-  Dashboard: { screen?: 'Explore' | 'Activity' | 'Help' | 'Account'; params?: object } | undefined;
+  Dashboard: NavigatorScreenParams<DashboardTabParamList> | undefined;
   WebViewer: ({ uri?: string } & PageScreenParams) | undefined;
   EditProfile: undefined;
   ChangePassword: undefined;
@@ -70,6 +77,15 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** A route with parameters that belong to it, as tables (the menu, the activity routing) hold it. */
+export type RouteTarget<R extends RouteName = RouteName> = {
+  [K in R]: { route: K; params?: RootStackParamList[K] };
+}[R];
+
+export function routeTarget<R extends RouteName>(route: R, params?: RootStackParamList[R]): RouteTarget<R> {
+  return { route, params };
+}
+
 /** The stack's routes, in order; the first is where every start begins. */
 export const ROUTE_NAMES = [
   'Splash',
@@ -108,14 +124,4 @@ export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: Ico
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
-}
-
-/** A route with parameters of that route, as tables (menus, the activity routing) give them. */
-export type RouteTarget = {
-  [R in RouteName]: { route: R; params?: RootStackParamList[R] };
-}[RouteName];
-
-/** Opens a table's target; the pairing of route and parameters is checked where the target is made. */
-export function navigateTo(navigation: NavigationProp<RootStackParamList>, target: RouteTarget): void {
-  (navigation.navigate as (route: RouteName, params?: object) => void)(target.route, target.params);
 }

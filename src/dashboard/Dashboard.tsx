@@ -4,15 +4,9 @@ import type { ComponentProps } from 'react';
 
 import ActivityTab from '../account/ActivityTab';
 import Placeholder from '../app/Placeholder';
+import type { DashboardTabParamList } from '../app/routes';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
-
-export type DashboardTabParamList = {
-  Explore: undefined;
-  Activity: { notificationData?: Record<string, string> } | undefined;
-  Help: undefined;
-  Account: undefined;
-};
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
