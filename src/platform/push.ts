@@ -1,3 +1,6 @@
+/** What every call fails with in a build made without the push configuration. */
+export const PUSH_NOT_CONFIGURED = 'Push is not configured for this build.';
+
 /** A notification as the push-messaging client hands it over; `data` holds the service's text values. */
 export type PushNotification = {
   notificationId: string;

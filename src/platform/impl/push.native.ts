@@ -5,6 +5,7 @@ import notifee, {
   type Event,
   type Notification,
 } from '@notifee/react-native';
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -17,12 +18,36 @@ import {
   requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { OpenedNotification, PushClient, PushNotification } from '../push';
+import {
+  PUSH_NOT_CONFIGURED,
+  type OpenedNotification,
+  type PushClient,
+  type PushNotification,
+} from '../push';
 
 const allowed = (status: number) =>
   status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
+/**
+ * Firebase is there only when the build had a services file (the build says so) and the native
+ * side set up its default app from it; without both, the first call into messaging would throw.
+ */
+function configured(): boolean {
+  if (Constants.expoConfig?.extra?.pushConfigured !== true) return false;
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+function messaging() {
+  if (!configured()) throw new Error(PUSH_NOT_CONFIGURED);
+  return getMessaging();
+}
 
 /** Only text values: that is what the service sends, and all the app reads. */
 function textData(data: Record<string, unknown> | undefined): Record<string, string> | undefined {
@@ -64,18 +89,20 @@ notifee.onBackgroundEvent(async (event) => {
 
 export const pushClient = {
   async hasPermission() {
-    return allowed(await hasPermission(getMessaging()));
+    return allowed(await hasPermission(messaging()));
   },
   async requestPermission() {
+    const client = messaging();
     // Android 13 and later ask for notifications as a runtime permission of their own.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
     }
-    return allowed(await requestPermission(getMessaging()));
+    return allowed(await requestPermission(client));
   },
-  getToken: () => getToken(getMessaging()),
-  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  getToken: async () => getToken(messaging()),
+  // Without push there is no token to change.
+  onTokenRefresh: (listener) => (configured() ? onTokenRefresh(getMessaging(), listener) : () => {}),
 
   async createChannel(channel) {
     // HIGH is the top importance a channel can take (heads-up display).
@@ -88,12 +115,12 @@ export const pushClient = {
     });
   },
   onDataMessage: (listener) =>
-    onMessage(getMessaging(), (message) => {
+    onMessage(messaging(), (message) => {
       if (!message.notification) listener(textData(message.data) ?? {});
     }),
   // In the foreground the system shows no notification of its own; the app redisplays it.
   onNotificationReceived: (listener) =>
-    onMessage(getMessaging(), (message) => {
+    onMessage(messaging(), (message) => {
       if (message.notification) listener(fromRemote(message));
     }),
   onNotificationDisplayed: (listener) =>
@@ -107,9 +134,11 @@ export const pushClient = {
       if (opened) listener(opened);
     });
     // Notifications the system showed while the app was in the background.
-    const fromSystem = onNotificationOpenedApp(getMessaging(), (message) =>
-      listener({ action: 'default', notification: fromRemote(message) }),
-    );
+    const fromSystem = configured()
+      ? onNotificationOpenedApp(getMessaging(), (message) =>
+          listener({ action: 'default', notification: fromRemote(message) }),
+        )
+      : () => {};
     return () => {
       openedListeners.delete(listener);
       pressed();
@@ -120,7 +149,7 @@ export const pushClient = {
     // One the app showed itself, else one the system showed while the app was not running.
     const shown = await notifee.getInitialNotification();
     if (shown) return { action: shown.pressAction.id, notification: fromNotifee(shown.notification) };
-    const remote = await getInitialNotification(getMessaging());
+    const remote = configured() ? await getInitialNotification(getMessaging()) : null;
     return remote ? { action: 'default', notification: fromRemote(remote) } : null;
   },
   async displayNotification(n) {
