@@ -5,8 +5,8 @@ import type { DocumentNode } from 'graphql';
 
 import type { IconName } from '../ui/iconName';
 
-/** Text parameters that the activity feed and menus pass through unchanged. */
-type TextParam = string | undefined;
+/** Parameters that the activity feed and menus pass through unchanged: the page's text or number. */
+type TextParam = string | number | undefined;
 
 /** A query a page screen runs when it is closed, and who receives the answer. */
 export type CloseQueryParams = {

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import ActivityTab from '../account/ActivityTab';
 import type { DashboardTabParamList } from '../app/routes';
-import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
@@ -32,7 +32,7 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        component={Placeholder}
+        component={ActivityTab}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen

@@ -83,3 +83,9 @@ export const UPDATE_PROFILE_IMAGE = gql`
     updateProfileImage(profileImageUrl: $profileImageUrl)
   }
 `;
+
+export const INTERACT_WITH_ACTIVITY_ITEM = gql`
+  mutation interactWithActivityItem($activityItemId: String!, $type: String!, $sessionId: String!) {
+    interactWithActivityItem(activityItemId: $activityItemId, type: $type, sessionId: $sessionId)
+  }
+`;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -68,11 +69,14 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX profile_images_account ON profile_images(account_id);
     `,
   },
+  // The activity feed's items and the notification stages the app reports.
+  { version: 6, sql: ACTIVITY_TABLES_SQL },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 const TABLES = [
+  ...ACTIVITY_TABLES,
   'profile_images',
   'subject_attendance',
   'feedback',

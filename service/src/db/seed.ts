@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { createEveryActivityItem } from '../domain/activityItems';
 import { academicYearOf, schoolToday } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { insertSchoolRecords } from './schoolSeed';
@@ -290,5 +291,6 @@ export const seed = {
       article.run(a.id, a.title, a.author, a.body, a.thumbnail ? thumbnailPath(a.id) : null, +a.isPopUp, +a.highlighted, +a.promoted, a.createdAt);
     }
     insertSchoolRecords(db, today);
+    for (const a of SEED_ACCOUNTS) createEveryActivityItem(db, a.id, new Date(now));
   },
 };

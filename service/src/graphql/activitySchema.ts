@@ -4,18 +4,21 @@ import { createSchema } from 'graphql-yoga';
 import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
-import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
-import { createSession, endSession } from '../domain/sessions';
+import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
 import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
+import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
+import { createSession, endSession, sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { accountForGoogle } from './googleSignIn';
-import { requireAccount, type RequestContext } from './yoga';
+import { requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
 export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
+export const UNKNOWN_INTERACTION = 'Jenis interaksi tidak dikenal.';
+export const UNKNOWN_ACTIVITY_ITEM = 'Aktivitas tidak ditemukan.';
 
 const MAX_CREDENTIAL_LENGTH = 256;
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -58,6 +61,8 @@ const typeDefs = /* GraphQL */ `
     getAccountByEmail(email: String!, idToken: String!): Session
     "Takes the picture as a data URL (JPEG, PNG, WebP or GIF, at most 1 MB); answers the address it is served at."
     updateProfileImage(profileImageUrl: String!): String!
+    "Records a stage of a notification about one of the session's activity items."
+    interactWithActivityItem(activityItemId: String!, type: String!, sessionId: String!): Boolean!
   }
 `;
 
@@ -147,6 +152,20 @@ export const activitySchema = createSchema<RequestContext>({
           if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
           throw error;
         }
+      },
+
+      interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db } = ctx.service;
+        const type = text(args, 'type');
+        if (!(INTERACTION_TYPES as readonly string[]).includes(type)) throw fail(UNKNOWN_INTERACTION, 'BAD_USER_INPUT');
+        // The session the app names must be known, and the bearer's when both are given.
+        const named = sessionById(db, text(args, 'sessionId'), ctx.service.sessionIdleMs);
+        if (!named || (ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+        const item = activityItemOf(db, text(args, 'activityItemId'));
+        // Another account's item is as unknown as a missing one.
+        if (!item || item.accountId !== named.accountId) throw fail(UNKNOWN_ACTIVITY_ITEM, 'NOT_FOUND');
+        recordInteraction(db, item._id, named.accountId, type);
+        return true;
       },
     },
   },

@@ -2,6 +2,7 @@ import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
 import { billDetail, billsOverview, CHECKOUT_PREFIX, checkout, payCheckout, paymentHistory, paymentReceipt } from './billing';
 import { classDetail, classList } from './classrooms';
+import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
 import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
@@ -51,6 +52,10 @@ const ROUTES: Record<string, Route> = {
   '/classroom/detail': { get: classDetail },
   '/classroom/kode_qr': { get: classroomCodes },
   '/daftar_mapel_presensi': { get: subjectAttendanceList, post: recordSubjectAttendance },
+  '/classroom/classwork': { get: classwork },
+  '/classroom/classwork_ekstra': { get: classworkExtra },
+  '/classroom/papan_kelas': { get: classBoard },
+  '/subject_video_meeting': { get: videoMeetings },
   '/daftar_siswa': { get: studentList },
   '/daftar_siswa/detail': { get: studentDetail },
   '/library/borrow_as': { get: borrowAs },
