@@ -81,3 +81,23 @@ test('a broadcast opens its document under its own title, and a link goes to the
   await expect(await browser).toHaveURL('http://127.0.0.1:4103/');
   await expect(item(page, 'Informasi Sekolah')).toBeVisible();
 });
+
+test('a broadcast picture opens in the image viewer, which saves it and closes back to the feed', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await item(page, 'Foto Kegiatan').click();
+  await expect(page.locator('iframe[title="Aktivitas"]')).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Foto Kegiatan' })).toBeVisible();
+
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download' }).click();
+  await page.getByRole('button', { name: 'Allow', exact: true }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success!' });
+  await expect(success).toContainText('This file successfully saved on the Download folder');
+  expect((await saved).suggestedFilename()).not.toBe('');
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(item(page, 'Foto Kegiatan')).toBeVisible();
+});
