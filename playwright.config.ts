@@ -1,18 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-/** Debian's chromium on PATH, or the one a setting names. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './scripts/lib/browser.cjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,6 +32,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx service/src/main.ts --fresh --mode development',
+      // Every journey is a new phone, all from this one address: far more than a network's share.
+      env: { ...process.env, TAMVIRA_INSTALLATIONS_PER_ADDRESS: '100000' } as Record<string, string>,
       url: 'http://127.0.0.1:4001/dev/health',
       reuseExistingServer: false,
       timeout: 60_000,

@@ -2,10 +2,11 @@
 // (the header's turning by itself) and the summary cards drawn, and the same distance on a static
 // page of the same length, in one browser: React commits per scroll frame (those at a carousel's
 // slide change counted apart) and slow frames.
-// Usage: node bench/homeScroll.mjs [runs]   (stop `npm start` first: it uses the same ports)
-import { median, signIn, startSystem } from './lib.mjs';
+// Usage: node bench/homeScroll.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
+import { benchArgs, median, printRate, signIn, startSystem, throttle } from './lib.mjs';
 
-const RUNS = Number(process.argv[2] || 5);
+const { cpu: CPU, positionals } = benchArgs();
+const RUNS = Number(positionals[0] || 5);
 const STEP = 4; // px per frame, there and back
 
 // Counts React commits through the hook React looks for at start-up.
@@ -78,7 +79,7 @@ try {
       viewport: { width: 412, height: 915 },
       permissions: ['notifications'],
     });
-    const page = await context.newPage();
+    const page = await throttle(await context.newPage(), CPU);
     await page.addInitScript(COUNT_COMMITS);
     await signIn(page, 'orangtua@sekolah.test');
     // Hold the home screen's user query for the whole scroll: a load in flight.
@@ -96,7 +97,7 @@ try {
     await page.waitForTimeout(1500);
     const app = await page.evaluate(SCROLL, ['[aria-label="Beranda"]', STEP]);
 
-    const staticPage = await context.newPage();
+    const staticPage = await throttle(await context.newPage(), CPU);
     await staticPage.setContent(
       `<body style="margin:0"><div style="height:${app.max + 915}px;background:linear-gradient(#fff,#9cf)"></div></body>`,
     );
@@ -108,6 +109,7 @@ try {
   await system.stop();
 }
 
+printRate(CPU);
 const slow = (frames) => frames.filter((f) => f > 16.7).length;
 console.log(
   'run  frames  commits (at slide change)  slide changes  slow(app)  slow(static)  p50 frame app/static (ms)',

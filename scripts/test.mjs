@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
+import { ensureChromium } from './lib/browser.cjs';
+
 const serviceTests = readdirSync('service/test')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `service/test/${f}`);
@@ -18,19 +20,30 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
   ],
-  ['end-to-end journeys', 'npx', ['playwright', 'test']],
+  ['android native project', 'node', ['--test', 'scripts/androidProject.test.mjs']],
+  ['end-to-end journeys', 'npx', ['playwright', 'test'], { needsBrowser: true }],
 ];
 
 const only = process.argv.slice(2);
 const results = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, { needsBrowser = false } = {}] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI || '1' } });
+  const env = { ...process.env, CI: process.env.CI || '1' };
+  let ok = true;
+  if (needsBrowser) {
+    try {
+      env.CHROMIUM_PATH = ensureChromium();
+    } catch (error) {
+      console.error(error.message);
+      ok = false;
+    }
+  }
+  ok &&= spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  results.push({ name, ok: r.status === 0, seconds });
-  console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} in ${seconds} s`);
+  results.push({ name, ok, seconds });
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${seconds} s`);
 }
 
 console.log('\nSummary');

@@ -11,6 +11,7 @@ export const WEB_PORT = Number(process.env.TAMVIRA_PORT_WEB || 8081);
 const BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
+  'plugins',
   'package-lock.json',
   'babel.config.js',
   'src',
@@ -46,7 +47,8 @@ export function buildWeb() {
 
 /** Starts the service and resolves once it says it is ready. */
 export function startService(args = [], env = {}) {
-  const child = spawn('npx', ['tsx', 'service/src/main.ts', ...args], {
+  // Node itself, not npx: stopping the child must stop the service and free its ports.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,5 +1,9 @@
 import type { Db } from './db/database';
+import type { ClaimLimiter } from './domain/claimCodes';
+import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
+import type { OneTimeCodes } from './domain/oneTimeCodes';
+import type { IdTokenVerifier } from './identity/verifyIdToken';
 import type { Logger } from './log';
 import type { PushRelay } from './push/relay';
 import type { Mode, Ports } from './settings';
@@ -13,6 +17,8 @@ export interface BaseUrls {
   activityWeb: string;
   supportWeb: string;
   push: string;
+  /** The development identity provider; empty in production mode, where it does not run. */
+  idp: string;
   foreign: string;
 }
 
@@ -22,7 +28,20 @@ export interface ServiceContext {
   log: Logger;
   mode: Mode;
   limiter: LoginLimiter;
+  /** Wrong claim codes per account and per record. */
+  claimLimiter: ClaimLimiter;
+  /** New installations per client address. */
+  newInstallations: InstallationLimit;
   relay: PushRelay;
   ports: Ports;
   urls: BaseUrls;
+  /** The web app's origin: the only one the web relay accepts. */
+  appOrigin: string;
+  /** Signs the addresses of private files; new on every start, as those addresses are short-lived. */
+  fileLinkSecret: Buffer;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  /** Google sign-in: the app's client id and what checks its identity tokens (none in production). */
+  identity: { clientId: string; webOrigins: string[]; verifier: IdTokenVerifier | null };
+  oneTimeCodes: OneTimeCodes;
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startService } from './server';
-import { DEFAULT_DB_PATH, parseMode, portsFromEnv, type Mode } from './settings';
+import { DEFAULT_DB_PATH, appOriginFromEnv, parseMode, portsFromEnv, positiveFromEnv, type Mode } from './settings';
 
 const USAGE = `Usage: npx tsx service/src/main.ts [--db PATH] [--fresh] [--reseed] [--mode development|production]
 
@@ -12,7 +12,10 @@ const USAGE = `Usage: npx tsx service/src/main.ts [--db PATH] [--fresh] [--resee
   --reseed      drop all data and seed again (env TAMVIRA_RESEED=1)
   --mode MODE   development (default) or production (env TAMVIRA_MODE)
 
-Ports: TAMVIRA_PORT_ACTIVITY, _MOBILE, _SUPPORT, _MOBILE_WEB, _ACTIVITY_WEB, _SUPPORT_WEB, _PUSH, _IDP, _FOREIGN.`;
+Ports: TAMVIRA_PORT_ACTIVITY, _MOBILE, _SUPPORT, _MOBILE_WEB, _ACTIVITY_WEB, _SUPPORT_WEB, _PUSH, _IDP, _FOREIGN.
+The web app's origin: TAMVIRA_APP_ORIGIN (default http://127.0.0.1:TAMVIRA_PORT_WEB, port 8081).
+Unused sessions end after TAMVIRA_SESSION_IDLE_DAYS days (default 180).
+New installations per client address in ten minutes: TAMVIRA_INSTALLATIONS_PER_ADDRESS (default 60).`;
 
 interface Args {
   db: string | undefined;
@@ -75,7 +78,16 @@ async function main(): Promise<void> {
 
   let service;
   try {
-    service = await startService({ dbPath, mode, ports, reseed: args.reseed || env.TAMVIRA_RESEED === '1', log: true });
+    service = await startService({
+      dbPath,
+      mode,
+      ports,
+      reseed: args.reseed || env.TAMVIRA_RESEED === '1',
+      log: true,
+      appOrigin: appOriginFromEnv(env),
+      sessionIdleDays: positiveFromEnv(env, 'TAMVIRA_SESSION_IDLE_DAYS'),
+      newInstallationsPerAddress: positiveFromEnv(env, 'TAMVIRA_INSTALLATIONS_PER_ADDRESS'),
+    });
   } catch (err) {
     removeTemp();
     throw err;

@@ -1,17 +1,26 @@
+import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
 import { handleDev } from './dev/control';
+import { AttemptWindow } from './domain/attempts';
+import { ClaimLimiter } from './domain/claimCodes';
+import { DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS, NEW_INSTALLATIONS_WINDOW_MS } from './domain/installations';
 import { LoginLimiter } from './domain/loginLimiter';
+import { DEFAULT_SESSION_IDLE_DAYS } from './domain/sessions';
+import { OneTimeCodes } from './domain/oneTimeCodes';
 import { activitySchema } from './graphql/activitySchema';
 import { mobileSchema } from './graphql/mobileSchema';
 import { supportSchema } from './graphql/supportSchema';
 import { createEndpoint } from './graphql/yoga';
+import { createIdentityProvider } from './identity/provider';
+import { googleClientId, webAppOrigins } from './identity/settings';
+import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
 import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
-import { DEFAULT_PORTS, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
+import { DEFAULT_PORTS, DEFAULT_WEB_PORT, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
 import { activityWebSite } from './web/activityWeb';
 import { foreignSite } from './web/foreign';
 import { mobileWebSite } from './web/mobileWeb';
@@ -28,6 +37,12 @@ export interface ServiceOptions {
   log?: boolean | LogSink;
   /** Drop all data and seed again. */
   reseed?: boolean;
+  /** The web app's origin (default http://127.0.0.1:8081). */
+  appOrigin?: string;
+  /** Days after which an unused session ends (default 180). */
+  sessionIdleDays?: number;
+  /** New installations one client address may register in ten minutes (default 60). */
+  newInstallationsPerAddress?: number;
 }
 
 export interface ListeningAddress {
@@ -42,7 +57,10 @@ export interface RunningService {
   addresses: ListeningAddress[];
   /** How the database was prepared at start: freshly seeded (and why) or kept. */
   seeded: 'new' | 'reseed' | 'schema' | null;
+  /** Schema versions the kept database was migrated through at start. */
+  migrated: number[];
   db: Db;
+  relay: PushRelay;
   pushToAccount(accountId: string, notification: PushNotification, data?: PushData): { messageId: string; results: DeliveryResult[] };
   close(): Promise<void>;
 }
@@ -62,13 +80,36 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   const sink: LogSink | null = typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
   const log = createLogger(sink);
   const wanted: Ports = { ...DEFAULT_PORTS, ...opts.ports };
-  const { db, seeded } = await openDatabase(opts.dbPath, opts.reseed ?? false);
+  const { db, seeded, migrated } = await openDatabase(opts.dbPath, { reseed: opts.reseed ?? false, mode: opts.mode });
   if (seeded) log.info(`database ${seeded === 'new' ? 'created and seeded' : seeded === 'reseed' ? 'reseeded' : 'rebuilt for a new schema and seeded'}`);
+  if (migrated.length > 0) log.info(`database migrated to schema version ${migrated.join(', ')}, every row kept`);
 
   const ports: Ports = { ...wanted };
   const urls = {} as BaseUrls;
-  const relay = new PushRelay(db, log);
-  const ctx: ServiceContext = { db, log, mode: opts.mode, limiter: new LoginLimiter(), relay, ports, urls };
+  const identity = { clientId: googleClientId(process.env), webOrigins: webAppOrigins(process.env), verifier: null };
+  const appOrigin = opts.appOrigin ?? baseUrl(DEFAULT_WEB_PORT);
+  const relay = new PushRelay(db, log, appOrigin);
+  const sessionIdleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000;
+  const newInstallations = {
+    window: new AttemptWindow(NEW_INSTALLATIONS_WINDOW_MS),
+    max: opts.newInstallationsPerAddress ?? DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS,
+  };
+  const ctx: ServiceContext = {
+    db,
+    log,
+    mode: opts.mode,
+    limiter: new LoginLimiter(),
+    claimLimiter: new ClaimLimiter(),
+    newInstallations,
+    relay,
+    ports,
+    urls,
+    appOrigin,
+    sessionIdleMs,
+    fileLinkSecret: randomBytes(32),
+    identity,
+    oneTimeCodes: new OneTimeCodes(),
+  };
 
   const servers: http.Server[] = [];
   const addresses: ListeningAddress[] = [];
@@ -114,6 +155,14 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     ports.push = push.bound;
     addresses.push({ name: 'push relay', url: `ws://${HOST}:${ports.push}` });
 
+    // The stand-in for Google signs any address it is given, so it never runs in production.
+    if (opts.mode === 'development') {
+      ports.idp = (await bind('idp', 'idp', (await createIdentityProvider(ctx)).handler)).bound;
+      const issuer = baseUrl(ports.idp);
+      addresses.push({ name: 'identity provider', url: issuer });
+      ctx.identity.verifier = createIdTokenVerifier({ issuer, jwksUrl: `${issuer}/jwks`, audience: identity.clientId });
+    }
+
     ports.foreign = (await bind('foreign', 'foreign', foreignSite(ctx))).bound;
     addresses.push({ name: 'foreign site', url: baseUrl(ports.foreign) });
     try {
@@ -136,6 +185,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     activityWeb: baseUrl(ports.activityWeb),
     supportWeb: baseUrl(ports.supportWeb),
     push: `ws://${HOST}:${ports.push}`,
+    idp: opts.mode === 'development' ? baseUrl(ports.idp) : '',
     foreign: baseUrl(ports.foreign),
   } satisfies BaseUrls);
 
@@ -144,7 +194,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     urls,
     addresses,
     seeded,
+    migrated,
     db,
+    relay,
     pushToAccount: (accountId, notification, data = {}) => relay.pushToAccount(accountId, notification, data),
     close,
   };

@@ -39,6 +39,9 @@ export const PORT_ENV: Readonly<Record<keyof Ports, string>> = {
   foreign: 'TAMVIRA_PORT_FOREIGN',
 };
 
+/** Where the web app is served (not by this service). */
+export const DEFAULT_WEB_PORT = 8081;
+
 /** The service only ever listens on loopback. */
 export const HOST = '127.0.0.1';
 /** Second loopback address for the foreign test site: a different origin on the mobile-web port. */
@@ -67,6 +70,21 @@ export function portsFromEnv(env: NodeJS.ProcessEnv): Ports {
     if (raw !== undefined && raw !== '') ports[key] = parsePort(PORT_ENV[key], raw);
   }
   return ports;
+}
+
+/** The web app's address (its own port setting), the one origin the web relay accepts. */
+export function appOriginFromEnv(env: NodeJS.ProcessEnv): string {
+  if (env.TAMVIRA_APP_ORIGIN) return new URL(env.TAMVIRA_APP_ORIGIN).origin;
+  return baseUrl(env.TAMVIRA_PORT_WEB ? parsePort('TAMVIRA_PORT_WEB', env.TAMVIRA_PORT_WEB) : DEFAULT_WEB_PORT);
+}
+
+/** A positive number from a setting; undefined (the default applies) when it is not set. */
+export function positiveFromEnv(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!(value > 0)) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value;
 }
 
 export function baseUrl(port: number, host = HOST): string {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { TOO_MANY_INSTALLATIONS } from '../src/domain/installations';
+import { TOO_MANY_ATTEMPTS } from '../src/graphql/activitySchema';
 import { digest } from '../src/ids';
 import { device, gql, logIn, registerInstallation, RESUBSCRIBE, signIn, startTestService, SUBMIT_INSTALLATION, type TestService } from './helpers';
 
@@ -189,18 +191,40 @@ describe('sign-in rate limit', () => {
 });
 
 describe('submitInstallation', () => {
-  test('registers a device and keeps its id when the same device registers again', async () => {
-    const first = await registerInstallation(svc, { uniqueId: 'same-device' });
-    const second = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'a-newer-token', version: '4.1.3' });
+  test('the same device with its push token keeps its id; another token on its identifiers gets a new one', async () => {
+    const first = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-the-phone' });
+    const again = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-the-phone', version: '4.1.3' });
+    const intruder = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-someone-else', version: '9.9.9' });
     const other = await registerInstallation(svc, { uniqueId: 'another-device' });
-    assert.equal(second, first);
-    assert.notEqual(other, first);
+    assert.equal(again, first);
+    assert.ok(intruder !== first && other !== first && other !== intruder);
     const row = svc.db.prepare(`SELECT device_json, fcm_token_hash FROM installations WHERE id = ?`).get(first) as {
       device_json: string;
       fcm_token_hash: string;
     };
     assert.equal((JSON.parse(row.device_json) as { version: string }).version, '4.1.3');
-    assert.equal(row.fcm_token_hash, digest('a-newer-token'));
+    assert.equal(row.fcm_token_hash, digest('token-of-the-phone'));
+
+    // The intruder's failures use up its own installation's attempts, not the phone's.
+    for (let i = 0; i < 20; i++) await logIn(svc, `tidak-ada-${i}@sekolah.test`, 'salah', intruder);
+    assert.equal((await logIn(svc, 'baru@sekolah.test', 'rahasia123', intruder)).errors[0]?.message, TOO_MANY_ATTEMPTS);
+    assert.deepEqual((await logIn(svc, 'baru@sekolah.test', 'rahasia123', first)).errors, []);
+  });
+
+  test('a flood of new installations from one address is refused, a known installation still registers', async () => {
+    const limited = await startTestService('development', { newInstallationsPerAddress: 5 });
+    try {
+      const known = await registerInstallation(limited, { uniqueId: 'flood-known', fcmToken: 'flood-known-token' });
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => gql(limited.urls.activityGraphql, SUBMIT_INSTALLATION, { input: device({ uniqueId: `flood-${i}`, fcmToken: `flood-${i}` }) })),
+      );
+      assert.equal(answers.filter((a) => a.errors.length === 0).length, 4);
+      for (const refused of answers.filter((a) => a.errors.length > 0)) assert.equal(refused.errors[0].message, TOO_MANY_INSTALLATIONS);
+      assert.equal((limited.db.prepare(`SELECT count(*) AS n FROM installations`).get() as { n: number }).n, 5);
+      assert.equal(await registerInstallation(limited, { uniqueId: 'flood-known', fcmToken: 'flood-known-token' }), known);
+    } finally {
+      await limited.close();
+    }
   });
 
   const secret = 'push-token-that-must-not-echo';

@@ -51,8 +51,7 @@ test('the feedback page records a rating, and the query then reports it', async 
   assert.equal(((await state(parent._id)).data?.feedbackState as { count: number }).count, 0);
 
   const started = Date.now();
-  // As a browser posts the page's own form: its Origin is "null" under the pages' no-Referer policy.
-  const sent = await postForm(svc.urls.mobileWeb, action, { rating: '5', komentar: 'Sangat membantu <3', telepon: '081234500001' }, { origin: 'null', 'sec-fetch-site': 'same-origin' });
+  const sent = await postForm(svc.urls.mobileWeb, action, { rating: '5', komentar: 'Sangat membantu <3', telepon: '081234500001' });
   assert.equal(sent.status, 200);
   assert.match(textOf(sent.body), /Terima kasih! Feedback Anda sudah kami terima/);
   const after = (await state(parent._id)).data?.feedbackState as { submitted: boolean; lastSubmittedAt: string; count: number };

@@ -4,7 +4,9 @@ import { crc32, inflateSync } from 'node:zlib';
 
 import { qrLikePng } from '../src/files/png';
 import { pdfDocument } from '../src/files/pdf';
-import { startTestService, type TestService } from './helpers';
+import { FILE_LINK_TTL_MS } from '../src/web/files';
+import { signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { messagesOf } from './pageKit';
 
 let svc: TestService;
 before(async () => {
@@ -56,27 +58,41 @@ function assertValidPng(bytes: Buffer): { width: number; height: number; pixels:
   return { width, height, pixels };
 }
 
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
+/** The DOWNLOAD_FILE links a page offers its session. */
+async function offered(session: SessionAnswer, path: string): Promise<string[]> {
+  const page = await (await fetch(`${svc.urls.mobileWeb}${path}?sessionId=${session._id}`)).text();
+  return messagesOf(page)
+    .filter((m) => m.type === 'DOWNLOAD_FILE')
+    .map((m) => m.link as string);
+}
+
 describe('files offered by the pages', () => {
   test('are served without a session, with their type, length and CORS', async () => {
+    const parent = await signIn(svc, 'orangtua@sekolah.test');
+    const teacher = await signIn(svc, 'guru@sekolah.test');
+    const report = (await offered(parent, '/performa_siswa')).find((l) => l.includes('/stu_001/2025-2026/'))!;
+    const schedule = (await offered(teacher, '/classroom/daftar_kelas')).find((l) => l.includes('/kls_smp_8b/'))!;
     const table = [
-      { path: '/files/report.final.pdf', type: 'application/pdf', holds: 'Rapor Semester 1' },
-      { path: '/files/dokumen/surat-edaran-2026', type: 'application/pdf', holds: 'Surat Edaran' },
-      { path: '/files/foto-kegiatan.png', type: 'image/png' },
-      { path: '/files/rapor/stu_001/2025-2026/Rapor.Semester%202.pdf', type: 'application/pdf', holds: 'Aditya Pratama Santoso' },
-      { path: '/files/kelas/kls_smp_8b/jadwal-pelajaran.pdf', type: 'application/pdf', holds: 'Jadwal Pelajaran Kelas 8B' },
+      { address: '/files/report.final.pdf', type: 'application/pdf', holds: 'Rapor Semester 1', cors: '*' },
+      { address: '/files/dokumen/surat-edaran-2026', type: 'application/pdf', holds: 'Surat Edaran', cors: '*' },
+      { address: '/files/foto-kegiatan.png', type: 'image/png', cors: '*' },
+      { address: report, type: 'application/pdf', holds: 'Aditya Pratama Santoso', cors: APP_ORIGIN },
+      { address: schedule, type: 'application/pdf', holds: 'Jadwal Pelajaran Kelas 8B', cors: APP_ORIGIN },
     ];
     for (const row of table) {
-      const res = await fetch(svc.urls.mobileWeb + row.path, { headers: { origin: 'http://127.0.0.1:8081' } });
-      assert.equal(res.status, 200, row.path);
-      assert.equal(res.headers.get('content-type'), row.type, row.path);
-      assert.equal(res.headers.get('access-control-allow-origin'), '*', row.path);
+      const res = await fetch(row.address.startsWith('http') ? row.address : svc.urls.mobileWeb + row.address, { headers: { origin: APP_ORIGIN } });
+      assert.equal(res.status, 200, row.address);
+      assert.equal(res.headers.get('content-type'), row.type, row.address);
+      assert.equal(res.headers.get('access-control-allow-origin'), row.cors, row.address);
       const bytes = Buffer.from(await res.arrayBuffer());
-      assert.equal(Number(res.headers.get('content-length')), bytes.length, row.path);
+      assert.equal(Number(res.headers.get('content-length')), bytes.length, row.address);
       if (row.type === 'image/png') {
         const png = assertValidPng(bytes);
         assert.deepEqual([png.width, png.height], [480, 320]);
       }
-      else assert.ok(assertValidPdf(bytes).includes(row.holds!), `${row.path} holds ${row.holds}`);
+      else assert.ok(assertValidPdf(bytes).includes(row.holds!), `${row.address} holds ${row.holds}`);
     }
   });
 
@@ -85,17 +101,54 @@ describe('files offered by the pages', () => {
     assert.equal(head.status, 200);
     assert.ok(Number(head.headers.get('content-length')) > 500);
     assert.equal((await head.arrayBuffer()).byteLength, 0);
-    for (const path of [
-      '/files/rapor/stu_999/2025-2026/Rapor.Semester%201.pdf',
-      '/files/rapor/stu_001/2025-2026/Rapor.Semester%203.pdf',
-      '/files/rapor/stu_001/1990-1991/Rapor.Semester%201.pdf',
-      '/files/kelas/kls_tidak_ada/jadwal-pelajaran.pdf',
-      '/files/report.pdf',
-      '/files/rapor/%E0%A4%A/x/y',
-    ]) {
+    for (const path of ['/files/report.pdf', '/files/rapor/%E0%A4%A/x/y', '/files/akses/', '/files/rapor/stu_001']) {
       assert.equal((await fetch(svc.urls.mobileWeb + path)).status, 404, path);
     }
     assert.equal((await fetch(`${svc.urls.mobileWeb}/files/report.final.pdf`, { method: 'POST' })).status, 405);
+  });
+});
+
+describe('report cards and class files', () => {
+  test('are refused without the address a page made, or on one made for another record or account', async () => {
+    const parent = await signIn(svc, 'orangtua@sekolah.test');
+    const other = await signIn(svc, 'kepala@sekolah.test');
+    const mine = (await offered(parent, '/performa_siswa')).find((l) => l.includes('/stu_001/2025-2026/Rapor.Semester%202.pdf'))!;
+    const theirs = (await offered(other, '/performa_siswa'))[0];
+    const grantOf = (link: string) => /\/files\/akses\/([^/]+)\//.exec(link)![1];
+    const resource = (link: string) => link.replace(/\/files\/akses\/[^/]+\//, '/files/');
+    const otherStudent = new URL(theirs).pathname.split('/')[4];
+
+    const refused = [
+      ['the plain path, no session', resource(mine)],
+      ['the plain path of a class file', `${svc.urls.mobileWeb}/files/kelas/kls_smp_8b/jadwal-pelajaran.pdf`],
+      ["one account's grant on another family's report", mine.replace('/stu_001/', `/${otherStudent}/`)],
+      ["another account's grant on this report", mine.replace(grantOf(mine), grantOf(theirs))],
+      ['a grant with its expiry moved', mine.replace(grantOf(mine), grantOf(mine).replace(/\.(\d+)\./, (_, t: string) => `.${Number(t) + 3600}.`))],
+      ['a made-up grant', mine.replace(grantOf(mine), 'YWNjX29yYW5ndHVh.9999999999.AAAA')],
+    ];
+    for (const [label, address] of refused) {
+      const res = await fetch(address, { headers: { origin: APP_ORIGIN } });
+      assert.equal(res.status, 403, label);
+      assert.notEqual(res.headers.get('content-type'), 'application/pdf', label);
+    }
+    assert.equal((await fetch(mine)).status, 200, 'the offered address works without a session');
+
+    // It expires, and it stops working for an account no longer linked to the student.
+    const realNow = Date.now;
+    Date.now = () => realNow() + FILE_LINK_TTL_MS + 1000;
+    try {
+      assert.equal((await fetch(mine)).status, 403, 'expired');
+    } finally {
+      Date.now = realNow;
+    }
+    const link = svc.db.prepare(`SELECT * FROM parent_students WHERE student_id = 'stu_001'`).get() as Record<string, string>;
+    svc.db.prepare(`DELETE FROM parent_students WHERE student_id = 'stu_001'`).run();
+    try {
+      assert.equal((await fetch(mine)).status, 403, 'unlinked');
+    } finally {
+      svc.db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(link.parent_id, link.student_id, link.relation);
+    }
+    assert.equal((await fetch(mine)).status, 200);
   });
 });
 

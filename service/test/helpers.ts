@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startService, type Mode, type Ports, type RunningService } from '../src/server';
+import { startService, type Mode, type Ports, type RunningService, type ServiceOptions } from '../src/server';
 
 export interface TestService extends RunningService {
   /** Every log line written since start. */
@@ -12,10 +12,10 @@ export interface TestService extends RunningService {
 const ALL_FREE: Ports = { activity: 0, mobile: 0, support: 0, mobileWeb: 0, activityWeb: 0, supportWeb: 0, push: 0, idp: 0, foreign: 0 };
 
 /** A service on a temporary database and system-picked ports, so it never meets a running dev service. */
-export async function startTestService(mode: Mode = 'development'): Promise<TestService> {
+export async function startTestService(mode: Mode = 'development', options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamvira-test-'));
   const lines: string[] = [];
-  const service = await startService({ dbPath: path.join(dir, 'db.sqlite'), mode, ports: ALL_FREE, log: (line) => lines.push(line) });
+  const service = await startService({ dbPath: path.join(dir, 'db.sqlite'), mode, ports: ALL_FREE, log: (line) => lines.push(line), ...options });
   return {
     ...service,
     lines,

@@ -117,6 +117,12 @@ describe('School Pay top-up', () => {
       ['bukan objek', 400],
     ];
     for (const [body, status] of refused) assert.equal((await topUp(body)).status, status, JSON.stringify(body));
+    const fromPage = await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/school-pay/top-up`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: svc.urls.mobileWeb },
+      body: JSON.stringify({ virtualAccount: '880881234500001', amount: 50_000 }),
+    });
+    assert.equal(fromPage.status, 403);
     assert.equal(balance(), before);
   });
 

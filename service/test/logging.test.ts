@@ -28,7 +28,7 @@ test('no log line carries a token, session id, password or push token', async ()
     await fetch(`${svc.urls.mobileWeb}/?sessionId=${session._id}&studentId=stu_001`);
     await fetch(`${svc.urls.mobileWeb}/?sessionId=${session._id}#${session.token}`);
     const relay = await new Promise<string>((resolve, reject) => {
-      const ws = new WebSocket(`${svc.urls.push}/?token=${pushToken}`);
+      const ws = new WebSocket(`${svc.urls.push}/?token=${pushToken}`, { origin: 'http://127.0.0.1:8081' });
       ws.once('error', reject);
       ws.once('message', (raw) => {
         ws.close();

@@ -29,16 +29,18 @@ export async function getPage(base: string, address: string): Promise<{ status: 
   return { status: res.status, body: await res.text() };
 }
 
+/** Posts as the site's own page does: with the site's origin, unless `headers` says otherwise (null drops one). */
 export async function postForm(
   base: string,
   address: string,
   fields: Record<string, string>,
-  headers: Record<string, string> = {},
+  headers: Record<string, string | null> = {},
 ): Promise<{ status: number; body: string }> {
-  const res = await fetch(base + address, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    body: new URLSearchParams(fields).toString(),
-  });
+  const sent = new Headers({ 'content-type': 'application/x-www-form-urlencoded', origin: base });
+  for (const [k, v] of Object.entries(headers)) {
+    if (v === null) sent.delete(k);
+    else sent.set(k, v);
+  }
+  const res = await fetch(base + address, { method: 'POST', headers: sent, body: new URLSearchParams(fields).toString() });
   return { status: res.status, body: await res.text() };
 }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { WebSocket } from 'ws';
 
+import { digest } from '../src/ids';
+import { MAX_FRAME_BYTES, UNUSED_TOKEN_MS } from '../src/push/relay';
 import { gql, RESUBSCRIBE, signIn, startTestService, type TestService } from './helpers';
 
 let svc: TestService;
@@ -18,10 +20,12 @@ interface Client {
   close(): Promise<void>;
 }
 
-/** Connects and waits for the token message; later messages queue for `next`. */
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
+/** Connects as the web app does and waits for the token message; later messages queue for `next`. */
 function connect(token?: string): Promise<Client> {
   const url = token ? `${svc.urls.push}/?token=${encodeURIComponent(token)}` : svc.urls.push;
-  const ws = new WebSocket(url);
+  const ws = new WebSocket(url, { origin: APP_ORIGIN });
   const queue: Record<string, unknown>[] = [];
   const waiting: ((m: Record<string, unknown>) => void)[] = [];
   return new Promise((resolve, reject) => {
@@ -107,4 +111,52 @@ test('an account without subscriptions, or a token the relay never issued, gets 
 test('plain HTTP on the relay port is told to upgrade', async () => {
   const res = await fetch(svc.urls.push.replace('ws:', 'http:'));
   assert.equal(res.status, 426);
+});
+
+test('only the web app may connect: another origin, or none, is refused', async () => {
+  const answer = (origin?: string) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(svc.urls.push, origin ? { origin } : {});
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => {
+        ws.close();
+        resolve(101);
+      });
+    });
+  for (const [origin, status] of [
+    [APP_ORIGIN, 101],
+    ['http://127.0.0.1:4999', 403],
+    ['http://localhost:8081', 403],
+    [undefined, 403],
+  ] as const) {
+    assert.equal(await answer(origin), status, origin ?? 'no origin');
+  }
+});
+
+test('an oversized frame closes that connection only', async () => {
+  const parent = await signIn(svc, 'orangtua@sekolah.test');
+  const [noisy, quiet] = [await connect(), await connect()];
+  await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: quiet.token }, parent.token);
+  const closed = new Promise<number>((resolve) => noisy.ws.once('close', (code) => resolve(code)));
+  noisy.ws.send('x'.repeat(MAX_FRAME_BYTES + 1));
+  assert.equal(await closed, 1009);
+
+  svc.pushToAccount('acc_orangtua', { title: 'Masih tersambung', body: '-' }, { _id: 'after-noise' });
+  assert.deepEqual((await quiet.next()).data, { _id: 'after-noise' });
+  await quiet.close();
+});
+
+test('tokens never put to use are dropped after a while; subscribed and connected ones stay', async () => {
+  const teacher = await signIn(svc, 'guru@sekolah.test');
+  const [unused, subscribed, connected] = [await connect(), await connect(), await connect()];
+  await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: subscribed.token }, teacher.token);
+  await unused.close();
+  await subscribed.close();
+  const known = (c: Client) => svc.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(digest(c.token)) !== undefined;
+
+  svc.relay.sweepUnusedTokens(Date.now());
+  assert.deepEqual([known(unused), known(subscribed), known(connected)], [true, true, true], 'nothing goes before its time');
+  svc.relay.sweepUnusedTokens(Date.now() + UNUSED_TOKEN_MS + 1000);
+  assert.deepEqual([known(unused), known(subscribed), known(connected)], [false, true, true]);
+  await connected.close();
 });

@@ -201,7 +201,7 @@ describe('performance', () => {
     assert.equal(reports.length, count);
     for (const m of reports) {
       const link = m.link as string;
-      assert.ok(link.startsWith(`${svc.urls.mobileWeb}/files/rapor/`), link);
+      assert.match(link, new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+/rapor/stu_00[12]/`), link);
       assert.match(decodeURIComponent(link.slice(link.lastIndexOf('/') + 1)), /^Rapor\.Semester [12]\.pdf$/);
       assert.match(m.fileName as string, /^Rapor .+ Semester [12]\.pdf$/);
       const file = await fetch(link);
@@ -310,7 +310,7 @@ describe('school space, students and library', () => {
     const list = await page(`/classroom/daftar_kelas?sessionId=${teacher._id}`);
     const downloads = messagesOf(list.body).filter((m) => m.type === 'DOWNLOAD_FILE');
     assert.deepEqual(
-      downloads.map((m) => [new URL(m.link as string).pathname, m.fileName]),
+      downloads.map((m) => [new URL(m.link as string).pathname.replace(/^\/files\/akses\/[^/]+\//, '/files/'), m.fileName]),
       [
         ['/files/kelas/kls_smp_7a/jadwal-pelajaran.pdf', 'Jadwal Pelajaran Kelas 7A.pdf'],
         ['/files/kelas/kls_smp_8b/jadwal-pelajaran.pdf', 'Jadwal Pelajaran Kelas 8B.pdf'],

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import vm from 'node:vm';
 
 import { PAGE_SCRIPT } from '../src/web/messages';
+import { TOO_MANY_CLAIMS, WRONG_STUDENT_CLAIM } from '../src/web/mobile/claims';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf } from './pageKit';
 
@@ -105,18 +107,34 @@ describe('contact book', () => {
     const count = () => (svc.db.prepare(`SELECT count(*) AS n FROM contact_notes`).get() as { n: number }).n;
     const before = count();
     const book = `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_001`;
-    const cases: [string, Record<string, string>, Record<string, string>, number][] = [
+    const lookAlike = `http://127.0.0.10:${svc.ports.mobileWeb}`;
+    const cases: [string, Record<string, string>, Record<string, string | null>, number][] = [
       [book, { judul: '  ', isi: 'isi' }, {}, 400],
       [book, { judul: 'Judul', isi: 'isi' }, { origin: 'http://penyerang.test' }, 403],
-      // An opaque origin counts as this site only when the browser's fetch metadata says so.
-      [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null', 'sec-fetch-site': 'cross-site' }, 403],
+      // Only the site's configured address counts, not whatever Host the request names.
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: null }, 403],
       [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null' }, 403],
+      [book, { judul: 'Judul', isi: 'isi' }, { origin: lookAlike }, 403],
       ['/buku_penghubung/siswa?studentId=stu_001', { judul: 'Judul', isi: 'isi' }, {}, 401],
       [`/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`, { judul: 'Judul', isi: 'isi' }, {}, 404],
     ];
     for (const [address, fields, headers, status] of cases) {
       assert.equal((await postForm(svc.urls.mobileWeb, address, fields, headers)).status, status, `${address} ${JSON.stringify(headers)}`);
     }
+    // fetch keeps its own Host header, so the forged one goes out by hand.
+    const forged = await new Promise<number>((resolve, reject) => {
+      const req = http.request(svc.urls.mobileWeb + book, {
+        method: 'POST',
+        headers: { host: 'penyerang.test', origin: 'http://penyerang.test', 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end('judul=Judul&isi=isi');
+    });
+    assert.equal(forged, 403);
     assert.equal(count(), before);
   });
 });
@@ -133,8 +151,8 @@ describe('claim pages', () => {
 
     const attempts: [Record<string, string>, number, RegExp][] = [
       [{ kode: '', nip: '' }, 400, /wajib diisi/],
-      [{ kode: 'PGW-3K7Q', nip: '000' }, 400, /tidak cocok/],
-      [{ kode: 'PGW-XXXX', nip: '199103212015042001' }, 400, /tidak cocok/],
+      [{ kode: 'PGW-3K7Q-M9TX-4HRB', nip: '000' }, 400, /tidak cocok/],
+      [{ kode: 'PGW-3K7Q-M9TX-4HRC', nip: '199103212015042001' }, 400, /tidak cocok/],
     ];
     for (const [fields, status, text] of attempts) {
       const res = await postForm(svc.urls.mobileWeb, address, fields);
@@ -143,17 +161,18 @@ describe('claim pages', () => {
     }
     assert.equal((svc.db.prepare(`SELECT account_id FROM employees WHERE id = 'emp_003'`).get() as { account_id: null }).account_id, null);
 
-    // Codes are read case-blind and the NIP without blanks.
-    const claimed = await postForm(svc.urls.mobileWeb, address, { kode: ' pgw-3k7q ', nip: '19910321 2015042001' });
+    // Codes are read case-blind, with or without their dashes, and the NIP without blanks.
+    const claimed = await postForm(svc.urls.mobileWeb, address, { kode: ' pgw 3k7qm9tx-4hrb ', nip: '19910321 2015042001' });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Berhasil! Yuliana Kartika, S\.Kom\. \(Staf Tata Usaha\)/);
     const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, baru.token)).data?.currentUser as { employeeIds: string[] };
     assert.deepEqual(user.employeeIds, ['emp_003']);
 
-    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'PGW-3K7Q', nip: '199103212015042001' })).status, 409);
-    const other = await postForm(svc.urls.mobileWeb, `/claim_employee?sessionId=${parent._id}`, { kode: 'PGW-3K7Q', nip: '199103212015042001' });
-    assert.equal(other.status, 409);
-    assert.match(textOf(other.body), /sudah diklaim oleh akun lain/);
+    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'PGW-3K7Q-M9TX-4HRB', nip: '199103212015042001' })).status, 409);
+    // For anyone else the used code is just a wrong one.
+    const other = await postForm(svc.urls.mobileWeb, `/claim_employee?sessionId=${parent._id}`, { kode: 'PGW-3K7Q-M9TX-4HRB', nip: '199103212015042001' });
+    assert.equal(other.status, 400);
+    assert.match(textOf(other.body), /Kode klaim atau NIP tidak cocok/);
   });
 
   test('a student is claimed with a relation; the page shows the push token masked and whether it is subscribed', async () => {
@@ -168,16 +187,52 @@ describe('claim pages', () => {
     assert.match(textOf(form.body), /menerima notifikasi untuk akun Anda/);
     assert.deepEqual(formActionsOf(form.body), [`/claim_student?sessionId=${yayasan._id}`]);
 
-    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Paman' })).status, 400);
-    const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Ibu' });
+    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Paman' })).status, 400);
+    const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Ibu' });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Lestari Ayu Ningsih sekarang terhubung dengan akun Anda sebagai Ibu/);
     const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as { studentIds: string[] };
     assert.deepEqual(user.studentIds.sort(), ['stu_004', 'stu_006']);
     const topics = JSON.parse((svc.db.prepare(`SELECT topics_json FROM push_subscriptions WHERE account_id = 'acc_yayasan'`).get() as { topics_json: string }).topics_json) as string[];
     assert.ok(topics.includes('student-stu_006'), 'the subscribed token follows the new link');
-    assert.equal((await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, { kode: 'SIS-6H2C', nis: '2021040063', hubungan: 'Ayah' })).status, 409);
+    assert.equal((await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Ayah' })).status, 400);
     for (const line of svc.lines) assert.ok(!line.includes(pushToken) && !line.includes(yayasan._id), line);
+  });
+
+  test('every wrong claim looks the same, and guessing stops at the limits per account and per student', async () => {
+    const fresh = await startTestService();
+    try {
+      const [teacher, head, family, newcomer] = await Promise.all(
+        ['guru@sekolah.test', 'kepala@sekolah.test', 'orangtua@sekolah.test', 'baru@sekolah.test'].map((u) => signIn(fresh, u)),
+      );
+      // Fajar is claimed by the family first, so one case is a code already used.
+      const claim = (who: SessionAnswer, kode: string, nis = '2020060052') =>
+        postForm(fresh.urls.mobileWeb, `/claim_student?sessionId=${who._id}`, { kode, nis, hubungan: 'Wali' });
+      assert.equal((await claim(family, 'SIS-5F9A-R3JV-8CPM')).status, 200);
+      const notice = (body: string) => /<div class="notice err" role="alert">([^<]*)<\/div>/.exec(body)?.[1];
+      const wrong = [
+        await claim(teacher, 'SIS-5F9A-R3JV-8CPM'), // used
+        await claim(teacher, 'SIS-6H2C-W7YE-2GNS'), // another student's code
+        await claim(teacher, 'SIS-6H2C-W7YE-2GNS', '2021040064'), // no such NIS
+        await claim(teacher, 'SIS-6H2C-W7YE-2GNT', '2021040063'), // one character off
+        await claim(teacher, 'SIS-5F9A', '2021040063'), // the short form of old
+      ];
+      assert.deepEqual(
+        wrong.map((w) => [w.status, notice(w.body)]),
+        wrong.map(() => [400, WRONG_STUDENT_CLAIM]),
+      );
+      // Five wrong guesses: the teacher is stopped, even with the right code.
+      const stopped = await claim(teacher, 'SIS-6H2C-W7YE-2GNS', '2021040063');
+      assert.deepEqual([stopped.status, notice(stopped.body)], [429, TOO_MANY_CLAIMS]);
+      assert.equal((fresh.db.prepare(`SELECT claimed_at FROM students WHERE id = 'stu_006'`).get() as { claimed_at: string | null }).claimed_at, null);
+
+      // Guesses at one student from several accounts stop at ten for that student.
+      for (const who of [head, newcomer]) for (let i = 0; i < 5; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i % 4]}XXX`, '2021040063');
+      const parentOfNobody = await signIn(fresh, 'yayasan@sekolah.test');
+      assert.equal((await claim(parentOfNobody, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('without a push token the claim page says so, and a short token is masked whole', async () => {

@@ -39,11 +39,11 @@ describe('CORS and framing', () => {
     }
   });
 
-  test('pages may be framed by loopback origins only, and send no Referer onwards', async () => {
+  test('pages may be framed by loopback origins only, and send a Referer to their own site only', async () => {
     const res = await fetch(`${svc.urls.supportWeb}/`);
     assert.equal(res.headers.get('x-frame-options'), null);
     assert.equal(res.headers.get('content-security-policy'), 'frame-ancestors http://127.0.0.1:* http://localhost:*');
-    assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(res.headers.get('referrer-policy'), 'same-origin');
   });
 });
 

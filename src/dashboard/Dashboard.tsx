@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import ActivityTab from '../account/ActivityTab';
 import type { DashboardTabParamList } from '../app/routes';
-import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
@@ -31,17 +32,17 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        component={Placeholder}
+        component={ActivityTab}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen
         name="Help"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.help}
         options={{ tabBarLabel: 'Bantuan', tabBarIcon: icon('help-circle', 'help-circle-outline') }}
       />
       <Tab.Screen
         name="Account"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.account}
         options={{ tabBarLabel: 'Akun', tabBarIcon: icon('person', 'person') }}
       />
     </Tab.Navigator>

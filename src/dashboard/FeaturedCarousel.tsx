@@ -5,7 +5,7 @@ import { SlideTrack } from '../platform/slideTrack';
 import { colors } from '../ui/theme';
 import { ArticlePicture } from './ArticlePicture';
 import { RECENT_PROMOTED_ARTICLES } from './articles';
-import { useAppWidth } from './useAppWidth';
+import { useAppWindow } from '../platform/appWindow';
 import { useArticles, useOpenArticle } from './useArticles';
 
 const CARD_HEIGHT = 130;
@@ -15,7 +15,7 @@ const SHADOW_ROOM = 8;
 
 /** The first section of the page: article cards the user swipes through, one at a time. */
 export function FeaturedCarousel() {
-  const width = useAppWidth();
+  const { width } = useAppWindow();
   const { articles } = useArticles(RECENT_PROMOTED_ARTICLES, 'recentPromotedArticles');
   const open = useOpenArticle();
   const step = width - 30;

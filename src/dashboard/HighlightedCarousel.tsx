@@ -7,7 +7,7 @@ import { colors } from '../ui/theme';
 import { ArticlePicture } from './ArticlePicture';
 import { LOADING_ARTICLE, RECENT_HIGHLIGHTED_ARTICLES } from './articles';
 import { HOME_LAYOUT } from './homeAnimation';
-import { useAppWidth } from './useAppWidth';
+import { useAppWindow } from '../platform/appWindow';
 import { useArticles, useOpenArticle } from './useArticles';
 
 const AUTOPLAY = { delay: 1000, interval: 5000 };
@@ -40,7 +40,7 @@ function pageDots(count: number, active: number, width: number): SlideFollower[]
 
 /** The header's carousel: full-width slides that turn by themselves, endlessly, with page dots. */
 export function HighlightedCarousel() {
-  const width = useAppWidth();
+  const { width } = useAppWindow();
   const { articles, loading } = useArticles(RECENT_HIGHLIGHTED_ARTICLES, 'recentHighlightedArticles');
   const [carouselActiveSlideIndex, setCarouselActiveSlideIndex] = useState(0);
   const open = useOpenArticle();

@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { SystemStatusBar } from '../platform/systemBars';
 import { ScreenSessionProvider } from '../session/useStoredSession';
@@ -14,7 +15,7 @@ import { SummaryCards } from './SummaryCards';
 import { useHomeScreen } from './useHomeScreen';
 
 export default function HomeScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const home = useHomeScreen();
   const tracks = homeTracks(width);
 

@@ -5,7 +5,7 @@ import { colors } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { monthName, percentOf, STATUS_COLOURS } from './recap';
 import { RecapPie } from './RecapPie';
-import { useAppWidth } from './useAppWidth';
+import { useAppWindow } from '../platform/appWindow';
 
 const BOXES = [
   ['Tepat Waktu', 'countPresence', STATUS_COLOURS.Masuk],
@@ -19,7 +19,7 @@ const PANEL_HEIGHT = 160;
 
 /** One student's monthly attendance: the pie, what it is of, and the four shares. */
 export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () => void }) {
-  const width = useAppWidth();
+  const { width } = useAppWindow();
   const half = (width - 2 * MARGIN) / 2;
   return (
     <View style={styles.card}>

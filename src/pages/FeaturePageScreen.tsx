@@ -12,28 +12,35 @@ import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
 
 const BAR = 5;
 
-type FeatureProps = EmbeddedPageOptions & { title: string; icon: IconName };
+type FeatureProps = EmbeddedPageOptions & {
+  title: string;
+  icon: IconName;
+  /** False where the navigator draws the route's header: then there is no refresh button either. */
+  ownHeader?: boolean;
+};
 
 /** A school page under an icon title, with a refresh button and a thin loading bar. */
-export function FeaturePageScreen({ title, icon, ...options }: FeatureProps) {
+export function FeaturePageScreen({ title, icon, ownHeader = true, ...options }: FeatureProps) {
   const { pageRef, uri, isLoading, refresh, events } = useEmbeddedPage(options);
   return (
     <View style={styles.root}>
       <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
       <BackgroundImage />
-      <HeaderBar
-        title={
-          <>
-            <Ionicons name={icon} size={20} color={colors.white} />
-            {'\u00a0 ' + title}
-          </>
-        }
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={refresh}>
-            <Ionicons name="refresh" size={24} color={colors.white} />
-          </Pressable>
-        }
-      />
+      {ownHeader ? (
+        <HeaderBar
+          title={
+            <>
+              <Ionicons name={icon} size={20} color={colors.white} />
+              {'\u00a0 ' + title}
+            </>
+          }
+          right={
+            <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={refresh}>
+              <Ionicons name="refresh" size={24} color={colors.white} />
+            </Pressable>
+          }
+        />
+      ) : null}
       {isLoading ? <ProgressBar height={BAR} /> : null}
       {uri !== null ? (
         <PageView

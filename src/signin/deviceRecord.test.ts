@@ -1,4 +1,5 @@
-import { DEVICE_FIELDS, deviceValueText, loadDeviceRecord } from './deviceRecord';
+import { fakeDeviceValues } from '../testing/fakes/deviceInfo';
+import { DEVICE_FIELDS, deviceRecordOf, deviceValueText, loadDeviceRecord } from './deviceRecord';
 
 describe('device record', () => {
   it.each([
@@ -26,5 +27,18 @@ describe('device record', () => {
       androidIPAddress: '192.0.2.10',
       androidMACAddress: '02:00:00:00:00:00',
     });
+  });
+
+  it.each([
+    ['unknown', 'false'],
+    ['', 'false'],
+    [0, 'false'],
+    [false, 'false'],
+    ['true', 'true'],
+    [true, 'true'],
+  ])('a truth value given as %p is sent as %p', (value, text) => {
+    const values = { ...fakeDeviceValues, androidIPAddress: 'unknown', androidMACAddress: 'unknown' };
+    const record = deviceRecordOf({ ...values, isEmulator: value, isTablet: value });
+    expect([record.isEmulator, record.isTablet]).toEqual([text, text]);
   });
 });

@@ -38,16 +38,27 @@ export function deviceValueText(value: DeviceValue): string {
   return String(value);
 }
 
+// The service takes these only as "true" or "false": a check that failed or gave anything else
+// counts as false rather than blocking the sign-in.
+const TRUTH_FIELDS: ReadonlySet<DeviceField> = new Set<DeviceField>(['isEmulator', 'isTablet']);
+const truthText = (value: DeviceValue) => (value === true || value === 'true' ? 'true' : 'false');
+
+/** The record as sent, from what the platform gave. */
+export function deviceRecordOf(values: Record<DeviceField, DeviceValue>): DeviceRecord {
+  const record = {} as DeviceRecord;
+  for (const field of DEVICE_FIELDS) {
+    record[field] = TRUTH_FIELDS.has(field) ? truthText(values[field]) : deviceValueText(values[field]);
+  }
+  return record;
+}
+
 let collecting: Promise<DeviceRecord> | null = null;
 
 async function collect(): Promise<DeviceRecord> {
   const values = await deviceInfoSource.values();
   const ip = await deviceInfoSource.ipAddress();
   const mac = await deviceInfoSource.macAddress();
-  const all: Record<DeviceField, DeviceValue> = { ...values, androidIPAddress: ip, androidMACAddress: mac };
-  const record = {} as DeviceRecord;
-  for (const field of DEVICE_FIELDS) record[field] = deviceValueText(all[field]);
-  return record;
+  return deviceRecordOf({ ...values, androidIPAddress: ip, androidMACAddress: mac });
 }
 
 /** Collected once per process and kept; a failed collection is tried again next time. */

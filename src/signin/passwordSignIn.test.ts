@@ -1,9 +1,10 @@
+import { PUSH_NOT_CONFIGURED } from '../platform/push';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { deviceCalls } from '../testing/fakes/deviceInfo';
 import { memory } from '../testing/fakes/keyValueStore';
 import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
-import { pushScript } from '../testing/fakes/push';
+import { pushClient, pushScript } from '../testing/fakes/push';
 import { NOTIFICATION_REFUSED } from './completeSignIn';
 import { EMPTY_FIELDS, signInWithPassword } from './passwordSignIn';
 
@@ -141,6 +142,14 @@ describe('password sign-in', () => {
     await expect(signInWithPassword(client(), 'u', 'p', () => {})).rejects.toThrow(NOTIFICATION_REFUSED);
     expect(pushScript.requests).toBe(1);
     expect(sent).toEqual([]);
+  });
+
+  it('a build without push stops at the push step with its own text, asking and sending nothing', async () => {
+    jest.spyOn(pushClient, 'hasPermission').mockRejectedValue(new Error(PUSH_NOT_CONFIGURED));
+    await expect(signInWithPassword(client(), 'u', 'p', () => {})).rejects.toThrow(PUSH_NOT_CONFIGURED);
+    expect(pushScript.requests).toBe(0);
+    expect(sent).toEqual([]);
+    expect(memory.size).toBe(0);
   });
 
   it.each([

@@ -2,14 +2,83 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
-/** Raise when the tables change: a development database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 2;
+/** The version `BASE_SCHEMA` creates; a database of this version or later is migrated forward, row for row. */
+export const BASE_VERSION = 2;
+
+/**
+ * Forward steps, each from the version before it to its own. Each runs inside the transaction that
+ * also sets the new version, so a failing step leaves the database as it was.
+ */
+const MIGRATIONS: { version: number; sql: string }[] = [
+  {
+    version: 3,
+    sql: `
+      -- One device may hold several installations: a submission that cannot show the push token of an
+      -- earlier one gets its own, so it never inherits that installation's sign-in attempts.
+      CREATE TABLE installations_next (
+        id TEXT PRIMARY KEY,
+        unique_id TEXT NOT NULL,
+        bundle_id TEXT NOT NULL,
+        device_json TEXT NOT NULL,
+        fcm_token_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      INSERT INTO installations_next SELECT id, unique_id, bundle_id, device_json, fcm_token_hash, created_at, updated_at FROM installations;
+      DROP TABLE installations;
+      ALTER TABLE installations_next RENAME TO installations;
+      CREATE INDEX installations_device ON installations(unique_id, bundle_id, fcm_token_hash);
+      -- Sessions end after a long disuse.
+      ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+      UPDATE sessions SET last_used_at = created_at;
+      -- Logging out drops the push subscriptions its session made.
+      ALTER TABLE push_subscriptions ADD COLUMN session_hash TEXT;
+      CREATE INDEX push_subscriptions_session ON push_subscriptions(session_hash);
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      -- A teacher's attendance for one lesson, recorded from the classroom's code.
+      CREATE TABLE subject_attendance (
+        employee_id TEXT NOT NULL REFERENCES employees(id),
+        classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+        subject TEXT NOT NULL,
+        day TEXT NOT NULL,
+        checked_in_at TEXT NOT NULL,
+        PRIMARY KEY (employee_id, classroom_id, subject, day)
+      );
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      -- The account's own picture, served at an address that cannot be guessed.
+      CREATE TABLE profile_images (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        mime TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX profile_images_account ON profile_images(account_id);
+    `,
+  },
+  // The activity feed's items and the notification stages the app reports.
+  { version: 6, sql: ACTIVITY_TABLES_SQL },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 const TABLES = [
+  ...ACTIVITY_TABLES,
+  'profile_images',
+  'subject_attendance',
   'feedback',
   'book_loans',
   'books',
@@ -38,7 +107,7 @@ const TABLES = [
   'accounts',
 ];
 
-const SCHEMA = `
+export const BASE_SCHEMA = `
 CREATE TABLE accounts (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -289,32 +358,90 @@ CREATE TABLE articles (
 
 export interface OpenResult {
   db: Db;
-  /** Why the seed ran, or null when the existing data was kept. */
+  /** Why the seed ran, or null when it did not. */
   seeded: 'new' | 'reseed' | 'schema' | null;
+  /** The versions the database was migrated through, oldest first; empty when none. */
+  migrated: number[];
 }
 
-export async function openDatabase(file: string, reseed: boolean): Promise<OpenResult> {
+export interface OpenOptions {
+  /** Drop every table and seed again (development only). */
+  reseed: boolean;
+  /** Production never seeds and never drops: it migrates forward or refuses to start. */
+  mode: 'development' | 'production';
+}
+
+/** Runs the schema or the steps in one transaction, with foreign keys checked before it commits. */
+function inTransaction(db: Db, work: () => void): void {
+  // The pragma is ignored inside a transaction, so it is switched around it: a table rebuild would
+  // otherwise trip over the rows that point at it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      work();
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`the migrated database breaks ${broken.length} foreign keys`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+function migrateFrom(db: Db, version: number): number[] {
+  const steps = MIGRATIONS.filter((m) => m.version > version);
+  inTransaction(db, () => {
+    for (const step of steps) db.exec(step.sql);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  });
+  return steps.map((m) => m.version);
+}
+
+function rebuild(db: Db, prepared: Awaited<ReturnType<typeof seed.prepare>> | null): void {
+  inTransaction(db, () => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(BASE_SCHEMA);
+    for (const step of MIGRATIONS) db.exec(step.sql);
+    if (prepared) seed.insert(db, prepared);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+export async function openDatabase(file: string, opts: OpenOptions): Promise<OpenResult> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 2000');
 
-  const version = Number(db.pragma('user_version', { simple: true }));
-  const empty = db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number };
-  const reason = reseed ? 'reseed' : empty.n === 0 ? 'new' : version !== SCHEMA_VERSION ? 'schema' : null;
-  if (reason === null) return { db, seeded: null };
+    const version = Number(db.pragma('user_version', { simple: true }));
+    const empty = (db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number }).n === 0;
+    const production = opts.mode === 'production';
 
-  // Hash before the transaction: scrypt is asynchronous and a transaction must not span awaits.
-  const prepared = await seed.prepare();
-  // The pragma is ignored inside a transaction, so it is switched around it.
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(SCHEMA);
-    seed.insert(db, prepared);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  })();
-  db.pragma('foreign_keys = ON');
-  return { db, seeded: reason };
+    if (production && opts.reseed) throw new Error('--reseed is refused in production mode: it would drop every row');
+    if (!empty && version > SCHEMA_VERSION) {
+      throw new Error(`the database has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`);
+    }
+    if (empty && production) {
+      // An empty school: the development accounts and records never reach a production database.
+      rebuild(db, null);
+      return { db, seeded: null, migrated: [] };
+    }
+    if (!empty && !opts.reseed && version >= BASE_VERSION) {
+      return { db, seeded: null, migrated: version < SCHEMA_VERSION ? migrateFrom(db, version) : [] };
+    }
+    if (production) {
+      throw new Error(
+        `the database has schema version ${version}, older than any this service migrates from (${BASE_VERSION}); ` +
+          'it is left as it is: export its rows and import them into a new database',
+      );
+    }
+    // Development only from here: a new database, a reseed, or one too old to migrate.
+    // Hash before the transaction: scrypt is asynchronous and a transaction must not span awaits.
+    rebuild(db, await seed.prepare());
+    return { db, seeded: opts.reseed ? 'reseed' : empty ? 'new' : 'schema', migrated: [] };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { createEveryActivityItem } from '../domain/activityItems';
 import { academicYearOf, schoolToday } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { insertSchoolRecords } from './schoolSeed';
@@ -111,8 +112,8 @@ export const SEED_STUDENTS: readonly SeedStudent[] = [
   { id: 'stu_003', name: 'Rizky Aditya Wijaya', nis: '2018100034', prefix: 'SMA', classroomId: 'kls_sma_11ipa2', gender: 'L', birthPlace: 'Surabaya', birthDate: '2009-11-21', claimCode: null },
   { id: 'stu_004', name: 'Anisa Rahma Sutrisno', nis: '2022020045', prefix: 'SD', classroomId: 'kls_sd_3b', gender: 'P', birthPlace: 'Yogyakarta', birthDate: '2017-02-08', claimCode: null },
   // Not yet claimed by any account; the school handed their codes to the families.
-  { id: 'stu_005', name: 'Fajar Nugroho', nis: '2020060052', prefix: 'SMP', classroomId: 'kls_smp_7a', gender: 'L', birthPlace: 'Semarang', birthDate: '2013-06-30', claimCode: 'SIS-5F9A' },
-  { id: 'stu_006', name: 'Lestari Ayu Ningsih', nis: '2021040063', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'P', birthPlace: 'Bogor', birthDate: '2016-08-19', claimCode: 'SIS-6H2C' },
+  { id: 'stu_005', name: 'Fajar Nugroho', nis: '2020060052', prefix: 'SMP', classroomId: 'kls_smp_7a', gender: 'L', birthPlace: 'Semarang', birthDate: '2013-06-30', claimCode: 'SIS-5F9A-R3JV-8CPM' },
+  { id: 'stu_006', name: 'Lestari Ayu Ningsih', nis: '2021040063', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'P', birthPlace: 'Bogor', birthDate: '2016-08-19', claimCode: 'SIS-6H2C-W7YE-2GNS' },
   // Classmates: no parent account, so they show only in class lists.
   ...(
     [
@@ -162,8 +163,8 @@ export const SEED_EMPLOYEES = [
   { id: 'emp_001', name: 'Siti Rahmawati, S.Pd.', nip: '198705122010012003', prefix: 'SMP', position: 'Guru Matematika', accountId: 'acc_guru', claimCode: null },
   { id: 'emp_002', name: 'Drs. Hendra Wijaya', nip: '197203041998031002', prefix: 'SMA', position: 'Kepala Sekolah', accountId: 'acc_kepala', claimCode: null },
   // Not yet claimed: the code and the NIP together link the record to an account.
-  { id: 'emp_003', name: 'Yuliana Kartika, S.Kom.', nip: '199103212015042001', prefix: 'SD', position: 'Staf Tata Usaha', accountId: null, claimCode: 'PGW-3K7Q' },
-  { id: 'emp_004', name: 'Bayu Prasetyo, S.T.', nip: '199408172019031004', prefix: 'SMA', position: 'Laboran', accountId: null, claimCode: 'PGW-8M2X' },
+  { id: 'emp_003', name: 'Yuliana Kartika, S.Kom.', nip: '199103212015042001', prefix: 'SD', position: 'Staf Tata Usaha', accountId: null, claimCode: 'PGW-3K7Q-M9TX-4HRB' },
+  { id: 'emp_004', name: 'Bayu Prasetyo, S.T.', nip: '199408172019031004', prefix: 'SMA', position: 'Laboran', accountId: null, claimCode: 'PGW-8M2X-Q5WN-7DKT' },
   // Homeroom and subject teachers without an account of their own.
   { id: 'emp_005', name: 'Rina Marlina, S.Pd.', nip: '198811032012012005', prefix: 'SD', position: 'Guru Kelas 4A', accountId: null, claimCode: null },
   { id: 'emp_006', name: 'Agus Setiawan, S.Pd.', nip: '198502142009011006', prefix: 'SMA', position: 'Guru Fisika', accountId: null, claimCode: null },
@@ -291,5 +292,6 @@ export const seed = {
       article.run(a.id, a.title, a.author, a.body, a.thumbnail ? thumbnailPath(a.id) : null, +a.isPopUp, +a.highlighted, +a.promoted, a.createdAt);
     }
     insertSchoolRecords(db, today);
+    for (const a of SEED_ACCOUNTS) createEveryActivityItem(db, a.id, new Date(now));
   },
 };

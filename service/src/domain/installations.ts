@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db/database';
 import { digest, randomId } from '../ids';
+import type { AttemptWindow } from './attempts';
 
 /** The device record the app sends, in its order; every value is text. */
 export const DEVICE_FIELDS = [
@@ -62,21 +63,34 @@ export function parseInstallationInput(input: unknown): { device: DeviceRecord; 
   return { device, fcmToken: source.fcmToken as string };
 }
 
-/** One installation per device and app: registering again updates the record and keeps its id. */
-export function saveInstallation(db: Db, device: DeviceRecord, fcmToken: string): string {
+export const NEW_INSTALLATIONS_WINDOW_MS = 10 * 60 * 1000;
+export const DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS = 60;
+export const TOO_MANY_INSTALLATIONS = 'Terlalu banyak perangkat baru didaftarkan dari jaringan ini. Silahkan coba kembali dalam beberapa menit.';
+
+export interface InstallationLimit {
+  window: AttemptWindow;
+  max: number;
+}
+
+/**
+ * Registering again with the same device and push token updates that installation and keeps its id.
+ * Anything else is a new installation: the device's identifiers are no secret, and whoever could take
+ * over an installation by them would inherit (and could use up) its sign-in attempts. New ones are
+ * limited per client address, so fresh installations cannot buy fresh attempts without end.
+ */
+export function saveInstallation(db: Db, device: DeviceRecord, fcmToken: string, clientAddress: string, limit: InstallationLimit): string {
   const now = new Date().toISOString();
   const existing = db
-    .prepare(`SELECT id FROM installations WHERE unique_id = ? AND bundle_id = ?`)
-    .get(device.uniqueId, device.bundleId) as { id: string } | undefined;
+    .prepare(`SELECT id FROM installations WHERE unique_id = ? AND bundle_id = ? AND fcm_token_hash = ? ORDER BY created_at LIMIT 1`)
+    .get(device.uniqueId, device.bundleId, digest(fcmToken)) as { id: string } | undefined;
   if (existing) {
-    db.prepare(`UPDATE installations SET device_json = ?, fcm_token_hash = ?, updated_at = ? WHERE id = ?`).run(
-      JSON.stringify(device),
-      digest(fcmToken),
-      now,
-      existing.id,
-    );
+    db.prepare(`UPDATE installations SET device_json = ?, updated_at = ? WHERE id = ?`).run(JSON.stringify(device), now, existing.id);
     return existing.id;
   }
+  if (limit.window.count(clientAddress) >= limit.max) {
+    throw new GraphQLError(TOO_MANY_INSTALLATIONS, { extensions: { code: 'TOO_MANY_INSTALLATIONS' } });
+  }
+  limit.window.add(clientAddress);
   const id = randomId();
   db.prepare(
     `INSERT INTO installations (id, unique_id, bundle_id, device_json, fcm_token_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,

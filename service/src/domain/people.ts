@@ -63,6 +63,11 @@ export function staffClassroomIds(db: Db, accountId: string): string[] {
   ).map((r) => r.id);
 }
 
+/** The classrooms of the account's children and of the classes its employees teach. */
+export function classroomIdsOf(db: Db, accountId: string): string[] {
+  return [...new Set([...familyStudents(db, accountId).map((s) => s.classroom_id), ...staffClassroomIds(db, accountId)])];
+}
+
 /** Family students first, then the students of the classes the account's employees teach. */
 export function visibleStudents(db: Db, accountId: string): { student: StudentInfo; asParent: boolean }[] {
   const family = familyStudents(db, accountId);

@@ -5,11 +5,17 @@ import { digest } from '../ids';
  * Links a push token to an account's topics. A token belongs to one account at a time: when another
  * account signs in on the same device, the token moves to it.
  */
-export function subscribeToken(db: Db, pushToken: string, accountId: string, topics: string[]): void {
+export function subscribeToken(db: Db, pushToken: string, accountId: string, topics: string[], sessionHash: string): void {
   db.prepare(
-    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json, updated_at = excluded.updated_at`,
-  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString());
+    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json,
+       updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString(), sessionHash);
+}
+
+/** On logout: the token the app names, if it is the account's, and whatever the session subscribed. */
+export function unsubscribeSession(db: Db, accountId: string, sessionHash: string, pushToken: string): void {
+  db.prepare(`DELETE FROM push_subscriptions WHERE account_id = ? AND (token_hash = ? OR session_hash = ?)`).run(accountId, digest(pushToken), sessionHash);
 }
 
 export function tokenDigestsForAccount(db: Db, accountId: string): string[] {
@@ -28,4 +34,20 @@ export function subscriptionOf(db: Db, pushToken: string): { accountId: string; 
 /** After a claim the account's links change; its subscribed tokens follow. */
 export function refreshTopics(db: Db, accountId: string, topics: string[]): void {
   db.prepare(`UPDATE push_subscriptions SET topics_json = ?, updated_at = ? WHERE account_id = ?`).run(JSON.stringify(topics), new Date().toISOString(), accountId);
+}
+
+/** An account's subscriptions, named by id or e-mail address: tokens only as their stored digests. */
+export function listSubscriptions(db: Db, account: string): { accountId: string; tokenDigest: string; topics: string[]; updatedAt: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT s.account_id, s.token_hash, s.topics_json, s.updated_at FROM push_subscriptions s JOIN accounts a ON a.id = s.account_id
+       WHERE a.id = ? OR a.email = ? ORDER BY s.updated_at`,
+    )
+    .all(account, account) as { account_id: string; token_hash: string; topics_json: string; updated_at: string }[];
+  return rows.map((r) => ({
+    accountId: r.account_id,
+    tokenDigest: r.token_hash,
+    topics: JSON.parse(r.topics_json) as string[],
+    updatedAt: r.updated_at,
+  }));
 }

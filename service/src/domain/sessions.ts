@@ -11,31 +11,55 @@ export interface NewSession {
 }
 
 export interface KnownSession {
+  /** The stored digest of the session id: how the session is named when it ends. */
+  idHash: string;
   accountId: string;
   installationId: string | null;
 }
+
+export const DEFAULT_SESSION_IDLE_DAYS = 180;
+/** Use is written at most this often per session, so reads stay reads. */
+const TOUCH_EVERY_MS = 60 * 1000;
 
 /** Only digests are stored: a copy of the database cannot be used to act as anyone. */
 export function createSession(db: Db, accountId: string, installationId: string | null): NewSession {
   const session = { id: randomSecret(24), token: randomSecret(32), accountId, createdAt: new Date().toISOString() };
   db.prepare(
-    `INSERT INTO sessions (id_hash, token_hash, account_id, installation_id, created_at) VALUES (?, ?, ?, ?, ?)`,
-  ).run(digest(session.id), digest(session.token), accountId, installationId, session.createdAt);
+    `INSERT INTO sessions (id_hash, token_hash, account_id, installation_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(digest(session.id), digest(session.token), accountId, installationId, session.createdAt, session.createdAt);
   return session;
 }
 
-export function sessionByToken(db: Db, token: string): KnownSession | null {
-  const row = db
-    .prepare(`SELECT account_id, installation_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL`)
-    .get(digest(token)) as { account_id: string; installation_id: string | null } | undefined;
-  return row ? { accountId: row.account_id, installationId: row.installation_id } : null;
+interface SessionRow {
+  id_hash: string;
+  account_id: string;
+  installation_id: string | null;
+  last_used_at: string;
 }
 
-export function sessionById(db: Db, sessionId: string): KnownSession | null {
-  const row = db
-    .prepare(`SELECT account_id, installation_id FROM sessions WHERE id_hash = ? AND revoked_at IS NULL`)
-    .get(digest(sessionId)) as { account_id: string; installation_id: string | null } | undefined;
-  return row ? { accountId: row.account_id, installationId: row.installation_id } : null;
+/** A session that was ended, or not used for `idleMs`, is no session; one in use is marked used. */
+function inUse(db: Db, row: SessionRow | undefined, idleMs: number): KnownSession | null {
+  if (!row) return null;
+  const now = Date.now();
+  const lastUsed = Date.parse(row.last_used_at);
+  if (!(now - lastUsed < idleMs)) return null;
+  if (now - lastUsed > TOUCH_EVERY_MS) db.prepare(`UPDATE sessions SET last_used_at = ? WHERE id_hash = ?`).run(new Date(now).toISOString(), row.id_hash);
+  return { idHash: row.id_hash, accountId: row.account_id, installationId: row.installation_id };
+}
+
+const SELECT = `SELECT id_hash, account_id, installation_id, last_used_at FROM sessions`;
+
+export function sessionByToken(db: Db, token: string, idleMs: number): KnownSession | null {
+  return inUse(db, db.prepare(`${SELECT} WHERE token_hash = ? AND revoked_at IS NULL`).get(digest(token)) as SessionRow | undefined, idleMs);
+}
+
+export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSession | null {
+  return inUse(db, db.prepare(`${SELECT} WHERE id_hash = ? AND revoked_at IS NULL`).get(digest(sessionId)) as SessionRow | undefined, idleMs);
+}
+
+/** Logging out: the session ends for its token and its id alike. */
+export function endSession(db: Db, idHash: string): void {
+  db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(new Date().toISOString(), idHash);
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -1,5 +1,8 @@
-import { GraphQLError, type GraphQLSchema } from 'graphql';
-import { createYoga, maskError as defaultMaskError } from 'graphql-yoga';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
+import { GraphQLError, type GraphQLSchema, type ValidationContext } from 'graphql';
+import { createYoga, maskError as defaultMaskError, type Plugin } from 'graphql-yoga';
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
@@ -17,6 +20,8 @@ export interface RequestContext {
   service: ServiceContext;
   /** The session named by the bearer token, or null. */
   session: KnownSession | null;
+  /** The peer's address, for limits per client. */
+  clientAddress: string;
 }
 
 /** The signed-in account of the request, or the "Undefined session" error. */
@@ -29,9 +34,23 @@ export function requireAccount(ctx: RequestContext): { session: KnownSession; ac
 const INVALID_VARIABLE = /^(Variable "\$\w+" got invalid value) /;
 
 /**
- * graphql-js quotes the offending variable value in coercion errors. The app logs service messages,
- * and a variable may hold a password or the push token, so the quoted value is cut out; the path and
- * the reason stay.
+ * graphql-js quotes the offending value in a reason ("String cannot represent a non string value: 123").
+ * The app logs service messages, and a value may be a password or the push token, so the reason keeps
+ * its words and loses the value.
+ */
+export function reasonWithoutValue(reason: string): string {
+  const scalar = /^(.*? cannot represent [^:]*): /s.exec(reason);
+  if (scalar) return scalar[1] + '.';
+  const enumValue = /^Value .* does not exist in ("[^"]+") enum\./s.exec(reason);
+  if (enumValue) return `Value does not exist in ${enumValue[1]} enum.`;
+  const found = /^(Expected value of type "[^"]+"), found /s.exec(reason);
+  if (found) return found[1] + '.';
+  return reason;
+}
+
+/**
+ * A variable's coercion error names the variable, the path inside it and the reason, never the value
+ * that graphql-js quotes between them.
  */
 export function redactVariableValue(message: string, reason: string | undefined): string {
   const head = INVALID_VARIABLE.exec(message);
@@ -39,8 +58,8 @@ export function redactVariableValue(message: string, reason: string | undefined)
   let rest = message.slice(head[0].length);
   let tail = '';
   if (reason !== undefined && rest.endsWith('; ' + reason)) {
-    tail = '; ' + reason;
-    rest = rest.slice(0, rest.length - tail.length);
+    tail = '; ' + reasonWithoutValue(reason);
+    rest = rest.slice(0, rest.length - reason.length - 2);
   }
   const at = / at "[\w$.[\]]*"$/.exec(rest);
   return head[1] + (at ? at[0] : '') + (tail || '; invalid value');
@@ -54,6 +73,50 @@ function maskError(error: unknown, message: string, isDev?: boolean): Error {
   }
   return defaultMaskError(error, message, isDev);
 }
+
+/** Parse and validation failures never quote a value, and answer 400 whatever the client accepts. */
+const badRequests: Plugin = {
+  onParse: () => ({ result }) => {
+    if (result instanceof GraphQLError) result.message = reasonWithoutValue(result.message);
+  },
+  onValidate: () => ({ valid, result }) => {
+    if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
+  },
+  onResultProcess: ({ result }) => {
+    // Yoga marks these "spec" errors and answers them 200 to a client that accepts plain JSON.
+    if (Array.isArray(result) || !('errors' in result)) return;
+    for (const error of result.errors ?? []) {
+      const http = (error.extensions as { http?: { spec?: boolean } } | undefined)?.http;
+      if (http?.spec) http.spec = false;
+    }
+  },
+};
+
+/**
+ * Bounds on one request, so that no query makes the event loop (shared with the page sites and the
+ * relay) work for long: its body, its tokens (which also bound nesting before the parser recurses),
+ * aliases, depth, directives and an estimated cost.
+ */
+export const QUERY_LIMITS = {
+  // A profile picture of up to 1 MB travels as a Base64 data URL in one variable.
+  bodyBytes: 1536 * 1024,
+  tokens: 1000,
+  aliases: 15,
+  depth: 8,
+  directives: 20,
+  cost: 5000,
+} as const;
+
+// Validation rules report instead of throwing, so the rejection is a validation error like any other.
+const report = { propagateOnRejection: false, onReject: [(ctx: ValidationContext | null, error: GraphQLError) => ctx?.reportError(error)] };
+
+const armor = EnvelopArmorPlugin({
+  maxTokens: { n: QUERY_LIMITS.tokens },
+  maxAliases: { n: QUERY_LIMITS.aliases, ...report },
+  maxDepth: { n: QUERY_LIMITS.depth, ...report },
+  maxDirectives: { n: QUERY_LIMITS.directives, ...report },
+  costLimit: { maxCost: QUERY_LIMITS.cost, ...report },
+});
 
 function describe(value: unknown): string {
   if (value instanceof GraphQLError) {
@@ -77,7 +140,7 @@ function yogaLogger(log: Logger, name: string) {
 }
 
 export function createEndpoint(name: string, schema: GraphQLSchema, service: ServiceContext) {
-  return createYoga<Record<string, unknown>, RequestContext>({
+  return createYoga<{ req: IncomingMessage; res: ServerResponse }, RequestContext>({
     schema,
     graphqlEndpoint: '/graphql',
     // CORS and preflights are answered by the site around it, the same for every file.
@@ -87,9 +150,12 @@ export function createEndpoint(name: string, schema: GraphQLSchema, service: Ser
     healthCheckEndpoint: '/graphql/health',
     logging: yogaLogger(service.log, name),
     maskedErrors: { maskError, isDev: false },
-    context: ({ request }): RequestContext => {
+    maxRequestBodySize: QUERY_LIMITS.bodyBytes,
+    plugins: [armor, badRequests],
+    context: ({ request, req }): RequestContext => {
       const token = bearerToken(request.headers.get('authorization'));
-      return { service, session: token ? sessionByToken(service.db, token) : null };
+      const session = token ? sessionByToken(service.db, token, service.sessionIdleMs) : null;
+      return { service, session, clientAddress: req.socket.remoteAddress ?? 'unknown' };
     },
   });
 }

@@ -17,8 +17,9 @@ const CORS_HEADERS = {
 const PAGE_HEADERS = {
   'Content-Security-Policy': 'frame-ancestors http://127.0.0.1:* http://localhost:*',
   'X-Content-Type-Options': 'nosniff',
-  // Page addresses carry the session id; it must not travel on in a Referer header.
-  'Referrer-Policy': 'no-referrer',
+  // Page addresses carry the session id; it must not travel to another site in a Referer header.
+  // Same-origin requests keep it, and with it the Origin header that form posts are checked by.
+  'Referrer-Policy': 'same-origin',
 };
 
 /**

@@ -25,6 +25,11 @@ export interface NotificationMessage {
 export type DeliveryResult = 'live' | 'kept' | 'unknown-token';
 
 const HEARTBEAT_MS = 30_000;
+/** Clients have nothing to say yet: a larger frame closes that connection (1009) before it is buffered. */
+export const MAX_FRAME_BYTES = 4096;
+/** A token that no subscription or installation names, and that has not connected for this long, is dropped. */
+export const UNUSED_TOKEN_MS = 60 * 60 * 1000;
+const SWEEP_MS = 10 * 60 * 1000;
 
 /**
  * The web stand-in for a push-messaging service. A client connects, optionally with `?token=` to
@@ -32,26 +37,67 @@ const HEARTBEAT_MS = 30_000;
  * wait in the database until the token connects again.
  */
 export class PushRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly live = new Map<string, Set<WebSocket>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly sweeper: NodeJS.Timeout;
   /** Kept messages being written; a second connection of the same token must not send them again. */
   private readonly inFlight = new Set<number>();
+  /**
+   * Connections that asked (`?ack=1`) to confirm each notification: for them a notification stays kept
+   * until confirmed, so a connection lost mid-way loses nothing; the client drops repeats by messageId.
+   */
+  private readonly acking = new WeakSet<WebSocket>();
+  /** Until then upgrades (of these tokens) are refused: the development control's stand-in for a relay restart. */
+  private downUntil = 0;
+  private readonly downTokens = new Map<string, number>();
 
   constructor(
     private readonly db: Db,
     private readonly log: Logger,
+    /** The web app's origin; a browser page of any other site may not connect. */
+    private readonly appOrigin: string,
   ) {
     this.heartbeat = setInterval(() => {
       for (const client of this.wss.clients) client.ping();
     }, HEARTBEAT_MS);
     this.heartbeat.unref();
+    this.sweeper = setInterval(() => this.sweepUnusedTokens(), SWEEP_MS);
+    this.sweeper.unref();
   }
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
+      if (this.isDown(req)) return void socket.destroy();
+      if (req.headers.origin !== this.appOrigin) {
+        this.log.request('push', 'WS', req.url ?? '/', 403, 0);
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
     });
+  }
+
+  /** Anonymous connections each get a token; those that were never put to use do not stay. */
+  sweepUnusedTokens(now = Date.now()): number {
+    if (!this.db.open) return 0;
+    const before = new Date(now - UNUSED_TOKEN_MS).toISOString();
+    const unused = this.db
+      .prepare(
+        `SELECT token_hash FROM relay_tokens t WHERE last_connected_at < ?
+           AND NOT EXISTS (SELECT 1 FROM push_subscriptions s WHERE s.token_hash = t.token_hash)
+           AND NOT EXISTS (SELECT 1 FROM installations i WHERE i.fcm_token_hash = t.token_hash)`,
+      )
+      .all(before) as { token_hash: string }[];
+    const drop = this.db.transaction((keys: string[]) => {
+      for (const key of keys) {
+        this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ?`).run(key);
+        this.db.prepare(`DELETE FROM relay_tokens WHERE token_hash = ?`).run(key);
+      }
+    });
+    const keys = unused.map((r) => r.token_hash).filter((key) => !this.live.has(key));
+    drop(keys);
+    return keys.length;
   }
 
   private onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -66,12 +112,37 @@ export class PushRelay {
       sockets.delete(ws);
       if (sockets.size === 0 && this.live.get(key) === sockets) this.live.delete(key);
     });
+    // Also where an oversized frame ends up: ws has already closed the connection with 1009.
     ws.on('error', () => ws.terminate());
-    // Clients have nothing to say yet; anything they send is ignored.
-    ws.on('message', () => {});
+    const acking = new URL(req.url ?? '/', 'ws://relay').searchParams.get('ack') === '1';
+    if (acking) this.acking.add(ws);
+    // A confirmation is all a client says; anything else is ignored.
+    ws.on('message', (raw) => {
+      if (acking) this.confirm(key, raw);
+    });
 
     ws.send(JSON.stringify({ type: 'token', token }));
-    this.flushKept(key, ws);
+    if (acking) this.resendKept(key, ws);
+    else this.flushKept(key, ws);
+  }
+
+  /** `{"type":"ack","messageId":"…"}` ends the keeping of that message for the token. */
+  private confirm(key: string, raw: unknown): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(String(raw));
+    } catch {
+      return;
+    }
+    const m = message as { type?: unknown; messageId?: unknown } | null;
+    if (!m || m.type !== 'ack' || typeof m.messageId !== 'string' || !this.db.open) return;
+    this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`).run(key, m.messageId);
+  }
+
+  /** For a confirming connection: everything not yet confirmed, in order; it stays kept until confirmed. */
+  private resendKept(key: string, ws: WebSocket): void {
+    const kept = this.db.prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`).all(key) as { message_json: string }[];
+    for (const { message_json } of kept) ws.send(message_json);
   }
 
   private resumeOrIssue(req: IncomingMessage): string {
@@ -106,16 +177,19 @@ export class PushRelay {
     const open = [...(this.live.get(key) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
     const text = JSON.stringify(message);
     if (open.length > 0) {
+      if (open.some((ws) => this.acking.has(ws))) this.keep(key, text);
       for (const ws of open) ws.send(text);
       return 'live';
     }
     const known = this.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(key);
     // A token the relay never issued (a phone's own push token) can never connect here.
     if (!known) return 'unknown-token';
-    this.db
-      .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
-      .run(key, text, new Date().toISOString());
+    this.keep(key, text);
     return 'kept';
+  }
+
+  private keep(key: string, text: string): void {
+    this.db.prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`).run(key, text, new Date().toISOString());
   }
 
   deliver(pushToken: string, notification: PushNotification, data: PushData = {}): DeliveryResult {
@@ -129,8 +203,43 @@ export class PushRelay {
     return { messageId: message.messageId, results };
   }
 
+  private isDown(req: IncomingMessage): boolean {
+    const now = Date.now();
+    if (now < this.downUntil) return true;
+    const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
+    return asked !== null && (this.downTokens.get(digest(asked)) ?? 0) > now;
+  }
+
+  /** The open connections of these token digests, or of every token. */
+  private connections(keys?: string[]): WebSocket[] {
+    return keys ? keys.flatMap((k) => [...(this.live.get(k) ?? [])]) : [...this.wss.clients];
+  }
+
+  /**
+   * Development control: the connections (of the given token digests, else all) drop and none of them
+   * is taken again for `downMs`; kept messages stay.
+   */
+  restart(downMs: number, keys?: string[]): void {
+    const until = Date.now() + downMs;
+    if (keys) for (const k of keys) this.downTokens.set(k, until);
+    else this.downUntil = until;
+    for (const ws of this.connections(keys)) ws.terminate();
+  }
+
+  /** Development control: the relay forgets the tokens (given, else all), so their clients are given new ones. */
+  forgetTokens(keys?: string[]): void {
+    const where = keys ? ` WHERE token_hash IN (SELECT value FROM json_each(?))` : '';
+    const args = keys ? [JSON.stringify(keys)] : [];
+    this.db.transaction(() => {
+      this.db.prepare(`DELETE FROM relay_pending${where}`).run(...args);
+      this.db.prepare(`DELETE FROM relay_tokens${where}`).run(...args);
+    })();
+    for (const ws of this.connections(keys)) ws.terminate();
+  }
+
   close(): Promise<void> {
     clearInterval(this.heartbeat);
+    clearInterval(this.sweeper);
     for (const client of this.wss.clients) client.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

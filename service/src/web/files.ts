@@ -1,15 +1,26 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { SUBJECTS, averageScore, parseGrades } from '../domain/curriculum';
 import { formatDay } from '../domain/dates';
+import { classroomIdsOf, familyStudents } from '../domain/people';
 import { pdfDocument, type PdfLine } from '../files/pdf';
 import { activityPhotoPng } from '../files/png';
+import { sendText } from '../http/site';
+import { profileImageById } from '../domain/profileImages';
 
 /**
  * Files that pages offer for download. Their addresses carry no session: the phone's download
- * manager fetches them with a plain GET. CORS comes from the site, so the web app can fetch them too.
+ * manager fetches them with a plain GET, and the web app with a plain fetch. The school's documents
+ * are public. Report cards and class schedules are someone's records: a page offers them on an
+ * address made for its account, signed and short-lived, whose last part is the file's own name so
+ * the download keeps its name; only the web app's origin may read them across origins.
  */
+
+/** How long an offered address of a private file works. */
+export const FILE_LINK_TTL_MS = 60 * 60 * 1000;
+const GRANT_PREFIX = '/files/akses/';
 
 export const SCHOOL_NAME = 'Sekolah Harapan Bangsa';
 
@@ -50,6 +61,30 @@ interface FileBody {
   /** Offered to a browser that saves the file itself. */
   name: string;
   body: Buffer;
+  /** A record of someone's: no shared caches, no other site reading it. */
+  private?: boolean;
+}
+
+function grantMac(ctx: ServiceContext, accountId: string, expires: number, resource: string): Buffer {
+  return createHmac('sha256', ctx.fileLinkSecret).update(`${accountId}\n${expires}\n${resource}`).digest();
+}
+
+/** The address of a private file under /files/ for the account: the resource path behind its grant. */
+export function privateFileLink(ctx: ServiceContext, accountId: string, resource: string, now = Date.now()): string {
+  const expires = Math.floor((now + FILE_LINK_TTL_MS) / 1000);
+  const grant = [Buffer.from(accountId).toString('base64url'), expires, grantMac(ctx, accountId, expires, resource).toString('base64url')].join('.');
+  return ctx.urls.mobileWeb + GRANT_PREFIX + grant + resource.slice('/files'.length);
+}
+
+/** The account a grant was made for, when it is genuine, for this resource, and not yet expired. */
+function grantHolder(ctx: ServiceContext, grant: string, resource: string): string | null {
+  const [holder, expiresText, mac, ...extra] = grant.split('.');
+  const expires = Number(expiresText);
+  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now()) return null;
+  const accountId = Buffer.from(holder, 'base64url').toString('utf8');
+  const given = Buffer.from(mac, 'base64url');
+  const wanted = grantMac(ctx, accountId, expires, resource);
+  return given.length === wanted.length && timingSafeEqual(given, wanted) ? accountId : null;
 }
 
 const pdf = (name: string, body: Buffer): FileBody => ({ contentType: 'application/pdf', name, body });
@@ -188,6 +223,12 @@ function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | nul
   );
 }
 
+/** An uploaded profile picture, at the unguessable address `updateProfileImage` answered. */
+function profilePicture(ctx: ServiceContext, id: string): FileBody | null {
+  const picture = profileImageById(ctx.db, id);
+  return picture ? { contentType: picture.mime, name: 'foto-profil', body: picture.bytes } : null;
+}
+
 function decodedParts(pathname: string): string[] | null {
   try {
     return pathname.split('/').slice(2).map(decodeURIComponent);
@@ -196,27 +237,56 @@ function decodedParts(pathname: string): string[] | null {
   }
 }
 
-function findFile(ctx: ServiceContext, pathname: string): FileBody | null {
+/**
+ * The file at a path, 'forbidden' for a private one asked for without a valid grant (or by an account
+ * that no longer sees the record), null when there is none. The grant is checked before any record is.
+ */
+function findFile(ctx: ServiceContext, pathname: string): FileBody | 'forbidden' | null {
   const known = fixedFiles().get(pathname);
   if (known) return known;
-  const parts = decodedParts(pathname);
+  let resource = pathname;
+  let accountId: string | null = null;
+  if (pathname.startsWith(GRANT_PREFIX)) {
+    const cut = pathname.indexOf('/', GRANT_PREFIX.length);
+    if (cut === -1) return null;
+    resource = '/files' + pathname.slice(cut);
+    accountId = grantHolder(ctx, pathname.slice(GRANT_PREFIX.length, cut), resource);
+    if (!accountId) return 'forbidden';
+  }
+  const parts = decodedParts(resource);
   if (!parts) return null;
-  if (parts[0] === 'rapor' && parts.length === 4) return reportCard(ctx, parts[1], parts[2], parts[3]);
-  if (parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf') return classSchedule(ctx, parts[1]);
-  return null;
+  // Profile pictures are served to anyone who has their unguessable address.
+  if (parts[0] === 'profile-images' && parts.length === 2) return profilePicture(ctx, parts[1]);
+  const report = parts[0] === 'rapor' && parts.length === 4;
+  const schedule = parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf';
+  if (!report && !schedule) return null;
+  if (!accountId) return 'forbidden';
+  const file = report
+    ? familyStudents(ctx.db, accountId).some((s) => s.id === parts[1]) && reportCard(ctx, parts[1], parts[2], parts[3])
+    : classroomIdsOf(ctx.db, accountId).includes(parts[1]) && classSchedule(ctx, parts[1]);
+  if (file === false) return 'forbidden';
+  return file && { ...file, private: true };
 }
 
 /** Answers a GET or HEAD under /files/; false when there is no such file. */
 export function serveFile(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   const file = findFile(ctx, url.pathname);
+  if (file === 'forbidden') {
+    sendText(res, 403, 'Forbidden');
+    return true;
+  }
   if (!file) return false;
+  if (file.private) {
+    res.setHeader('Access-Control-Allow-Origin', ctx.appOrigin);
+    res.setHeader('Vary', 'Origin');
+  }
   res.writeHead(200, {
     'Content-Type': file.contentType,
     'Content-Length': file.body.length,
     'Content-Disposition': `inline; filename="${file.name.replace(/[^\x20-\x7e]|"/g, '_')}"; filename*=UTF-8''${encodeURIComponent(file.name)}`,
     'Access-Control-Expose-Headers': 'Content-Disposition, Content-Length',
     // Report cards change when the school corrects them; nothing here is worth a stale copy.
-    'Cache-Control': 'no-cache',
+    'Cache-Control': file.private ? 'private, no-cache' : 'no-cache',
   });
   res.end(req.method === 'HEAD' ? undefined : file.body);
   return true;

@@ -9,18 +9,19 @@ import { notFound, onlyGet, serveBridge, unauthorized } from './common';
 import { serveFile } from './files';
 import { PAGE_SCRIPT_TAG, servePageScript } from './messages';
 import { findRoute } from './mobile/routes';
+import { findSignInPage } from './mobile/signInPages';
 
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
 export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null {
   const sessionId = url.searchParams.get('sessionId');
-  const session = sessionId ? sessionById(ctx.db, sessionId) : null;
+  const session = sessionId ? sessionById(ctx.db, sessionId, ctx.sessionIdleMs) : null;
   return session ? loadAccount(ctx.db, session.accountId) : null;
 }
 
 const MAX_FORM_BYTES = 16 * 1024;
 
 /** Reads a url-encoded form; null when it is too large or of another type. */
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')) return null;
   const chunks: Buffer[] = [];
   let size = 0;
@@ -33,14 +34,11 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
 }
 
 /**
- * A form posted from another site is refused: the session id in the address is not enough. Pages
- * send no Referer, and under that policy a browser writes the Origin of a page's own form as "null";
- * its fetch metadata still says whether the form came from this site.
+ * A form counts only when the browser says it comes from this site's configured address: the session
+ * id in the address is not enough, and the request's own Host header is the client's to choose.
  */
-function sameOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined || origin === `http://${req.headers.host ?? ''}`) return true;
-  return origin === 'null' && req.headers['sec-fetch-site'] === 'same-origin';
+function fromThisSite(ctx: ServiceContext, req: IncomingMessage): boolean {
+  return req.headers.origin === ctx.urls.mobileWeb;
 }
 
 export function mobileWebSite(ctx: ServiceContext): Handler {
@@ -53,6 +51,9 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
       return;
     }
 
+    const signInPage = findSignInPage(url.pathname);
+    if (signInPage) return signInPage(ctx, req, res, url);
+
     const found = findRoute(url.pathname);
     const isPost = req.method === 'POST';
     if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
@@ -64,7 +65,7 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
     if (!account) return unauthorized(res);
     let form = new URLSearchParams();
     if (isPost) {
-      if (!sameOrigin(req)) return sendText(res, 403, 'Forbidden');
+      if (!fromThisSite(ctx, req)) return sendText(res, 403, 'Forbidden');
       const read = await readForm(req);
       if (!read) return sendText(res, 400, 'Bad request');
       form = read;

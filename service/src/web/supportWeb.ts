@@ -4,6 +4,7 @@ import { bannerPng } from '../files/png';
 import { html, page } from '../http/html';
 import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
 import { notFound, onlyGet, serveBridge } from './common';
+import { helpCentrePage, helpTopicPage, privacyPolicyPage } from './helpCentre';
 
 const THUMBNAIL = /^\/artikel\/thumbnail\/([\w-]{1,64})\.png$/;
 const THUMBNAIL_COLOURS: [number, number, number][] = [
@@ -71,6 +72,12 @@ export function supportWebSite(ctx: ServiceContext): Handler {
     if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
     if (url.pathname === '/') return sendHtml(res, 200, startPage(ctx));
     if (url.pathname === '/store/tamvira') return sendHtml(res, 200, storePage());
+    if (url.pathname === '/help_center') return sendHtml(res, 200, helpCentrePage());
+    if (url.pathname === '/privacy_policy') return sendHtml(res, 200, privacyPolicyPage());
+    if (url.pathname === '/help_center/topik') {
+      const body = helpTopicPage(url.searchParams.get('slug'));
+      return body ? sendHtml(res, 200, body) : notFound(res);
+    }
     if (url.pathname === '/artikel/article_content') {
       const body = articlePage(ctx, url.searchParams.get('articleId'));
       return body ? sendHtml(res, 200, body) : notFound(res);

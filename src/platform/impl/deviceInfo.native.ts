@@ -12,6 +12,15 @@ const orUnknown = async (get: () => Promise<DeviceValue>): Promise<DeviceValue> 
   }
 };
 
+// The service takes only "true" or "false"; a check that fails counts as false.
+const orFalse = async (get: () => boolean | Promise<boolean>): Promise<boolean> => {
+  try {
+    return (await get()) === true;
+  } catch {
+    return false;
+  }
+};
+
 function localeParts() {
   const locale = Intl.DateTimeFormat().resolvedOptions().locale || UNKNOWN;
   const region = locale.split('-').find((p) => /^[A-Z]{2}$/.test(p)) ?? UNKNOWN;
@@ -37,8 +46,8 @@ export const deviceInfoSource = {
       deviceLocale: locale,
       deviceCountry: region,
       timezone: timeZone,
-      isEmulator: await orUnknown(() => DeviceInfo.isEmulator()),
-      isTablet: DeviceInfo.isTablet(),
+      isEmulator: await orFalse(() => DeviceInfo.isEmulator()),
+      isTablet: await orFalse(() => DeviceInfo.isTablet()),
       androidAPILevel: await orUnknown(() => DeviceInfo.getApiLevel()),
       // The library no longer reads the SIM's number (Android withholds it from apps).
       androidPhoneNumber: UNKNOWN,

@@ -1,4 +1,5 @@
 import { loadAccount } from '../../domain/accounts';
+import { sameClaimCode } from '../../domain/claimCodes';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
 import { html, type SafeHtml } from '../../http/html';
@@ -7,7 +8,8 @@ import { has, link, notice, q, type PageRequest, type PageResult } from './kit';
 
 /**
  * Claims link a school record to the signed-in account: an employee record by its claim code and
- * NIP, a student by its claim code and NIS. A code works once.
+ * NIP, a student by its claim code and NIS. A code works once. NIS and NIP are no secret (teachers
+ * see them on the student list), so only the code counts, and its wrong guesses are limited.
  */
 
 const RELATIONS = ['Ayah', 'Ibu', 'Wali'] as const;
@@ -35,7 +37,7 @@ ${message}
   <p class="muted">Masukkan kode klaim dari bagian tata usaha dan NIP Anda.</p>
   <form method="post" action="${link(p, '/claim_employee')}">
     <label for="kode">Kode klaim</label>
-    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="PGW-XXXX">
+    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="PGW-XXXX-XXXX-XXXX">
     <label for="nip">NIP</label>
     <input id="nip" name="nip" inputmode="numeric" required value="${draft.nip}">
     <div class="actions"><button class="btn" type="submit">Klaim Data Pegawai</button></div>
@@ -48,22 +50,45 @@ export function claimEmployeeForm(p: PageRequest): PageResult {
   return employeePage(p);
 }
 
+export const WRONG_EMPLOYEE_CLAIM = 'Kode klaim atau NIP tidak cocok.';
+export const WRONG_STUDENT_CLAIM = 'Kode klaim atau NIS tidak cocok.';
+export const TOO_MANY_CLAIMS = 'Terlalu banyak percobaan klaim. Silahkan coba kembali nanti.';
+
+/**
+ * The record a claim names, checked the same way for both kinds: a record already the account's is
+ * said so (that tells nothing about its code); past the limit nothing is looked at; and every other
+ * failure (no such record, a wrong code, a code already used) is one answer, counted.
+ */
+function checkClaim(p: PageRequest, kind: 'employee' | 'student', code: string, record: { id: string; claim_code: string | null; claimed: boolean; mine: boolean } | undefined) {
+  const limiter = p.ctx.claimLimiter;
+  const recordKey = record ? `${kind}:${record.id}` : null;
+  if (record?.mine) return 'mine' as const;
+  if (limiter.isBlocked(p.account._id, recordKey)) return 'blocked' as const;
+  if (!record || record.claimed || !record.claim_code || !sameClaimCode(code, record.claim_code)) {
+    limiter.failed(p.account._id, recordKey);
+    return 'wrong' as const;
+  }
+  return 'ok' as const;
+}
+
 export function claimEmployee(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const code = (p.form.get('kode') ?? '').trim();
   const nip = (p.form.get('nip') ?? '').replace(/\s+/g, '');
   const draft = { code, nip };
   if (!code || !nip) return employeePage(p, notice('err', 'Kode klaim dan NIP wajib diisi.'), 400, draft);
-  const employee = db.prepare(`SELECT id, name, position, account_id FROM employees WHERE claim_code = ? AND nip = ?`).get(code, nip) as
-    | { id: string; name: string; position: string; account_id: string | null }
+  const employee = db.prepare(`SELECT id, name, position, account_id, claim_code FROM employees WHERE nip = ?`).get(nip) as
+    | { id: string; name: string; position: string; account_id: string | null; claim_code: string | null }
     | undefined;
-  if (!employee) return employeePage(p, notice('err', 'Kode klaim atau NIP tidak cocok.'), 400, draft);
-  if (employee.account_id === p.account._id) return employeePage(p, notice('err', 'Data pegawai ini sudah terhubung dengan akun Anda.'), 409, draft);
+  const check = checkClaim(p, 'employee', code, employee && { ...employee, claimed: employee.account_id !== null, mine: employee.account_id === p.account._id });
+  if (check === 'mine') return employeePage(p, notice('err', 'Data pegawai ini sudah terhubung dengan akun Anda.'), 409, draft);
+  if (check === 'blocked') return employeePage(p, notice('err', TOO_MANY_CLAIMS), 429, draft);
+  if (check === 'wrong' || !employee) return employeePage(p, notice('err', WRONG_EMPLOYEE_CLAIM), 400, draft);
   // The condition makes a second claim of the same code lose, however close the two come.
   const claimed = db
     .prepare(`UPDATE employees SET account_id = ?, claimed_at = ? WHERE id = ? AND account_id IS NULL`)
     .run(p.account._id, new Date().toISOString(), employee.id);
-  if (claimed.changes !== 1) return employeePage(p, notice('err', 'Data pegawai ini sudah diklaim oleh akun lain.'), 409, draft);
+  if (claimed.changes !== 1) return employeePage(p, notice('err', WRONG_EMPLOYEE_CLAIM), 400, draft);
   afterClaim(p);
   return employeePage(p, notice('ok', html`Berhasil! <strong>${employee.name}</strong> (${employee.position}) sekarang terhubung dengan akun Anda.`));
 }
@@ -106,7 +131,7 @@ ${deviceCard(p)}
   <p class="muted">Kode klaim tertera pada surat dari sekolah.</p>
   <form method="post" action="${link(p, '/claim_student')}">
     <label for="kode">Kode klaim</label>
-    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="SIS-XXXX">
+    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="SIS-XXXX-XXXX-XXXX">
     <label for="nis">NIS</label>
     <input id="nis" name="nis" inputmode="numeric" required value="${draft.nis}">
     <label for="hubungan">Hubungan dengan siswa</label>
@@ -129,13 +154,14 @@ export function claimStudent(p: PageRequest): PageResult {
   const relation = (RELATIONS as readonly string[]).includes(relationText) ? relationText : null;
   const draft = { code, nis, relation: relation ?? 'Ayah' };
   if (!code || !nis || !relation) return studentPage(p, notice('err', 'Kode klaim, NIS dan hubungan wajib diisi.'), 400, draft);
-  const student = db.prepare(`SELECT id, name, claimed_at FROM students WHERE claim_code = ? AND nis = ?`).get(code, nis) as
-    | { id: string; name: string; claimed_at: string | null }
+  const student = db.prepare(`SELECT id, name, claimed_at, claim_code FROM students WHERE nis = ?`).get(nis) as
+    | { id: string; name: string; claimed_at: string | null; claim_code: string | null }
     | undefined;
-  if (!student) return studentPage(p, notice('err', 'Kode klaim atau NIS tidak cocok.'), 400, draft);
-  if (familyStudents(db, p.account._id).some((s) => s.id === student.id)) {
-    return studentPage(p, notice('err', 'Siswa ini sudah terhubung dengan akun Anda.'), 409, draft);
-  }
+  const mine = !!student && familyStudents(db, p.account._id).some((s) => s.id === student.id);
+  const check = checkClaim(p, 'student', code, student && { ...student, claimed: student.claimed_at !== null, mine });
+  if (check === 'mine') return studentPage(p, notice('err', 'Siswa ini sudah terhubung dengan akun Anda.'), 409, draft);
+  if (check === 'blocked') return studentPage(p, notice('err', TOO_MANY_CLAIMS), 429, draft);
+  if (check === 'wrong' || !student) return studentPage(p, notice('err', WRONG_STUDENT_CLAIM), 400, draft);
   const linked = db.transaction(() => {
     if (db.prepare(`UPDATE students SET claimed_at = ? WHERE id = ? AND claimed_at IS NULL`).run(new Date().toISOString(), student.id).changes !== 1) return false;
     let parent = db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).get(p.account._id) as { id: string } | undefined;
@@ -146,7 +172,7 @@ export function claimStudent(p: PageRequest): PageResult {
     db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(parent.id, student.id, relation);
     return true;
   })();
-  if (!linked) return studentPage(p, notice('err', 'Kode klaim ini sudah dipakai.'), 409, draft);
+  if (!linked) return studentPage(p, notice('err', WRONG_STUDENT_CLAIM), 400, draft);
   afterClaim(p);
   return studentPage(p, notice('ok', html`Berhasil! <strong>${student.name}</strong> sekarang terhubung dengan akun Anda sebagai ${relation}.`));
 }

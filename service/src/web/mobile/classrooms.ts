@@ -1,7 +1,7 @@
-import { familyStudents, staffClassroomIds } from '../../domain/people';
+import { classroomIdsOf, staffClassroomIds } from '../../domain/people';
 import { html } from '../../http/html';
-import { classSchedulePath, outsideLinks } from '../files';
-import { absolute, emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { classSchedulePath, outsideLinks, privateFileLink } from '../files';
+import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** School Space: the classrooms of the account's students and of the classes its employees teach. */
 
@@ -16,7 +16,7 @@ interface ClassroomRow {
 }
 
 function classroomsOf(p: PageRequest): ClassroomRow[] {
-  const ids = [...new Set([...familyStudents(p.ctx.db, p.account._id).map((s) => s.classroom_id), ...staffClassroomIds(p.ctx.db, p.account._id)])];
+  const ids = classroomIdsOf(p.ctx.db, p.account._id);
   return p.ctx.db
     .prepare(
       `SELECT c.id, c.name, c.prefix, c.academic_year, c.room, e.name AS homeroom, (SELECT count(*) FROM students s WHERE s.classroom_id = c.id) AS students
@@ -29,7 +29,7 @@ function classroomsOf(p: PageRequest): ClassroomRow[] {
 function scheduleButton(p: PageRequest, c: ClassroomRow, secondary = false) {
   return messageButton(
     'Unduh Jadwal',
-    { type: 'DOWNLOAD_FILE', link: absolute(p, classSchedulePath(c.id)), fileName: `Jadwal Pelajaran ${c.name}.pdf` },
+    { type: 'DOWNLOAD_FILE', link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)), fileName: `Jadwal Pelajaran ${c.name}.pdf` },
     { secondary, ariaLabel: `Unduh Jadwal ${c.name}` },
   );
 }
@@ -71,6 +71,7 @@ export function classDetail(p: PageRequest): PageResult {
 </section>
 <section class="card"><h2>Guru</h2><ul class="list">${teachers.map((t) => html`<li><div class="row"><span>${t.name}</span><span class="muted">${t.subject}</span></div></li>`)}</ul></section>
 <section class="card"><h2>Siswa (${members.length})</h2><ol>${members.map((m) => html`<li>${m.name} <span class="muted">${m.gender}</span></li>`)}</ol></section>
+${staffClassroomIds(p.ctx.db, p.account._id).includes(c.id) ? html`<p><a href="${link(p, '/classroom/kode_qr', { classroomId: c.id })}">Cetak Kode QR kelas</a></p>` : ''}
 <p><a href="${link(p, '/classroom/daftar_kelas')}">Semua kelas</a></p>`,
   };
 }

@@ -2,8 +2,8 @@ import { averageScore, parseGrades } from '../../domain/curriculum';
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents } from '../../domain/people';
 import { html } from '../../http/html';
-import { reportCardPath } from '../files';
-import { absolute, emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { privateFileLink, reportCardPath } from '../files';
+import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** Report cards of the account's students; the app opens a report's PDF in its own viewer. */
 
@@ -30,7 +30,7 @@ function reportButton(p: PageRequest, report: ReportRow, studentName: string) {
     'Lihat Rapor',
     {
       type: 'DOWNLOAD_FILE',
-      link: absolute(p, reportCardPath(report.student_id, report.academic_year, report.semester)),
+      link: privateFileLink(p.ctx, p.account._id, reportCardPath(report.student_id, report.academic_year, report.semester)),
       fileName: `Rapor ${studentName} Semester ${report.semester}.pdf`,
     },
     { ariaLabel: `Lihat Rapor ${studentName} semester ${report.semester} ${report.academic_year}` },

@@ -1,0 +1,170 @@
+// @ts-check
+const { readFileSync } = require('node:fs');
+const { resolve } = require('node:path');
+
+/**
+ * Build-time settings, read from the environment by `app.config.ts`.
+ *
+ * `TAMVIRA_BUILD=release` makes a release: every endpoint setting and the Firebase services file
+ * must be given, and only https:// (wss://) addresses are taken. Anything else is a development
+ * build, which falls back to the local deployment that `npm start` runs.
+ *
+ * @typedef {'development' | 'release'} BuildMode
+ * @typedef {keyof typeof ENDPOINT_SETTINGS} EndpointName
+ * @typedef {{
+ *   mode: BuildMode,
+ *   endpoints: Record<EndpointName, string>,
+ *   pushRelayUrl?: string,
+ *   google: { clientId: string, identityProviderUrl: string },
+ *   googleServicesFile?: string,
+ * }} BuildSettings
+ * @typedef {Record<string, string | undefined>} Environment
+ */
+
+const BUILD_MODE_SETTING = 'TAMVIRA_BUILD';
+const GOOGLE_SERVICES_SETTING = 'TAMVIRA_GOOGLE_SERVICES_FILE';
+
+/** Each endpoint's environment setting and its development default. */
+const ENDPOINT_SETTINGS = /** @type {const} */ ({
+  activityGraphqlUrl: ['TAMVIRA_ACTIVITY_GRAPHQL_URL', 'http://127.0.0.1:4001/graphql'],
+  mobileGraphqlUrl: ['TAMVIRA_MOBILE_GRAPHQL_URL', 'http://127.0.0.1:4002/graphql'],
+  supportGraphqlUrl: ['TAMVIRA_SUPPORT_GRAPHQL_URL', 'http://127.0.0.1:4003/graphql'],
+  mobileWebBaseUrl: ['TAMVIRA_MOBILE_WEB_BASE_URL', 'http://127.0.0.1:4101'],
+  supportWebBaseUrl: ['TAMVIRA_SUPPORT_WEB_BASE_URL', 'http://127.0.0.1:4103'],
+  activityWebBaseUrl: ['TAMVIRA_ACTIVITY_WEB_BASE_URL', 'http://127.0.0.1:4102'],
+  storeListingUrl: ['TAMVIRA_STORE_LISTING_URL', 'http://127.0.0.1:4103/store/tamvira'],
+});
+
+// Only the web build uses it: the browser's stand-in for the phone's push service.
+const PUSH_RELAY_SETTING = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
+// Google sign-in: the client id identity tokens are issued for (the service checks it as their
+// audience), and the web build's stand-in for Google, the service's identity provider.
+const GOOGLE_CLIENT_ID_SETTING = ['TAMVIRA_GOOGLE_CLIENT_ID', 'tamvira-local.apps.googleusercontent.com'];
+const IDENTITY_PROVIDER_SETTING = ['TAMVIRA_IDENTITY_PROVIDER_URL', 'http://127.0.0.1:4301'];
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Refuses anything but TLS, except loopback addresses where `allowLoopback` says so.
+ * @param {string} name
+ * @param {string} value
+ * @param {boolean} [allowLoopback]
+ */
+function checkSetting(name, value, allowLoopback = true) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name}: "${value}" is not an absolute address`);
+  }
+  const secure = url.protocol === 'https:' || url.protocol === 'wss:';
+  const local =
+    allowLoopback && (url.protocol === 'http:' || url.protocol === 'ws:') && LOOPBACK.test(url.hostname);
+  if (!secure && !local) {
+    const rule = allowLoopback ? '; only loopback may go without' : '; a release takes no loopback address';
+    throw new Error(`${name}: "${value}" must use TLS (https:// or wss://${rule})`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/**
+ * The services file must be readable JSON that names a client for the app's package.
+ * @param {string} path
+ * @param {string} projectRoot
+ * @param {string} androidPackage
+ */
+function checkServicesFile(path, projectRoot, androidPackage) {
+  let parsed;
+  try {
+    parsed = JSON.parse(readFileSync(resolve(projectRoot, path), 'utf8'));
+  } catch (error) {
+    throw new Error(`${GOOGLE_SERVICES_SETTING}: cannot read "${path}" as JSON (${messageOf(error)})`);
+  }
+  const clients = parsed?.client;
+  const names = Array.isArray(clients)
+    ? clients.map((c) => c?.client_info?.android_client_info?.package_name)
+    : [];
+  if (!names.includes(androidPackage)) {
+    throw new Error(`${GOOGLE_SERVICES_SETTING}: "${path}" has no client for the package ${androidPackage}`);
+  }
+}
+
+/** @param {unknown} error */
+const messageOf = (error) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * @param {Environment} env
+ * @returns {BuildMode}
+ */
+function readMode(env) {
+  const value = env[BUILD_MODE_SETTING] ?? '';
+  if (value === '' || value === 'development') return 'development';
+  if (value === 'release') return 'release';
+  throw new Error(`${BUILD_MODE_SETTING}: "${value}" is neither "release" nor "development"`);
+}
+
+/**
+ * Every setting at once; all problems are listed together, so one attempt shows what is missing.
+ * @param {Environment} env
+ * @param {{ projectRoot: string, androidPackage: string }} project
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env, { projectRoot, androidPackage }) {
+  const mode = readMode(env);
+  const release = mode === 'release';
+  /** @type {string[]} */
+  const problems = [];
+  /**
+   * @template T
+   * @param {() => T} read
+   */
+  const attempt = (read) => {
+    try {
+      return read();
+    } catch (error) {
+      problems.push(messageOf(error));
+      return undefined;
+    }
+  };
+
+  const endpoints = /** @type {Record<EndpointName, string>} */ ({});
+  for (const name of /** @type {EndpointName[]} */ (Object.keys(ENDPOINT_SETTINGS))) {
+    const [envName, fallback] = ENDPOINT_SETTINGS[name];
+    const given = env[envName] || '';
+    if (release && given === '') {
+      problems.push(`${envName} (${name}) is not set`);
+      continue;
+    }
+    endpoints[name] = attempt(() => checkSetting(name, given || fallback, !release)) ?? '';
+  }
+
+  const [relayEnv, relayFallback] = PUSH_RELAY_SETTING;
+  const relay = env[relayEnv] || (release ? '' : relayFallback);
+  const pushRelayUrl = relay ? attempt(() => checkSetting('pushRelayUrl', relay, !release)) : undefined;
+
+  const [clientEnv, clientFallback] = GOOGLE_CLIENT_ID_SETTING;
+  const googleClientId = env[clientEnv] || (release ? '' : clientFallback);
+  if (!googleClientId) problems.push(`${clientEnv} (the Google sign-in client id) is not set`);
+  const [idpEnv, idpFallback] = IDENTITY_PROVIDER_SETTING;
+  const idp = env[idpEnv] || (release ? '' : idpFallback);
+  const identityProviderUrl = idp
+    ? attempt(() => checkSetting('identityProviderUrl', idp, !release))
+    : undefined;
+
+  const googleServicesFile = env[GOOGLE_SERVICES_SETTING] || undefined;
+  if (googleServicesFile) attempt(() => checkServicesFile(googleServicesFile, projectRoot, androidPackage));
+  else if (release) problems.push(`${GOOGLE_SERVICES_SETTING} (the Firebase services file) is not set`);
+
+  if (problems.length > 0) {
+    throw new Error(`The ${mode} build cannot be made:\n  - ${problems.join('\n  - ')}`);
+  }
+  return { mode, endpoints, pushRelayUrl, google: { clientId: googleClientId, identityProviderUrl: identityProviderUrl ?? '' }, googleServicesFile };
+}
+
+module.exports = {
+  BUILD_MODE_SETTING,
+  GOOGLE_SERVICES_SETTING,
+  ENDPOINT_SETTINGS,
+  checkSetting,
+  readBuildSettings,
+};
