@@ -1,23 +1,16 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '../app/config';
 import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
-import { openLink } from '../pages/openLink';
+import { LoadingPage } from '../pages/LoadingPage';
 import type { MessageHandlers } from '../pages/messageHandlers';
-import type { MessageOf } from '../pages/pageMessage';
+import { openLink } from '../pages/openLink';
+import { pageAddress } from '../pages/pageAddress';
 import { useEmbeddedPage } from '../pages/useEmbeddedPage';
-import { PageView } from '../platform/pageView';
-import { SystemStatusBar } from '../platform/systemBars';
 import type { SessionRecord } from '../session/sessionStore';
-import { BackgroundImage } from '../ui/BackgroundImage';
 import { navigateTo } from '../ui/navigateTo';
-import { ProgressBar } from '../ui/ProgressBar';
-import { colors } from '../ui/theme';
-import { ACTIVITY_MESSAGE_TYPES, activityAction } from './activityRouting';
-
-const BAR = 5;
+import { ACTIVITY_MESSAGE_TYPES, activityAction, type ActivityMessage } from './activityRouting';
 
 /** The activity feed: the activity site's page for the session, drawing its own header. */
 export default function ActivityTab() {
@@ -26,7 +19,7 @@ export default function ActivityTab() {
   const session = useRef<SessionRecord | null>(null);
 
   const handlers = useMemo<MessageHandlers>(() => {
-    const handle = (message: MessageOf<(typeof ACTIVITY_MESSAGE_TYPES)[number]>) => {
+    const handle = (message: ActivityMessage) => {
       const action = session.current ? activityAction(message, session.current._id) : null;
       if (action?.kind === 'navigate') navigateTo(navigation, action.target);
       else if (action?.kind === 'openUrl') void openLink(action.url);
@@ -34,11 +27,11 @@ export default function ActivityTab() {
     return Object.fromEntries(ACTIVITY_MESSAGE_TYPES.map((type) => [type, handle]));
   }, [navigation]);
 
-  const { pageRef, uri, isLoading, refresh, events } = useEmbeddedPage({
+  const { refresh, ...page } = useEmbeddedPage({
     address: (record) => {
       // The messages' queries need the session the page was opened with.
       session.current = record;
-      return endpoints.activityWebBaseUrl + '/activity?sessionId=' + record._id + '&withHeader=true';
+      return pageAddress(endpoints.activityWebBaseUrl, '/activity', record._id, [['withHeader', 'true']]);
     },
     handlers,
     sessionFailure: 'silent',
@@ -54,26 +47,5 @@ export default function ActivityTab() {
     if (params?.notificationData !== undefined) refreshRef.current();
   }, [params]);
 
-  return (
-    <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
-      <BackgroundImage />
-      {isLoading ? <ProgressBar height={BAR} /> : null}
-      {uri !== null ? (
-        <PageView
-          ref={pageRef}
-          source={uri}
-          accessibilityLabel="Aktivitas"
-          // While the bar shows, the page moves up under it so its top stays put.
-          style={[styles.page, isLoading && { marginTop: -BAR }]}
-          {...events}
-        />
-      ) : null}
-    </View>
-  );
+  return <LoadingPage {...page} label="Aktivitas" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  page: { flex: 1, backgroundColor: 'transparent' },
-});

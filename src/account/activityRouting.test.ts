@@ -1,11 +1,12 @@
-import { activityAction, parseActivityMessage, strictQuery, type ActivityAction } from './activityRouting';
+import { parsePageMessage } from '../pages/pageMessage';
+import { ACTIVITY_MESSAGE_TYPES, activityAction, strictQuery, type ActivityAction } from './activityRouting';
 
 const M = 'http://127.0.0.1:4101';
 const S = 'http://127.0.0.1:4103';
 const SID = 's1';
 
 const route = (fields: Record<string, unknown>): ActivityAction | null => {
-  const message = parseActivityMessage(fields);
+  const message = parsePageMessage(JSON.stringify(fields), ACTIVITY_MESSAGE_TYPES);
   return message && activityAction(message, SID);
 };
 const pressed = (activityType: string, objects: Record<string, unknown>) =>

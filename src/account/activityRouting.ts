@@ -1,12 +1,14 @@
 import { endpoints } from '../app/config';
 import type { RouteTarget } from '../app/routes';
+import { strictValue } from '../pages/pageAddress';
+import type { MessageOf, PageFields } from '../pages/pageMessage';
 
 /**
- * The activity feed's messages and where each leads. A message is parsed into one of four shapes at
- * the boundary; the routing table then picks exactly one action, or none.
+ * Where each of the activity feed's messages leads: the routing table picks exactly one action for
+ * a message read at the page-message boundary, or none.
  */
 
-type Fields = Record<string, unknown>;
+type Fields = PageFields;
 /** Values go on as the page sent them, text or number. */
 type Value = string | number | undefined;
 
@@ -17,56 +19,13 @@ export const ACTIVITY_MESSAGE_TYPES = [
   'ACTIVITY_OPEN_LINK_BROWSER_PRESSED',
 ] as const;
 
-/** The four messages as the page-message boundary reads them (`kind` is the message's `type`). */
-export type ActivityMessage =
-  | {
-      kind: 'ACTIVITY_ITEM_PRESSED';
-      activityType: string | undefined;
-      /** The sub-objects, by the record kind each is named after. */
-      records: Readonly<Record<string, Fields>>;
-    }
-  | { kind: 'ACTIVITY_ITEM_PDF_PRESSED'; pdfUrl: string; title: string | undefined }
-  | { kind: 'ACTIVITY_ITEM_IMAGE_PRESSED'; imageUrl: string; title: string | undefined }
-  | { kind: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED'; url: string };
+/** The four messages, as the page-message boundary reads them. */
+export type ActivityMessage = MessageOf<(typeof ACTIVITY_MESSAGE_TYPES)[number]>;
 
 export type ActivityAction = { kind: 'navigate'; target: RouteTarget } | { kind: 'openUrl'; url: string };
 
 const isObject = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const value = (v: unknown): Value => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
-
-// Own fields only: whatever a page sends, `toString` and its kin are never read as its fields.
-const own = (o: Fields, name: string): unknown => (Object.hasOwn(o, name) ? o[name] : undefined);
-/** Text with something in it; an empty text is as good as none. */
-const filled = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-
-/** One of the four activity messages, or null: a broadcast without its `BroadcastMessage` is dropped here. */
-export function parseActivityMessage(fields: Fields): ActivityMessage | null {
-  const kind = own(fields, 'type');
-  switch (kind) {
-    case 'ACTIVITY_ITEM_PRESSED': {
-      const records: Record<string, Fields> = {};
-      for (const [k, v] of Object.entries(fields)) if (isObject(v)) records[k] = v;
-      return { kind, activityType: text(own(fields, 'activityType')), records };
-    }
-    case 'ACTIVITY_ITEM_PDF_PRESSED':
-    case 'ACTIVITY_ITEM_IMAGE_PRESSED': {
-      const broadcast = own(fields, 'BroadcastMessage');
-      const address = filled(own(fields, kind === 'ACTIVITY_ITEM_PDF_PRESSED' ? 'pdfUrl' : 'imageUrl'));
-      if (!isObject(broadcast) || address === undefined) return null;
-      const title = text(own(broadcast, 'title'));
-      return kind === 'ACTIVITY_ITEM_PDF_PRESSED'
-        ? { kind, pdfUrl: address, title }
-        : { kind, imageUrl: address, title };
-    }
-    case 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED': {
-      const url = filled(own(fields, 'url'));
-      return url === undefined ? null : { kind, url };
-    }
-    default:
-      return null;
-  }
-}
 
 /** A value as query text: numbers in their shortest form, true as "true". */
 function asText(v: unknown): string {
@@ -75,12 +34,9 @@ function asText(v: unknown): string {
   return '';
 }
 
-/**
- * key=value pairs joined by "&", keys and values percent-encoded apart: every character but
- * A–Z a–z 0–9 - _ . ! ~ * ' ( ) as "%XX" per UTF-8 byte (exactly what encodeURIComponent leaves).
- */
+/** key=value pairs joined by "&", keys and values strictly percent-encoded apart. */
 export function strictQuery(pairs: [string, unknown][]): string {
-  return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(asText(v))).join('&');
+  return pairs.map(([k, v]) => strictValue(k) + '=' + strictValue(asText(v))).join('&');
 }
 
 type Records = Readonly<Record<string, Fields>>;

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import ActivityTab from '../account/ActivityTab';
 import type { DashboardTabParamList } from '../app/routes';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
@@ -32,7 +31,7 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        component={ActivityTab}
+        getComponent={TAB_SCREENS.activity}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen
