@@ -98,7 +98,7 @@ test("a wrong current password gives the page's own error and changes nothing", 
   await frame.getByRole('button', { name: 'Simpan Password' }).click();
   await expect(frame.getByRole('alert')).toHaveText('Password lama salah.');
   await shot(page, 'change-password');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // The old password still signs in (location was allowed at the first sign-in: no prompt now).
   await page.getByRole('button', { name: 'Log Out' }).click();

@@ -42,7 +42,7 @@ test('an item opens its native screen above the dashboard, and back returns to t
     'src',
     `http://127.0.0.1:4101/tabungan_siswa?sessionId=${sid}&studentId=stu_003`,
   );
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(item(page, 'Tabungan Siswa')).toBeVisible();
 });
 
@@ -74,7 +74,7 @@ test('a broadcast opens its document under its own title, and a link goes to the
   await item(page, 'Surat Edaran').click();
   await expect(page.locator('iframe[title="Aktivitas"]')).toBeHidden();
   await expect(page.getByText(/Surat Edaran/).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   const browser = page.context().waitForEvent('page');
   await item(page, 'Informasi Sekolah').click();

@@ -65,7 +65,7 @@ test('a registered Google address signs in without any page', async ({ page }) =
   expect(session.Account.email).toBe('orangtua@sekolah.test');
   expect(pages.filter((p) => p.includes('/register'))).toEqual([]);
   // The dashboard took the sign-in screen's place.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
   await expect(login(page)).toHaveCount(0);
 });
@@ -99,7 +99,7 @@ test('an unregistered Google address registers on the page and lands above the s
     type: 'AccountSession',
     Account: { name: 'Calon Wali & Keluarga', email: 'calon.wali@gmail.test', phone: '081299990009' },
   });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(login(page)).toBeVisible();
 });
 
@@ -121,7 +121,7 @@ test('a WhatsApp sign-in with the typed code leaves the dashboard as the only ro
   await expect(dashboard(page)).toBeVisible();
   expect(JSON.parse((await readAppStore(page))['v4-session']).Account.email).toBe('kepala@sekolah.test');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
   await expect(login(page)).toHaveCount(0);
 });

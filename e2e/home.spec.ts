@@ -46,7 +46,7 @@ async function dragLeft(page: Page, carousel: Locator) {
 async function openedAddress(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   const src = await page.locator('iframe').getAttribute('src');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('School Life')).toBeVisible();
   return src;
 }
@@ -159,7 +159,7 @@ test.describe('profile stats bar', () => {
 
     await bar.getByRole('button', { name: 'Scan' }).click();
     await expect(page.getByText('School Life')).toBeHidden();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('School Life')).toBeVisible();
 
     await bar.getByRole('button', { name: 'School Pay' }).click();
@@ -215,7 +215,7 @@ test.describe('summary cards', () => {
       form.getByText('Terima kasih! Feedback Anda sudah kami terima.', { exact: false }),
     ).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('School Life')).toBeVisible();
     await expect(banner).toBeVisible();
 
