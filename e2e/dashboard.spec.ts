@@ -89,7 +89,7 @@ test('tiles open their pages on their addresses', async ({ page }) => {
     // The claim page carries the push token after the session; only its key is fixed here.
     if (tile === 'Klaim Siswa') expect(src).toMatch(new RegExp(`^${address.replace(/[?.]/g, '\\$&')}.+`));
     else expect(src).toBe(address);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('School Life')).toBeVisible();
   }
 });
@@ -129,3 +129,33 @@ test('scrolling moves and scales the overlays as the page goes up', async ({ pag
       .toEqual([headerY, headerOpacity, statsY, statsScale].map((n) => Math.round(n * 100) / 100));
   }
 });
+
+test('in a 1280 by 900 window the home screen is laid out in the phone frame', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInAs(page, 'orangtua@sekolah.test');
+  const frame = (await page.getByRole('navigation', { name: 'System navigation' }).boundingBox())!;
+  expect(frame.width).toBe(412);
+  const inFrame = (box: { x: number; width: number }) =>
+    box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5;
+
+  // Three tiles a row: the first three side by side across the frame, the fourth below them.
+  const boxes = await Promise.all(
+    tiles(1, 2, 3, 4).map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!),
+  );
+  const row = boxes.slice(0, 3);
+  for (const box of row) {
+    expect(inFrame(box)).toBe(true);
+    expect(box.y).toBeCloseTo(row[0].y, 0);
+    expect(box.width).toBeCloseTo(412 / 3, 0);
+  }
+  expect(boxes[3].y).toBeGreaterThan(row[0].y + row[0].height - 1);
+
+  // The stats bar spans the frame, and at full scroll it grows to the frame's width, not the window's.
+  const stats = page.getByTestId('profile-stats');
+  expect(inFrame((await stats.boundingBox())!)).toBe(true);
+  await page.getByLabel('Beranda').evaluate((el) => (el.scrollTop = 300));
+  await expect
+    .poll(async () => Math.round((await stats.boundingBox())!.width))
+    .toBe(412);
+});
+

@@ -5,7 +5,7 @@ import { signInAs } from './support/app';
 test.use({ permissions: ['notifications'] });
 
 const frameOf = (page: Page) => page.frameLocator('iframe');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const home = (page: Page) => expect(page.getByText('School Life')).toBeVisible();
 
 async function openTile(page: Page, tile: string) {
@@ -52,6 +52,118 @@ test('the library goes back inside its page, then closes; student savings close 
   await back(page);
   await home(page);
 });
+
+/** The mouse's back button, which Playwright's mouse has not got, as the browser's input. */
+async function pressMouseBack(page: Page) {
+  const box = (await frameOf(page).locator('h1').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['mousePressed', 'mouseReleased'] as const)
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: box.x + 4,
+      y: box.y + 4,
+      button: 'back',
+      clickCount: 1,
+    });
+  await cdp.detach();
+}
+
+const BACK_KEYS: [string, (page: Page) => Promise<void>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['Alt+Left', (page) => page.keyboard.press('Alt+ArrowLeft')],
+  ['the mouse back button', pressMouseBack],
+];
+
+test('the back key pressed inside the library page is the phone back button', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  const frame = frameOf(page);
+  for (const [key, press] of BACK_KEYS) {
+    await test.step(key, async () => {
+      await openTile(page, 'Perpustakaan');
+      await frame.locator('a.item').first().click();
+      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/library/borrow_as');
+      // A click inside the page leaves the keyboard with the page's document, not the app's.
+      await frame.locator('h1').click();
+      await press(page);
+      await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+      // The app went back inside the page and knows it: the next press closes.
+      await frame.locator('h1').click();
+      await press(page);
+      await home(page);
+    });
+  }
+});
+
+test('a foreign page in the frame cannot press the back button', async ({ page }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  await openTile(page, 'Perpustakaan');
+  // It runs the same bridge: its Escape, and a report it forges in the school page's name, do nothing.
+  await page.frames()[1].goto('http://127.0.0.1:4999/library/borrow_as');
+  await frameOf(page).locator('h1').click();
+  await page.keyboard.press('Escape');
+  await page
+    .frames()[1]
+    .evaluate(() =>
+      window.parent.postMessage(
+        { source: 'tamvira-bridge', kind: 'back', url: 'http://127.0.0.1:4101/library/borrow_as' },
+        '*',
+      ),
+    );
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
+  expect(page.frames()[1]?.url()).toBe('http://127.0.0.1:4999/library/borrow_as');
+});
+
+/** Ways a feature page's frame comes to show a document without the bridge. */
+const WITHOUT_BRIDGE: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the browser error page of a link the service no longer answers',
+    async (page) => {
+      await page.route(
+        (url) => url.pathname === '/performa_siswa',
+        (route) => route.abort('connectionrefused'),
+        { times: 1 },
+      );
+      await frameOf(page).getByRole('link', { name: 'Semua rapor' }).click();
+    },
+  ],
+  [
+    'a served file',
+    async (page) => {
+      await page.frames()[1].goto('http://127.0.0.1:4101/files/foto-kegiatan.png');
+    },
+  ],
+];
+
+for (const [what, leaveTheBridge] of WITHOUT_BRIDGE) {
+  test(`a feature page showing ${what}: back leaves it, refresh brings the page back`, async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    const bar = page.getByRole('progressbar');
+    const toReport = async () => {
+      await openTile(page, 'Performa Siswa');
+      await frameOf(page).locator('a.item').first().click();
+      await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+      await expect(bar).toHaveCount(0);
+      await leaveTheBridge(page);
+      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/performa_siswa/rapor');
+      await expect(bar).toHaveCount(0);
+    };
+
+    // The page behind it can go back, but this one cannot be asked to: back closes the screen.
+    await toReport();
+    await back(page);
+    await home(page);
+
+    // Refresh cannot reload a page that does not answer; it loads the last page that did.
+    await toReport();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+    await expect(frameOf(page).getByRole('link', { name: 'Semua rapor' })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await back(page);
+    await home(page);
+  });
+}
 
 test('school space: inner link, then back closes it', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
@@ -124,7 +236,7 @@ test('a message with a QR and a bill saves and does not open the checkout; "Baya
   expect((await opened).url()).toBe(checkout);
 });
 
-test('the performance report opens the PDF viewer route with its address', async ({ page }) => {
+test('the performance report opens the PDF viewer on its address', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Performa Siswa');
   const report = frameOf(page)
@@ -132,10 +244,11 @@ test('the performance report opens the PDF viewer route with its address', async
     .first();
   await expect(report).toBeVisible();
   const link = JSON.parse((await report.getAttribute('data-message'))!).link as string;
+  const fetched = page.waitForRequest(link);
   await report.click();
-  await expect(page.getByRole('heading', { name: 'PDFViewer' })).toBeVisible();
-  await expect(page.getByText(`pdfUrl: ${link}`)).toBeVisible();
-  await expect(page.getByText('title: Tamvira')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  await fetched;
+  await expect(page.getByRole('img', { name: /^Page 1 of / })).toBeVisible();
   // Back closes the viewer and returns to the page as it was.
   await back(page);
   await expect(report).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   answerPrompt,
-  fillSignIn,
+  typeSignIn,
   finishOnBoarding,
   PASSWORD,
   recordActivityRequests,
@@ -39,7 +39,7 @@ test('a wrong password shows the service message; the installation and push toke
 }) => {
   await finishOnBoarding(page);
   expect(await installedHere(page)).toBe(false);
-  await fillSignIn(page, 'orangtua@sekolah.test', 'salah-sekali');
+  await typeSignIn(page, 'orangtua@sekolah.test', 'salah-sekali');
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
   await answerPrompt(page, 'Allow');
@@ -51,15 +51,18 @@ test('a wrong password shows the service message; the installation and push toke
   const stored = await readAppStore(page);
   expect(stored['v4-fcm-token']).toMatch(/.+/);
   expect(stored['v4-session']).toBeUndefined();
-  // Both fields stay as they were.
-  await expect(page.getByPlaceholder('Password')).toHaveValue('salah-sekali');
+  // Both fields hold what was typed, and stay so.
+  await expect(page.getByRole('textbox', { name: 'Email or Phone Number' })).toHaveValue(
+    'orangtua@sekolah.test',
+  );
+  await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('salah-sekali');
 });
 
 test('the right password reaches the dashboard in the order the service expects', async ({ page }) => {
   const lines = recordConsole(page);
   await finishOnBoarding(page);
   const sent = recordActivityRequests(page);
-  await fillSignIn(page, 'orangtua@sekolah.test', PASSWORD);
+  await typeSignIn(page, 'orangtua@sekolah.test', PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Tamvira Location Permission');
   await answerPrompt(page, "Don't allow"); // location refused does not stop the sign-in
@@ -105,7 +108,7 @@ test('the right password reaches the dashboard in the order the service expects'
 test('notifications already permitted: no prompt for them', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await finishOnBoarding(page);
-  await fillSignIn(page, 'guru@sekolah.test', PASSWORD);
+  await typeSignIn(page, 'guru@sekolah.test', PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow'); // location
   await expect(dashboard(page)).toBeVisible();
@@ -115,7 +118,7 @@ test('notifications already permitted: no prompt for them', async ({ page, conte
 test('notifications refused: the toast, and nothing is sent', async ({ page }) => {
   await finishOnBoarding(page);
   const sent = recordActivityRequests(page);
-  await fillSignIn(page, 'orangtua@sekolah.test', PASSWORD);
+  await typeSignIn(page, 'orangtua@sekolah.test', PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
   await answerPrompt(page, "Don't allow");

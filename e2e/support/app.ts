@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export const ACTIVITY = 'http://127.0.0.1:4001/graphql';
 export const PASSWORD = 'rahasia123';
@@ -33,12 +33,15 @@ export function recordConsole(page: Page) {
 
 /** Drags the carousel one slide on with the mouse, as a person would. */
 export async function swipeLeft(page: Page) {
-  const box = (await page.getByLabel(/^Slide 1 of 5$/).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(330, y);
+  const slide = (await page.getByLabel(/^Slide 1 of 5$/).boundingBox())!;
+  const y = slide.y + slide.height / 2;
+  // Across the phone's screen, wherever the frame sits in the window.
+  const screen = (await page.getByRole('navigation', { name: 'System navigation' }).boundingBox())!;
+  const at = (share: number) => screen.x + screen.width * share;
+  await page.mouse.move(at(0.8), y);
   await page.mouse.down();
-  await page.mouse.move(230, y, { steps: 5 });
-  await page.mouse.move(80, y, { steps: 5 });
+  await page.mouse.move(at(0.56), y, { steps: 5 });
+  await page.mouse.move(at(0.2), y, { steps: 5 });
   await page.mouse.up();
 }
 
@@ -52,9 +55,16 @@ export async function finishOnBoarding(page: Page) {
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
 }
 
-export async function fillSignIn(page: Page, username: string, password: string) {
-  await page.getByPlaceholder('Email or Phone Number').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
+/** Types into a text field as a person does: click it, select what is there, type over it. */
+export async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
+
+export async function typeSignIn(page: Page, username: string, password: string) {
+  await typeInto(page.getByRole('textbox', { name: 'Email or Phone Number' }), username);
+  await typeInto(page.getByRole('textbox', { name: 'Password' }), password);
 }
 
 /** Answers the web device's permission prompt. */
@@ -64,7 +74,7 @@ export async function answerPrompt(page: Page, answer: 'Allow' | "Don't allow") 
 
 export async function signIn(page: Page, username: string, password = PASSWORD) {
   await finishOnBoarding(page);
-  await fillSignIn(page, username, password);
+  await typeSignIn(page, username, password);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow'); // location
   await answerPrompt(page, 'Allow'); // notifications
@@ -73,7 +83,7 @@ export async function signIn(page: Page, username: string, password = PASSWORD) 
 /** Signs in with notifications already permitted: only the location prompt shows. */
 export async function signInAs(page: Page, username: string) {
   await finishOnBoarding(page);
-  await fillSignIn(page, username, PASSWORD);
+  await typeSignIn(page, username, PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
   await expect(page.getByText('School Life')).toBeVisible();

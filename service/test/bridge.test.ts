@@ -66,3 +66,37 @@ test('unframed it defines nothing and reports nothing', () => {
   assert.equal(page.window.ReactNativeWebView, undefined);
   assert.deepEqual(page.posted, []);
 });
+
+test('it says at once that it obeys a command, before the page goes', () => {
+  const page = runBridge({ framed: true });
+  page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'goBack' } });
+  page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'close' } });
+  assert.deepEqual(
+    page.posted.slice(1).map((p) => p.message),
+    [{ source: 'tamvira-bridge', kind: 'obeying', url: PAGE, command: 'goBack' }],
+  );
+  assert.deepEqual(page.calls, ['back']);
+});
+
+test("the phone's back key pressed in the page goes to the app; keys the page took stay with it", () => {
+  const cases: [string, string, Record<string, unknown>, boolean, boolean][] = [
+    // what, event type, event fields, reported as back, default prevented
+    ['Escape', 'keydown', { key: 'Escape' }, true, false],
+    ['Alt+Left', 'keydown', { key: 'ArrowLeft', altKey: true }, true, true],
+    ["the keyboard's browser-back key", 'keydown', { key: 'BrowserBack' }, true, true],
+    ['the mouse back button', 'mouseup', { button: 3 }, true, true],
+    ['Escape the page took', 'keydown', { key: 'Escape', defaultPrevented: true }, false, false],
+    ['Escape held down', 'keydown', { key: 'Escape', repeat: true }, false, false],
+    ['Escape while composing', 'keydown', { key: 'Escape', isComposing: true }, false, false],
+    ['Shift+Escape', 'keydown', { key: 'Escape', shiftKey: true }, false, false],
+    ['Left alone', 'keydown', { key: 'ArrowLeft' }, false, false],
+    ['the main mouse button', 'mouseup', { button: 0 }, false, false],
+  ];
+  for (const [what, type, fields, back, prevented] of cases) {
+    const page = runBridge({ framed: true });
+    let defaultPrevented = false;
+    page.fire(type, { ...fields, preventDefault: () => (defaultPrevented = true) });
+    const kinds = page.posted.slice(1).map((p) => p.message.kind);
+    assert.deepEqual([kinds, defaultPrevented], [back ? ['back'] : [], prevented], what);
+  }
+});

@@ -36,9 +36,10 @@ describe('root', () => {
 
   it('shows no header on other routes, and ignores a name that is not a route', async () => {
     await renderSettled();
-    await act(async () => navigationRef.navigate('ImageViewer'));
-    expect(screen.getByText('ImageViewer')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
+    await act(async () => navigationRef.navigate('TermsOfService'));
+    // The page's own frame, and no navigator header above it.
+    expect(await screen.findByRole('button', { name: 'CLOSE' })).toBeTruthy();
+    expect(screen.queryByText('TermsOfService')).toBeNull();
     const before = navigationRef.getRootState();
     await act(async () => navigationRef.dispatch(CommonActions.navigate('MyPoints')));
     expect(navigationRef.getRootState()).toEqual(before);

@@ -1,44 +1,18 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { onFirstUse } from '../ui/onFirstUse';
 
-// Each screen is a chunk of its own, fetched when first opened. Modules that two chunks share go
-// into a common chunk that loads at start, so screens that share much share a chunk.
-// The screen is drawn by a state update once its chunk has run, not through Suspense: React holds a
-// boundary's content back until 300 ms after its fallback showed, and every start would wait so.
-const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
-  let pending: Promise<ComponentType<Props>> | null = null;
-  let loaded: ComponentType<Props> | null = null;
-  const loadScreen = () => (pending ??= load().then((m) => (loaded = m.default)));
-
-  function OnFirstUse(props: Props) {
-    const [state, setState] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => ({
-      screen: loaded,
-    }));
-    useEffect(() => {
-      if (state.screen) return;
-      let shown = true;
-      loadScreen().then(
-        (screen) => shown && setState({ screen }),
-        (error: unknown) => shown && setState({ screen: null, error }),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [state.screen]);
-    // A chunk that cannot be fetched fails the screen, as a failed import would.
-    if ('error' in state) throw state.error;
-    return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
-  }
-  return () => OnFirstUse;
-};
-
+// Each screen is a chunk of its own, fetched when first opened.
 const pageScreens = () => import('../pages/pageScreens');
 
 export const LOADERS = {
-  placeholder: onFirstUse(() => import('../ui/Placeholder')),
   onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
   login: onFirstUse(() => import('../signin/Login')),
+  loginWhatsapp: onFirstUse(() => import('../signin/LoginWhatsapp')),
+  registerWebView: onFirstUse(() => import('../signin/RegisterWebView')),
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
   featurePage: onFirstUse(async () => ({ default: (await pageScreens()).FeaturePage })),
   viewerPage: onFirstUse(async () => ({ default: (await pageScreens()).ViewerPage })),
+  imageViewer: onFirstUse(() => import('../account/ImageViewer')),
+  pdfViewer: onFirstUse(() => import('../account/PDFViewer')),
+  qrCode: onFirstUse(() => import('../account/QrCode')),
+  accountPage: onFirstUse(() => import('../account/AccountPage')),
 };

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../platform/appWindow';
 import { useScreenSession } from '../session/useStoredSession';
 import Ionicons from '../ui/Ionicons';
 import { navigateTo } from '../ui/navigateTo';
@@ -33,7 +34,7 @@ function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
 }
 
 export function SchoolLifeMenu(flags: UserFlags) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const rows = menuRows(flags);
   return (
     <View style={styles.card}>

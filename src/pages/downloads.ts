@@ -5,11 +5,19 @@ import { downloadFileName } from './downloadFileName';
 
 export const DOWNLOAD_DESCRIPTION = 'File downloaded by download manager.';
 
+/** A kind of file saved whatever the link ends with: its extension and MIME type. */
+export type SaveAs = { extension: string; mime: string };
+
 /** Saves a file the page offers into the Download folder; success is told when it ends. */
-export async function actualDownload(link: string, fileName?: string): Promise<void> {
-  const name = downloadFileName(link, fileName);
+export async function actualDownload(link: string, fileName?: string, as?: SaveAs): Promise<void> {
+  const name = downloadFileName(link, fileName, as?.extension);
   try {
-    await downloadManager.download({ url: link, fileName: name, description: DOWNLOAD_DESCRIPTION });
+    await downloadManager.download({
+      url: link,
+      fileName: name,
+      description: DOWNLOAD_DESCRIPTION,
+      mime: as?.mime,
+    });
   } catch {
     // The download manager's own notification tells of a failure.
     return;
@@ -18,13 +26,13 @@ export async function actualDownload(link: string, fileName?: string): Promise<v
 }
 
 /** Asks for storage anew for every download; refused, nothing is fetched. */
-export async function handleDownloadFile(link: string, fileName?: string): Promise<void> {
+export async function handleDownloadFile(link: string, fileName?: string, as?: SaveAs): Promise<void> {
   let answer;
   try {
     answer = downloadManager.needsStoragePermission() ? await permissions.request('writeStorage') : 'granted';
   } catch {
     return;
   }
-  if (answer === 'granted') await actualDownload(link, fileName);
+  if (answer === 'granted') await actualDownload(link, fileName, as);
   else dialogs.alert('Permission Denied!', 'You need to give storage permission to download the file');
 }

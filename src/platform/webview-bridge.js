@@ -4,7 +4,10 @@
  * On a phone the app's web view gives pages `window.ReactNativeWebView.postMessage` and reports loads
  * itself. In a browser the page is framed instead, so this script plays that part: it defines the same
  * `postMessage` and reports posted texts, load start, load end and unload to the parent window. It also
- * obeys the parent's `goBack` and `reload`, which the parent cannot do to a cross-origin frame itself.
+ * obeys the parent's `goBack` and `reload`, which the parent cannot do to a cross-origin frame itself,
+ * and says so at once, so the parent can tell a page that answers from one that never will. Keys
+ * pressed in the page go to its own document: the phone's back key (Escape, and the browser's back
+ * key or mouse button) is handed to the app instead.
  * Plain ES2017 and no modules: every page includes it with a bare <script src>.
  */
 (function () {
@@ -59,7 +62,30 @@
     if (event.source !== parentWindow) return;
     var command = event.data;
     if (!command || typeof command !== 'object' || command.source !== 'tamvira-host') return;
+    if (command.command !== 'goBack' && command.command !== 'reload') return;
+    report('obeying', { command: command.command });
     if (command.command === 'goBack') window.history.back();
-    else if (command.command === 'reload') window.location.reload();
+    else window.location.reload();
+  });
+
+  // The page's own handlers come first: one that takes the key (a dialog closing) keeps it.
+  window.addEventListener('keydown', function (event) {
+    if (event.defaultPrevented || event.isComposing || event.repeat) return;
+    var plain = !event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+    var escape = event.key === 'Escape' && plain;
+    var browserBack =
+      event.key === 'BrowserBack' ||
+      (event.key === 'ArrowLeft' && event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey);
+    if (!escape && !browserBack) return;
+    // The browser would otherwise step back in this frame's history behind the app's back.
+    if (browserBack) event.preventDefault();
+    report('back');
+  });
+
+  // The mouse's back button, which the browser lets a page cancel on its release.
+  window.addEventListener('mouseup', function (event) {
+    if (event.button !== 3 || event.defaultPrevented) return;
+    event.preventDefault();
+    report('back');
   });
 })();

@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
+import { useAppWindow } from '../platform/appWindow';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { SystemStatusBar } from '../platform/systemBars';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
@@ -20,7 +12,9 @@ import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
+import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
+import { useGoogleSignIn } from './useGoogleSignIn';
 
 type Nav = RootScreenProps<'Login'>['navigation'];
 
@@ -33,10 +27,12 @@ function useLogin(navigation: Nav) {
 
   useEffect(() => {
     let active = true;
-    loadDeviceRecord().then(
-      (record) => active && setDeviceInfo(record),
-      (error) => handleError(error),
-    );
+    configureGoogleSignIn()
+      .then(loadDeviceRecord)
+      .then(
+        (record) => active && setDeviceInfo(record),
+        (error) => handleError(error),
+      );
     return () => {
       active = false;
     };
@@ -55,11 +51,13 @@ function useLogin(navigation: Nav) {
     }
   };
 
-  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit };
+  const signInGoogle = useGoogleSignIn(navigation, setLoading);
+
+  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit, signInGoogle };
 }
 
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const s = useLogin(navigation);
 
   return (
@@ -67,7 +65,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
       <BackgroundImage />
       {s.loading ? null : <SystemStatusBar backgroundColor="#eeeeee" barStyle="dark-content" />}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+        <KeyboardDismissArea style={styles.form}>
           <Image
             source={require('../../assets/logo-tm-label.png')}
             accessibilityLabel="Tamvira"
@@ -129,9 +127,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Google"
-            onPress={() => {
-              // Google sign-in joins the completion sequence here once its provider is wired in.
-            }}
+            onPress={s.signInGoogle}
             style={[styles.button, styles.google]}
           >
             <Image source={require('../../assets/icon-google.png')} style={styles.buttonIcon} />
@@ -147,7 +143,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
             </Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <LoadingOverlay visible={s.loading} />
     </View>

@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
 import { useNativeDriver } from '../platform/animation';
+import { useAppWindow } from '../platform/appWindow';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -44,7 +36,7 @@ function useOnBoarding(navigation: Nav) {
 }
 
 export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const state = useOnBoarding(navigation);
   const { carouselActiveSlideIndex: index, setIndex } = state;
 

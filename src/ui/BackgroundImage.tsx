@@ -1,8 +1,10 @@
-import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { useAppWindow } from '../platform/appWindow';
 
 /** The school-things picture behind a screen's content; opacity absent or 0 means opaque. */
 export function BackgroundImage({ opacity }: { opacity?: number }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <Image
       source={require('../../assets/school-stuffs.jpg')}

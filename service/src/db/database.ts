@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -40,11 +41,44 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX push_subscriptions_session ON push_subscriptions(session_hash);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- A teacher's attendance for one lesson, recorded from the classroom's code.
+      CREATE TABLE subject_attendance (
+        employee_id TEXT NOT NULL REFERENCES employees(id),
+        classroom_id TEXT NOT NULL REFERENCES classrooms(id),
+        subject TEXT NOT NULL,
+        day TEXT NOT NULL,
+        checked_in_at TEXT NOT NULL,
+        PRIMARY KEY (employee_id, classroom_id, subject, day)
+      );
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      -- The account's own picture, served at an address that cannot be guessed.
+      CREATE TABLE profile_images (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        mime TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX profile_images_account ON profile_images(account_id);
+    `,
+  },
+  // The activity feed's items and the notification stages the app reports.
+  { version: 6, sql: ACTIVITY_TABLES_SQL },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 const TABLES = [
+  ...ACTIVITY_TABLES,
+  'profile_images',
+  'subject_attendance',
   'feedback',
   'book_loans',
   'books',

@@ -1,8 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DeviceFrameProps } from '../DeviceFrame';
+import { AppWindowContext } from '../web/appWindowContext';
 import { webDevice } from '../web/deviceState';
+import { NotificationLayer, useTray } from '../web/NotificationLayer';
+import { notificationTray } from '../web/notificationTray';
 
 const PHONE = { width: 412, height: 915 };
 const STATUS_BAR = 24;
@@ -103,19 +106,26 @@ function StatusBarArea() {
 
 export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const window = useWindowDimensions();
+  const { app } = useTray();
   useBrowserBack();
   useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
 
   const wide = window.width > PHONE.width + 40;
-  const frame = wide
-    ? { width: PHONE.width, height: Math.min(PHONE.height, window.height) }
-    : { width: window.width, height: window.height };
+  const width = wide ? PHONE.width : window.width;
+  const height = wide ? Math.min(PHONE.height, window.height) : window.height;
+  // Screens size themselves by the frame, never by the browser's window.
+  const frame = useMemo(() => ({ width, height }), [width, height]);
 
   return (
     <View style={[styles.desk, wide && styles.deskWide]}>
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
         <StatusBarArea />
-        <View style={styles.screen}>{children}</View>
+        {/* An app that is not running has nothing on screen, and runs nothing. */}
+        <View style={styles.screen}>
+          {app === 'closed' ? null : (
+            <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
+          )}
+        </View>
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
           <Pressable
             accessibilityRole="button"
@@ -125,14 +135,25 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
           >
             <Text style={styles.navGlyph}>◁</Text>
           </Pressable>
-          <View style={styles.navButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            onPress={notificationTray.goHome}
+            style={styles.navButton}
+          >
             <Text style={styles.navGlyph}>○</Text>
-          </View>
-          <View style={styles.navButton}>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Recent apps"
+            onPress={() => notificationTray.setRecents(!notificationTray.getState().recentsOpen)}
+            style={styles.navButton}
+          >
             <Text style={styles.navGlyph}>□</Text>
-          </View>
+          </Pressable>
         </View>
         <NoticeLayer />
+        <NotificationLayer statusBarHeight={STATUS_BAR} />
         <AlertLayer />
         <ToastLayer />
       </View>

@@ -6,7 +6,7 @@ import type { DownloadManager } from '../downloads';
 const dirs = () => ReactNativeBlobUtil.fs.dirs;
 
 export const downloadManager: DownloadManager = {
-  async download({ url, fileName, description }) {
+  async download({ url, fileName, description, mime }) {
     await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,
@@ -14,6 +14,7 @@ export const downloadManager: DownloadManager = {
         path: dirs().DownloadDir + '/' + fileName,
         description,
         mediaScannable: true,
+        ...(mime ? { mime } : {}),
       },
     }).fetch('GET', url);
   },

@@ -4,12 +4,13 @@ import { webDevice } from '../web/deviceState';
 import { offerToBrowser, saveFile } from '../web/phoneStorage';
 
 export const downloadManager: DownloadManager = {
-  async download({ url, fileName, description }) {
+  async download({ url, fileName, description, mime }) {
     const notice = webDevice.showNotice({ title: fileName, body: 'Downloading…' });
     try {
       const response = await fetch(url, { credentials: 'omit' });
       if (!response.ok) throw new Error(`Download failed (${response.status})`);
-      const data = await response.blob();
+      const fetched = await response.blob();
+      const data = mime ? new Blob([fetched], { type: mime }) : fetched;
       await saveFile('Download/' + fileName, data);
       offerToBrowser(fileName, data);
       webDevice.updateNotice(notice, { title: fileName, body: description });

@@ -2,9 +2,14 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import type { PageViewHandle, PageViewProps } from '../pageView';
+import { createBridgeWatch } from '../web/bridgeWatch';
+import { webDevice } from '../web/deviceState';
 import { createPageHistory } from '../web/pageHistory';
 
 type BridgeReport = { source: 'tamvira-bridge'; kind: string; url: string; data?: unknown };
+
+/** How long the page has to say it obeys a command before it counts as not answering. */
+const ANSWER_MS = 1000;
 
 function asReport(data: unknown): BridgeReport | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -23,13 +28,25 @@ function originOf(url: string): string | null {
 
 /**
  * An iframe and the bridge script the service's pages include. A report counts only when it
- * comes from this frame's own window and from the origin of the address it reports.
+ * comes from this frame's own window and from the origin of the address it reports. A document
+ * without the bridge loads but cannot go back or reload on request: the frame then says it cannot
+ * go back, so the screen's back leaves, and a reload loads the last address that reported.
  */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
   const [history] = useState(createPageHistory);
   const current = useRef(props.source);
+  // Which address the iframe element was created with; a new key makes a new element.
+  const [shown, setShown] = useState({ source: props.source, src: props.source, key: 0 });
+  if (shown.source !== props.source) setShown({ source: props.source, src: props.source, key: shown.key + 1 });
+  const [bridge] = useState(() =>
+    createBridgeWatch(() => {
+      history.cancel();
+      events.current.onLoadEnd?.(current.current);
+      events.current.onNavigationStateChange?.({ url: current.current, canGoBack: false });
+    }, ANSWER_MS),
+  );
 
   useEffect(() => {
     events.current = props;
@@ -38,8 +55,18 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const command = (name: 'goBack' | 'reload') => {
     const target = frame.current?.contentWindow;
     if (!target) return;
+    if (!bridge.answering()) {
+      if (name === 'goBack') return;
+      // A fresh frame on the last page that answered: the page shown cannot reload itself.
+      history.reset();
+      bridge.reset();
+      events.current.onLoadStart?.(current.current);
+      setShown((s) => ({ ...s, src: current.current, key: s.key + 1 }));
+      return;
+    }
     history.expect(name);
     events.current.onLoadStart?.(current.current);
+    bridge.commanded();
     // The page's origin is not known for sure after in-page links, so the command goes to any;
     // it carries no data, and the bridge obeys only its own parent.
     target.postMessage({ source: 'tamvira-host', command: name }, '*');
@@ -49,15 +76,19 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
 
   useEffect(() => {
     history.reset();
+    bridge.reset();
     current.current = props.source;
     events.current.onLoadStart?.(props.source);
-  }, [history, props.source]);
+  }, [bridge, history, props.source]);
+
+  useEffect(() => bridge.reset, [bridge]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const report = asReport(event.data);
       if (!report || originOf(report.url) !== event.origin) return;
+      bridge.reported(report.kind);
       switch (report.kind) {
         case 'loadStart':
           current.current = report.url;
@@ -71,22 +102,31 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         case 'message':
           events.current.onMessage?.(String(report.data), report.url);
           break;
+        case 'back':
+          // The phone's back key pressed inside the page: only from the site the screen opened,
+          // not from one the user followed a link to.
+          if (event.origin === originOf(events.current.source)) webDevice.pressBack();
+          break;
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [history]);
+  }, [bridge, history]);
 
   return (
     <View style={[styles.root, props.style]}>
       <iframe
+        key={shown.key}
         ref={frame}
-        src={props.source}
+        src={shown.src}
         title={props.accessibilityLabel ?? 'Page'}
         // Pages of the service run scripts and forms; they get no access to the app's origin.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
-        onLoad={() => events.current.onLoadEnd?.(current.current)}
+        onLoad={() => {
+          events.current.onLoadEnd?.(current.current);
+          bridge.loaded();
+        }}
       />
     </View>
   );

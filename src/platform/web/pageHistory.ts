@@ -17,6 +17,10 @@ export function createPageHistory() {
       if (stack.length === 0 || stack[stack.length - 1] !== url) stack[Math.max(0, stack.length - 1)] = url;
     },
     canGoBack: () => stack.length > 1,
+    /** A command the page never obeyed. */
+    cancel() {
+      pending = null;
+    },
     reset() {
       stack.length = 0;
       pending = null;

@@ -2,7 +2,7 @@ import type { DownloadManager } from '../../platform/downloads';
 import { onReset } from './reset';
 
 export const downloads: {
-  requests: { url: string; fileName: string; description: string }[];
+  requests: { url: string; fileName: string; description: string; mime?: string }[];
   fail: boolean;
 } = {
   requests: [],

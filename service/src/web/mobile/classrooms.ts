@@ -1,4 +1,4 @@
-import { classroomIdsOf } from '../../domain/people';
+import { classroomIdsOf, staffClassroomIds } from '../../domain/people';
 import { html } from '../../http/html';
 import { classSchedulePath, outsideLinks, privateFileLink } from '../files';
 import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
@@ -71,6 +71,7 @@ export function classDetail(p: PageRequest): PageResult {
 </section>
 <section class="card"><h2>Guru</h2><ul class="list">${teachers.map((t) => html`<li><div class="row"><span>${t.name}</span><span class="muted">${t.subject}</span></div></li>`)}</ul></section>
 <section class="card"><h2>Siswa (${members.length})</h2><ol>${members.map((m) => html`<li>${m.name} <span class="muted">${m.gender}</span></li>`)}</ol></section>
+${staffClassroomIds(p.ctx.db, p.account._id).includes(c.id) ? html`<p><a href="${link(p, '/classroom/kode_qr', { classroomId: c.id })}">Cetak Kode QR kelas</a></p>` : ''}
 <p><a href="${link(p, '/classroom/daftar_kelas')}">Semua kelas</a></p>`,
   };
 }

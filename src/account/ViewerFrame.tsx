@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SystemStatusBar } from '../platform/systemBars';
+import { CloseButton } from '../ui/CloseButton';
+import { HeaderBar } from '../ui/HeaderBar';
+import Ionicons from '../ui/Ionicons';
+import { colors, sizes } from '../ui/theme';
+
+export const DOWNLOAD_ORANGE = '#ff8c00';
+
+type Props = { title: string; onDownload: () => void; children: ReactNode };
+
+/**
+ * A viewer of one file: the title with "CLOSE" above, the orange "Download" bar below, the
+ * content between. Header and bar lie above anything the content lays over itself.
+ */
+export function ViewerFrame({ title, onDownload, children }: Props) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.root}>
+      <HeaderBar title={title} right={<CloseButton onPress={() => navigation.goBack()} />} />
+      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+      <View style={styles.body}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Download"
+        onPress={onDownload}
+        style={styles.bar}
+      >
+        <Ionicons name="download" size={24} color={colors.white} />
+        <Text style={styles.label}>Download</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1 },
+  bar: {
+    height: sizes.headerHeight,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DOWNLOAD_ORANGE,
+    zIndex: 20,
+    elevation: 20,
+  },
+  label: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});

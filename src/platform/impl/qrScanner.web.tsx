@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { QrScannerProps } from '../qrScanner';
+import { startQrReader } from '../web/qrReader';
+
+/** getUserMedia into a video; frames are decoded by jsQR in a worker, one frame at a time. */
+export function QrScanner({ onRead, style }: QrScannerProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const read = useRef(onRead);
+  const [refused, setRefused] = useState(false);
+  useEffect(() => {
+    read.current = onRead;
+  });
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    return startQrReader(element, {
+      onRead: (text) => read.current(text),
+      onRefused: () => setRefused(true),
+    });
+  }, []);
+
+  return (
+    <View style={[styles.root, style]}>
+      <video
+        ref={video}
+        muted
+        playsInline
+        aria-label="Camera"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      {refused ? (
+        <View style={styles.refused}>
+          <Text style={styles.text}>Camera not authorized</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#ffffff' },
+});

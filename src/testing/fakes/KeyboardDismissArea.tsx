@@ -1,0 +1,2 @@
+// Screen tests run as the phone does.
+export { KeyboardDismissArea } from '../../platform/impl/KeyboardDismissArea.native';
