@@ -3,14 +3,16 @@
 // a blank page, then making one `currentUser` round trip. The HTTP cache is emptied before every
 // load; the two kinds of load alternate. Several runs, medians and their ratio, and the GraphQL
 // requests the app started before the heading was drawn.
-// Usage: node bench/coldStart.mjs [runs]   (stop `npm start` first: it uses the same ports)
+// Also the longest main-thread task on the app's way to the heading.
+// Usage: node bench/coldStart.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { WEB_DIR } from '../scripts/lib/system.mjs';
-import { median, signIn, startSystem } from './lib.mjs';
+import { benchArgs, median, printRate, signIn, startSystem, throttle } from './lib.mjs';
 
-const RUNS = Number(process.argv[2] || 7);
+const { cpu: CPU, positionals } = benchArgs();
+const RUNS = Number(positionals[0] || 7);
 const APP = 'http://127.0.0.1:8081/';
 const BLANK = 'http://127.0.0.1:8081/__cold-start-baseline';
 const ACTIVITY_GRAPHQL = process.env.TAMVIRA_ACTIVITY_GRAPHQL_URL || 'http://127.0.0.1:4001/graphql';
@@ -20,6 +22,12 @@ const CURRENT_USER =
 /** In the app's page: the frame that first shows the heading, and the GraphQL requests by then. */
 const WATCH_FOR_HEADING = () => {
   if (location.pathname.startsWith('/__cold-start')) return;
+  // Tasks of 50 ms or more, as the browser reports them.
+  const tasks = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+    buffered: true,
+  });
   // Checked once a frame, before it is drawn: the first frame with the heading draws it.
   const look = () => {
     if (!document.body?.textContent.includes('School Life')) return requestAnimationFrame(look);
@@ -32,6 +40,7 @@ const WATCH_FOR_HEADING = () => {
       ms: drawnAt,
       started: graphql.length,
       answered: graphql.filter((e) => e.responseEnd > 0 && e.responseEnd < drawnAt).length,
+      longestTask: Math.max(0, ...tasks.filter((t) => t.startTime < drawnAt).map((t) => t.duration)),
       steps: {
         'entry chunk loaded': chunk('index')?.responseEnd,
         'currentUser sent': graphql[0]?.startTime,
@@ -73,7 +82,7 @@ function baselinePage(token) {
 
 /** One load in a fresh tab after emptying the cache; gives what the page recorded. */
 async function coldLoad(context, url) {
-  const page = await context.newPage();
+  const page = await throttle(await context.newPage(), CPU);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.bringToFront();
@@ -126,10 +135,14 @@ try {
   await system.stop();
 }
 
-console.log('run  app to heading (ms)  blank page + currentUser (ms)  GraphQL started / answered');
+printRate(CPU);
+console.log(
+  'run  app to heading (ms)  blank page + currentUser (ms)  GraphQL started / answered  longest task (ms)',
+);
 app.forEach((a, i) =>
   console.log(
-    `${String(i + 1).padEnd(4)} ${a.ms.toFixed(1).padStart(19)}  ${blank[i].ms.toFixed(1).padStart(29)}  ${a.started} / ${a.answered}`,
+    `${String(i + 1).padEnd(4)} ${a.ms.toFixed(1).padStart(19)}  ${blank[i].ms.toFixed(1).padStart(29)}  ` +
+      `${`${a.started} / ${a.answered}`.padStart(26)}  ${a.longestTask.toFixed(0).padStart(17)}`,
   ),
 );
 const appMedian = median(app.map((a) => a.ms));
@@ -139,6 +152,11 @@ console.log(`Ratio app / blank page (medians): ${(appMedian / blankMedian).toFix
 console.log(
   `GraphQL requests before the heading was drawn: started ${median(app.map((a) => a.started))}, ` +
     `answered ${median(app.map((a) => a.answered))} (median of runs)`,
+);
+// 0 means no task reached the browser's 50 ms mark.
+console.log(
+  `Longest main-thread task before the heading: ${Math.max(...app.map((a) => a.longestTask)).toFixed(0)} ms ` +
+    `at most, ${median(app.map((a) => a.longestTask)).toFixed(0)} ms median (tasks under 50 ms count as 0)`,
 );
 console.log('\nThe app on its way (medians, ms from navigation start):');
 for (const step of Object.keys(app[0].steps)) {

@@ -4,14 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../app/routes';
 import { useClient } from '../session/requests';
 import { StartupBackground } from './StartupBackground';
-import { decideStartRoute } from './startupRouting';
+import { takeStartRoute } from './startupRouting';
 
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const client = useClient();
 
   useEffect(() => {
     let active = true;
-    void decideStartRoute(client).then((route) => {
+    void takeStartRoute(client).then((route) => {
       if (active) navigation.replace(route);
     });
     return () => {

@@ -2,7 +2,12 @@ import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
-import { decideStartRoute, startupFailureMessage } from './startupRouting';
+import {
+  decideStartRoute,
+  decideStartRouteEarly,
+  startupFailureMessage,
+  takeStartRoute,
+} from './startupRouting';
 
 const SECOND = '\nSilahkan periksa konektivitas Anda dan coba kembali dalam beberapa waktu.';
 let requests: { bearer: string | null }[] = [];
@@ -110,5 +115,43 @@ describe('start-up routing', () => {
     [{ message: 'x' }, 'Terjadi kesalahan! (x)' + SECOND],
   ])('failure text for %p', (error, text) => {
     expect(startupFailureMessage(error)).toBe(text);
+  });
+
+  describe('the early decision', () => {
+    it('hears of a stored session while the request is still out', async () => {
+      memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+      memory.set(STORE_KEYS.session, session);
+      let answer!: () => void;
+      respond = () => new Promise<Response>((resolve) => (answer = () => resolve(json(user))));
+      const heard = jest.fn();
+      const route = decideStartRoute(client(), heard);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toHaveBeenCalledTimes(1);
+      answer();
+      expect(await route).toBe('Dashboard');
+    });
+
+    it.each([
+      ['no flag', {}],
+      ['no session', { [STORE_KEYS.doneOnBoarding]: 'YES' }],
+    ])('hears nothing with %s', async (_n, stored) => {
+      for (const [k, v] of Object.entries(stored)) memory.set(k, v);
+      const heard = jest.fn();
+      await decideStartRoute(client(), heard);
+      expect(heard).not.toHaveBeenCalled();
+    });
+
+    it('is taken by the first splash only, with its one request; a later splash decides afresh', async () => {
+      memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+      memory.set(STORE_KEYS.session, session);
+      decideStartRouteEarly(client());
+      expect(await takeStartRoute(client())).toBe('Dashboard');
+      expect(requests).toHaveLength(1);
+      // As after a sign-out: store emptied but for the flag, client cache reset.
+      memory.delete(STORE_KEYS.session);
+      await client().clearStore();
+      expect(await takeStartRoute(client())).toBe('Login');
+      expect(requests).toHaveLength(2);
+    });
   });
 });

@@ -27,13 +27,23 @@ function isUndefinedSession(error: unknown): boolean {
   return !!errorMessage(error)?.toUpperCase().includes('UNDEFINED SESSION');
 }
 
-/** Decides where a start goes: one look at the store, one request, and the session. */
-export async function decideStartRoute(client: ApolloClient): Promise<StartRoute> {
+/**
+ * Decides where a start goes: one look at the store, one request, and the session.
+ * `onSessionStored` hears, while the request is out, that session text is stored: the dashboard
+ * is then the likely way on, and its screen may be fetched meanwhile.
+ */
+export async function decideStartRoute(
+  client: ApolloClient,
+  onSessionStored?: () => void,
+): Promise<StartRoute> {
   try {
     if (!(await isOnBoardingDone())) return 'OnBoarding';
+    // Read beside the request (reading changes nothing): a store that cannot be read counts as
+    // empty; stored text that is no session is a failure.
+    const stored = readSessionText().catch(() => null);
+    void stored.then((text) => text !== null && onSessionStored?.());
     await runQuery(client, CURRENT_USER_AT_START);
-    // A store that cannot be read counts as empty; stored text that is no session is a failure.
-    const text = await readSessionText().catch(() => null);
+    const text = await stored;
     if (text === null) return 'Login';
     parseSession(text);
     return 'Dashboard';
@@ -47,4 +57,20 @@ export async function decideStartRoute(client: ApolloClient): Promise<StartRoute
     handleError({ message: startupFailureMessage(error) });
     return 'Login';
   }
+}
+
+let early: Promise<StartRoute> | null = null;
+
+/**
+ * Starts the process's first decision before anything is drawn; the splash then takes it up
+ * instead of starting its own. Later splashes (after a sign-out) decide afresh.
+ */
+export function decideStartRouteEarly(client: ApolloClient, onSessionStored?: () => void): void {
+  early = decideStartRoute(client, onSessionStored);
+}
+
+export function takeStartRoute(client: ApolloClient): Promise<StartRoute> {
+  const decided = early ?? decideStartRoute(client);
+  early = null;
+  return decided;
 }

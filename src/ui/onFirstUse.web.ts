@@ -6,11 +6,20 @@ import { View } from 'react-native';
  * into a common chunk that loads at start, so screens that share much share a chunk.
  * The screen is drawn by a state update once its chunk has run, not through Suspense: React holds a
  * boundary's content back until 300 ms after its fallback showed, and every start would wait so.
+ * `preload` fetches and runs the chunk ahead of the screen's first use.
  */
 export const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
   let pending: Promise<ComponentType<Props>> | null = null;
   let loaded: ComponentType<Props> | null = null;
-  const loadScreen = () => (pending ??= load().then((m) => (loaded = m.default)));
+  // A chunk that could not be fetched is asked for again at the next use.
+  const loadScreen = () =>
+    (pending ??= load().then(
+      (m) => (loaded = m.default),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
 
   function OnFirstUse(props: Props) {
     const [state, setState] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => ({
@@ -31,5 +40,5 @@ export const onFirstUse = <Props extends object>(load: () => Promise<{ default: 
     if ('error' in state) throw state.error;
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
   }
-  return () => OnFirstUse;
+  return Object.assign(() => OnFirstUse, { preload: () => void loadScreen().catch(() => {}) });
 };
