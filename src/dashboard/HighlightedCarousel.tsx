@@ -38,9 +38,20 @@ function pageDots(count: number, active: number, width: number): SlideFollower[]
   }).flat();
 }
 
-/** The header's carousel: full-width slides that turn by themselves, endlessly, with page dots. */
-export function HighlightedCarousel() {
+/**
+ * The header's carousel: full-width slides that turn by themselves, endlessly, with page dots.
+ * Until `started` only its ground shows, the colour it shows while its pictures come.
+ */
+export function HighlightedCarousel({ started = true }: { started?: boolean }) {
   const { width } = useAppWindow();
+  return (
+    <View style={[styles.ground, { width, height: HOME_LAYOUT.headerHeight }]}>
+      {started ? <HighlightedTrack width={width} /> : null}
+    </View>
+  );
+}
+
+function HighlightedTrack({ width }: { width: number }) {
   const { articles, loading } = useArticles(RECENT_HIGHLIGHTED_ARTICLES, 'recentHighlightedArticles');
   const [carouselActiveSlideIndex, setCarouselActiveSlideIndex] = useState(0);
   const open = useOpenArticle();
@@ -58,21 +69,19 @@ export function HighlightedCarousel() {
   const dots = loading ? [] : pageDots(articles.length, carouselActiveSlideIndex, width);
 
   return (
-    <View style={[styles.ground, { width, height }]}>
-      <SlideTrack
-        accessibilityLabel="Artikel pilihan"
-        slides={slides}
-        width={width}
-        step={width}
-        height={height}
-        loop
-        autoplay={AUTOPLAY}
-        outOfFocus={0.7}
-        followers={dots}
-        followersStyle={styles.dots}
-        onSnap={setCarouselActiveSlideIndex}
-      />
-    </View>
+    <SlideTrack
+      accessibilityLabel="Artikel pilihan"
+      slides={slides}
+      width={width}
+      step={width}
+      height={height}
+      loop
+      autoplay={AUTOPLAY}
+      outOfFocus={0.7}
+      followers={dots}
+      followersStyle={styles.dots}
+      onSnap={setCarouselActiveSlideIndex}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { HighlightedCarousel } from './HighlightedCarousel';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
@@ -18,6 +19,9 @@ export default function HomeScreen() {
   const { width } = useAppWindow();
   const home = useHomeScreen();
   const tracks = homeTracks(width);
+  // The carousels and the cards show nothing until their articles and cards come, so they start
+  // once the first frame, with the menu's heading, is drawn.
+  const later = useAfterFirstFrame();
 
   return (
     <View style={styles.root}>
@@ -33,7 +37,7 @@ export default function HomeScreen() {
             tracks: tracks.header,
             children: (
               <View testID="highlighted-articles" style={styles.headerSlot}>
-                <HighlightedCarousel />
+                <HighlightedCarousel started={later} />
               </View>
             ),
           },
@@ -49,18 +53,14 @@ export default function HomeScreen() {
           },
         ]}
       >
-        <View testID="featured-articles">
-          <FeaturedCarousel />
-        </View>
+        <View testID="featured-articles">{later ? <FeaturedCarousel /> : null}</View>
         <ScreenSessionProvider value={home.session}>
           <SchoolLifeMenu
             hasParent={home.hasParent}
             hasEmployee={home.hasEmployee}
             hideMenuByRole={home.hideMenuByRole}
           />
-          <View testID="summary-cards">
-            <SummaryCards />
-          </View>
+          <View testID="summary-cards">{later ? <SummaryCards /> : null}</View>
         </ScreenSessionProvider>
       </ScrollLinkedPage>
     </View>
