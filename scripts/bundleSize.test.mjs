@@ -94,3 +94,34 @@ describe('start size', () => {
     assert.match(named[1], /^\s+@apollo\/client\s/);
   });
 });
+
+describe('the web production resolver', async () => {
+  const { createRequire } = await import('node:module');
+  const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+  const ANIMATED = '/p/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+  const resolve = (moduleName, { platform = 'web', dev = false, origin = ANIMATED } = {}) =>
+    resolver.resolveRequest(
+      {
+        dev,
+        originModulePath: origin,
+        unstable_conditionNames: ['browser'],
+        resolveRequest: (context, name) => ({ type: 'sourceFile', filePath: `real:${name}` }),
+      },
+      moduleName,
+      platform,
+    );
+
+  it('leaves out only the animated lists, only from Animated, only in production web bundles', () => {
+    const absent = (r) => r.filePath.endsWith(join('metro', 'absentAnimatedList.js'));
+    assert.ok(absent(resolve('./components/AnimatedFlatList')));
+    assert.ok(absent(resolve('./components/AnimatedSectionList')));
+    for (const kept of [
+      resolve('./components/AnimatedScrollView'),
+      resolve('./components/AnimatedFlatList', { dev: true }),
+      resolve('./components/AnimatedFlatList', { platform: 'android' }),
+      resolve('./components/AnimatedFlatList', { origin: '/p/src/x.ts' }),
+    ]) {
+      assert.equal(absent(kept), false);
+    }
+  });
+});
