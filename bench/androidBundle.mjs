@@ -1,6 +1,7 @@
 // The Android start: the app's Hermes bytecode bundle against an Expo hello-world's
 // (bench/androidHello.js), both made by the same release export, as a ratio.
 // Usage: node bench/androidBundle.mjs
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
