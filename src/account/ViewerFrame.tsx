@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SystemStatusBar } from '../platform/systemBars';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import { colors, sizes } from '../ui/theme';
 
-export const DOWNLOAD_ORANGE = '#ff8c00';
+// Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
+export const DOWNLOAD_ORANGE = '#b35900';
 
 type Props = { title: string; onDownload: () => void; children: ReactNode };
 
@@ -19,19 +20,7 @@ export function ViewerFrame({ title, onDownload, children }: Props) {
   const navigation = useNavigation();
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title={title}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="CLOSE"
-            hitSlop={10}
-            onPress={() => navigation.goBack()}
-          >
-            <Text style={styles.close}>CLOSE</Text>
-          </Pressable>
-        }
-      />
+      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={() => navigation.goBack()} />} />
       <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
       <View style={styles.body}>{children}</View>
       <Pressable
@@ -50,7 +39,6 @@ export function ViewerFrame({ title, onDownload, children }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
-  close: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   bar: {
     height: sizes.headerHeight,
     width: '100%',

@@ -20,7 +20,7 @@ export default function Dashboard() {
       initialRouteName="Explore"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accent,
+        tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.darkGrey,
       }}
     >

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
-import { colors } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
 import type { CurrentUser } from './currentUser';
 
 /** The stats bar's scan control: the classroom QR scanner, handed the user's record. */
@@ -24,6 +24,6 @@ export function ScanCell({ user, hasParent }: { user: CurrentUser; hasParent: bo
 }
 
 const styles = StyleSheet.create({
-  cell: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  cell: { width: 64, minHeight: sizes.touchTarget, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, color: colors.text, marginTop: 2 },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageView } from '../platform/pageView';
 import { SystemStatusBar } from '../platform/systemBars';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import type { IconName } from '../ui/iconName';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import { ProgressBar } from '../ui/ProgressBar';
 import { colors } from '../ui/theme';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
@@ -28,10 +28,13 @@ export function FeaturePageScreen({ title, icon, ...options }: FeatureProps) {
             {'\u00a0 ' + title}
           </>
         }
+        label={title}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={refresh}>
-            <Ionicons name="refresh" size={24} color={colors.white} />
-          </Pressable>
+          <HeaderButton
+            label="Refresh"
+            onPress={refresh}
+            icon={<Ionicons name="refresh" size={24} color={colors.white} />}
+          />
         }
       />
       {isLoading ? <ProgressBar height={BAR} /> : null}

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageView } from '../platform/pageView';
 import { SystemStatusBar } from '../platform/systemBars';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
@@ -14,14 +14,7 @@ export function ViewerPageScreen({ title, onClose, ...options }: ViewerProps) {
   const { pageRef, uri, isLoading, events } = useEmbeddedPage(options);
   return (
     <View style={styles.root}>
-      <HeaderBar
-        title={title}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="CLOSE" hitSlop={10} onPress={onClose}>
-            <Text style={styles.close}>CLOSE</Text>
-          </Pressable>
-        }
-      />
+      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={onClose} />} />
       <View style={styles.body}>
         <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
         {uri !== null ? (
@@ -37,5 +30,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  close: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });
