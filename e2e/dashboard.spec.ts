@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -42,6 +43,7 @@ for (const [email, kind, expected] of ACCOUNTS) {
   test(`the menu of ${kind} shows its tiles in order`, async ({ page }) => {
     await signInAs(page, email);
     await expect.poll(() => menuTiles(page)).toEqual(expected);
+    await expectAccessible(page, `home of ${kind}`);
   });
 }
 
@@ -128,6 +130,7 @@ test('scrolling moves and scales the overlays as the page goes up', async ({ pag
       })
       .toEqual([headerY, headerOpacity, statsY, statsScale].map((n) => Math.round(n * 100) / 100));
   }
+  await expectAccessible(page, 'home scrolled up');
 });
 
 test('in a 1280 by 900 window the home screen is laid out in the phone frame', async ({ page }) => {

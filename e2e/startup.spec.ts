@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { recordActivityRequests, swipeLeft } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -10,6 +11,7 @@ test('a first start shows onboarding without asking the service; the button wait
   await page.goto('/');
   await expect(page.getByText('Selamat Datang di')).toBeVisible();
   expect(sent).toEqual([]);
+  await expectAccessible(page, 'onboarding');
 
   const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
   const texts = [
@@ -24,6 +26,7 @@ test('a first start shows onboarding without asking the service; the button wait
     await expect(page.getByText(text)).toBeVisible();
   }
   await expect(page.getByRole('tab', { name: 'Slide 5' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'onboarding, last slide');
   await start.click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
   expect(await readAppStore(page)).toEqual({ 'v4-is-done-on-boarding': 'YES' });

@@ -55,7 +55,10 @@ export async function audit(page: Page): Promise<Finding[]> {
             },
             metadata: {
               impact: 'serious',
-              messages: { pass: 'The target is large enough', fail: `The target is under ${target} by ${target}` },
+              messages: {
+                pass: 'The target is large enough',
+                fail: `The target is under ${target} by ${target}`,
+              },
             },
           },
         ],

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
 import Placeholder from '../ui/Placeholder';
@@ -9,12 +10,17 @@ import HomeScreen from './HomeScreen';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
+// Icon, label and padding at Android's largest font size (twice the label); the navigator's own
+// 49 cuts the labels off there.
+const TAB_BAR_HEIGHT = 64;
+
 const icon = (focusedName: IconName, name: IconName) =>
   function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     return <Ionicons name={focused ? focusedName : name} color={color} size={size} />;
   };
 
 export default function Dashboard() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Explore"
@@ -22,6 +28,8 @@ export default function Dashboard() {
         headerShown: false,
         tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.darkGrey,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarItemStyle: { justifyContent: 'center' },
       }}
     >
       <Tab.Screen

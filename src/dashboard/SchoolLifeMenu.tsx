@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f8ff' },
   image: { width: 40, height: 40, marginBottom: 6 },
-  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
+  // As wide as the tile, so that a word longer than the tile at a large font size wraps inside it.
+  label: { alignSelf: 'stretch', fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
 });
