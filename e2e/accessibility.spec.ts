@@ -34,12 +34,28 @@ test('each tab is reached by its name and passes the audit', async ({ page }) =>
   }
 });
 
-test('the audit is not blind: a picture that loses its name fails it', async ({ page }) => {
-  await finishOnBoarding(page);
-  await page.getByRole('img', { name: 'Tamvira' }).evaluate((logo) => logo.removeAttribute('alt'));
-  const findings = await audit(page);
-  expect(findings.map((f) => [f.id, f.impact])).toContainEqual(['image-alt', 'critical']);
-});
+const UNNAMED: [string, (page: Page) => Promise<void>, [string, string]][] = [
+  [
+    'a picture',
+    (page) => page.getByRole('img', { name: 'Tamvira' }).evaluate((logo) => logo.removeAttribute('alt')),
+    ['image-alt', 'critical'],
+  ],
+  [
+    'a control showing only a symbol',
+    (page) =>
+      page.getByRole('button', { name: 'Back' }).evaluate((back) => back.removeAttribute('aria-label')),
+    ['tamvira-control-name', 'serious'],
+  ],
+];
+
+for (const [what, unname, finding] of UNNAMED) {
+  test(`the audit is not blind: ${what} that loses its name fails it`, async ({ page }) => {
+    await finishOnBoarding(page);
+    expect(await audit(page)).toEqual([]);
+    await unname(page);
+    expect((await audit(page)).map((f) => [f.id, f.impact])).toContainEqual(finding);
+  });
+}
 
 /** Whether the text of `label` shows whole inside `control`: not cut by its own box nor by the control's. */
 async function shownWhole(control: Locator, label: Locator) {

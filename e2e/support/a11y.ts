@@ -18,7 +18,7 @@ type Finding = { id: string; impact: string; help: string; nodes: string[] };
 
 /**
  * The accessibility audit of the screen now shown: axe-core's WCAG 2.x A/AA and best-practice
- * rules, plus a 48 by 48 floor for every control. Fails on any serious or critical finding and
+ * rules, plus two of the app's own for every control: 48 by 48 at least, and a name in words. Fails on any serious or critical finding and
  * lists the moderate ones on the test. Pages shown in frames are the service's and are not
  * audited here; the frame itself is.
  */
@@ -27,7 +27,9 @@ export async function expectAccessible(page: Page, screen: string) {
     const findings = await audit(page);
     const moderate = findings.filter((f) => f.impact === 'moderate');
     for (const f of moderate) {
-      test.info().annotations.push({ type: 'a11y moderate', description: `${screen}: ${describe(f)}` });
+      const description = `${screen}: ${describe(f)}`;
+      test.info().annotations.push({ type: 'a11y moderate', description });
+      console.log(`accessibility (moderate) ${description}`);
     }
     const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
     expect(blocking.map(describe), `serious or critical accessibility findings on ${screen}`).toEqual([]);
@@ -44,6 +46,13 @@ export async function audit(page: Page): Promise<Finding[]> {
   return page.evaluate(
     async ({ target, exclude }) => {
       const axe = (window as unknown as { axe: typeof Axe }).axe;
+      const controls =
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
+        '[role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="slider"]';
+      const serious = (pass: string, fail: string) => ({
+        impact: 'serious' as const,
+        messages: { pass, fail },
+      });
       axe.configure({
         checks: [
           {
@@ -53,21 +62,22 @@ export async function audit(page: Page): Promise<Finding[]> {
               // Half a unit of rounding from the layout is not a smaller target.
               return box.width >= target - 0.5 && box.height >= target - 0.5;
             },
-            metadata: {
-              impact: 'serious',
-              messages: {
-                pass: 'The target is large enough',
-                fail: `The target is under ${target} by ${target}`,
-              },
+            metadata: serious('The target is large enough', `The target is under ${target} by ${target}`),
+          },
+          {
+            // An icon font's glyph is text to axe, so an icon-only control without a label passes
+            // its own name rules while a screen reader has nothing to say.
+            id: 'tamvira-name-in-words',
+            evaluate(node: Element) {
+              return /[\p{L}\p{N}]/u.test(axe.commons.text.accessibleText(node));
             },
+            metadata: serious('The name has words', 'The name is empty or only symbols, such as an icon'),
           },
         ],
         rules: [
           {
             id: 'tamvira-touch-target',
-            selector:
-              'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], ' +
-              '[role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="slider"]',
+            selector: controls,
             tags: ['tamvira'],
             metadata: {
               description: `Controls are at least ${target} by ${target}`,
@@ -75,6 +85,17 @@ export async function audit(page: Page): Promise<Finding[]> {
               helpUrl: '',
             },
             any: ['tamvira-target-48'],
+          },
+          {
+            id: 'tamvira-control-name',
+            selector: controls,
+            tags: ['tamvira'],
+            metadata: {
+              description: 'Controls are named in words',
+              help: 'Controls must have a name in words, not only an icon',
+              helpUrl: '',
+            },
+            any: ['tamvira-name-in-words'],
           },
         ],
       });
@@ -93,7 +114,11 @@ export async function audit(page: Page): Promise<Finding[]> {
         id: v.id,
         impact: v.impact ?? 'minor',
         help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`),
+        // The element's opening tag says which it is; the generated class names do not.
+        nodes: v.nodes.map(
+          (n) =>
+            `${n.html.slice(0, n.html.indexOf('>') + 1).slice(0, 160)} ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+        ),
       }));
     },
     { target: TARGET, exclude: SYSTEM_UI },
