@@ -230,21 +230,25 @@ test('leaving the file chooser shows an error and sends nothing', async ({ page 
   expect(sent).toEqual([]);
 });
 
-test('a picture that fails to load falls back to the placeholder once', async ({ page }) => {
-  await openAccount(page, 'yayasan@sekolah.test');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Profile picture' }).click();
-  const photo = await (await page.request.get(`${MOBILE}/files/foto-kegiatan.png`)).body();
+test('a picture that fails to load falls back to the placeholder once', async ({ context, page: first }) => {
+  await openAccount(first, 'yayasan@sekolah.test');
+  const chooser = first.waitForEvent('filechooser');
+  await first.getByRole('button', { name: 'Profile picture' }).click();
+  const photo = await (await first.request.get(`${MOBILE}/files/foto-kegiatan.png`)).body();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photo });
-  await expect(page.getByTestId('profile-picture')).toHaveCount(1);
+  await expect(first.getByTestId('profile-picture')).toHaveCount(1);
 
-  // From the next start on, the stored picture cannot be had.
+  // From the next start on, the stored picture cannot be had. The app is closed first: on a busy
+  // machine the closing one may still be loading the uploaded picture.
+  const address = first.url();
+  await first.close();
   let asked = 0;
-  await page.route(`${MOBILE}/files/profile-images/**`, (route) => {
+  await context.route(`${MOBILE}/files/profile-images/**`, (route) => {
     asked++;
     return route.fulfill({ status: 404, body: 'gone' });
   });
-  await page.reload();
+  const page = await context.newPage();
+  await page.goto(address);
   await page.getByRole('tab', { name: /Akun/ }).click();
   await expect.poll(() => asked).toBe(1);
   await expect(page.getByTestId('profile-picture')).toHaveCount(0);
