@@ -39,6 +39,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The classroom scanner needs the camera only; it records no sound.
       ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ['./plugins/androidProject', { mainComponentName: MAIN_COMPONENT, mode: settings.mode }],
+      './plugins/withNotificationIcon',
       '@react-native-firebase/messaging',
       // The app plugin wires google-services and copies the file; it cannot run without one.
       ...(services ? ['@react-native-firebase/app'] : []),
@@ -47,6 +48,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       endpoints: settings.endpoints,
       pushRelayUrl: settings.pushRelayUrl,
       pushConfigured: Boolean(services),
+      google: settings.google,
     },
   };
 };

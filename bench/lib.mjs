@@ -1,4 +1,6 @@
 // Shared set-up for the benchmarks: a fresh service, the built web app, the test browser.
+import { parseArgs } from 'node:util';
+
 import { chromium } from '@playwright/test';
 
 import { ensureChromium } from '../scripts/lib/browser.cjs';
@@ -52,3 +54,33 @@ export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
+
+/**
+ * The benchmark's command line: `--cpu N` (how many times slower the measured pages' processor
+ * runs, through Chromium's own throttling; 1 by default) and the positional arguments.
+ */
+export function benchArgs(options = {}, argv = process.argv.slice(2)) {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    options: { ...options, cpu: { type: 'string', default: '1' } },
+    allowPositionals: true,
+  });
+  const cpu = Number(values.cpu);
+  if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu takes a rate of 1 or more, not "${values.cpu}"`);
+  return { ...values, cpu, positionals };
+}
+
+// The sessions stay referenced: the throttling lasts as long as the session that set it.
+const throttled = new WeakMap();
+
+/** Slows the page's processor `rate` times (DevTools protocol's CPU throttling); before it loads. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  throttled.set(page, cdp);
+  return page;
+}
+
+/** The line every benchmark prints, so a figure is never read without the rate it ran at. */
+export const printRate = (rate) =>
+  console.log(`CPU throttling: ${rate}x (Chromium's Emulation.setCPUThrottlingRate on every measured page)`);

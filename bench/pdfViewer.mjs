@@ -4,14 +4,15 @@
 //    (navigation start to the end of its render), as a ratio of medians;
 // 2. memory after scrolling to the end against after page 1: the canvases' pixel memory and the
 //    renderer processes' resident memory, as ratios.
-// Usage: node --import tsx bench/pdfViewer.mjs [runs]   (stop `npm start` first: same ports)
+// Usage: node --import tsx bench/pdfViewer.mjs [runs] [--cpu N]   (stop `npm start` first: same ports)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { pdfDocument } from '../service/src/files/pdf.ts';
-import { median, signIn, startSystem } from './lib.mjs';
+import { benchArgs, median, printRate, signIn, startSystem, throttle } from './lib.mjs';
 
-const RUNS = Number(process.argv[2] || 7);
+const { cpu: CPU, positionals } = benchArgs();
+const RUNS = Number(positionals[0] || 7);
 const PAGES = 60;
 const require = createRequire(import.meta.url);
 const PDFJS = readFileSync(require.resolve('pdfjs-dist/build/pdf.min.mjs'));
@@ -99,7 +100,7 @@ try {
       ? route.fulfill({ status: 200, contentType: 'text/javascript', body: PDFJS })
       : route.fulfill({ status: 200, contentType: 'text/html', body: BLANK }),
   );
-  const page = await context.newPage();
+  const page = await throttle(await context.newPage(), CPU);
   await signIn(page, 'orangtua@sekolah.test');
   await page.getByRole('button', { name: 'Performa Siswa', exact: true }).click();
   const button = page.frameLocator('iframe').getByRole('button', { name: /^Lihat Rapor/ }).first();
@@ -115,7 +116,7 @@ try {
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await button.waitFor();
 
-    const tab = await context.newPage();
+    const tab = await throttle(await context.newPage(), CPU);
     await tab.goto(`http://127.0.0.1:8081/__bench/blank.html?file=${encodeURIComponent(link)}`);
     await tab.waitForFunction(() => window.done);
     alone.push(await tab.evaluate(() => window.done));
@@ -148,6 +149,7 @@ try {
 
 const mb = (b) => (b / 1048576).toFixed(1);
 const cell = (v, w) => (v === undefined ? '' : v.toFixed(1)).padStart(w);
+printRate(CPU);
 console.log('run  viewer (ms)  blank page (ms)  of it pdf.js (ms)');
 viewer.forEach((ms, i) => console.log(`${i + 1}    ${cell(ms, 9)}  ${cell(alone[i], 15)}  ${cell(work[i], 17)}`));
 console.log(`\nFirst page (medians): viewer ${median(viewer).toFixed(1)} ms; blank page ${median(alone).toFixed(1)} ms from`);

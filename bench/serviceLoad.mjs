@@ -3,16 +3,17 @@
 // second. Prints requests per second, p50 and p99 for each, and how the abusive queries were answered.
 // Loopback only, bounded in requests and in time; it starts its own service on a fresh database
 // (stop `npm start` first: it uses the same ports), or with --attach uses one already running there.
-// Usage: node bench/serviceLoad.mjs [requests per run] [--attach]
+// Usage: node bench/serviceLoad.mjs [requests per run] [--attach] [--cpu N]
+// It has no browser page: --cpu is taken like every benchmark's, and the report says it slowed nothing.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 
 import { ROOT } from '../scripts/lib/system.mjs';
+import { benchArgs } from './lib.mjs';
 
-const args = process.argv.slice(2);
-const REQUESTS = Number(args.find((a) => /^\d+$/.test(a)) ?? 10_000);
-const ATTACH = args.includes('--attach');
+const { attach: ATTACH, cpu: CPU, positionals } = benchArgs({ attach: { type: 'boolean', default: false } });
+const REQUESTS = Number(positionals[0] ?? 10_000);
 const CONCURRENCY = 50;
 /** No run goes on longer than this, whatever is left of its requests. */
 const RUN_LIMIT_MS = 20_000;
@@ -163,7 +164,10 @@ try {
   service?.kill('SIGTERM');
 }
 
-console.log(`\nconcurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
+console.log(
+  `\nCPU throttling: none (asked ${CPU}x; no browser page here, the service runs at this machine's speed)`,
+);
+console.log(`concurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
 console.log('target        load        requests   req/s    p50 ms   p99 ms  failed  abusive queries');
 for (const r of rows) {
   console.log(

@@ -91,7 +91,7 @@ test('tiles open their pages on their addresses', async ({ page }) => {
     // The claim page carries the push token after the session; only its key is fixed here.
     if (tile === 'Klaim Siswa') expect(src).toMatch(new RegExp(`^${address.replace(/[?.]/g, '\\$&')}.+`));
     else expect(src).toBe(address);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('School Life')).toBeVisible();
   }
 });

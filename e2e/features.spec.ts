@@ -6,7 +6,7 @@ import { signInAs } from './support/app';
 test.use({ permissions: ['notifications'] });
 
 const frameOf = (page: Page) => page.frameLocator('iframe');
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const home = (page: Page) => expect(page.getByText('School Life')).toBeVisible();
 
 async function openTile(page: Page, tile: string) {

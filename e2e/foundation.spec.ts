@@ -7,7 +7,7 @@ test('the app mounts at phone size under its display name', async ({ page }) => 
   await expect(page).toHaveTitle('Tamvira');
   // A first start lands on onboarding inside the phone frame, with the system back control.
   await expect(page.getByText('Selamat Datang di')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   const box = await page.getByRole('navigation', { name: 'System navigation' }).boundingBox();
   expect(box?.width).toBe(412);
   expect(errors).toEqual([]);

@@ -41,7 +41,7 @@ test('the contact book opens in the viewer; back closes it even after an inner l
   const frame = page.frameLocator('iframe');
   await frame.locator('a.item').first().click();
   await expect(frame.locator('a.item').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('School Life')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -101,6 +101,6 @@ test('a broken document shows "Error loading document!" once; the overlay goes f
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByRole('img', { name: /^Page / })).toHaveCount(0);
   // The screen stays: the phone's back button closes it.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(frame.getByRole('button', { name: /^Lihat Rapor/ }).first()).toBeVisible();
 });

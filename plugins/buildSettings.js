@@ -15,6 +15,7 @@ const { resolve } = require('node:path');
  *   mode: BuildMode,
  *   endpoints: Record<EndpointName, string>,
  *   pushRelayUrl?: string,
+ *   google: { clientId: string, identityProviderUrl: string },
  *   googleServicesFile?: string,
  * }} BuildSettings
  * @typedef {Record<string, string | undefined>} Environment
@@ -36,6 +37,10 @@ const ENDPOINT_SETTINGS = /** @type {const} */ ({
 
 // Only the web build uses it: the browser's stand-in for the phone's push service.
 const PUSH_RELAY_SETTING = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
+// Google sign-in: the client id identity tokens are issued for (the service checks it as their
+// audience), and the web build's stand-in for Google, the service's identity provider.
+const GOOGLE_CLIENT_ID_SETTING = ['TAMVIRA_GOOGLE_CLIENT_ID', 'tamvira-local.apps.googleusercontent.com'];
+const IDENTITY_PROVIDER_SETTING = ['TAMVIRA_IDENTITY_PROVIDER_URL', 'http://127.0.0.1:4301'];
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
@@ -137,6 +142,15 @@ function readBuildSettings(env, { projectRoot, androidPackage }) {
   const relay = env[relayEnv] || (release ? '' : relayFallback);
   const pushRelayUrl = relay ? attempt(() => checkSetting('pushRelayUrl', relay, !release)) : undefined;
 
+  const [clientEnv, clientFallback] = GOOGLE_CLIENT_ID_SETTING;
+  const googleClientId = env[clientEnv] || (release ? '' : clientFallback);
+  if (!googleClientId) problems.push(`${clientEnv} (the Google sign-in client id) is not set`);
+  const [idpEnv, idpFallback] = IDENTITY_PROVIDER_SETTING;
+  const idp = env[idpEnv] || (release ? '' : idpFallback);
+  const identityProviderUrl = idp
+    ? attempt(() => checkSetting('identityProviderUrl', idp, !release))
+    : undefined;
+
   const googleServicesFile = env[GOOGLE_SERVICES_SETTING] || undefined;
   if (googleServicesFile) attempt(() => checkServicesFile(googleServicesFile, projectRoot, androidPackage));
   else if (release) problems.push(`${GOOGLE_SERVICES_SETTING} (the Firebase services file) is not set`);
@@ -144,7 +158,7 @@ function readBuildSettings(env, { projectRoot, androidPackage }) {
   if (problems.length > 0) {
     throw new Error(`The ${mode} build cannot be made:\n  - ${problems.join('\n  - ')}`);
   }
-  return { mode, endpoints, pushRelayUrl, googleServicesFile };
+  return { mode, endpoints, pushRelayUrl, google: { clientId: googleClientId, identityProviderUrl: identityProviderUrl ?? '' }, googleServicesFile };
 }
 
 module.exports = {

@@ -18,6 +18,7 @@ const HTTPS_ENDPOINTS = Object.fromEntries(
 const release = (extra: Record<string, string> = {}) => ({
   TAMVIRA_BUILD: 'release',
   TAMVIRA_GOOGLE_SERVICES_FILE: file('good.json', services('id.tamvira.app')),
+  TAMVIRA_GOOGLE_CLIENT_ID: 'school.apps.googleusercontent.com',
   ...HTTPS_ENDPOINTS,
   ...extra,
 });
@@ -44,12 +45,14 @@ describe('build settings', () => {
     expect(settings.endpoints.mobileWebBaseUrl).toBe('https://s3.school.example');
     expect(settings.googleServicesFile).toBe('good.json');
     expect(settings.pushRelayUrl).toBeUndefined();
+    expect(settings.google).toEqual({ clientId: 'school.apps.googleusercontent.com', identityProviderUrl: '' });
   });
 
   it('a release without settings names every missing one at once', () => {
     const message = refusal({ TAMVIRA_BUILD: 'release' });
     for (const [envName] of Object.values(ENDPOINT_SETTINGS)) expect(message).toContain(`${envName} (`);
     expect(message).toContain('TAMVIRA_GOOGLE_SERVICES_FILE (the Firebase services file) is not set');
+    expect(message).toContain('TAMVIRA_GOOGLE_CLIENT_ID (the Google sign-in client id) is not set');
   });
 
   it.each([

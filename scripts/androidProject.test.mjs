@@ -105,6 +105,7 @@ const ENDPOINT_ENV = {
   TAMVIRA_SUPPORT_WEB_BASE_URL: 'https://support.school.example',
   TAMVIRA_ACTIVITY_WEB_BASE_URL: 'https://activity.school.example',
   TAMVIRA_STORE_LISTING_URL: 'https://store.example/apps/id.tamvira.app',
+  TAMVIRA_GOOGLE_CLIENT_ID: 'school.apps.googleusercontent.com',
 };
 
 // The shape of a Firebase services file, with made-up values.

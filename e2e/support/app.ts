@@ -55,9 +55,10 @@ export async function finishOnBoarding(page: Page) {
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
 }
 
-/** Types into a text field as a person does: click it, then type on the keyboard. */
+/** Types into a text field as a person does: click it, select what is there, type over it. */
 export async function typeInto(field: Locator, text: string) {
   await field.click();
+  await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
 }
 

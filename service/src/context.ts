@@ -2,6 +2,8 @@ import type { Db } from './db/database';
 import type { ClaimLimiter } from './domain/claimCodes';
 import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
+import type { OneTimeCodes } from './domain/oneTimeCodes';
+import type { IdTokenVerifier } from './identity/verifyIdToken';
 import type { Logger } from './log';
 import type { PushRelay } from './push/relay';
 import type { Mode, Ports } from './settings';
@@ -15,6 +17,8 @@ export interface BaseUrls {
   activityWeb: string;
   supportWeb: string;
   push: string;
+  /** The development identity provider; empty in production mode, where it does not run. */
+  idp: string;
   foreign: string;
 }
 
@@ -37,4 +41,7 @@ export interface ServiceContext {
   fileLinkSecret: Buffer;
   /** A session unused for this long has ended. */
   sessionIdleMs: number;
+  /** Google sign-in: the app's client id and what checks its identity tokens (none in production). */
+  identity: { clientId: string; webOrigins: string[]; verifier: IdTokenVerifier | null };
+  oneTimeCodes: OneTimeCodes;
 }

@@ -9,10 +9,14 @@ import { ClaimLimiter } from './domain/claimCodes';
 import { DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS, NEW_INSTALLATIONS_WINDOW_MS } from './domain/installations';
 import { LoginLimiter } from './domain/loginLimiter';
 import { DEFAULT_SESSION_IDLE_DAYS } from './domain/sessions';
+import { OneTimeCodes } from './domain/oneTimeCodes';
 import { activitySchema } from './graphql/activitySchema';
 import { mobileSchema } from './graphql/mobileSchema';
 import { supportSchema } from './graphql/supportSchema';
 import { createEndpoint } from './graphql/yoga';
+import { createIdentityProvider } from './identity/provider';
+import { googleClientId, webAppOrigins } from './identity/settings';
+import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
 import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
@@ -82,6 +86,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
 
   const ports: Ports = { ...wanted };
   const urls = {} as BaseUrls;
+  const identity = { clientId: googleClientId(process.env), webOrigins: webAppOrigins(process.env), verifier: null };
   const appOrigin = opts.appOrigin ?? baseUrl(DEFAULT_WEB_PORT);
   const relay = new PushRelay(db, log, appOrigin);
   const sessionIdleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000;
@@ -102,6 +107,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     appOrigin,
     sessionIdleMs,
     fileLinkSecret: randomBytes(32),
+    identity,
+    oneTimeCodes: new OneTimeCodes(),
   };
 
   const servers: http.Server[] = [];
@@ -148,6 +155,14 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     ports.push = push.bound;
     addresses.push({ name: 'push relay', url: `ws://${HOST}:${ports.push}` });
 
+    // The stand-in for Google signs any address it is given, so it never runs in production.
+    if (opts.mode === 'development') {
+      ports.idp = (await bind('idp', 'idp', (await createIdentityProvider(ctx)).handler)).bound;
+      const issuer = baseUrl(ports.idp);
+      addresses.push({ name: 'identity provider', url: issuer });
+      ctx.identity.verifier = createIdTokenVerifier({ issuer, jwksUrl: `${issuer}/jwks`, audience: identity.clientId });
+    }
+
     ports.foreign = (await bind('foreign', 'foreign', foreignSite(ctx))).bound;
     addresses.push({ name: 'foreign site', url: baseUrl(ports.foreign) });
     try {
@@ -170,6 +185,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     activityWeb: baseUrl(ports.activityWeb),
     supportWeb: baseUrl(ports.supportWeb),
     push: `ws://${HOST}:${ports.push}`,
+    idp: opts.mode === 'development' ? baseUrl(ports.idp) : '',
     foreign: baseUrl(ports.foreign),
   } satisfies BaseUrls);
 

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from '../src/db/activityTables';
 import { BASE_SCHEMA, BASE_VERSION, SCHEMA_VERSION } from '../src/db/database';
 import { seed } from '../src/db/seed';
 import { digest } from '../src/ids';
@@ -37,8 +38,10 @@ function userVersion(file: string): number {
 async function oldCopy(name: string, version = BASE_VERSION): Promise<string> {
   const file = path.join(dir, name);
   const db = new Database(file);
-  db.exec(BASE_SCHEMA);
+  // The seed fills tables of later versions too: they go again, as an old copy never had them.
+  db.exec(BASE_SCHEMA + ACTIVITY_TABLES_SQL);
   seed.insert(db, await prepared);
+  for (const table of ACTIVITY_TABLES) db.exec(`DROP TABLE ${table}`);
   const now = new Date().toISOString();
   db.prepare(`DELETE FROM accounts WHERE id = 'acc_baru'`).run();
   db.prepare(`UPDATE accounts SET password_hash = 'changed-by-the-school' WHERE id = 'acc_guru'`).run();

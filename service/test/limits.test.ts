@@ -25,7 +25,7 @@ describe('query limits', () => {
     { label: '20 aliases', query: aliases(20, 'currentUser { _id }'), status: 400, message: /Aliases limit of 15 exceeded, found 20/ },
     { label: '5,000 levels deep', query: nested(5000), status: 400, message: /Token limit of 1000 exceeded/ },
     { label: '12 levels deep', query: nested(12), status: 400, message: /Query depth limit of 8 exceeded/ },
-    { label: '50,000 aliases', query: aliases(50_000, 'currentUser { _id }'), status: 413, message: /Request body too large/ },
+    { label: '100,000 aliases', query: aliases(100_000, 'currentUser { _id }'), status: 413, message: /Request body too large/ },
   ];
 
   test('every endpoint refuses the bombs at once with a clear message, and logs no failure', async () => {

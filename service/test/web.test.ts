@@ -21,7 +21,7 @@ describe('CORS and framing', () => {
       `${svc.urls.mobileWeb}/`,
       `${svc.urls.activityWeb}/webview-bridge.js`,
       `${svc.urls.supportWeb}/store/tamvira`,
-      `${svc.urls.supportWeb}/artikel/thumbnail/art_001.svg`,
+      `${svc.urls.supportWeb}/artikel/thumbnail/art_001.png`,
       `${svc.urls.foreign}/`,
     ];
     for (const address of addresses) {
@@ -74,7 +74,6 @@ describe('mobile-web pages', () => {
         await (await fetch(`${svc.urls.mobileWeb}/?sessionId=${session._id}`)).text(),
         await (await fetch(`${svc.urls.supportWeb}/`)).text(),
         await (await fetch(`${svc.urls.supportWeb}/artikel/article_content?articleId=art_002`)).text(),
-        await (await fetch(`${svc.urls.supportWeb}/artikel/thumbnail/art_002.svg`)).text(),
       ];
       for (const text of pages) {
         assert.ok(!text.includes('<img src=x'), text);
@@ -114,10 +113,12 @@ describe('sites', () => {
     const store = await fetch(`${svc.urls.supportWeb}/store/tamvira`);
     assert.equal(store.status, 200);
     assert.match(await store.text(), /<title>Tamvira<\/title>/);
-    const picture = await fetch(`${svc.urls.supportWeb}/artikel/thumbnail/art_001.svg`);
-    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    // Pictures a phone's image view decodes: PNG, not SVG.
+    const picture = await fetch(`${svc.urls.supportWeb}/artikel/thumbnail/art_001.png`);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     // The article without a picture has none to serve.
-    assert.equal((await fetch(`${svc.urls.supportWeb}/artikel/thumbnail/art_006.svg`)).status, 404);
+    assert.equal((await fetch(`${svc.urls.supportWeb}/artikel/thumbnail/art_006.png`)).status, 404);
   });
 
   test('the foreign site answers on its own port and on the second loopback address at the mobile-web port', async () => {
@@ -146,7 +147,7 @@ describe('sites', () => {
       highlighted.map((a) => a._createdAt).sort().reverse(),
       'newest first',
     );
-    for (const a of highlighted) assert.equal(a.thumbnail, `${svc.urls.supportWeb}/artikel/thumbnail/${a._id}.svg`);
+    for (const a of highlighted) assert.equal(a.thumbnail, `${svc.urls.supportWeb}/artikel/thumbnail/${a._id}.png`);
     assert.ok(data.recentPromotedArticles.some((a) => a.thumbnail === null));
   });
 });

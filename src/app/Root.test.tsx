@@ -37,8 +37,9 @@ describe('root', () => {
   it('shows no header on other routes, and ignores a name that is not a route', async () => {
     await renderSettled();
     await act(async () => navigationRef.navigate('TermsOfService'));
-    expect(screen.getByText('TermsOfService')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
+    // The page's own frame, and no navigator header above it.
+    expect(await screen.findByRole('button', { name: 'CLOSE' })).toBeTruthy();
+    expect(screen.queryByText('TermsOfService')).toBeNull();
     const before = navigationRef.getRootState();
     await act(async () => navigationRef.dispatch(CommonActions.navigate('MyPoints')));
     expect(navigationRef.getRootState()).toEqual(before);

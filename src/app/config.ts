@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { GoogleSignInSettings } from '../platform/googleSignIn';
+
 /** Compiled-in configuration record. */
 export const appConfig = {
   name: 'TamviraV4',
@@ -44,3 +46,14 @@ function readEndpoints(): EndpointSettings {
 
 /** The seven endpoint settings, fixed at build time. */
 export const endpoints: EndpointSettings = readEndpoints();
+
+/** The Google sign-in settings of the build; read when sign-in is configured, so a gap shows there. */
+export function googleSignInSettings(): GoogleSignInSettings {
+  const google: unknown = Constants.expoConfig?.extra?.google;
+  const source = (typeof google === 'object' && google !== null ? google : {}) as Record<string, unknown>;
+  const { clientId, identityProviderUrl } = source;
+  if (typeof clientId !== 'string' || clientId === '' || typeof identityProviderUrl !== 'string') {
+    throw new Error('Google sign-in settings are missing from the build');
+  }
+  return { clientId, identityProviderUrl };
+}

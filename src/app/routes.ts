@@ -1,11 +1,12 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DocumentNode } from 'graphql';
 
 import type { IconName } from '../ui/iconName';
 
-/** Text parameters that the activity feed and menus pass through unchanged. */
-type TextParam = string | undefined;
+/** Parameters that the activity feed and menus pass through unchanged: the page's text or number. */
+type TextParam = string | number | undefined;
 
 /** A query a page screen runs when it is closed, and who receives the answer. */
 export type CloseQueryParams = {
@@ -85,6 +86,12 @@ export type RouteName = keyof RootStackParamList;
 export type RootScreenProps<R extends RouteName> = R extends RouteName
   ? NativeStackScreenProps<RootStackParamList, R>
   : never;
+
+/** What a dashboard tab is given: its tab route, and navigation that reaches the stack too. */
+export type DashboardTabProps<T extends keyof DashboardTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<DashboardTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs on first use */
-import type { ComponentType } from 'react';
-
+import type AccountPage from '../account/AccountPage';
 import type ImageViewer from '../account/ImageViewer';
 import type PDFViewer from '../account/PDFViewer';
 import type QrCode from '../account/QrCode';
@@ -8,24 +7,21 @@ import type Dashboard from '../dashboard/Dashboard';
 import type FeaturePage from '../pages/FeaturePage';
 import type ViewerPage from '../pages/ViewerPage';
 import type Login from '../signin/Login';
+import type LoginWhatsapp from '../signin/LoginWhatsapp';
+import type RegisterWebView from '../signin/RegisterWebView';
 import type OnBoarding from '../startup/OnBoarding';
-import type Placeholder from '../ui/Placeholder';
-
-// A screen's module runs only when the screen is first opened, so a start runs only what it shows.
-// Each screen's type comes from its module, since `require` knows none.
-const onFirstUse = <Screen extends ComponentType<never>>(run: () => { default: Screen }) => {
-  let screen: Screen | null = null;
-  return () => (screen ??= run().default);
-};
+import { onFirstUse } from '../ui/onFirstUse';
 
 export const LOADERS = {
-  placeholder: onFirstUse<typeof Placeholder>(() => require('../ui/Placeholder')),
   onBoarding: onFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),
   login: onFirstUse<typeof Login>(() => require('../signin/Login')),
+  loginWhatsapp: onFirstUse<typeof LoginWhatsapp>(() => require('../signin/LoginWhatsapp')),
+  registerWebView: onFirstUse<typeof RegisterWebView>(() => require('../signin/RegisterWebView')),
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
   featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
   viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
   imageViewer: onFirstUse<typeof ImageViewer>(() => require('../account/ImageViewer')),
   pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../account/PDFViewer')),
   qrCode: onFirstUse<typeof QrCode>(() => require('../account/QrCode')),
+  accountPage: onFirstUse<typeof AccountPage>(() => require('../account/AccountPage')),
 };

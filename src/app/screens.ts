@@ -5,11 +5,11 @@ import Splash from '../startup/Splash';
 import type { RootStackParamList, RouteName } from './routes';
 import { LOADERS } from './screenLoaders';
 
-const { placeholder, featurePage, viewerPage } = LOADERS;
+const { featurePage, viewerPage } = LOADERS;
 
 /**
  * Each route's screen. Only the splash runs at start; every other screen's module runs when
- * first opened. Routes whose screens are still to come show their name.
+ * first opened.
  */
 export const SCREENS: {
   [R in RouteName]: () => ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
@@ -19,14 +19,14 @@ export const SCREENS: {
   Login: LOADERS.login,
   Dashboard: LOADERS.dashboard,
   WebViewer: viewerPage,
-  EditProfile: placeholder,
-  ChangePassword: placeholder,
-  TermsOfService: placeholder,
+  EditProfile: LOADERS.accountPage,
+  ChangePassword: LOADERS.accountPage,
+  TermsOfService: viewerPage,
   ImageViewer: LOADERS.imageViewer,
   PDFViewer: LOADERS.pdfViewer,
   QrCode: LOADERS.qrCode,
-  LoginWhatsapp: placeholder,
-  RegisterWebView: placeholder,
+  LoginWhatsapp: LOADERS.loginWhatsapp,
+  RegisterWebView: LOADERS.registerWebView,
   ClaimStudent: viewerPage,
   StudentProfile: viewerPage,
   TuitionAndPayment: featurePage,

@@ -3,10 +3,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
-import Placeholder from '../ui/Placeholder';
 import type { IconName } from '../ui/iconName';
 import { colors } from '../ui/theme';
 import HomeScreen from './HomeScreen';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
@@ -39,17 +39,17 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.activity}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen
         name="Help"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.help}
         options={{ tabBarLabel: 'Bantuan', tabBarIcon: icon('help-circle', 'help-circle-outline') }}
       />
       <Tab.Screen
         name="Account"
-        component={Placeholder}
+        getComponent={TAB_SCREENS.account}
         options={{ tabBarLabel: 'Akun', tabBarIcon: icon('person', 'person') }}
       />
     </Tab.Navigator>

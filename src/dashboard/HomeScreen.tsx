@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
@@ -6,9 +6,12 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
+import { FeaturedCarousel } from './FeaturedCarousel';
+import { HighlightedCarousel } from './HighlightedCarousel';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
-import { ScanCell } from './ScanCell';
+import { ProfileStatsBar } from './ProfileStatsBar';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
+import { SummaryCards } from './SummaryCards';
 import { useHomeScreen } from './useHomeScreen';
 
 export default function HomeScreen() {
@@ -29,13 +32,8 @@ export default function HomeScreen() {
             style: styles.header,
             tracks: tracks.header,
             children: (
-              // Slot of the highlighted-articles carousel.
               <View testID="highlighted-articles" style={styles.headerSlot}>
-                <Image
-                  source={require('../../assets/logo-tm-label.png')}
-                  resizeMode="contain"
-                  style={styles.logo}
-                />
+                <HighlightedCarousel />
               </View>
             ),
           },
@@ -44,28 +42,26 @@ export default function HomeScreen() {
             style: styles.stats,
             tracks: tracks.stats,
             children: (
-              // Slot of the profile stats bar.
               <View testID="profile-stats" style={styles.statsSlot}>
-                <Text numberOfLines={1} style={styles.statsName}>
-                  {home.user.name ?? ''}
-                </Text>
-                <ScanCell user={home.user} hasParent={home.hasParent} />
+                <ProfileStatsBar user={home.user} hasParent={home.hasParent} />
               </View>
             ),
           },
         ]}
       >
-        {/* Slot of the featured-articles carousel. */}
-        <View testID="featured-articles" style={styles.featuredSlot} />
+        <View testID="featured-articles">
+          <FeaturedCarousel />
+        </View>
         <ScreenSessionProvider value={home.session}>
           <SchoolLifeMenu
             hasParent={home.hasParent}
             hasEmployee={home.hasEmployee}
             hideMenuByRole={home.hideMenuByRole}
           />
+          <View testID="summary-cards">
+            <SummaryCards />
+          </View>
         </ScreenSessionProvider>
-        {/* Slot of the summary cards. */}
-        <View testID="summary-cards" style={styles.cardsSlot} />
       </ScrollLinkedPage>
     </View>
   );
@@ -83,8 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  headerSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 50 },
+  headerSlot: { flex: 1 },
   stats: {
     position: 'absolute',
     top: HOME_LAYOUT.statsTop,
@@ -99,20 +94,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  statsSlot: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  statsName: { flex: 1, fontWeight: 'bold', fontSize: 16, color: colors.text },
-  featuredSlot: {
-    height: 180,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    borderRadius: 8,
-    backgroundColor: '#e8f3ff',
-  },
-  cardsSlot: {
-    height: 520,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    borderRadius: 8,
-    backgroundColor: '#f4f6f8',
-  },
+  statsSlot: { flex: 1 },
 });

@@ -6,15 +6,14 @@ import Dashboard from './Dashboard';
 import { MENU } from './menu';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
 
-// The tab bar alone: the home screen's own loads are not what this looks at.
+// The tab bar alone: the tabs' own loads are not what this looks at.
 jest.mock('./HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: function HomeScreen() {
-      return <Text>home</Text>;
-    },
-  };
+  return { __esModule: true, default: () => <Text>home</Text> };
+});
+jest.mock('../account/AccountTab', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <Text>account</Text> };
 });
 
 describe('what TalkBack finds', () => {

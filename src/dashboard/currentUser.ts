@@ -11,6 +11,8 @@ export type CurrentUser = {
   employeeIds: string[];
   roles?: string[];
   prefixes?: string[];
+  /** The School Pay balance in rupiah, for the stats bar. */
+  balance?: number;
 };
 
 export const CURRENT_USER_AT_HOME = gql`
@@ -25,6 +27,7 @@ export const CURRENT_USER_AT_HOME = gql`
       employeeIds
       roles
       prefixes
+      balance
     }
   }
 `;
@@ -49,6 +52,7 @@ export function toCurrentUser(answer: unknown): CurrentUser {
     employeeIds: texts(a.employeeIds) ?? [],
     roles: texts(a.roles),
     prefixes: texts(a.prefixes),
+    balance: typeof a.balance === 'number' && Number.isFinite(a.balance) ? a.balance : undefined,
   };
 }
 

@@ -21,4 +21,10 @@ describe('viewer page addresses', () => {
     expect(viewerAddress(VIEWER_PAGES.WebViewer, { uri })).toEqual({ address: uri });
     expect(viewerAddress(VIEWER_PAGES.WebViewer, {})).toEqual({ address: '' });
   });
+
+  it('gives the terms the privacy policy, with no session even when a caller passes an address', () => {
+    const expected = { address: 'http://127.0.0.1:4103/privacy_policy' };
+    expect(viewerAddress(VIEWER_PAGES.TermsOfService, {})).toEqual(expected);
+    expect(viewerAddress(VIEWER_PAGES.TermsOfService, { uri: 'http://127.0.0.1:4999/x' })).toEqual(expected);
+  });
 });

@@ -5,7 +5,13 @@ import type { MessageTable } from './messageHandlers';
 import { pageAddress, type QueryPair } from './pageAddress';
 import type { EmbeddedPageOptions, InPageBack } from './useEmbeddedPage';
 
-export type ViewerRoute = 'WebViewer' | 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
+export type ViewerRoute =
+  | 'WebViewer'
+  | 'TermsOfService'
+  | 'ClaimStudent'
+  | 'SchoolSpace'
+  | 'StudentProfile'
+  | 'Library';
 export type ViewerParams = PageScreenParams & { uri?: string };
 
 export type ViewerRow = {
@@ -25,6 +31,12 @@ export type ViewerRow = {
 
 export const VIEWER_PAGES: Record<ViewerRoute, ViewerRow> = {
   WebViewer: { address: { given: (p) => p.uri ?? '' }, messages: 'viewer', inPageBack: 'none' },
+  // Public, and opened before any sign-in too: no session in the address.
+  TermsOfService: {
+    address: { given: () => endpoints.supportWebBaseUrl + '/privacy_policy' },
+    messages: 'viewer',
+    inPageBack: 'none',
+  },
   ClaimStudent: {
     address: {
       path: () => '/claim_student',

@@ -43,8 +43,49 @@ export const LOG_IN_WITHOUT_EXPIRATION = gql`
   }
 `;
 
+/** The session of the account registered under a Google address, or null; never from the cache. */
+export const GET_ACCOUNT_BY_EMAIL = gql`
+  mutation getAccountByEmail($email: String!, $idToken: String!) {
+    getAccountByEmail(email: $email, idToken: $idToken) {
+      _id
+      token
+      expiresIn
+      Account {
+        _id
+        name
+        email
+        phone
+        status
+        roles
+        subscribedTopics
+      }
+      _createdAt
+    }
+  }
+`;
+
 export const RESUBSCRIBE_TOPIC = gql`
   mutation resubscribeTopicForPushNotification($fcmToken: String!) {
     resubscribeTopicForPushNotification(fcmToken: $fcmToken)
+  }
+`;
+
+/** Tells the service this device's push token no longer belongs to the user, and ends the session. */
+export const LOG_OUT_AND_UNSUBSCRIBE = gql`
+  mutation logOutAndUnsubscribe($fcmToken: String!) {
+    logOutAndUnsubscribe(fcmToken: $fcmToken)
+  }
+`;
+
+/** Sends the new picture as a data URL; the answer is the address the service now serves it at. */
+export const UPDATE_PROFILE_IMAGE = gql`
+  mutation updateProfileImage($profileImageUrl: String!) {
+    updateProfileImage(profileImageUrl: $profileImageUrl)
+  }
+`;
+
+export const INTERACT_WITH_ACTIVITY_ITEM = gql`
+  mutation interactWithActivityItem($activityItemId: String!, $type: String!, $sessionId: String!) {
+    interactWithActivityItem(activityItemId: $activityItemId, type: $type, sessionId: $sessionId)
   }
 `;

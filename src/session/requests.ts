@@ -27,14 +27,15 @@ export async function runQuery<T = Record<string, unknown>>(
   }
 }
 
-/** Runs a mutation and gives its `data`. */
+/** Runs a mutation and gives its `data`; "no-cache" leaves the cache untouched. */
 export async function runMutation<T = Record<string, unknown>>(
   client: ApolloClient,
   document: DocumentNode | TypedDocumentNode<T>,
   variables?: OperationVariables,
+  fetchPolicy?: 'no-cache',
 ): Promise<T> {
   try {
-    const result = await client.mutate<T>({ mutation: document, variables });
+    const result = await client.mutate<T>({ mutation: document, variables, fetchPolicy });
     return result.data as T;
   } catch (error) {
     throw toAppError(error);

@@ -12,7 +12,9 @@ import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, sizes } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
+import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
+import { useGoogleSignIn } from './useGoogleSignIn';
 
 type Nav = RootScreenProps<'Login'>['navigation'];
 
@@ -25,10 +27,12 @@ function useLogin(navigation: Nav) {
 
   useEffect(() => {
     let active = true;
-    loadDeviceRecord().then(
-      (record) => active && setDeviceInfo(record),
-      (error) => handleError(error),
-    );
+    configureGoogleSignIn()
+      .then(loadDeviceRecord)
+      .then(
+        (record) => active && setDeviceInfo(record),
+        (error) => handleError(error),
+      );
     return () => {
       active = false;
     };
@@ -47,7 +51,9 @@ function useLogin(navigation: Nav) {
     }
   };
 
-  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit };
+  const signInGoogle = useGoogleSignIn(navigation, setLoading);
+
+  return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit, signInGoogle };
 }
 
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
@@ -122,9 +128,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Google"
-            onPress={() => {
-              // Google sign-in joins the completion sequence here once its provider is wired in.
-            }}
+            onPress={s.signInGoogle}
             style={[styles.button, styles.google]}
           >
             <Image source={require('../../assets/icon-google.png')} aria-hidden style={styles.buttonIcon} />

@@ -9,5 +9,10 @@ const endpoints = {
   storeListingUrl: 'http://127.0.0.1:4103/store/tamvira',
 };
 
-const Constants = { expoConfig: { name: 'Tamvira', version: '4.0.0', extra: { endpoints } } };
+const google = {
+  clientId: 'tamvira-local.apps.googleusercontent.com',
+  identityProviderUrl: 'http://127.0.0.1:4301',
+};
+
+const Constants = { expoConfig: { name: 'Tamvira', version: '4.0.0', extra: { endpoints, google } } };
 export default Constants;

@@ -6,5 +6,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Notifee's own mock is an ES module jest does not transform; the same surface, with its real enums.
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  ...require('@notifee/react-native/dist/types/Notification'),
+  ...require('@notifee/react-native/dist/types/NotificationAndroid'),
+  default: {
+    onBackgroundEvent: jest.fn(),
+    onForegroundEvent: jest.fn(() => jest.fn()),
+    createChannel: jest.fn(async (channel: { id: string }) => channel.id),
+    displayNotification: jest.fn(async (notification: { id?: string }) => notification.id ?? ''),
+    cancelDisplayedNotification: jest.fn(async () => {}),
+    getInitialNotification: jest.fn(async () => null),
+  },
+}));
 
 beforeEach(resetFakes);

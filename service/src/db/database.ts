@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -54,11 +55,29 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 5,
+    sql: `
+      -- The account's own picture, served at an address that cannot be guessed.
+      CREATE TABLE profile_images (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        mime TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX profile_images_account ON profile_images(account_id);
+    `,
+  },
+  // The activity feed's items and the notification stages the app reports.
+  { version: 6, sql: ACTIVITY_TABLES_SQL },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 const TABLES = [
+  ...ACTIVITY_TABLES,
+  'profile_images',
   'subject_attendance',
   'feedback',
   'book_loans',

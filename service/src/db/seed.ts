@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { createEveryActivityItem } from '../domain/activityItems';
 import { academicYearOf, schoolToday } from '../domain/dates';
 import { hashPassword } from '../domain/passwords';
 import { insertSchoolRecords } from './schoolSeed';
@@ -179,8 +180,9 @@ export const SEED_ARTICLES = [
     body: 'Pendaftaran peserta didik baru dibuka mulai 1 Februari. Formulir tersedia di kantor tata usaha dan di laman sekolah.',
     thumbnail: true,
     isPopUp: true,
+    // In both carousels: the header's slide and the featured card open the same article.
     highlighted: true,
-    promoted: false,
+    promoted: true,
     createdAt: '2025-01-20T02:00:00.000Z',
   },
   {
@@ -242,7 +244,7 @@ export const SEED_ARTICLES = [
 ] as const;
 
 export function thumbnailPath(articleId: string): string {
-  return `/artikel/thumbnail/${articleId}.svg`;
+  return `/artikel/thumbnail/${articleId}.png`;
 }
 
 interface Prepared {
@@ -290,5 +292,6 @@ export const seed = {
       article.run(a.id, a.title, a.author, a.body, a.thumbnail ? thumbnailPath(a.id) : null, +a.isPopUp, +a.highlighted, +a.promoted, a.createdAt);
     }
     insertSchoolRecords(db, today);
+    for (const a of SEED_ACCOUNTS) createEveryActivityItem(db, a.id, new Date(now));
   },
 };

@@ -117,3 +117,35 @@ export function loadAccount(db: Db, accountId: string): AccountView | null {
     points: row.points,
   };
 }
+
+export class ProfileError extends Error {}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NATIONAL_PHONE = /^0\d{8,14}$/;
+export const NAME_MAX = 100;
+
+/** The account's own fields, checked: a name, and an e-mail and phone no other account signs in with. */
+export function updateAccountProfile(db: Db, accountId: string, input: { name: string; email: string; phone: string }): void {
+  const name = input.name.trim();
+  const email = input.email.trim().toLowerCase();
+  const phone = normalizePhone(input.phone.trim());
+  if (name === '' || name.length > NAME_MAX) throw new ProfileError(`Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
+  if (email.length > 254 || !EMAIL.test(email)) throw new ProfileError('Alamat email tidak valid.');
+  if (!NATIONAL_PHONE.test(phone)) throw new ProfileError('Nomor HP tidak valid. Contoh: 081234567890.');
+  if (db.prepare(`SELECT 1 FROM accounts WHERE email = ? AND id <> ?`).get(email, accountId)) {
+    throw new ProfileError('Alamat email sudah dipakai akun lain.');
+  }
+  if (db.prepare(`SELECT 1 FROM accounts WHERE phone = ? AND id <> ?`).get(phone, accountId)) {
+    throw new ProfileError('Nomor HP sudah dipakai akun lain.');
+  }
+  db.prepare(`UPDATE accounts SET name = ?, email = ?, phone = ? WHERE id = ?`).run(name, email, phone, accountId);
+}
+
+export function passwordHashOf(db: Db, accountId: string): string | null {
+  const row = db.prepare(`SELECT password_hash FROM accounts WHERE id = ?`).get(accountId) as { password_hash: string | null } | undefined;
+  return row?.password_hash ?? null;
+}
+
+export function setPasswordHash(db: Db, accountId: string, hash: string): void {
+  db.prepare(`UPDATE accounts SET password_hash = ? WHERE id = ?`).run(hash, accountId);
+}

@@ -35,3 +35,19 @@ export function subscriptionOf(db: Db, pushToken: string): { accountId: string; 
 export function refreshTopics(db: Db, accountId: string, topics: string[]): void {
   db.prepare(`UPDATE push_subscriptions SET topics_json = ?, updated_at = ? WHERE account_id = ?`).run(JSON.stringify(topics), new Date().toISOString(), accountId);
 }
+
+/** An account's subscriptions, named by id or e-mail address: tokens only as their stored digests. */
+export function listSubscriptions(db: Db, account: string): { accountId: string; tokenDigest: string; topics: string[]; updatedAt: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT s.account_id, s.token_hash, s.topics_json, s.updated_at FROM push_subscriptions s JOIN accounts a ON a.id = s.account_id
+       WHERE a.id = ? OR a.email = ? ORDER BY s.updated_at`,
+    )
+    .all(account, account) as { account_id: string; token_hash: string; topics_json: string; updated_at: string }[];
+  return rows.map((r) => ({
+    accountId: r.account_id,
+    tokenDigest: r.token_hash,
+    topics: JSON.parse(r.topics_json) as string[],
+    updatedAt: r.updated_at,
+  }));
+}

@@ -90,6 +90,39 @@ export function activityPhotoPng(width = 480, height = 320): Buffer {
   return encodePng(width, height, 3, px);
 }
 
+/**
+ * An article's picture: a banner in the given colour, darkening to the right, with soft circles and
+ * bars where a headline and a line of text would stand. Pictures that phones decode everywhere (PNG),
+ * unlike SVG, which Android's image view cannot show.
+ */
+export function bannerPng(colour: Rgb, seed: number, width = 800, height = 320): Buffer {
+  const px = new Uint8Array(width * height * 3);
+  const dark = mix(colour, [0, 0, 0], 0.35);
+  const circles = [
+    { x: width * (0.78 + 0.05 * (seed % 3)), y: height * 0.2, r: height * 0.55 },
+    { x: width * 0.95, y: height * 0.95, r: height * 0.35 },
+  ];
+  const bars = [
+    { x0: 40, x1: width * 0.62, y0: height * 0.34, y1: height * 0.34 + 34 },
+    { x0: 40, x1: width * (0.38 + 0.04 * (seed % 4)), y0: height * 0.34 + 52, y1: height * 0.34 + 86 },
+    { x0: 40, x1: width * 0.3, y0: height * 0.74, y1: height * 0.74 + 14 },
+  ];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c = mix(colour, dark, x / width);
+      for (const k of circles) if (Math.hypot(x - k.x, y - k.y) < k.r) c = mix(c, [255, 255, 255], 0.14);
+      bars.forEach((b, i) => {
+        if (x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1) c = mix(c, [255, 255, 255], i === 2 ? 0.55 : 0.92);
+      });
+      const i = (y * width + x) * 3;
+      px[i] = c[0];
+      px[i + 1] = c[1];
+      px[i + 2] = c[2];
+    }
+  }
+  return encodePng(width, height, 3, px);
+}
+
 /** Bits from a text, as many as asked: a SHA-256 chain, so each text gives its own pattern. */
 function bitsOf(text: string, count: number): boolean[] {
   const bits: boolean[] = [];

@@ -1,19 +1,24 @@
 import { GraphQLError } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
-import { findAccountForSignIn, loadAccount, usernameKey } from '../domain/accounts';
+import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
+import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
+import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
 import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
-import { createSession, endSession } from '../domain/sessions';
+import { createSession, endSession, sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import { requireAccount, type RequestContext } from './yoga';
+import { accountForGoogle } from './googleSignIn';
+import { requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
 export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
+export const UNKNOWN_INTERACTION = 'Jenis interaksi tidak dikenal.';
+export const UNKNOWN_ACTIVITY_ITEM = 'Aktivitas tidak ditemukan.';
 
 const MAX_CREDENTIAL_LENGTH = 256;
 const MAX_PUSH_TOKEN_LENGTH = 4096;
@@ -52,6 +57,12 @@ const typeDefs = /* GraphQL */ `
     resubscribeTopicForPushNotification(fcmToken: String!): Boolean!
     "Ends the bearer's session and drops its push subscriptions, and the subscription of fcmToken."
     logOutAndUnsubscribe(fcmToken: String!): Boolean!
+    "The session of the account registered under a Google address (null: none); the identity token must prove the address."
+    getAccountByEmail(email: String!, idToken: String!): Session
+    "Takes the picture as a data URL (JPEG, PNG, WebP or GIF, at most 1 MB); answers the address it is served at."
+    updateProfileImage(profileImageUrl: String!): String!
+    "Records a stage of a notification about one of the session's activity items."
+    interactWithActivityItem(activityItemId: String!, type: String!, sessionId: String!): Boolean!
   }
 `;
 
@@ -64,6 +75,12 @@ function text(args: Record<string, unknown>, name: string): string {
 
 function fail(message: string, code: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code } });
+}
+
+function newSession(ctx: RequestContext, account: AccountView, installationId: string | null) {
+  if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
+  const session = createSession(ctx.service.db, account._id, installationId);
+  return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
 }
 
 export const activitySchema = createSchema<RequestContext>({
@@ -100,10 +117,12 @@ export const activitySchema = createSchema<RequestContext>({
 
         const account = loadAccount(db, found.id);
         if (!account) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
-        if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
+        return newSession(ctx, account, installationId);
+      },
 
-        const session = createSession(db, account._id, installationId);
-        return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
+      getAccountByEmail: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const account = await accountForGoogle(ctx.service, text(args, 'email'), text(args, 'idToken'));
+        return account ? newSession(ctx, account, null) : null;
       },
 
       resubscribeTopicForPushNotification: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
@@ -121,6 +140,31 @@ export const activitySchema = createSchema<RequestContext>({
           unsubscribeSession(db, account._id, session.idHash, text(args, 'fcmToken'));
           endSession(db, session.idHash);
         })();
+        return true;
+      },
+
+      updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { account } = requireAccount(ctx);
+        try {
+          const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
+          return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
+        } catch (error) {
+          if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
+          throw error;
+        }
+      },
+
+      interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+        const { db } = ctx.service;
+        const type = text(args, 'type');
+        if (!(INTERACTION_TYPES as readonly string[]).includes(type)) throw fail(UNKNOWN_INTERACTION, 'BAD_USER_INPUT');
+        // The session the app names must be known, and the bearer's when both are given.
+        const named = sessionById(db, text(args, 'sessionId'), ctx.service.sessionIdleMs);
+        if (!named || (ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+        const item = activityItemOf(db, text(args, 'activityItemId'));
+        // Another account's item is as unknown as a missing one.
+        if (!item || item.accountId !== named.accountId) throw fail(UNKNOWN_ACTIVITY_ITEM, 'NOT_FOUND');
+        recordInteraction(db, item._id, named.accountId, type);
         return true;
       },
     },

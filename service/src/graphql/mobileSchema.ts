@@ -1,6 +1,8 @@
 import { createSchema } from 'graphql-yoga';
 
 import { loadAccount } from '../domain/accounts';
+import { customCards } from '../domain/attendanceRecap';
+import { schoolToday } from '../domain/dates';
 import { feedbackState } from '../domain/feedback';
 import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
@@ -28,6 +30,8 @@ const typeDefs = /* GraphQL */ `
     ping: Ping!
     "For the session named by sessionId (the bearer's session when sessionId is empty)."
     feedbackState(sessionId: String!): FeedbackState!
+    "The home screen's cards for the session named by sessionId, each a JSON object as text (same rule as feedbackState)."
+    allCustomCards(sessionId: String!): [String!]!
   }
 `;
 
@@ -55,6 +59,8 @@ export const mobileSchema = createSchema<RequestContext>({
       }),
       feedbackState: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
         feedbackState(ctx.service.db, accountOfQuery(ctx, args.sessionId)),
+      allCustomCards: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
+        customCards(ctx.service.db, accountOfQuery(ctx, args.sessionId), schoolToday()),
     },
   },
 });

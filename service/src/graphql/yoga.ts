@@ -98,7 +98,8 @@ const badRequests: Plugin = {
  * aliases, depth, directives and an estimated cost.
  */
 export const QUERY_LIMITS = {
-  bodyBytes: 256 * 1024,
+  // A profile picture of up to 1 MB travels as a Base64 data URL in one variable.
+  bodyBytes: 1536 * 1024,
   tokens: 1000,
   aliases: 15,
   depth: 8,

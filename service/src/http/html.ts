@@ -93,7 +93,7 @@ const STYLE = `
 `;
 
 /** The frame shared by every page: the bridge script first, so it can report the load as early as possible. */
-export function page(opts: { title: string; body: SafeHtml; head?: SafeHtml; subtitle?: string }): string {
+export function page(opts: { title: string; body: SafeHtml; head?: SafeHtml; subtitle?: string; header?: boolean }): string {
   return html`<!doctype html>
 <html lang="id">
 <head>
@@ -105,7 +105,7 @@ export function page(opts: { title: string; body: SafeHtml; head?: SafeHtml; sub
 ${opts.head ?? ''}
 </head>
 <body>
-<header><h1>${opts.title}</h1>${opts.subtitle ? html`<p>${opts.subtitle}</p>` : ''}</header>
+${opts.header === false ? '' : html`<header><h1>${opts.title}</h1>${opts.subtitle ? html`<p>${opts.subtitle}</p>` : ''}</header>`}
 <main>
 ${opts.body}
 </main>

@@ -43,6 +43,14 @@ export class PushRelay {
   private readonly sweeper: NodeJS.Timeout;
   /** Kept messages being written; a second connection of the same token must not send them again. */
   private readonly inFlight = new Set<number>();
+  /**
+   * Connections that asked (`?ack=1`) to confirm each notification: for them a notification stays kept
+   * until confirmed, so a connection lost mid-way loses nothing; the client drops repeats by messageId.
+   */
+  private readonly acking = new WeakSet<WebSocket>();
+  /** Until then upgrades (of these tokens) are refused: the development control's stand-in for a relay restart. */
+  private downUntil = 0;
+  private readonly downTokens = new Map<string, number>();
 
   constructor(
     private readonly db: Db,
@@ -60,6 +68,7 @@ export class PushRelay {
 
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
+      if (this.isDown(req)) return void socket.destroy();
       if (req.headers.origin !== this.appOrigin) {
         this.log.request('push', 'WS', req.url ?? '/', 403, 0);
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -105,11 +114,35 @@ export class PushRelay {
     });
     // Also where an oversized frame ends up: ws has already closed the connection with 1009.
     ws.on('error', () => ws.terminate());
-    // Clients have nothing to say yet; anything they send is ignored.
-    ws.on('message', () => {});
+    const acking = new URL(req.url ?? '/', 'ws://relay').searchParams.get('ack') === '1';
+    if (acking) this.acking.add(ws);
+    // A confirmation is all a client says; anything else is ignored.
+    ws.on('message', (raw) => {
+      if (acking) this.confirm(key, raw);
+    });
 
     ws.send(JSON.stringify({ type: 'token', token }));
-    this.flushKept(key, ws);
+    if (acking) this.resendKept(key, ws);
+    else this.flushKept(key, ws);
+  }
+
+  /** `{"type":"ack","messageId":"…"}` ends the keeping of that message for the token. */
+  private confirm(key: string, raw: unknown): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(String(raw));
+    } catch {
+      return;
+    }
+    const m = message as { type?: unknown; messageId?: unknown } | null;
+    if (!m || m.type !== 'ack' || typeof m.messageId !== 'string' || !this.db.open) return;
+    this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`).run(key, m.messageId);
+  }
+
+  /** For a confirming connection: everything not yet confirmed, in order; it stays kept until confirmed. */
+  private resendKept(key: string, ws: WebSocket): void {
+    const kept = this.db.prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`).all(key) as { message_json: string }[];
+    for (const { message_json } of kept) ws.send(message_json);
   }
 
   private resumeOrIssue(req: IncomingMessage): string {
@@ -144,16 +177,19 @@ export class PushRelay {
     const open = [...(this.live.get(key) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
     const text = JSON.stringify(message);
     if (open.length > 0) {
+      if (open.some((ws) => this.acking.has(ws))) this.keep(key, text);
       for (const ws of open) ws.send(text);
       return 'live';
     }
     const known = this.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(key);
     // A token the relay never issued (a phone's own push token) can never connect here.
     if (!known) return 'unknown-token';
-    this.db
-      .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
-      .run(key, text, new Date().toISOString());
+    this.keep(key, text);
     return 'kept';
+  }
+
+  private keep(key: string, text: string): void {
+    this.db.prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`).run(key, text, new Date().toISOString());
   }
 
   deliver(pushToken: string, notification: PushNotification, data: PushData = {}): DeliveryResult {
@@ -165,6 +201,40 @@ export class PushRelay {
     const message = makeMessage(notification, data);
     const results = tokenDigestsForAccount(this.db, accountId).map((key) => this.deliverToDigest(key, message));
     return { messageId: message.messageId, results };
+  }
+
+  private isDown(req: IncomingMessage): boolean {
+    const now = Date.now();
+    if (now < this.downUntil) return true;
+    const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
+    return asked !== null && (this.downTokens.get(digest(asked)) ?? 0) > now;
+  }
+
+  /** The open connections of these token digests, or of every token. */
+  private connections(keys?: string[]): WebSocket[] {
+    return keys ? keys.flatMap((k) => [...(this.live.get(k) ?? [])]) : [...this.wss.clients];
+  }
+
+  /**
+   * Development control: the connections (of the given token digests, else all) drop and none of them
+   * is taken again for `downMs`; kept messages stay.
+   */
+  restart(downMs: number, keys?: string[]): void {
+    const until = Date.now() + downMs;
+    if (keys) for (const k of keys) this.downTokens.set(k, until);
+    else this.downUntil = until;
+    for (const ws of this.connections(keys)) ws.terminate();
+  }
+
+  /** Development control: the relay forgets the tokens (given, else all), so their clients are given new ones. */
+  forgetTokens(keys?: string[]): void {
+    const where = keys ? ` WHERE token_hash IN (SELECT value FROM json_each(?))` : '';
+    const args = keys ? [JSON.stringify(keys)] : [];
+    this.db.transaction(() => {
+      this.db.prepare(`DELETE FROM relay_pending${where}`).run(...args);
+      this.db.prepare(`DELETE FROM relay_tokens${where}`).run(...args);
+    })();
+    for (const ws of this.connections(keys)) ws.terminate();
   }
 
   close(): Promise<void> {

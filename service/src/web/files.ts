@@ -8,6 +8,7 @@ import { classroomIdsOf, familyStudents } from '../domain/people';
 import { pdfDocument, type PdfLine } from '../files/pdf';
 import { activityPhotoPng } from '../files/png';
 import { sendText } from '../http/site';
+import { profileImageById } from '../domain/profileImages';
 
 /**
  * Files that pages offer for download. Their addresses carry no session: the phone's download
@@ -222,6 +223,12 @@ function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | nul
   );
 }
 
+/** An uploaded profile picture, at the unguessable address `updateProfileImage` answered. */
+function profilePicture(ctx: ServiceContext, id: string): FileBody | null {
+  const picture = profileImageById(ctx.db, id);
+  return picture ? { contentType: picture.mime, name: 'foto-profil', body: picture.bytes } : null;
+}
+
 function decodedParts(pathname: string): string[] | null {
   try {
     return pathname.split('/').slice(2).map(decodeURIComponent);
@@ -248,6 +255,8 @@ function findFile(ctx: ServiceContext, pathname: string): FileBody | 'forbidden'
   }
   const parts = decodedParts(resource);
   if (!parts) return null;
+  // Profile pictures are served to anyone who has their unguessable address.
+  if (parts[0] === 'profile-images' && parts.length === 2) return profilePicture(ctx, parts[1]);
   const report = parts[0] === 'rapor' && parts.length === 4;
   const schedule = parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf';
   if (!report && !schedule) return null;

@@ -9,6 +9,7 @@ import { notFound, onlyGet, serveBridge, unauthorized } from './common';
 import { serveFile } from './files';
 import { PAGE_SCRIPT_TAG, servePageScript } from './messages';
 import { findRoute } from './mobile/routes';
+import { findSignInPage } from './mobile/signInPages';
 
 /** The account named by the page address's `sessionId`, or null when that session is unknown. */
 export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null {
@@ -20,7 +21,7 @@ export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null
 const MAX_FORM_BYTES = 16 * 1024;
 
 /** Reads a url-encoded form; null when it is too large or of another type. */
-async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
   if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')) return null;
   const chunks: Buffer[] = [];
   let size = 0;
@@ -49,6 +50,9 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
       if (!serveFile(ctx, req, res, url)) notFound(res);
       return;
     }
+
+    const signInPage = findSignInPage(url.pathname);
+    if (signInPage) return signInPage(ctx, req, res, url);
 
     const found = findRoute(url.pathname);
     const isPost = req.method === 'POST';

@@ -1,32 +1,30 @@
 import type { ServiceContext } from '../context';
 import { allArticles, articleById } from '../domain/articles';
-import { escapeHtml, html, page } from '../http/html';
+import { bannerPng } from '../files/png';
+import { html, page } from '../http/html';
 import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
 import { notFound, onlyGet, serveBridge } from './common';
+import { helpCentrePage, helpTopicPage, privacyPolicyPage } from './helpCentre';
 
-const THUMBNAIL = /^\/artikel\/thumbnail\/([\w-]{1,64})\.svg$/;
-const THUMBNAIL_COLOURS = ['#1696ff', '#12b886', '#f59f00', '#7048e8', '#e8590c'];
+const THUMBNAIL = /^\/artikel\/thumbnail\/([\w-]{1,64})\.png$/;
+const THUMBNAIL_COLOURS: [number, number, number][] = [
+  [22, 150, 255],
+  [18, 184, 134],
+  [245, 159, 0],
+  [112, 72, 232],
+  [232, 89, 12],
+];
 
-/** A generated picture per article, so the carousels have real pictures to load. */
-function thumbnailSvg(title: string, index: number): string {
-  const colour = THUMBNAIL_COLOURS[index % THUMBNAIL_COLOURS.length];
-  const words = title.split(/\s+/);
-  const lines: string[] = [''];
-  for (const word of words) {
-    const last = lines.length - 1;
-    if ((lines[last] + ' ' + word).trim().length > 28 && lines[last] !== '') lines.push(word);
-    else lines[last] = (lines[last] + ' ' + word).trim();
+/** Drawn once per article and kept: the carousels ask for them on every start. */
+const thumbnails = new Map<string, Buffer>();
+
+function thumbnailPng(id: string, index: number): Buffer {
+  let png = thumbnails.get(id);
+  if (!png) {
+    png = bannerPng(THUMBNAIL_COLOURS[index % THUMBNAIL_COLOURS.length], index);
+    thumbnails.set(id, png);
   }
-  const text = lines
-    .slice(0, 3)
-    .map((line, i) => `<tspan x="40" dy="${i === 0 ? 0 : 52}">${escapeHtml(line)}</tspan>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="320" viewBox="0 0 800 320">
-<rect width="800" height="320" fill="${colour}"/>
-<circle cx="700" cy="60" r="120" fill="#ffffff" opacity="0.15"/>
-<text x="40" y="130" font-family="sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${text}</text>
-</svg>
-`;
+  return png;
 }
 
 function startPage(ctx: ServiceContext): string {
@@ -74,6 +72,12 @@ export function supportWebSite(ctx: ServiceContext): Handler {
     if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
     if (url.pathname === '/') return sendHtml(res, 200, startPage(ctx));
     if (url.pathname === '/store/tamvira') return sendHtml(res, 200, storePage());
+    if (url.pathname === '/help_center') return sendHtml(res, 200, helpCentrePage());
+    if (url.pathname === '/privacy_policy') return sendHtml(res, 200, privacyPolicyPage());
+    if (url.pathname === '/help_center/topik') {
+      const body = helpTopicPage(url.searchParams.get('slug'));
+      return body ? sendHtml(res, 200, body) : notFound(res);
+    }
     if (url.pathname === '/artikel/article_content') {
       const body = articlePage(ctx, url.searchParams.get('articleId'));
       return body ? sendHtml(res, 200, body) : notFound(res);
@@ -84,7 +88,7 @@ export function supportWebSite(ctx: ServiceContext): Handler {
       const index = articles.findIndex((a) => a._id === thumb[1]);
       if (index === -1 || !articles[index].thumbnail) return notFound(res);
       res.setHeader('Cache-Control', 'public, max-age=3600');
-      return sendBody(res, 200, 'image/svg+xml', thumbnailSvg(articles[index].title, index));
+      return sendBody(res, 200, 'image/png', thumbnailPng(articles[index]._id, index));
     }
     notFound(res);
   };

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { DeviceFrameProps } from '../DeviceFrame';
 import { AppWindowContext } from '../web/appWindowContext';
 import { webDevice } from '../web/deviceState';
+import { NotificationLayer, useTray } from '../web/NotificationLayer';
+import { notificationTray } from '../web/notificationTray';
 
 const PHONE = { width: 412, height: 915 };
 const STATUS_BAR = 24;
@@ -107,6 +109,7 @@ function StatusBarArea() {
 
 export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const window = useWindowDimensions();
+  const { app } = useTray();
   useBrowserBack();
   useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
 
@@ -120,8 +123,11 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
     <View style={[styles.desk, wide && styles.deskWide]}>
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
         <StatusBarArea />
+        {/* An app that is not running has nothing on screen, and runs nothing. */}
         <View role="main" style={styles.screen}>
-          <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
+          {app === 'closed' ? null : (
+            <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
+          )}
         </View>
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
           <Pressable
@@ -132,14 +138,25 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
           >
             <Text style={styles.navGlyph}>◁</Text>
           </Pressable>
-          <View style={styles.navButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            onPress={notificationTray.goHome}
+            style={styles.navButton}
+          >
             <Text style={styles.navGlyph}>○</Text>
-          </View>
-          <View style={styles.navButton}>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Recent apps"
+            onPress={() => notificationTray.setRecents(!notificationTray.getState().recentsOpen)}
+            style={styles.navButton}
+          >
             <Text style={styles.navGlyph}>□</Text>
-          </View>
+          </Pressable>
         </View>
         <NoticeLayer />
+        <NotificationLayer statusBarHeight={STATUS_BAR} />
         <AlertLayer />
         <ToastLayer />
       </View>

@@ -1,3 +1,4 @@
+import notifee, { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 import Constants from 'expo-constants';
 import { PermissionsAndroid } from 'react-native';
 
@@ -17,10 +18,16 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'fcm-token'),
   onTokenRefresh: jest.fn(() => () => {}),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
 }));
 
 const extra = Constants.expoConfig!.extra!;
 const messaging = jest.requireMock('@react-native-firebase/messaging');
+const notifeeMock = jest.mocked(notifee);
+// Registered when the module is loaded, before any test clears the mocks.
+const onBackground = notifeeMock.onBackgroundEvent.mock.calls[0][0];
 
 afterEach(() => {
   delete extra.pushConfigured;
@@ -54,5 +61,114 @@ describe('push client of a build without push', () => {
     await expect(pushClient.getToken()).resolves.toBe('fcm-token');
     pushClient.onTokenRefresh(() => {});
     expect(messaging.onTokenRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push client notifications', () => {
+  /** The listener the last subscription was given: its last argument. */
+  const listenerOf = (fn: jest.Mock) => fn.mock.calls.at(-1)!.at(-1);
+  const remote = {
+    messageId: 'm1',
+    notification: { title: 'Tabungan', body: 'Setoran' },
+    data: { _id: 'item-1', nested: { no: 'objects' } },
+  };
+  const shown = { id: 'm1', title: 'Tabungan', body: 'Setoran', data: { _id: 'item-1' } };
+  const asApp = { notificationId: 'm1', title: 'Tabungan', body: 'Setoran', data: { _id: 'item-1' } };
+
+  beforeEach(() => {
+    extra.pushConfigured = true;
+    mockApps.push({ name: '[DEFAULT]' });
+  });
+
+  it('creates the channel at the highest importance and redisplays with icons, picture and a press action', async () => {
+    await pushClient.createChannel({ id: 'C', name: 'C', description: 'D', importance: 'max' });
+    expect(notifeeMock.createChannel).toHaveBeenCalledWith({
+      id: 'C',
+      name: 'C',
+      description: 'D',
+      importance: AndroidImportance.HIGH,
+    });
+    await pushClient.displayNotification({
+      ...asApp,
+      channelId: 'C',
+      smallIcon: 'ic_stat_ic_launcher',
+      color: '#1696ff',
+      largeIcon: 'https://a/logo.png',
+      bigPicture: 'https://a/logo.png',
+    });
+    expect(notifeeMock.displayNotification).toHaveBeenCalledWith({
+      ...shown,
+      android: {
+        channelId: 'C',
+        smallIcon: 'ic_stat_ic_launcher',
+        color: '#1696ff',
+        largeIcon: 'https://a/logo.png',
+        style: { type: AndroidStyle.BIGPICTURE, picture: 'https://a/logo.png' },
+        pressAction: { id: 'default' },
+      },
+    });
+  });
+
+  it('tells notifications from data-only messages, and hands on text data only', () => {
+    const received = jest.fn();
+    const data = jest.fn();
+    pushClient.onNotificationReceived(received);
+    const toReceived = listenerOf(messaging.onMessage);
+    pushClient.onDataMessage(data);
+    const toData = listenerOf(messaging.onMessage);
+    for (const deliver of [toReceived, toData]) {
+      deliver(remote);
+      deliver({ messageId: 'm2', data: { kind: 'sync' } });
+    }
+    expect(received.mock.calls).toEqual([[asApp]]);
+    expect(data.mock.calls).toEqual([[{ kind: 'sync' }]]);
+  });
+
+  it('hears an opening from a press in the foreground, in the background and on the system’s notification', async () => {
+    const opened = jest.fn();
+    const displayed = jest.fn();
+    pushClient.onNotificationDisplayed(displayed);
+    listenerOf(notifeeMock.onForegroundEvent)({ type: EventType.DELIVERED, detail: { notification: shown } });
+    const stop = pushClient.onNotificationOpened(opened);
+    const foreground = listenerOf(notifeeMock.onForegroundEvent);
+    foreground({ type: EventType.DELIVERED, detail: { notification: shown } });
+    foreground({ type: EventType.PRESS, detail: { notification: shown, pressAction: { id: 'default' } } });
+    await onBackground({
+      type: EventType.PRESS,
+      detail: { notification: shown, pressAction: { id: 'default' } },
+    });
+    listenerOf(messaging.onNotificationOpenedApp)(remote);
+    expect(displayed.mock.calls).toEqual([[asApp]]);
+    expect(opened.mock.calls).toEqual([
+      [{ action: 'default', notification: asApp }],
+      [{ action: 'default', notification: asApp }],
+      [{ action: 'default', notification: asApp }],
+    ]);
+
+    stop();
+    await onBackground({
+      type: EventType.PRESS,
+      detail: { notification: shown, pressAction: { id: 'default' } },
+    });
+    expect(opened).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the launch notification, the app’s own first, else the system’s', async () => {
+    notifeeMock.getInitialNotification.mockResolvedValueOnce({
+      notification: shown,
+      pressAction: { id: 'default' },
+    });
+    await expect(pushClient.getInitialNotification()).resolves.toEqual({
+      action: 'default',
+      notification: asApp,
+    });
+    notifeeMock.getInitialNotification.mockResolvedValueOnce(null);
+    messaging.getInitialNotification.mockResolvedValueOnce(remote);
+    await expect(pushClient.getInitialNotification()).resolves.toEqual({
+      action: 'default',
+      notification: asApp,
+    });
+    notifeeMock.getInitialNotification.mockResolvedValueOnce(null);
+    await expect(pushClient.getInitialNotification()).resolves.toBeNull();
   });
 });

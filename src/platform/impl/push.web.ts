@@ -1,6 +1,6 @@
 import type { PushClient } from '../push';
-import { pushRelay } from '../web/pushRelay';
 import { askUser, grantedBefore } from '../web/permissionPrompt';
+import { webPush } from '../web/webPush';
 
 export const pushClient = {
   async hasPermission() {
@@ -15,6 +15,5 @@ export const pushClient = {
     }
     return allowed;
   },
-  getToken: () => pushRelay().getToken(),
-  onTokenRefresh: (listener) => pushRelay().onToken(listener),
+  ...webPush,
 } satisfies PushClient;

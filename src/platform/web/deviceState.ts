@@ -26,6 +26,7 @@ function createWebDevice() {
   const listeners = new Set<() => void>();
   const backHandlers: (() => boolean)[] = [];
   let fallback: () => void = () => {};
+  let systemBack: () => boolean = () => false;
 
   const set = (next: Partial<State>) => {
     state = { ...state, ...next };
@@ -94,6 +95,13 @@ function createWebDevice() {
         if (i >= 0) backHandlers.splice(i, 1);
       };
     },
+    /** What the system itself draws over the app (the tray, the home screen) takes a press first. */
+    setSystemBack(handler: () => boolean) {
+      systemBack = handler;
+      return () => {
+        if (systemBack === handler) systemBack = () => false;
+      };
+    },
     /** What the navigator does with a press no screen took. */
     setBackFallback(next: () => void) {
       fallback = next;
@@ -101,6 +109,7 @@ function createWebDevice() {
     pressBack() {
       // A system dialog in front takes the press, as on the phone.
       if (state.alerts.length > 0) return;
+      if (systemBack()) return;
       for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return;
       fallback();
     },

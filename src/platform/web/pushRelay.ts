@@ -13,6 +13,11 @@ export type RelayNotification = {
 // The relay's token is a secret like the app's own: kept encrypted, apart from the app's store.
 const relaySecrets = createEncryptedStore(loadStoreKey, localBacking, undefined, 'tamvira.device.secret:');
 const TOKEN_KEY = 'push-token';
+/** Messages already handed on, so one the relay sends again (its confirmation was lost) is not shown twice. */
+const SEEN_KEY = 'tamvira.device.push-seen';
+const SEEN_KEPT = 300;
+const RETRY_FIRST_MS = 250;
+const RETRY_MAX_MS = 3000;
 
 type Listener<T> = (value: T) => void;
 
@@ -22,68 +27,130 @@ function relayUrl(): string {
   return value;
 }
 
+function seenIds() {
+  let ids: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(SEEN_KEY) ?? '[]');
+    if (Array.isArray(parsed)) ids = parsed.filter((x): x is string => typeof x === 'string');
+  } catch {
+    // Unreadable: start again; the worst case is one repeat.
+  }
+  const set = new Set(ids);
+  return {
+    has: (id: string) => set.has(id),
+    add(id: string) {
+      set.add(id);
+      ids.push(id);
+      if (ids.length > SEEN_KEPT) set.delete(ids.shift()!);
+      try {
+        window.localStorage.setItem(SEEN_KEY, JSON.stringify(ids));
+      } catch {
+        // Kept in memory for this page at least.
+      }
+    },
+  };
+}
+
+function parseFrame(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One socket to the relay, kept open once the token was asked for or a stored one resumed: after a
+ * drop it reconnects, and the relay sends again what was not confirmed. Each notification is
+ * confirmed after the listeners had it, and one seen before is only confirmed again.
+ */
 function createRelay() {
   let socket: WebSocket | null = null;
   let token: string | null = null;
   let pending: Promise<string> | null = null;
+  let keepOpen = false;
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  const seen = seenIds();
   const tokenListeners = new Set<Listener<string>>();
   const messageListeners = new Set<Listener<RelayNotification>>();
+
+  const reconnectLater = () => {
+    if (!keepOpen || retryTimer) return;
+    const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** retries++);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (!socket) void open().catch(() => {});
+    }, delay);
+  };
+
+  const onFrame = (ws: WebSocket, m: Record<string, unknown>, settle: (token: string) => void) => {
+    if (m.type === 'token' && typeof m.token === 'string') {
+      const changed = token !== null && token !== m.token;
+      token = m.token;
+      retries = 0;
+      void relaySecrets.setItem(TOKEN_KEY, m.token).catch(() => {});
+      settle(m.token);
+      if (changed) tokenListeners.forEach((l) => l(m.token as string));
+    } else if (m.type === 'notification' && typeof m.messageId === 'string') {
+      if (!seen.has(m.messageId)) {
+        seen.add(m.messageId);
+        messageListeners.forEach((l) => l(m as unknown as RelayNotification));
+      }
+      ws.send(JSON.stringify({ type: 'ack', messageId: m.messageId }));
+    }
+  };
 
   const connect = async (): Promise<string> => {
     token ??= await relaySecrets.getItem(TOKEN_KEY).catch(() => null);
     return new Promise((resolve, reject) => {
       const url = new URL(relayUrl());
       if (token) url.searchParams.set('token', token);
+      url.searchParams.set('ack', '1');
       const ws = new WebSocket(url.toString());
       let settled = false;
+      const settle = (outcome: string | Error) => {
+        if (settled) return;
+        settled = true;
+        if (typeof outcome === 'string') resolve(outcome);
+        else reject(outcome);
+      };
       ws.onmessage = (event) => {
-        let message: unknown;
-        try {
-          message = JSON.parse(String(event.data));
-        } catch {
-          return;
-        }
-        if (typeof message !== 'object' || message === null) return;
-        const m = message as Record<string, unknown>;
-        if (m.type === 'token' && typeof m.token === 'string') {
-          const changed = token !== null && token !== m.token;
-          token = m.token;
-          void relaySecrets.setItem(TOKEN_KEY, m.token).catch(() => {});
-          if (!settled) {
-            settled = true;
-            resolve(m.token);
-          }
-          if (changed) tokenListeners.forEach((l) => l(m.token as string));
-        } else if (m.type === 'notification' && typeof m.messageId === 'string') {
-          messageListeners.forEach((l) => l(m as unknown as RelayNotification));
-        }
+        const m = parseFrame(String(event.data));
+        if (m) onFrame(ws, m, settle);
       };
-      ws.onerror = () => {
-        if (!settled) {
-          settled = true;
-          reject(new Error('The push relay cannot be reached'));
-        }
-      };
+      ws.onerror = () => settle(new Error('The push relay cannot be reached'));
       ws.onclose = () => {
-        socket = null;
+        if (socket === ws) socket = null;
         pending = null;
-        if (!settled) {
-          settled = true;
-          reject(new Error('The push relay closed the connection'));
-        }
+        settle(new Error('The push relay closed the connection'));
+        reconnectLater();
       };
       socket = ws;
     });
   };
 
+  const open = (): Promise<string> => {
+    pending ??= connect().catch((error) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+
   return {
     getToken(): Promise<string> {
+      keepOpen = true;
       if (socket && socket.readyState === WebSocket.OPEN && token) return Promise.resolve(token);
-      pending ??= connect().catch((error) => {
-        pending = null;
-        throw error;
-      });
-      return pending;
+      return open();
+    },
+    /** Reconnects with a token kept from an earlier visit; without one, nothing happens. */
+    async resume(): Promise<void> {
+      const stored = token ?? (await relaySecrets.getItem(TOKEN_KEY).catch(() => null));
+      if (!stored || keepOpen) return;
+      keepOpen = true;
+      await open().catch(() => {});
     },
     onToken(listener: Listener<string>) {
       tokenListeners.add(listener);

@@ -1,38 +1,114 @@
-import type { PushClient } from '../../platform/push';
+import type {
+  LocalNotification,
+  OpenedNotification,
+  PushClient,
+  PushNotification,
+} from '../../platform/push';
 import { onReset } from './reset';
 
-/** A scripted push client: permission state, the answer to a request, and the token. */
-const firstScript = () => ({
-  permitted: true,
+/** A scripted push client: permission state, the answer to a request, the token, and failures by step. */
+export const pushScript = {
+  permitted: true as boolean | Error,
   grantOnRequest: true as boolean | Error,
-  token: 'push-token-1',
+  token: 'push-token-1' as string | Error,
   requests: 0,
-});
-export const pushScript = firstScript();
-const listeners = new Set<(token: string) => void>();
-onReset(() => {
-  Object.assign(pushScript, firstScript());
-  listeners.clear();
-});
+  /** Steps that fail, by method name, with the error they throw. */
+  failing: {} as Partial<Record<keyof PushClient, Error>>,
+  initial: null as OpenedNotification | null | Error,
+  channels: [] as unknown[],
+  displayed: [] as LocalNotification[],
+  removed: [] as string[],
+};
 
-export function emitTokenRefresh(token: string) {
-  listeners.forEach((l) => l(token));
+type Kind = 'token' | 'data' | 'received' | 'displayed' | 'opened';
+const listeners: Record<Kind, Set<(value: never) => void>> = {
+  token: new Set(),
+  data: new Set(),
+  received: new Set(),
+  displayed: new Set(),
+  opened: new Set(),
+};
+
+export function resetPush() {
+  Object.assign(pushScript, {
+    permitted: true,
+    grantOnRequest: true,
+    token: 'push-token-1',
+    requests: 0,
+    failing: {},
+    initial: null,
+    channels: [],
+    displayed: [],
+    removed: [],
+  });
+  Object.values(listeners).forEach((s) => s.clear());
 }
+onReset(resetPush);
+
+/** How many subscriptions of each kind are live. */
+export function liveSubscriptions(): Record<Kind, number> {
+  return Object.fromEntries(Object.entries(listeners).map(([k, s]) => [k, s.size])) as Record<Kind, number>;
+}
+
+const emit =
+  <T>(kind: Kind) =>
+  (value: T) =>
+    listeners[kind].forEach((l) => (l as (v: T) => void)(value));
+export const emitTokenRefresh = emit<string>('token');
+export const emitDataMessage = emit<Record<string, string>>('data');
+export const emitReceived = emit<PushNotification>('received');
+export const emitDisplayed = emit<PushNotification>('displayed');
+export const emitOpened = emit<OpenedNotification>('opened');
+
+function step(name: keyof PushClient) {
+  const failure = pushScript.failing[name];
+  if (failure) throw failure;
+}
+
+const subscribe =
+  <T>(kind: Kind, name: keyof PushClient) =>
+  (listener: (value: T) => void) => {
+    step(name);
+    listeners[kind].add(listener as (value: never) => void);
+    return () => void listeners[kind].delete(listener as (value: never) => void);
+  };
+
+const answer = <T>(value: T | Error): T => {
+  if (value instanceof Error) throw value;
+  return value;
+};
 
 export const pushClient = {
   async hasPermission() {
-    return pushScript.permitted;
+    return answer(pushScript.permitted);
   },
   async requestPermission() {
     pushScript.requests++;
-    if (pushScript.grantOnRequest instanceof Error) throw pushScript.grantOnRequest;
-    return pushScript.grantOnRequest;
+    return answer(pushScript.grantOnRequest);
   },
   async getToken() {
-    return pushScript.token;
+    step('getToken');
+    return answer(pushScript.token);
   },
-  onTokenRefresh(listener) {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+  onTokenRefresh: subscribe<string>('token', 'onTokenRefresh'),
+  async createChannel(channel) {
+    step('createChannel');
+    pushScript.channels.push(channel);
+  },
+  onDataMessage: subscribe<Record<string, string>>('data', 'onDataMessage'),
+  onNotificationReceived: subscribe<PushNotification>('received', 'onNotificationReceived'),
+  onNotificationDisplayed: subscribe<PushNotification>('displayed', 'onNotificationDisplayed'),
+  onNotificationOpened: subscribe<OpenedNotification>('opened', 'onNotificationOpened'),
+  async getInitialNotification() {
+    step('getInitialNotification');
+    return answer(pushScript.initial);
+  },
+  async displayNotification(notification) {
+    step('displayNotification');
+    pushScript.displayed.push(notification);
+  },
+  async removeDeliveredNotification(id) {
+    step('removeDeliveredNotification');
+    pushScript.removed.push(id);
   },
 } satisfies PushClient;

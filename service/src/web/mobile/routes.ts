@@ -1,7 +1,9 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
+import { attendanceRecap } from './attendanceRecap';
 import { billDetail, billsOverview, CHECKOUT_PREFIX, checkout, payCheckout, paymentHistory, paymentReceipt } from './billing';
 import { classDetail, classList } from './classrooms';
+import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
 import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
@@ -9,6 +11,7 @@ import { counseling } from './counseling';
 import type { PageHandler } from './kit';
 import { book, borrowAs, catalogue, loans } from './library';
 import { performance, performanceReport } from './performance';
+import { updatePassword, updatePasswordForm, updateProfile, updateProfileForm } from './profile';
 import { employeeSavings, studentSavings } from './savings';
 import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
@@ -32,6 +35,7 @@ const ROUTES: Record<string, Route> = {
   '/feedback': { get: feedbackForm, post: submitFeedback },
   '/presensi_siswa': { get: studentAttendance },
   '/presensi_pegawai': { get: employeeAttendance },
+  '/rekapitulasi_presensi_siswa': { get: attendanceRecap },
   '/agenda': { get: agenda },
   '/tabungan_siswa': { get: studentSavings },
   '/tabungan_pegawai': { get: employeeSavings },
@@ -50,12 +54,18 @@ const ROUTES: Record<string, Route> = {
   '/classroom/detail': { get: classDetail },
   '/classroom/kode_qr': { get: classroomCodes },
   '/daftar_mapel_presensi': { get: subjectAttendanceList, post: recordSubjectAttendance },
+  '/classroom/classwork': { get: classwork },
+  '/classroom/classwork_ekstra': { get: classworkExtra },
+  '/classroom/papan_kelas': { get: classBoard },
+  '/subject_video_meeting': { get: videoMeetings },
   '/daftar_siswa': { get: studentList },
   '/daftar_siswa/detail': { get: studentDetail },
   '/library/borrow_as': { get: borrowAs },
   '/library/pinjaman': { get: loans },
   '/library/buku': { get: book },
   '/library/katalog': { get: catalogue },
+  '/update-profile': { get: updateProfileForm, post: updateProfile },
+  '/update-password': { get: updatePasswordForm, post: updatePassword },
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */

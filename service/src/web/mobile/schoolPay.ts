@@ -1,4 +1,5 @@
 import { formatDateTime, formatRupiah } from '../../domain/dates';
+import { TOP_UP_MIN, virtualAccountOf } from '../../domain/schoolPay';
 import { html } from '../../http/html';
 import { link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
@@ -30,9 +31,6 @@ function list(p: PageRequest, rows: TransactionRow[]) {
     : html`<p class="muted">Belum ada transaksi.</p>`;
 }
 
-/** Virtual account for top-ups: the bank's code and the account's phone number. */
-const virtualAccount = (p: PageRequest) => `8808${(p.account.phone ?? '').replace(/\D/g, '').replace(/^0/, '')}`;
-
 export function schoolPayMenu(p: PageRequest): PageResult {
   const rows = transactions(p);
   const family = p.account.studentIds.length > 0;
@@ -47,7 +45,7 @@ export function schoolPayMenu(p: PageRequest): PageResult {
 <section class="card">
   <ul class="list">
     <li><a class="item" href="${link(p, '/school_pay_menu/riwayat')}"><h3>Riwayat transaksi</h3><p class="muted">${rows.length} transaksi</p></a></li>
-    <li><a class="item" href="${link(p, '/school_pay_menu/isi_saldo')}"><h3>Isi saldo</h3><p class="muted">Transfer ke virtual account atau lewat loket sekolah</p></a></li>
+    <li><a class="item" href="${link(p, '/school_pay_menu/isi_saldo')}"><h3>Isi saldo</h3><p class="muted">Transfer ke virtual account</p></a></li>
     ${family ? html`<li><a class="item" href="${link(p, '/tagihan_dan_pembayaran_siswa')}"><h3>Bayar tagihan sekolah</h3><p class="muted">SPP dan tagihan lain putra-putri Anda</p></a></li>` : ''}
   </ul>
 </section>
@@ -79,20 +77,24 @@ export function schoolPayTransaction(p: PageRequest): PageResult {
 }
 
 export function schoolPayTopUp(p: PageRequest): PageResult {
+  const account = virtualAccountOf(p.account.phone);
+  const topUps = transactions(p).filter((t) => t.kind === 'TOPUP');
   return {
     title: 'Isi Saldo',
     subtitle: 'School Pay',
     body: html`<section class="card">
   <h2>Transfer virtual account</h2>
-  <p class="muted">Nomor virtual account Anda</p>
-  <p class="amount">${virtualAccount(p)}</p>
+  ${account
+    ? html`<p class="muted">Nomor virtual account Anda</p>
+  <p class="amount">${account}</p>
   <ol>
     <li>Buka aplikasi atau ATM bank Anda dan pilih transfer ke virtual account.</li>
     <li>Masukkan nomor di atas; nama penerima tertulis ${p.account.name}.</li>
-    <li>Masukkan nominal (minimal Rp10.000) dan selesaikan transfer.</li>
-    <li>Saldo bertambah dalam beberapa menit.</li>
-  </ol>
+    <li>Masukkan nominal (minimal ${formatRupiah(TOP_UP_MIN)}) dan selesaikan transfer.</li>
+    <li>Saldo bertambah saat bank mengirim pemberitahuan transfer; isi saldo yang sudah masuk tampil di bawah ini dan di riwayat.</li>
+  </ol>`
+    : html`<p>Virtual account dibuat dari nomor telepon akun. Akun ini belum punya nomor telepon, jadi belum bisa diisi lewat transfer.</p>`}
 </section>
-<section class="card"><h2>Loket sekolah</h2><p>Isi saldo tunai di loket tata usaha, Senin sampai Jumat pukul 07.00–14.00.</p></section>`,
+<section class="card"><h2>Isi saldo terakhir</h2>${list(p, topUps.slice(0, 3))}</section>`,
   };
 }

@@ -1,0 +1,193 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  banner,
+  createItem,
+  feed,
+  forgetRelayTokens,
+  interactions,
+  notify,
+  openTray,
+  recordReports,
+  tray,
+} from './support/activity';
+import { signInAs } from './support/app';
+import { readAppStore } from './support/store';
+
+test.use({ permissions: ['notifications'] });
+
+// A parent no other journey pushes to, so no banner of theirs lands here (or of ours there).
+const PARENT = 'yayasan@sekolah.test';
+const unique = (what: string) =>
+  `${what} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const sorted = (xs: string[]) => [...xs].sort();
+
+test('an item for the signed-in parent arrives while the app is open; opening it reports it and reloads the feed', async ({
+  page,
+}) => {
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  // The feed is loaded before the item exists.
+  await page.getByRole('tab', { name: 'Aktivitas' }).click();
+  await expect(feed(page).getByRole('heading', { name: 'Aktivitas', level: 1 })).toBeVisible();
+  await page.getByRole('tab', { name: 'Eksplor' }).click();
+
+  const title = unique('Setoran');
+  const { item } = await createItem(PARENT, 'StudentSavingTransaction', title);
+  await expect(banner(page).getByRole('button', { name: title })).toBeVisible();
+  await expect.poll(() => reports).toContain(`ACTIVITY_NOTIFICATION_RECEIVED ${item._id}`);
+
+  await banner(page).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('tab', { name: 'Aktivitas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page).getByRole('listitem', { name: title })).toBeVisible();
+  await expect
+    .poll(async () => sorted(await interactions(item._id)))
+    .toEqual(
+      sorted([
+        'ACTIVITY_NOTIFICATION_RECEIVED',
+        'ACTIVITY_NOTIFICATION_DISPLAYED',
+        'ACTIVITY_NOTIFICATION_OPENED',
+      ]),
+    );
+  expect(sorted(reports)).toEqual(
+    sorted([
+      `ACTIVITY_NOTIFICATION_RECEIVED ${item._id}`,
+      `ACTIVITY_NOTIFICATION_DISPLAYED ${item._id}`,
+      `ACTIVITY_NOTIFICATION_OPENED ${item._id}`,
+    ]),
+  );
+  // Opened, it leaves the tray.
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: title })).toHaveCount(0);
+});
+
+test('opening the same notification again from the tray, with the feed showing, reloads it again', async ({
+  page,
+}) => {
+  await signInAs(page, PARENT);
+  await page.getByRole('tab', { name: 'Aktivitas' }).click();
+  const first = unique('Presensi');
+  await createItem(PARENT, 'StudentAttendanceRecord', first);
+  await openTray(page);
+  await tray(page).getByRole('button', { name: first }).click();
+  await expect(feed(page).getByRole('listitem', { name: first })).toBeVisible();
+
+  // Created after that load: only a reload of the page shown can list it.
+  const second = unique('Presensi');
+  await createItem(PARENT, 'StudentAttendanceRecord', second);
+  await banner(page).getByRole('button', { name: second }).click();
+  await expect(feed(page).getByRole('listitem', { name: second })).toBeVisible();
+});
+
+test('a notification without an item reports nothing and still opens the Activity tab', async ({ page }) => {
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  const title = unique('Pengumuman');
+  await notify(PARENT, title, { kind: 'pengumuman' });
+  await banner(page).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('tab', { name: 'Aktivitas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page).getByRole('heading', { name: 'Aktivitas', level: 1 })).toBeVisible();
+  expect(reports).toEqual([]);
+});
+
+test('the app started from a tray entry reports it as acknowledged, and the entry stays', async ({
+  page,
+}) => {
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  await page.getByRole('button', { name: 'Recent apps' }).click();
+  await page.getByRole('button', { name: 'Close all' }).click();
+  await expect(page.getByRole('region', { name: 'Home screen' })).toBeVisible();
+  await expect(page.getByText('School Life')).toHaveCount(0);
+
+  // Not running: the system shows it, and the app hears nothing of it.
+  const title = unique('Agenda');
+  const { item } = await createItem(PARENT, 'SchoolAgenda', title);
+  await openTray(page);
+  await tray(page).getByRole('button', { name: title }).click();
+
+  await expect(page.getByRole('tab', { name: 'Aktivitas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page).getByRole('listitem', { name: title })).toBeVisible();
+  await expect.poll(() => interactions(item._id)).toEqual(['ACTIVITY_NOTIFICATION_ACKNOWLEGDED']);
+  expect(reports).toEqual([`ACTIVITY_NOTIFICATION_ACKNOWLEGDED ${item._id}`]);
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: title })).toHaveCount(1);
+});
+
+test('opened while the app runs in the background, it brings the app back on the Activity tab', async ({
+  page,
+}) => {
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('region', { name: 'Home screen' })).toBeVisible();
+
+  // In the background the system shows it; the app only hears of the opening.
+  const title = unique('Konseling');
+  const { item } = await createItem(PARENT, 'StudentViolation', title);
+  await openTray(page);
+  await tray(page).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Home screen' })).toHaveCount(0);
+  await expect(feed(page).getByRole('listitem', { name: title })).toBeVisible();
+  await expect.poll(() => interactions(item._id)).toEqual(['ACTIVITY_NOTIFICATION_OPENED']);
+  expect(reports).toEqual([`ACTIVITY_NOTIFICATION_OPENED ${item._id}`]);
+});
+
+test('one notification gives one banner and one tray entry, also after the app starts again', async ({
+  page,
+}) => {
+  await signInAs(page, PARENT);
+  await page.evaluate(() => {
+    // Every banner the device puts up, as it appears.
+    const w = window as unknown as { banners: string[] };
+    const seen = new WeakSet<Element>();
+    w.banners = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[aria-label="Heads-up notification"] [role="button"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.banners.push(el.getAttribute('aria-label') ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const title = unique('Tagihan');
+  await createItem(PARENT, 'StudentBillPayment', title);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toBeHidden({ timeout: 8000 });
+  expect(await page.evaluate(() => (window as unknown as { banners: string[] }).banners)).toEqual([title]);
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: title })).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByText('School Life')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(banner(page)).toHaveCount(0);
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: title })).toHaveCount(1);
+});
+
+test('a token change stores the token before the resubscribe fails while the service is down', async ({
+  page,
+}) => {
+  await signInAs(page, PARENT);
+  const before = (await readAppStore(page))['v4-fcm-token'];
+  expect(before).toBeTruthy();
+  const resubscribes: string[] = [];
+  await page.route('http://127.0.0.1:4001/graphql', async (route) => {
+    const body = route.request().postDataJSON() as {
+      operationName?: string;
+      variables?: { fcmToken?: string };
+    };
+    if (body.operationName === 'resubscribeTopicForPushNotification')
+      resubscribes.push(body.variables?.fcmToken ?? '');
+    await route.abort('connectionrefused');
+  });
+
+  // The relay forgets this device's token and gives it a new one when it reconnects.
+  await forgetRelayTokens(PARENT);
+  await expect(page.getByRole('status')).toBeVisible();
+  const after = (await readAppStore(page))['v4-fcm-token'];
+  expect(after).toBeTruthy();
+  expect(after).not.toBe(before);
+  expect(resubscribes).toEqual([after]);
+});

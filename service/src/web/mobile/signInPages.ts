@@ -1,0 +1,410 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServiceContext } from '../../context';
+import { findAccountForSignIn, loadAccount, normalizePhone, type AccountView } from '../../domain/accounts';
+import { registerAccount, emailRegistered } from '../../domain/registration';
+import { createSession } from '../../domain/sessions';
+import { postedFromOwnPage } from '../../http/formOrigin';
+import { html, page, raw, type SafeHtml } from '../../http/html';
+import { sendHtml, sendText } from '../../http/site';
+import { randomSecret } from '../../ids';
+import { onlyGet } from '../common';
+import { readForm } from '../mobileWeb';
+import { notice } from './kit';
+
+/**
+ * The pages the app opens without a session: registration after a Google sign-in that found no
+ * account, and sign-in with a one-time code sent by WhatsApp. Both end by posting the new session to
+ * the app in an `AccountSession` message.
+ */
+
+type SignInPage = (ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
+
+const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
+const EMAIL = /^[^\s@<>"]{1,64}@[^\s@<>"]{1,189}$/;
+const PENDING_LIFETIME_MS = 10 * 60_000;
+const MAX_PENDING = 1000;
+
+function show(res: ServerResponse, title: string, body: SafeHtml, status = 200): void {
+  sendHtml(res, status, page({ title, body }));
+}
+
+/** A well-formed national mobile number, or null. */
+function phoneNumber(text: string): string | null {
+  const phone = normalizePhone(text.trim());
+  return /^0\d{8,14}$/.test(phone) ? phone : null;
+}
+
+function maskPhone(phone: string): string {
+  return phone.slice(0, 4) + '•'.repeat(Math.max(0, phone.length - 8)) + phone.slice(-4);
+}
+
+/** Reads a form posted by this site's own pages; null (already answered) otherwise. */
+async function ownForm(req: IncomingMessage, res: ServerResponse): Promise<URLSearchParams | null> {
+  if (!postedFromOwnPage(req)) {
+    sendText(res, 403, 'Forbidden');
+    return null;
+  }
+  const form = await readForm(req);
+  if (!form) sendText(res, 400, 'Bad request');
+  return form;
+}
+
+/** The session page: it posts the whole session to the app as soon as it loads. */
+function signedIn(ctx: ServiceContext, res: ServerResponse, account: AccountView, title: string): void {
+  if (account.status !== 'ACTIVE') return show(res, title, notice('err', INACTIVE_ACCOUNT), 403);
+  const session = createSession(ctx.db, account._id, null);
+  const message = {
+    type: 'AccountSession',
+    _id: session.id,
+    token: session.token,
+    expiresIn: null,
+    Account: {
+      _id: account._id,
+      name: account.name,
+      email: account.email,
+      phone: account.phone,
+      status: account.status,
+      roles: account.roles,
+      subscribedTopics: account.subscribedTopics,
+    },
+    _createdAt: session.createdAt,
+  };
+  show(
+    res,
+    title,
+    html`<section class="card">
+        <h2>Selamat datang, ${account.name}</h2>
+        <p class="muted">Anda sedang dimasukkan ke aplikasi…</p>
+      </section>
+      <div id="account-session" hidden data-message="${JSON.stringify(message)}"></div>
+      <script>
+        ${raw(`(function () {
+  var app = window.ReactNativeWebView;
+  if (app && typeof app.postMessage === 'function') app.postMessage(document.getElementById('account-session').getAttribute('data-message'));
+})();`)};
+      </script>`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Registration
+
+interface Registration {
+  registeredBy: string;
+  email: string;
+  name: string;
+  phone: string;
+}
+
+interface PendingRegistration extends Registration {
+  nonce: string;
+  expiresAt: number;
+}
+
+/** Registrations waiting for the identity provider to confirm the address, by their `state`. */
+const pendingByService = new WeakMap<ServiceContext, Map<string, PendingRegistration>>();
+
+function pending(ctx: ServiceContext): Map<string, PendingRegistration> {
+  let map = pendingByService.get(ctx);
+  if (!map) pendingByService.set(ctx, (map = new Map()));
+  const now = Date.now();
+  for (const [state, p] of map) if (p.expiresAt < now) map.delete(state);
+  return map;
+}
+
+const REGISTER_TITLE = 'Pendaftaran Akun';
+
+function registrationForm(res: ServerResponse, r: Registration, problem?: string, status = 200): void {
+  show(
+    res,
+    REGISTER_TITLE,
+    html`${problem ? notice('err', problem) : ''}
+      <section class="card">
+        <h2>Halo${r.name ? `, ${r.name}` : ''}</h2>
+        <p>
+          Lengkapi data berikut untuk membuat akun Tamvira dengan akun Google <strong>${r.email}</strong>.
+        </p>
+        <form method="post" action="/register">
+          <input type="hidden" name="registeredBy" value="${r.registeredBy}" />
+          <input type="hidden" name="email" value="${r.email}" />
+          <label for="nama">Nama lengkap</label>
+          <input id="nama" name="nama" value="${r.name}" maxlength="100" autocomplete="name" required />
+          <label for="telepon">Nomor WhatsApp</label>
+          <input
+            id="telepon"
+            name="telepon"
+            value="${r.phone}"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            required
+          />
+          <p class="muted spaced">Setelah menekan Daftar, pastikan sekali lagi akun Google Anda.</p>
+          <div class="actions"><button type="submit" class="btn">Daftar</button></div>
+        </form>
+      </section>`,
+    status,
+  );
+}
+
+/** The fields of a registration request; a problem text when it cannot be one. */
+function registration(fields: URLSearchParams, nameKey: string, phoneKey: string): Registration | string {
+  const r = {
+    registeredBy: fields.get('registeredBy') ?? '',
+    email: (fields.get('email') ?? '').trim(),
+    name: (fields.get(nameKey) ?? '').trim(),
+    phone: (fields.get(phoneKey) ?? '').trim(),
+  };
+  if (r.registeredBy !== 'GOOGLE' || !EMAIL.test(r.email)) return 'Permintaan pendaftaran tidak valid.';
+  return r;
+}
+
+const registerPage: SignInPage = async (ctx, req, res, url) => {
+  const isPost = req.method === 'POST';
+  if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+  const fields = isPost ? await ownForm(req, res) : url.searchParams;
+  if (!fields) return;
+  const r = isPost ? registration(fields, 'nama', 'telepon') : registration(fields, 'displayName', 'phone');
+  if (typeof r === 'string') return show(res, REGISTER_TITLE, notice('err', r), 400);
+  if (emailRegistered(ctx.db, r.email)) {
+    return show(
+      res,
+      REGISTER_TITLE,
+      notice(
+        'err',
+        `Alamat e-mail ${r.email} sudah terdaftar. Silahkan tutup halaman ini dan masuk dengan Google.`,
+      ),
+    );
+  }
+  if (!ctx.identity.verifier || !ctx.urls.idp) {
+    return registrationForm(res, r, 'Pendaftaran dengan Google belum tersedia.', 503);
+  }
+  if (!isPost) return registrationForm(res, r);
+
+  const phone = phoneNumber(r.phone);
+  if (r.name === '' || r.name.length > 100) return registrationForm(res, r, 'Nama lengkap wajib diisi.');
+  if (!phone) return registrationForm(res, r, 'Nomor WhatsApp tidak valid.');
+  const waiting = pending(ctx);
+  if (waiting.size >= MAX_PENDING)
+    return registrationForm(res, r, 'Layanan sedang sibuk. Silahkan coba kembali.', 503);
+
+  // The address came from the app's page address; the identity provider must confirm it first.
+  const state = randomSecret(18);
+  const nonce = randomSecret(18);
+  waiting.set(state, { ...r, phone, nonce, expiresAt: Date.now() + PENDING_LIFETIME_MS });
+  const authorize = new URL(`${ctx.urls.idp}/authorize`);
+  authorize.search = new URLSearchParams({
+    client_id: ctx.identity.clientId,
+    redirect_uri: `${ctx.urls.mobileWeb}/register/selesai`,
+    response_type: 'id_token',
+    response_mode: 'form_post',
+    scope: 'openid email profile',
+    state,
+    nonce,
+    login_hint: r.email,
+  }).toString();
+  res.writeHead(303, { Location: authorize.toString(), 'Cache-Control': 'no-store' }).end();
+};
+
+/** The identity provider's answer, posted from its own origin. */
+const registrationConfirmed: SignInPage = async (ctx, req, res) => {
+  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
+  const form = await readForm(req);
+  if (!form) return sendText(res, 400, 'Bad request');
+  const state = form.get('state') ?? '';
+  const waiting = pending(ctx);
+  const r = waiting.get(state);
+  if (!r) {
+    return show(
+      res,
+      REGISTER_TITLE,
+      notice(
+        'err',
+        'Permintaan pendaftaran tidak dikenal atau sudah berakhir. Silahkan tutup halaman ini dan coba kembali.',
+      ),
+      400,
+    );
+  }
+  waiting.delete(state);
+  if (form.has('error')) return registrationForm(res, r, 'Konfirmasi akun Google dibatalkan.');
+  try {
+    await ctx.identity.verifier!.verify(form.get('id_token') ?? '', { email: r.email, nonce: r.nonce });
+  } catch {
+    return registrationForm(res, r, `Akun Google yang dipilih bukan ${r.email}.`);
+  }
+  const result = registerAccount(ctx.db, { name: r.name, email: r.email, phone: r.phone });
+  if (result.kind === 'emailTaken') {
+    return show(res, REGISTER_TITLE, notice('err', `Alamat e-mail ${r.email} sudah terdaftar.`));
+  }
+  if (result.kind === 'phoneTaken') return registrationForm(res, r, 'Nomor WhatsApp ini sudah terdaftar.');
+  signedIn(ctx, res, loadAccount(ctx.db, result.accountId)!, 'Pendaftaran berhasil');
+};
+
+// ---------------------------------------------------------------------------------------------------
+// WhatsApp
+
+const WHATSAPP_TITLE = 'Masuk dengan WhatsApp';
+
+function phoneForm(res: ServerResponse, phone = '', problem?: string): void {
+  show(
+    res,
+    WHATSAPP_TITLE,
+    html`${problem ? notice('err', problem) : ''}
+      <section class="card">
+        <p>
+          Masukkan nomor WhatsApp yang terdaftar di sekolah. Kami akan mengirim kode verifikasi ke nomor itu.
+        </p>
+        <form method="post" action="/login_whatsapp">
+          <label for="telepon">Nomor WhatsApp</label>
+          <input
+            id="telepon"
+            name="telepon"
+            value="${phone}"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            required
+          />
+          <div class="actions"><button type="submit" class="btn">Kirim Kode</button></div>
+        </form>
+      </section>`,
+  );
+}
+
+function codeForm(
+  res: ServerResponse,
+  challenge: string,
+  phone: string,
+  note?: { kind: 'ok' | 'err'; text: string },
+): void {
+  show(
+    res,
+    WHATSAPP_TITLE,
+    html`${note ? notice(note.kind, note.text) : ''}
+      <section class="card">
+        <p>
+          Kode verifikasi telah dikirim ke WhatsApp <strong>${maskPhone(phone)}</strong>. Kode berlaku 5
+          menit.
+        </p>
+        <form method="post" action="/login_whatsapp/kode">
+          <input type="hidden" name="challenge" value="${challenge}" />
+          <label for="kode">Kode verifikasi</label>
+          <input
+            id="kode"
+            name="kode"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            maxlength="6"
+            required
+          />
+          <div class="actions"><button type="submit" class="btn">Masuk</button></div>
+        </form>
+        <form method="post" action="/login_whatsapp/kirim_ulang" class="spaced">
+          <input type="hidden" name="challenge" value="${challenge}" />
+          <button type="submit" class="btn secondary">Kirim ulang kode</button>
+        </form>
+      </section>`,
+  );
+}
+
+function unknownChallenge(res: ServerResponse): void {
+  show(
+    res,
+    WHATSAPP_TITLE,
+    html`${notice('err', 'Permintaan kode tidak dikenal atau sudah berakhir.')}
+      <p><a class="btn" href="/login_whatsapp">Minta kode baru</a></p>`,
+    400,
+  );
+}
+
+const whatsappPage: SignInPage = async (ctx, req, res) => {
+  if (onlyGet(req.method)) return phoneForm(res);
+  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
+  const form = await ownForm(req, res);
+  if (!form) return;
+  const typed = (form.get('telepon') ?? '').slice(0, 40);
+  const phone = phoneNumber(typed);
+  if (!phone) return phoneForm(res, typed, 'Nomor WhatsApp tidak valid.');
+  // The same answer whether or not the number has an account; only an account's number gets a code.
+  const found = findAccountForSignIn(ctx.db, phone);
+  const started = ctx.oneTimeCodes.start(phone, found?.id ?? null);
+  if (started.kind === 'limit') {
+    return phoneForm(
+      res,
+      typed,
+      'Terlalu banyak permintaan kode untuk nomor ini. Silahkan coba kembali nanti.',
+    );
+  }
+  res.writeHead(303, {
+    Location: `/login_whatsapp/kode?challenge=${encodeURIComponent(started.challengeId)}`,
+    'Cache-Control': 'no-store',
+  });
+  res.end();
+};
+
+const VERIFY_PROBLEMS = {
+  malformed: 'Kode verifikasi terdiri dari 6 angka.',
+  expired: 'Kode sudah kedaluwarsa. Silahkan kirim ulang kode.',
+  tooMany: 'Terlalu banyak percobaan. Silahkan kirim ulang kode.',
+} as const;
+
+const codePage: SignInPage = async (ctx, req, res, url) => {
+  const isPost = req.method === 'POST';
+  if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+  const form = isPost ? await ownForm(req, res) : url.searchParams;
+  if (!form) return;
+  const challenge = form.get('challenge') ?? '';
+  const phone = ctx.oneTimeCodes.phoneOf(challenge);
+  if (!phone) return unknownChallenge(res);
+  if (!isPost) return codeForm(res, challenge, phone);
+
+  const result = ctx.oneTimeCodes.verify(challenge, (form.get('kode') ?? '').trim());
+  switch (result.kind) {
+    case 'ok': {
+      const account = loadAccount(ctx.db, result.accountId);
+      if (!account) return unknownChallenge(res);
+      return signedIn(ctx, res, account, 'Berhasil masuk');
+    }
+    case 'unknown':
+      return unknownChallenge(res);
+    case 'wrong':
+      return codeForm(res, challenge, phone, {
+        kind: 'err',
+        text: `Kode salah. Sisa percobaan: ${result.remaining}.`,
+      });
+    default:
+      return codeForm(res, challenge, phone, { kind: 'err', text: VERIFY_PROBLEMS[result.kind] });
+  }
+};
+
+const resendPage: SignInPage = async (ctx, req, res) => {
+  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
+  const form = await ownForm(req, res);
+  if (!form) return;
+  const challenge = form.get('challenge') ?? '';
+  const phone = ctx.oneTimeCodes.phoneOf(challenge);
+  const result = phone ? ctx.oneTimeCodes.resend(challenge) : 'unknown';
+  if (!phone || result === 'unknown') return unknownChallenge(res);
+  codeForm(
+    res,
+    challenge,
+    phone,
+    result === 'sent'
+      ? { kind: 'ok', text: 'Kode baru telah dikirim.' }
+      : { kind: 'err', text: 'Batas kirim ulang kode tercapai. Silahkan coba kembali nanti.' },
+  );
+};
+
+const SIGN_IN_PAGES: Record<string, SignInPage> = {
+  '/register': registerPage,
+  '/register/selesai': registrationConfirmed,
+  '/login_whatsapp': whatsappPage,
+  '/login_whatsapp/kode': codePage,
+  '/login_whatsapp/kirim_ulang': resendPage,
+};
+
+/** The sign-in page at `pathname`, which needs no session, or null. */
+export function findSignInPage(pathname: string): SignInPage | null {
+  return Object.hasOwn(SIGN_IN_PAGES, pathname) ? SIGN_IN_PAGES[pathname] : null;
+}

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
+
+import { gql, logIn, registerInstallation, RESUBSCRIBE, signIn, startTestService, type TestService } from './helpers';
+import { formActionsOf, getPage, hrefsOf, postForm, textOf } from './pageKit';
+
+let svc: TestService;
+before(async () => {
+  svc = await startTestService();
+});
+after(() => svc.close());
+
+const LOG_OUT = `mutation logOutAndUnsubscribe($fcmToken: String!) { logOutAndUnsubscribe(fcmToken: $fcmToken) }`;
+const UPDATE_IMAGE = `mutation updateProfileImage($profileImageUrl: String!) { updateProfileImage(profileImageUrl: $profileImageUrl) }`;
+const CURRENT_USER = `query { currentUser { name email phone profileImageUrl } }`;
+
+/** A relay connection: its token, kept open so notifications would arrive live. */
+function relayToken(): Promise<{ token: string; ws: WebSocket }> {
+  const ws = new WebSocket(svc.urls.push, { origin: 'http://127.0.0.1:8081' });
+  return new Promise((resolve, reject) => {
+    ws.once('error', reject);
+    ws.once('message', (raw) => resolve({ token: (JSON.parse(String(raw)) as { token: string }).token, ws }));
+  });
+}
+
+async function subscriptions(account: string): Promise<unknown[]> {
+  const res = await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/push-subscriptions?account=${account}`);
+  return (await res.json()) as unknown[];
+}
+
+describe('logOutAndUnsubscribe', () => {
+  test('ends the session and drops the named token, leaving the account other devices', async () => {
+    const phone = await relayToken();
+    const tablet = await relayToken();
+    const session = await signIn(svc, 'guru@sekolah.test');
+    const other = await signIn(svc, 'guru@sekolah.test', { uniqueId: 'tablet-of-guru' });
+    await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: phone.token }, session.token);
+    await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: tablet.token }, other.token);
+    assert.deepEqual(svc.pushToAccount('acc_guru', { title: 'a', body: 'b' }).results, ['live', 'live']);
+
+    const out = await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: phone.token }, session.token);
+    assert.deepEqual(out.data, { logOutAndUnsubscribe: true });
+
+    // Only the tablet still hears the account.
+    assert.equal((await subscriptions('guru@sekolah.test')).length, 1);
+    assert.deepEqual(svc.pushToAccount('acc_guru', { title: 'a', body: 'b' }).results, ['live']);
+    // The session is gone for its token and its id alike; the other one still works.
+    const after = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
+    assert.match(after.errors[0]?.message ?? '', /Undefined session/);
+    assert.equal((await getPage(svc.urls.mobileWeb, `/?sessionId=${session._id}`)).status, 401);
+    assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, other.token)).errors.length, 0);
+
+    const again = await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: phone.token }, session.token);
+    assert.match(again.errors[0]?.message ?? '', /Undefined session/);
+    phone.ws.close();
+    tablet.ws.close();
+  });
+
+  test("cannot drop another account's token", async () => {
+    const device = await relayToken();
+    const parent = await signIn(svc, 'kepala@sekolah.test');
+    await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: device.token }, parent.token);
+    const stranger = await signIn(svc, 'baru@sekolah.test');
+    await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: device.token }, stranger.token);
+    assert.equal((await subscriptions('kepala@sekolah.test')).length, 1);
+    device.ws.close();
+  });
+});
+
+// The smallest pictures of each kind the service takes.
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const JPEG = Buffer.from('ffd8ffe000104a46494600', 'hex');
+const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.toString('base64')}`;
+
+describe('updateProfileImage', () => {
+  test('serves the picture at the answered address, which currentUser then gives; a new one replaces it', async () => {
+    const session = await signIn(svc, 'orangtua@sekolah.test');
+    const first = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/png', PNG) }, session.token);
+    const address = first.data?.updateProfileImage as string;
+    assert.ok(address.startsWith(`${svc.urls.mobileWeb}/files/profile-images/`), address);
+    assert.match(address.slice(address.lastIndexOf('/') + 1), /^[\w-]{24}$/);
+
+    // The app asks with its cache-busting suffix.
+    const served = await fetch(address + '?t=1700000000000');
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+    const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
+    assert.equal((user.data?.currentUser as { profileImageUrl: string }).profileImageUrl, address);
+
+    const second = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/jpeg', JPEG) }, session.token);
+    const next = second.data?.updateProfileImage as string;
+    assert.notEqual(next, address);
+    assert.equal((await fetch(next)).headers.get('content-type'), 'image/jpeg');
+    assert.equal((await fetch(address)).status, 404);
+  });
+
+  test('refuses what is not a picture of its kind, and a request without a session', async () => {
+    const session = await signIn(svc, 'yayasan@sekolah.test');
+    const cases: [string, string, RegExp][] = [
+      ['a plain address', 'https://example.test/foto.png', /harus berupa gambar/],
+      ['markup', dataUrl('text/html', Buffer.from('<script>1</script>')), /harus berupa gambar/],
+      ['bytes of another kind', dataUrl('image/png', JPEG), /harus berupa gambar/],
+      ['not Base64', 'data:image/png;base64,@@@', /harus berupa gambar/],
+      ['too large', dataUrl('image/jpeg', Buffer.concat([JPEG, Buffer.alloc(1024 * 1024)])), /paling besar 1 MB/],
+    ];
+    for (const [what, value, error] of cases) {
+      const result = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: value }, session.token);
+      assert.match(result.errors[0]?.message ?? '', error, what);
+    }
+    const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
+    assert.equal((user.data?.currentUser as { profileImageUrl: unknown }).profileImageUrl, null);
+    const anonymous = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/png', PNG) });
+    assert.match(anonymous.errors[0]?.message ?? '', /Undefined session/);
+  });
+});
+
+describe('support pages', () => {
+  test('the help centre links to topics that link back; the privacy policy and store listing need no session', async () => {
+    const centre = await getPage(svc.urls.supportWeb, '/help_center?t=1700000000000');
+    assert.equal(centre.status, 200);
+    const topics = hrefsOf(centre.body).filter((h) => h.startsWith('/help_center/topik'));
+    assert.ok(topics.length >= 3);
+    for (const topic of topics) {
+      const page = await getPage(svc.urls.supportWeb, topic);
+      assert.equal(page.status, 200, topic);
+      assert.ok(hrefsOf(page.body).includes('/help_center'), topic);
+    }
+    assert.equal((await getPage(svc.urls.supportWeb, '/help_center/topik?slug=tidak-ada')).status, 404);
+    assert.match(textOf((await getPage(svc.urls.supportWeb, '/privacy_policy')).body), /Kebijakan Privasi/);
+    assert.equal((await getPage(svc.urls.supportWeb, '/store/tamvira')).status, 200);
+  });
+});
+
+describe('profile and password pages', () => {
+  test('the profile page changes name, e-mail and phone, refusing ones another account uses', async () => {
+    const session = await signIn(svc, 'baru@sekolah.test');
+    const form = await getPage(svc.urls.mobileWeb, `/update-profile?sessionId=${session._id}`);
+    assert.match(form.body, /value="Dewi Lestari"/);
+    const [action] = formActionsOf(form.body);
+
+    const taken = await postForm(svc.urls.mobileWeb, action, { nama: 'Dewi', email: 'guru@sekolah.test', telepon: '081234500004' });
+    assert.equal(taken.status, 400);
+    assert.match(textOf(taken.body), /email sudah dipakai akun lain/);
+
+    const saved = await postForm(svc.urls.mobileWeb, action, { nama: ' Dewi Lestari Putri ', email: 'Dewi.Baru@Sekolah.test', telepon: '+62 812 3450 0099' });
+    assert.equal(saved.status, 200);
+    assert.match(textOf(saved.body), /Profil berhasil disimpan/);
+    const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
+    assert.deepEqual(user.data?.currentUser, {
+      name: 'Dewi Lestari Putri',
+      email: 'dewi.baru@sekolah.test',
+      phone: '081234500099',
+      profileImageUrl: null,
+    });
+    const installationId = await registerInstallation(svc);
+    assert.ok((await logIn(svc, '081234500099', 'rahasia123', installationId)).data);
+  });
+
+  test('the password page needs the current password, and only then changes what signs in', async () => {
+    const session = await signIn(svc, 'kepala@sekolah.test');
+    const [action] = formActionsOf((await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body);
+    const refusals: [Record<string, string>, RegExp][] = [
+      [{ password_lama: 'salah-sekali', password_baru: 'rahasia456', ulangi_password: 'rahasia456' }, /Password lama salah/],
+      [{ password_lama: 'rahasia123', password_baru: 'pendek', ulangi_password: 'pendek' }, /paling sedikit 8/],
+      [{ password_lama: 'rahasia123', password_baru: 'rahasia456', ulangi_password: 'rahasia457' }, /sama persis/],
+      [{ password_lama: 'rahasia123', password_baru: 'rahasia123', ulangi_password: 'rahasia123' }, /harus berbeda/],
+    ];
+    const installationId = await registerInstallation(svc);
+    for (const [fields, error] of refusals) {
+      const answer = await postForm(svc.urls.mobileWeb, action, fields);
+      assert.equal(answer.status, 400);
+      assert.match(textOf(answer.body), error);
+    }
+    assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).data);
+
+    const changed = await postForm(svc.urls.mobileWeb, action, { password_lama: 'rahasia123', password_baru: 'rahasia456', ulangi_password: 'rahasia456' });
+    assert.match(textOf(changed.body), /Password berhasil diubah/);
+    assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia456', installationId)).data);
+    assert.match((await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '', /salah/);
+  });
+});

@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { generateKeyPair, SignJWT } from 'jose';
+
+import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
+import { gql, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { messagesOf, textOf, unescapeHtml } from './pageKit';
+
+const GET_ACCOUNT = `mutation getAccountByEmail($email: String!, $idToken: String!) {
+  getAccountByEmail(email: $email, idToken: $idToken) {
+    _id token expiresIn Account { _id name email phone status roles subscribedTopics } _createdAt
+  }
+}`;
+const CURRENT_USER = `query { currentUser { _id email } }`;
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+const CLIENT_ID = googleClientId(process.env);
+
+let svc: TestService;
+before(async () => {
+  svc = await startTestService();
+});
+after(() => svc.close());
+
+function hiddenValue(page: string, name: string): string {
+  const m = new RegExp(`name="${name}" value="([^"]*)"`).exec(page);
+  assert.ok(m, `no field ${name}`);
+  return unescapeHtml(m[1]);
+}
+
+/** Choosing an account on the provider's page, as its own form posts it. */
+async function choose(
+  params: Record<string, string>,
+  account: { email: string; name?: string },
+  origin?: string,
+) {
+  return fetch(`${svc.urls.idp}/authorize`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(origin ? { origin } : {}) },
+    body: new URLSearchParams({ ...params, email: account.email, name: account.name ?? '' }).toString(),
+  });
+}
+
+/** A genuine token for the app, the way the web app's popup receives it. */
+async function appToken(email: string): Promise<string> {
+  const res = await choose(
+    { client_id: CLIENT_ID, redirect_uri: APP_ORIGIN, response_mode: 'web_message', state: 's1' },
+    { email },
+  );
+  const answer = JSON.parse(unescapeHtml(/data-answer="([^"]*)"/.exec(await res.text())![1]));
+  assert.equal(answer.source, 'tamvira-idp');
+  assert.equal(answer.state, 's1');
+  return answer.id_token;
+}
+
+const getAccount = (email: string, idToken: string) =>
+  gql(svc.urls.activityGraphql, GET_ACCOUNT, { email, idToken });
+
+describe('identity provider', () => {
+  test('publishes its key set and sends tokens only where the client registered', async () => {
+    const jwks = (await (await fetch(`${svc.urls.idp}/jwks`)).json()) as {
+      keys: { kty: string; alg: string; d?: string }[];
+    };
+    assert.equal(jwks.keys.length, 1);
+    assert.equal(jwks.keys[0].alg, 'RS256');
+    assert.equal(jwks.keys[0].d, undefined, 'no private part');
+
+    const chooser = await fetch(
+      `${svc.urls.idp}/authorize?client_id=${CLIENT_ID}&redirect_uri=${encodeURIComponent(APP_ORIGIN)}&response_mode=web_message`,
+    );
+    assert.equal(chooser.status, 200);
+    const text = textOf(await chooser.text());
+    assert.match(text, /orangtua@sekolah\.test/);
+    assert.match(text, /Calon Wali & Keluarga calon\.wali@gmail\.test/);
+
+    for (const [clientId, target, mode] of [
+      [CLIENT_ID, 'http://127.0.0.1:4999', 'web_message'],
+      [CLIENT_ID, `${svc.urls.foreign}/callback`, 'fragment'],
+      ['unknown-client', APP_ORIGIN, 'web_message'],
+    ]) {
+      const res = await choose(
+        { client_id: clientId, redirect_uri: target, response_mode: mode },
+        { email: 'a@b.test' },
+      );
+      assert.equal(res.status, 400, `${clientId} ${target}`);
+      assert.doesNotMatch(await res.text(), /id_token|eyJ/);
+    }
+    const foreignPost = await choose(
+      { client_id: CLIENT_ID, redirect_uri: APP_ORIGIN, response_mode: 'web_message' },
+      { email: 'a@b.test' },
+      'http://127.0.0.1:4999',
+    );
+    assert.equal(foreignPost.status, 403);
+  });
+});
+
+describe('getAccountByEmail', () => {
+  test('a registered address gets a working session; an unregistered one gets null', async () => {
+    const found = await getAccount('OrangTua@Sekolah.test', await appToken('orangtua@sekolah.test'));
+    assert.deepEqual(found.errors, []);
+    const session = found.data?.getAccountByEmail as SessionAnswer;
+    assert.equal(session.Account.email, 'orangtua@sekolah.test');
+    const me = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
+    assert.equal((me.data?.currentUser as { _id: string })._id, session.Account._id);
+
+    const none = await getAccount('calon.wali@gmail.test', await appToken('calon.wali@gmail.test'));
+    assert.deepEqual(none.errors, []);
+    assert.equal(none.data?.getAccountByEmail, null);
+  });
+
+  test('refuses a forged, foreign-audience, other-address or malformed token', async () => {
+    const jwks = (await (await fetch(`${svc.urls.idp}/jwks`)).json()) as { keys: { kid: string }[] };
+    const forger = await generateKeyPair('RS256');
+    const forged = await new SignJWT({ email: 'orangtua@sekolah.test', email_verified: true })
+      .setProtectedHeader({ alg: 'RS256', kid: jwks.keys[0].kid })
+      .setIssuer(svc.urls.idp)
+      .setAudience(CLIENT_ID)
+      .setSubject('1')
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(forger.privateKey);
+
+    // A genuine token, issued to another app.
+    const redirect = await choose(
+      {
+        client_id: FOREIGN_CLIENT_ID,
+        redirect_uri: `${svc.urls.foreign}/callback`,
+        response_mode: 'fragment',
+      },
+      { email: 'orangtua@sekolah.test' },
+    );
+    assert.equal(redirect.status, 303);
+    const foreign = new URLSearchParams(new URL(redirect.headers.get('location')!).hash.slice(1)).get(
+      'id_token',
+    )!;
+    assert.ok(foreign);
+
+    const genuine = await appToken('orangtua@sekolah.test');
+    const [header, , signature] = genuine.split('.');
+    const unsigned = `${header}.${Buffer.from(JSON.stringify({ email: 'orangtua@sekolah.test' })).toString('base64url')}.${signature}`;
+
+    for (const [what, email, token] of [
+      ['forged signature', 'orangtua@sekolah.test', forged],
+      ['foreign audience', 'orangtua@sekolah.test', foreign],
+      ['another address', 'kepala@sekolah.test', genuine],
+      ['altered payload', 'orangtua@sekolah.test', unsigned],
+      ['not a token', 'orangtua@sekolah.test', 'abc'],
+    ]) {
+      const result = await getAccount(email, token);
+      assert.equal(result.data?.getAccountByEmail ?? null, null, what);
+      assert.deepEqual(
+        result.errors.map((e) => e.message),
+        ['Token Google tidak valid.'],
+        what,
+      );
+    }
+  });
+});
+
+describe('registration page', () => {
+  const address = (email: string, displayName: string) =>
+    `${svc.urls.mobileWeb}/register?registeredBy=GOOGLE&email=${encodeURIComponent(email)}&displayName=${encodeURIComponent(displayName)}`;
+
+  test('shows the name intact and escaped; a registered address gets no form', async () => {
+    const page = await (await fetch(address('calon.wali@gmail.test', 'Calon Wali & Keluarga <b>'))).text();
+    assert.match(page, /value="Calon Wali &amp; Keluarga &lt;b&gt;"/);
+    assert.doesNotMatch(page, /<b>/);
+    assert.match(textOf(page), /calon\.wali@gmail\.test/);
+
+    const taken = await (await fetch(address('orangtua@sekolah.test', 'Budi'))).text();
+    assert.match(textOf(taken), /sudah terdaftar/);
+    assert.doesNotMatch(taken, /<form/);
+  });
+
+  /** The form, then the provider's confirmation with `chosen`, then the page that posts the session. */
+  async function register(email: string, chosen: string, phone: string) {
+    const form = await fetch(`${svc.urls.mobileWeb}/register`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: svc.urls.mobileWeb },
+      body: new URLSearchParams({
+        registeredBy: 'GOOGLE',
+        email,
+        nama: 'Calon Wali & Keluarga',
+        telepon: phone,
+      }).toString(),
+    });
+    assert.equal(form.status, 303);
+    const authorize = new URL(form.headers.get('location')!);
+    assert.equal(authorize.origin, svc.urls.idp);
+    assert.equal(authorize.searchParams.get('login_hint'), email);
+    const confirmation = await (
+      await choose(Object.fromEntries(authorize.searchParams), { email: chosen })
+    ).text();
+    const fields = Object.fromEntries(['id_token', 'state'].map((n) => [n, hiddenValue(confirmation, n)]));
+    const done = await fetch(`${svc.urls.mobileWeb}/register/selesai`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: svc.urls.idp },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return { status: done.status, page: await done.text(), fields };
+  }
+
+  test('creates the account once the provider confirms the address, and posts its session', async () => {
+    const wrong = await register('calon.wali@gmail.test', 'orangtua@sekolah.test', '081299990001');
+    assert.match(textOf(wrong.page), /Akun Google yang dipilih bukan calon\.wali@gmail\.test/);
+    assert.deepEqual(messagesOf(wrong.page), []);
+
+    const { page, fields } = await register(
+      'calon.wali@gmail.test',
+      'calon.wali@gmail.test',
+      '0812-9999-0001',
+    );
+    const [message] = messagesOf(page);
+    assert.equal(message.type, 'AccountSession');
+    assert.deepEqual(Object.keys(message), ['type', '_id', 'token', 'expiresIn', 'Account', '_createdAt']);
+    assert.deepEqual(message.Account, {
+      ...(message.Account as object),
+      name: 'Calon Wali & Keluarga',
+      email: 'calon.wali@gmail.test',
+      phone: '081299990001',
+      status: 'ACTIVE',
+    });
+    const me = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, message.token as string);
+    assert.equal((me.data?.currentUser as { email: string }).email, 'calon.wali@gmail.test');
+
+    // The provider's answer counts once; Google sign-in now finds the account.
+    const replay = await fetch(`${svc.urls.mobileWeb}/register/selesai`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    assert.equal(replay.status, 400);
+    const found = await getAccount('calon.wali@gmail.test', await appToken('calon.wali@gmail.test'));
+    assert.equal((found.data?.getAccountByEmail as SessionAnswer).Account.name, 'Calon Wali & Keluarga');
+  });
+
+  test('refuses a form from another site and a phone number already taken', async () => {
+    const foreign = await fetch(`${svc.urls.mobileWeb}/register`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: svc.urls.foreign },
+      body: 'registeredBy=GOOGLE&email=x%40y.test&nama=X&telepon=081299990002',
+    });
+    assert.equal(foreign.status, 403);
+    const taken = await register('baru.lagi@gmail.test', 'baru.lagi@gmail.test', '081234500001');
+    assert.match(textOf(taken.page), /Nomor WhatsApp ini sudah terdaftar/);
+  });
+});
+
+test('production mode runs no identity provider and signs nobody in with Google', async () => {
+  const prod = await startTestService('production');
+  try {
+    assert.equal(prod.urls.idp, '');
+    const result = await gql(prod.urls.activityGraphql, GET_ACCOUNT, { email: 'a@b.test', idToken: 'x' });
+    assert.deepEqual(
+      result.errors.map((e) => e.message),
+      ['Masuk dengan Google belum tersedia.'],
+    );
+  } finally {
+    await prod.close();
+  }
+});

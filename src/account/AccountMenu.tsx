@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../ui/iconName';
+import { colors } from '../ui/theme';
+
+/** A white card of rows, with a slight shadow and some space above and below. */
+export function MenuGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+type ItemProps = {
+  onPress: () => void;
+  /** A name is drawn as that icon; a picture is drawn unchanged. */
+  icon?: IconName | ReactElement;
+  /** A text is drawn at size 16; a composed label is drawn unchanged. */
+  label: string | ReactElement;
+  accessibilityLabel?: string;
+};
+
+/** One row: the whole row is the touch target, with a thin rule under it. */
+export function MenuItem({ onPress, icon, label, accessibilityLabel }: ItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        {typeof icon === 'string' ? <Ionicons name={icon} size={32} color={colors.darkGrey} /> : icon}
+      </View>
+      {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    backgroundColor: colors.white,
+    marginVertical: 6,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+  },
+  pressed: { backgroundColor: '#f2f8ff' },
+  icon: { width: 44, alignItems: 'flex-start' },
+  label: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,248 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DashboardTabParamList, RootStackParamList, RouteName } from '../app/routes';
+import { getActivityClient } from '../session/clients';
+import { STORE_KEYS } from '../session/keys';
+import { shown } from '../testing/fakes/dialogs';
+import { pickerScript } from '../testing/fakes/imagePicker';
+import { memory } from '../testing/fakes/keyValueStore';
+import { opened } from '../testing/fakes/urlOpener';
+import AccountTab from './AccountTab';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<DashboardTabParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const OTHER_ROUTES: RouteName[] = ['Splash', 'EditProfile', 'ChangePassword', 'TermsOfService', 'SchoolPay'];
+const client = getActivityClient({});
+
+type User = Record<string, unknown>;
+let users: User[] = [];
+let sent: { operation: string; variables: Record<string, unknown> }[] = [];
+let refuse: Record<string, string> = {};
+
+const PICTURE = 'http://127.0.0.1:4101/files/profile-images/abc';
+// Every field the tab selects, as the service answers for a user without a picture or points.
+const BLANK_USER = {
+  __typename: 'Account',
+  _id: 'acc-1',
+  name: '',
+  email: null,
+  phone: null,
+  status: 'ACTIVE',
+  roles: [],
+  subscribedTopics: [],
+  profileImageUrl: null,
+  points: 0,
+  balance: 0,
+};
+
+function answerFor(operation: string): unknown {
+  if (refuse[operation]) return { data: null, errors: [{ message: refuse[operation] }] };
+  switch (operation) {
+    case 'currentUser':
+      // Each question gets the next answer; the last one repeats.
+      return { data: { currentUser: { ...BLANK_USER, ...(users.length > 1 ? users.shift() : users[0]) } } };
+    case 'updateProfileImage':
+      return { data: { updateProfileImage: PICTURE } };
+    default:
+      return { data: { [operation]: true } };
+  }
+}
+
+const named = (name: string) =>
+  function Route() {
+    return <Text>{'route ' + name}</Text>;
+  };
+
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName="Account">
+      <Tab.Screen name="Explore" component={named('Explore')} />
+      <Tab.Screen name="Help" component={named('Help')} />
+      <Tab.Screen name="Account" component={AccountTab} />
+    </Tab.Navigator>
+  );
+}
+
+async function openTab(...answers: User[]) {
+  users = answers;
+  render(
+    <ApolloProvider client={client}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Tabs} />
+          {OTHER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={named(name)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ApolloProvider>,
+  );
+}
+
+const current = () => nav.getCurrentRoute()?.name;
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const picture = () => screen.queryByTestId('profile-picture');
+const operations = () => sent.map((s) => s.operation);
+
+beforeEach(async () => {
+  sent = [];
+  refuse = {};
+  await client.clearStore();
+  memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 'token-1' }));
+  memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    sent.push({ operation: body.operationName, variables: body.variables });
+    return new Response(JSON.stringify(answerFor(body.operationName)), {
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('account tab', () => {
+  it('reads "Loading..." until the user arrives; points, balance and version follow', async () => {
+    await openTab({ name: 'Ir. Bambang', points: 10, balance: 1234567 });
+    expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
+    expect(screen.getByText('Tamvira version ')).toBeTruthy();
+    expect(screen.getByText('0 pts')).toBeTruthy();
+    expect(screen.getByText('Rp. 0')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Ir. Bambang' })).toBeTruthy());
+    expect(screen.getByText('10 pts')).toBeTruthy();
+    expect(screen.getByText('Rp. 1.234.567')).toBeTruthy();
+    expect(screen.getByText('Tamvira version 4.0.0')).toBeTruthy();
+  });
+
+  it('stays "Loading..." with zeros when the query fails', async () => {
+    refuse.currentUser = 'Undefined session';
+    await openTab();
+    await waitFor(() => expect(operations()).toContain('currentUser'));
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
+    expect(shown.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['My Profile', 'EditProfile'],
+    ['Change Password', 'ChangePassword'],
+    ['Help Center', 'Help'],
+    ['Terms of Service', 'TermsOfService'],
+    [/SchoolPay/, 'SchoolPay'],
+  ])('%s leads to %s', async (row, route) => {
+    await openTab({ name: 'Budi' });
+    await act(async () => press(row));
+    expect(current()).toBe(route);
+  });
+
+  it('the points half asks for a route that does not exist, and nothing happens', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openTab({ name: 'Budi' });
+    const before = nav.getRootState();
+    await act(async () => press(/Points/));
+    expect(nav.getRootState()).toEqual(before);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/"name":"MyPoints"/);
+  });
+
+  it('rate us opens the store listing', async () => {
+    await openTab({ name: 'Budi' });
+    await act(async () => press(/Rate Us Five Stars/));
+    expect(opened).toEqual(['http://127.0.0.1:4103/store/tamvira']);
+  });
+});
+
+describe('logout', () => {
+  const answer = (text: string) => act(async () => shown.alerts.at(-1)!.buttons!.find((b) => b.text === text)!.onPress?.());
+
+  it('asks first; Cancel sends nothing, OK leaves the onboarding flag alone and goes to Splash', async () => {
+    await openTab({ name: 'Budi' });
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
+    sent = [];
+    press('Log Out');
+    expect(shown.alerts.at(-1)).toMatchObject({ title: 'Log Out', message: 'Apakah Anda yakin untuk logout?' });
+    expect(shown.alerts.at(-1)!.buttons!.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    await answer('Cancel');
+    expect(sent).toEqual([]);
+    expect(memory.get(STORE_KEYS.session)).toBeDefined();
+
+    press('Log Out');
+    await answer('OK');
+    await waitFor(() => expect(current()).toBe('Splash'));
+    expect(sent[0]).toEqual({ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } });
+    expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+  });
+
+  it('a refused logout shows the message and stays signed in on the tab', async () => {
+    refuse.logOutAndUnsubscribe = 'Undefined session';
+    await openTab({ name: 'Budi' });
+    press('Log Out');
+    await answer('OK');
+    await waitFor(() => expect(shown.toasts).toEqual([' Undefined session']));
+    expect(current()).toBe('Account');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(memory.get(STORE_KEYS.session)).toBeDefined();
+  });
+});
+
+describe('profile picture', () => {
+  it('uploads the cropped picture, shows the answer with "?t=", and keeps it over a later answer', async () => {
+    await openTab({ name: 'Budi' }, { name: 'Budi', profileImageUrl: 'http://other/new.png' });
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
+    expect(picture()).toBeNull();
+    await act(async () => press('Profile picture'));
+    expect(pickerScript.asked).toEqual([{ width: 300, height: 300 }]);
+    await waitFor(() => expect(pickerScript.cleans).toBe(1));
+    expect(sent.find((s) => s.operation === 'updateProfileImage')!.variables).toEqual({
+      profileImageUrl: 'data:image/jpeg;base64,AAEC',
+    });
+    const uri = picture()!.props.source.uri as string;
+    expect(uri).toMatch(new RegExp('^' + PICTURE + '\\?t=\\d{13}$'));
+    // The tab asked again; its answer names another address, and the header keeps its own.
+    await waitFor(() => expect(operations().filter((o) => o === 'currentUser')).toHaveLength(2));
+    await act(async () => {});
+    expect(picture()!.props.source.uri).toBe(uri);
+  });
+
+  it('takes over the first address it is given, and after a load failure shows the placeholder for good', async () => {
+    await openTab({ name: 'Budi', profileImageUrl: PICTURE });
+    await waitFor(() => expect(picture()).not.toBeNull());
+    expect(picture()!.props.source.uri).toMatch(new RegExp('^' + PICTURE + '\\?t=\\d+$'));
+    await act(async () => picture()!.props.onError());
+    expect(picture()).toBeNull();
+    await act(async () => press('Help Center'));
+    await act(async () => nav.navigate('Dashboard', { screen: 'Account' }));
+    expect(picture()).toBeNull();
+  });
+
+  it.each([
+    ['leaving the picker', () => void (pickerScript.answer = new Error('User cancelled image selection')), 'User cancelled image selection', []],
+    ['a refused upload', () => void (refuse.updateProfileImage = 'Foto profil terlalu besar'), ' Foto profil terlalu besar', ['updateProfileImage']],
+  ])('%s shows a toast and changes nothing', async (_, arrange, toast, sentOps) => {
+    await openTab({ name: 'Budi' });
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
+    sent = [];
+    arrange();
+    await act(async () => press('Profile picture'));
+    await waitFor(() => expect(shown.toasts).toEqual([toast]));
+    expect(operations()).toEqual(sentOps);
+    expect(picture()).toBeNull();
+    expect(pickerScript.cleans).toBe(0);
+  });
+
+  it('a failed clean-up gives a toast, but the new picture stays', async () => {
+    pickerScript.cleanError = new Error('Cannot delete temporary files');
+    await openTab({ name: 'Budi' });
+    await act(async () => press('Profile picture'));
+    await waitFor(() => expect(shown.toasts).toEqual(['Cannot delete temporary files']));
+    expect(picture()).not.toBeNull();
+  });
+});

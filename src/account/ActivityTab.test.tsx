@@ -1,0 +1,111 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
+import { STORE_KEYS } from '../session/keys';
+import { memory } from '../testing/fakes/keyValueStore';
+import { lastPageView } from '../testing/fakes/pageView';
+import { opened } from '../testing/fakes/urlOpener';
+import ActivityTab from './ActivityTab';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<DashboardTabParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const FEED = 'http://127.0.0.1:4102/activity?sessionId=sid-1&withHeader=true';
+
+function Home() {
+  return <Text>Home</Text>;
+}
+function Target() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+function Dashboard() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Explore" component={Home} />
+      <Tab.Screen name="Activity" component={ActivityTab} />
+    </Tab.Navigator>
+  );
+}
+
+async function showTab(params?: DashboardTabParamList['Activity']) {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="StudentSaving" component={Target} />
+        <Stack.Screen name="PDFViewer" component={Target} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await openActivity(params);
+}
+const openActivity = (params?: DashboardTabParamList['Activity']) =>
+  act(async () => nav.navigate('Dashboard', { screen: 'Activity', params }));
+const emit = (fn: () => void) => act(async () => fn());
+
+beforeEach(() => {
+  memory.clear();
+  memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 't' }));
+  lastPageView.props = null;
+  lastPageView.commands = [];
+  opened.length = 0;
+});
+
+describe('activity tab', () => {
+  it('shows the feed page for the session with the loading bar until it has loaded', async () => {
+    await showTab();
+    await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await emit(() => lastPageView.props!.onLoadEnd!(FEED));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('reloads on every opened notification, also while it shows, and not on other visits', async () => {
+    await showTab();
+    await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
+    await openActivity({ notificationData: { _id: 'item-1' } });
+    await openActivity({ notificationData: { _id: 'item-1' } });
+    expect(lastPageView.commands).toEqual(['reload', 'reload']);
+    await openActivity();
+    expect(lastPageView.commands).toEqual(['reload', 'reload']);
+  });
+
+  it('without a session keeps its bar; a notification reads the session again', async () => {
+    memory.clear();
+    await showTab();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('page-view')).toBeNull();
+    memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 't' }));
+    await openActivity({ notificationData: {} });
+    await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
+  });
+
+  it('routes the page’s item messages above the dashboard, and hears only its own sites', async () => {
+    await showTab();
+    await waitFor(() => expect(lastPageView.props).not.toBeNull());
+    const post = (message: object, from = FEED) =>
+      emit(() => lastPageView.props!.onMessage!(JSON.stringify(message), from));
+
+    await post(
+      { type: 'ACTIVITY_ITEM_PRESSED', activityType: 'StudentSavingTransaction', Student: { _id: 'stu_1' } },
+      'http://127.0.0.1:4999/activity',
+    );
+    expect(nav.getCurrentRoute()?.name).toBe('Activity');
+    await post({ type: 'ACTIVITY_OPEN_LINK_BROWSER_PRESSED', url: 'https://sekolah.test/info' });
+    await waitFor(() => expect(opened).toEqual(['https://sekolah.test/info']));
+
+    await post({
+      type: 'ACTIVITY_ITEM_PRESSED',
+      activityType: 'StudentSavingTransaction',
+      Student: { _id: 'stu_1' },
+    });
+    expect(screen.getByText('StudentSaving {"studentId":"stu_1"}')).toBeTruthy();
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard', 'StudentSaving']);
+  });
+});

@@ -1,0 +1,11 @@
+import { useState } from 'react';
+
+import { FeaturePageScreen } from '../pages/FeaturePageScreen';
+import { helpCentreAddress } from './helpCentre';
+
+/** The public help centre: no session, and messages it posts are not acted on. */
+export default function HelpTab() {
+  // Fixed when the tab is first shown; a reload keeps it.
+  const [address] = useState(() => helpCentreAddress(Date.now()));
+  return <FeaturePageScreen title="Help" icon="help-circle" address={address} sessionFailure="silent" />;
+}

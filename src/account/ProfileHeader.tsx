@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency } from '../dashboard/formatCurrency';
+import { imagePicker } from '../platform/imagePicker';
+import { UPDATE_PROFILE_IMAGE } from '../session/operations';
+import { runMutation, useClient } from '../session/requests';
+import { handleError } from '../ui/handleError';
+import { colors } from '../ui/theme';
+import { MenuGroup } from './AccountMenu';
+import { PICTURE_SIZE, pictureDataUrl, takeOver, withCacheBust } from './profilePicture';
+
+type Props = {
+  points: string;
+  balance: string;
+  profileImageUrl?: string;
+  onChangeProfileImage?: (address: string) => void;
+};
+
+const GOLD = '#f5b301';
+const COVER_HEIGHT = 130;
+const AVATAR = 106;
+const AVATAR_TOP = 55;
+const PLACEHOLDER = require('../../assets/avatar-sign-blue.png');
+
+/** Cover, round picture, points and SchoolPay balance; tapping the picture replaces it. */
+export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfileImage }: Props) {
+  const navigation = useNavigation();
+  const client = useClient();
+  const [shown, setShown] = useState<string | null>(null);
+  // The address that failed to load; it is not asked for again.
+  const [failed, setFailed] = useState<string | null>(null);
+
+  // Taken over before drawing, the first time included.
+  const next = takeOver(shown, profileImageUrl, Date.now);
+  if (next !== shown) setShown(next);
+
+  const handleChangeProfileImage = async () => {
+    try {
+      const picture = await imagePicker.openCropped(PICTURE_SIZE);
+      const answer = await runMutation<{ updateProfileImage: string }>(client, UPDATE_PROFILE_IMAGE, {
+        profileImageUrl: pictureDataUrl(picture),
+      });
+      const address = answer.updateProfileImage;
+      onChangeProfileImage?.(address);
+      // The run that answers last is the one shown.
+      setShown(withCacheBust(address, Date.now()));
+      await imagePicker.clean();
+    } catch (error) {
+      handleError(error);
+    }
+  };
+
+  const picture = next !== null && next !== failed ? next : null;
+
+  return (
+    <MenuGroup>
+      <Image source={require('../../assets/mountain.jpg')} resizeMode="cover" style={styles.cover} />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          // Points have no screen: the route asked for is not in the table, so nothing happens.
+          onPress={() => navigation.dispatch(CommonActions.navigate('MyPoints'))}
+          style={styles.half}
+        >
+          <Text style={styles.value}>{points + ' pts'}</Text>
+          <Text style={styles.caption}>
+            <Ionicons name="star" size={14} color={GOLD} />
+            {' Points'}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('SchoolPay')}
+          style={styles.half}
+        >
+          <Text style={styles.value}>{'Rp. ' + formatCurrency(balance)}</Text>
+          <Text style={styles.caption}>
+            <Ionicons name="checkmark-circle" size={14} color={GOLD} />
+            {' SchoolPay'}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.avatarSlot} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+          onPress={() => void handleChangeProfileImage()}
+          style={styles.avatar}
+        >
+          {/* Beneath the picture, so it also shows while the picture loads. */}
+          <Image source={PLACEHOLDER} accessibilityIgnoresInvertColors style={styles.avatarImage} />
+          {picture ? (
+            <Image
+              key={picture}
+              source={{ uri: picture }}
+              testID="profile-picture"
+              onError={() => setFailed(picture)}
+              style={[styles.avatarImage, styles.overlay]}
+            />
+          ) : null}
+        </Pressable>
+      </View>
+    </MenuGroup>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', height: COVER_HEIGHT },
+  row: { flexDirection: 'row', height: 64 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: 15, color: colors.text },
+  caption: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  avatarSlot: { position: 'absolute', top: AVATAR_TOP, left: 0, right: 0, alignItems: 'center' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 2,
+    borderColor: '#d3d3d3',
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  overlay: { position: 'absolute', top: 0, left: 0 },
+});

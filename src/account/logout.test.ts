@@ -1,0 +1,64 @@
+import { getActivityClient } from '../session/clients';
+import { STORE_KEYS } from '../session/keys';
+import { googleScript } from '../testing/fakes/googleSignIn';
+import { memory } from '../testing/fakes/keyValueStore';
+import { logOut } from './logout';
+
+let sent: { operation: string; variables: Record<string, unknown> }[] = [];
+let refuse: string | null = null;
+
+beforeEach(() => {
+  sent = [];
+  refuse = null;
+  memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 'token-1' }));
+  memory.set(STORE_KEYS.fcmToken, 'push-token-1');
+  memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    sent.push({ operation: body.operationName, variables: body.variables });
+    const answer = refuse
+      ? { data: null, errors: [{ message: refuse }] }
+      : { data: { logOutAndUnsubscribe: true } };
+    return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => getActivityClient({});
+
+describe('logout', () => {
+  it('unsubscribes the current push token, then keeps only the onboarding flag', async () => {
+    await logOut(client());
+    expect(sent).toEqual([{ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } }]);
+    expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+    // Nobody signed in with Google: it is only asked.
+    expect(googleScript.calls).toEqual(['isSignedIn']);
+  });
+
+  it('writes the onboarding flag even when it was missing', async () => {
+    memory.delete(STORE_KEYS.doneOnBoarding);
+    await logOut(client());
+    expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+  });
+
+  it('revokes a Google sign-in first, then signs out', async () => {
+    googleScript.signedIn = true;
+    await logOut(client());
+    expect(googleScript.calls).toEqual(['isSignedIn', 'revokeAccess', 'signOut']);
+  });
+
+  it('stops where it fails: a refused logout clears nothing, a Google failure after the store is emptied', async () => {
+    refuse = 'Undefined session';
+    await expect(logOut(client())).rejects.toThrow('GraphQL error: Undefined session');
+    expect(memory.get(STORE_KEYS.session)).toBeDefined();
+    expect(googleScript.calls).toEqual([]);
+
+    refuse = null;
+    googleScript.signedIn = true;
+    googleScript.failing = 'revokeAccess';
+    await expect(logOut(client())).rejects.toThrow('Google revokeAccess failed');
+    expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+    expect(googleScript.calls).toEqual(['isSignedIn', 'revokeAccess']);
+  });
+});

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+
+import { endpoints, googleSignInSettings } from '../app/config';
+import { dialogs } from '../platform/dialogs';
+import { googleSignIn } from '../platform/googleSignIn';
+import { urlOpener } from '../platform/urlOpener';
+import { useClient, useScreenQuery } from '../session/requests';
+import { loadDeviceRecord } from '../signin/deviceRecord';
+import { handleError } from '../ui/handleError';
+import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';
+import { logOut } from './logout';
+
+/** Google is prepared first, so a sign-out can ask it; the version line waits for the device record. */
+async function prepare(): Promise<string | undefined> {
+  await googleSignIn.configure(googleSignInSettings());
+  const record = await loadDeviceRecord();
+  return record.version;
+}
+
+export async function rateUs(): Promise<void> {
+  try {
+    if (await urlOpener.canOpen(endpoints.storeListingUrl)) await urlOpener.open(endpoints.storeListingUrl);
+  } catch (error) {
+    handleError(error);
+  }
+}
+
+/** The account tab's state: the user record, the app's version, and the sign-out. */
+export function useAccountTab(leave: () => void) {
+  const client = useClient();
+  const { data, refetch } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_ACCOUNT);
+  const user = data?.currentUser ? toAccountUser(data.currentUser) : LOADING_USER;
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    prepare().then(
+      (v) => active && setVersion(v),
+      () => {
+        // The version line simply stays without a number.
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const signOut = async () => {
+    setLoading(true);
+    try {
+      await logOut(client);
+    } catch (error) {
+      handleError(error);
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    // Not waited for: the move to the splash runs beside it.
+    void client.resetStore().catch(() => {});
+    leave();
+  };
+
+  const handleLogout = () =>
+    dialogs.alert('Log Out', 'Apakah Anda yakin untuk logout?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => void signOut() },
+    ]);
+
+  // A new picture: ask the server again, past the cache.
+  const onChangeProfileImage = () => void refetch().catch(() => {});
+
+  return { user, version, loading, handleLogout, onChangeProfileImage };
+}

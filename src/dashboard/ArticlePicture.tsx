@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Article } from './articles';
+
+const PLACEHOLDER = require('../../assets/placeholder-grey.jpg');
+
+/**
+ * An article's picture filling its box. The grey placeholder lies beneath it, so it shows wherever
+ * the picture is missing, still loading or failed to load.
+ */
+export function ArticlePicture({
+  article,
+  onOpen,
+  style,
+}: {
+  article: Article;
+  onOpen: (article: Article) => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  const picture = (
+    <>
+      <Image source={PLACEHOLDER} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {article.thumbnail ? (
+        <Image source={{ uri: article.thumbnail }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+    </>
+  );
+  // The loading slide stands for no article: there is nothing to open.
+  if (article._id === '') {
+    return (
+      <View accessibilityLabel="Memuat artikel" style={[style, styles.clip]}>
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={article.title || 'Artikel'}
+      onPress={() => onOpen(article)}
+      style={[style, styles.clip]}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

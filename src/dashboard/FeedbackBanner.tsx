@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+const GREEN = '#27ae60';
+
+/** The request for feedback, shown while the service still asks for it. */
+export function FeedbackBanner({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.banner}>
+      <Image source={require('../../assets/star-banner.png')} resizeMode="contain" style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.text}>Yuk bantu Tamvira jadi lebih baik, beri feedback kamu di sini</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Beri feedback"
+          onPress={onPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>
+            <Ionicons name="star" size={14} color={colors.white} />
+            {' Beri feedback'}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 8,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { width: 80, height: 80 },
+  body: { flex: 1, marginLeft: 12 },
+  text: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  button: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    backgroundColor: GREEN,
+    borderRadius: 16,
+    paddingVertical: 7,
+    paddingHorizontal: 14,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,69 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
+import { DEFAULT_USER, type CurrentUser } from './currentUser';
+import { ProfileStatsBar } from './ProfileStatsBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<DashboardTabParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+
+// The icons' font load settles before the test looks.
+async function show(user: CurrentUser, hasParent: boolean) {
+  const Explore = () => <ProfileStatsBar user={user} hasParent={hasParent} />;
+  const Other = () => <Text>other</Text>;
+  const Dashboard = () => (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Explore" component={Explore} />
+      <Tab.Screen name="Account" component={Other} />
+    </Tab.Navigator>
+  );
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="QrCode" component={Other} />
+        <Stack.Screen name="SchoolPay" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+const parent: CurrentUser = {
+  ...DEFAULT_USER,
+  _id: 'acc_1',
+  name: 'Budi Santoso',
+  studentIds: ['stu_1'],
+  balance: 125000,
+};
+
+describe('profile stats bar', () => {
+  it('shows the name and the balance as the record has them, Rp0 without one', async () => {
+    await show(parent, true);
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    expect(screen.getByText('Rp125000')).toBeTruthy();
+    screen.unmount();
+    await show(DEFAULT_USER, false);
+    expect(screen.getByText('Rp0')).toBeTruthy();
+  });
+
+  it('opens the scanner with the whole record, the Account tab and School Pay', async () => {
+    await show(parent, true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan' })));
+    expect(nav.getCurrentRoute()).toMatchObject({
+      name: 'QrCode',
+      params: { currentUser: parent, hasParent: true },
+    });
+    await act(async () => nav.goBack());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Budi Santoso' })));
+    expect(nav.getCurrentRoute()?.name).toBe('Account');
+    await act(async () => nav.navigate('Dashboard', { screen: 'Explore' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'School Pay' })));
+    expect(nav.getCurrentRoute()?.name).toBe('SchoolPay');
+  });
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+import type { CurrentUser } from './currentUser';
+
+const YELLOW = '#f5c518';
+
+/** "Rp" and the balance as the record has it, or 0 when it has none. */
+export function balanceText(user: CurrentUser): string {
+  return 'Rp' + (user.balance ? String(user.balance) : '0');
+}
+
+/** The row pinned under the header: the user's name, the classroom scanner and School Pay. */
+export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasParent: boolean }) {
+  const navigation = useNavigation();
+  const name = user.name ?? '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name || 'Akun'}
+        onPress={() => navigation.navigate('Dashboard', { screen: 'Account' })}
+        style={({ pressed }) => [styles.cell, styles.wide, styles.nameCell, pressed && styles.pressed]}
+      >
+        <Ionicons name="person" size={22} color={colors.accent} />
+        <Text numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scan"
+        onPress={() => navigation.navigate('QrCode', { currentUser: user, hasParent })}
+        style={({ pressed }) => [styles.cell, styles.scan, pressed && styles.pressed]}
+      >
+        <Ionicons name="qr-code" size={22} color={colors.text} />
+        <Text style={styles.scanText}>Scan</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="School Pay"
+        onPress={() => navigation.navigate('SchoolPay')}
+        style={({ pressed }) => [styles.cell, styles.wide, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={1} style={styles.balance}>
+          {balanceText(user)}
+        </Text>
+        <View style={styles.payRow}>
+          <Ionicons name="checkmark-circle" size={15} color={YELLOW} />
+          <Text style={styles.payLabel}>{' School Pay'}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
+  wide: { flex: 1 },
+  nameCell: { flexDirection: 'row', justifyContent: 'flex-start' },
+  pressed: { backgroundColor: '#f2f8ff' },
+  name: { flex: 1, marginLeft: 8, fontWeight: 'bold', fontSize: 14, color: colors.text },
+  scan: { width: 64 },
+  scanText: { fontSize: 12, color: colors.text, marginTop: 2 },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: '#d6d6d6' },
+  balance: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  payLabel: { fontWeight: 'bold', fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+import type { RecapCard } from './customCards';
+import { monthName, percentOf, STATUS_COLOURS } from './recap';
+import { RecapPie } from './RecapPie';
+import { useAppWindow } from '../platform/appWindow';
+
+const BOXES = [
+  ['Tepat Waktu', 'countPresence', STATUS_COLOURS.Masuk],
+  ['Terlambat', 'countLate', STATUS_COLOURS.Terlambat],
+  ['Ijin', 'countPermission', STATUS_COLOURS.Izin],
+  ['Sakit', 'countSick', STATUS_COLOURS.Sakit],
+] as const;
+
+const MARGIN = 12;
+const PANEL_HEIGHT = 160;
+
+/** One student's monthly attendance: the pie, what it is of, and the four shares. */
+export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () => void }) {
+  const { width } = useAppWindow();
+  const half = (width - 2 * MARGIN) / 2;
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        <Ionicons name="bookmark" size={16} color={colors.accent} />
+        {' Summary'}
+      </Text>
+      <View style={styles.panel}>
+        <View style={[styles.half, { width: half }]}>
+          <RecapPie card={card} size={Math.min(half, PANEL_HEIGHT)} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ringkasan Presensi ${card.Student.name}`}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.half, styles.about, { width: half }, pressed && styles.pressed]}
+        >
+          <Text style={styles.text}>
+            {'Ringkasan Presensi\n'}
+            <Text style={styles.name}>{card.Student.name}</Text>
+          </Text>
+          <Text style={[styles.text, styles.gap]}>
+            {'Bulan: ' + monthName(card.month) + ' \n' + 'Tahun: ' + card.year}
+          </Text>
+          <Text style={[styles.link, styles.gap]}>Klik untuk melihat detail</Text>
+        </Pressable>
+      </View>
+      <View style={styles.boxes}>
+        {BOXES.map(([label, key, colour]) => (
+          <View key={key} style={[styles.box, { borderColor: colour }]}>
+            <Text style={styles.percent}>{`${percentOf(card[key], card.total)}%`}</Text>
+            <Text style={styles.boxLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: MARGIN,
+    marginVertical: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 4 },
+  panel: { flexDirection: 'row', height: PANEL_HEIGHT },
+  half: { alignItems: 'center', justifyContent: 'center' },
+  about: { alignItems: 'flex-start', paddingHorizontal: 8 },
+  pressed: { backgroundColor: '#f2f8ff' },
+  text: { fontSize: 13, color: colors.text },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  gap: { marginTop: 8 },
+  link: { fontSize: 13, color: colors.accent },
+  boxes: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  box: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: 8,
+    borderWidth: 1.5,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  percent: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  boxLabel: { fontSize: 11, color: colors.text, marginTop: 2 },
+});

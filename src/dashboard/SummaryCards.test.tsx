@@ -1,0 +1,101 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { ScreenSessionProvider } from '../session/useStoredSession';
+import { ALL_CUSTOM_CARDS } from './customCards';
+import { SummaryCards } from './SummaryCards';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const session = (id: string) => ({ _id: id, token: 'tok', Account: { phone: '081234500001' } });
+
+const recap = (id: string, name: string) =>
+  JSON.stringify({
+    type: 'StudentAttendanceRecap',
+    Student: { _id: id, name },
+    month: 12,
+    year: 2026,
+    total: 8,
+    countPresence: 6,
+    countLate: 1,
+    countPermission: 1,
+    countSick: 0,
+    listPresences: [
+      { status: 'Masuk', value: 6 },
+      { status: 'Terlambat', value: 1 },
+    ],
+  });
+const FEEDBACK = JSON.stringify({ type: 'UserFeedback' });
+
+// Each test has a session of its own: the mobile-web client and its cache live for the process.
+async function show(cards: string[], sessionId: string) {
+  globalThis.fetch = jest.fn(
+    async () =>
+      new Response(JSON.stringify({ data: { allCustomCards: cards } }), {
+        headers: { 'content-type': 'application/json' },
+      }),
+  ) as typeof fetch;
+  const Home = () => (
+    <ScreenSessionProvider value={session(sessionId)}>
+      <SummaryCards />
+    </ScreenSessionProvider>
+  );
+  const Viewer = () => <Text>viewer</Text>;
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={Home} />
+        <Stack.Screen name="WebViewer" component={Viewer} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+const viewerParams = () => nav.getCurrentRoute()?.params as RootStackParamList['WebViewer'];
+
+describe('summary cards', () => {
+  it('draws the recaps in answer order and then the banner, each opening its page', async () => {
+    await show([recap('stu_2', 'Nadia'), FEEDBACK, recap('stu_1', 'Aditya')], 'sid-1');
+    const headings = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(headings).toEqual(['Ringkasan Presensi Nadia', 'Ringkasan Presensi Aditya', 'Beri feedback']);
+    // 1 late day of 8 is 12.5 %, shown rounded up.
+    expect(screen.getAllByText('13%').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Bulan: Desember \nTahun: 2026')).toHaveLength(2);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ringkasan Presensi Aditya' })));
+    expect(viewerParams()).toEqual({
+      uri: 'http://127.0.0.1:4101/rekapitulasi_presensi_siswa?sessionId=sid-1&studentId=stu_1',
+      title: 'Tamvira',
+    });
+    await act(async () => nav.goBack());
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Beri feedback' })));
+    const feedback = viewerParams()!;
+    expect(feedback).toMatchObject({
+      uri: 'http://127.0.0.1:4101/feedback?sessionId=sid-1&phone=081234500001',
+      title: 'Feedback',
+      query: ALL_CUSTOM_CARDS,
+    });
+    await act(async () => nav.goBack());
+
+    // A fresh answer that still asks for feedback keeps the banner; one that does not removes it.
+    await act(async () => feedback.onNavigateBack!({ data: { allCustomCards: [FEEDBACK] } }));
+    expect(screen.getByRole('button', { name: 'Beri feedback' })).toBeTruthy();
+    await act(async () => feedback.onNavigateBack!({ data: { allCustomCards: [recap('stu_1', 'Aditya')] } }));
+    expect(screen.queryByRole('button', { name: 'Beri feedback' })).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('keeps the cards read before one that cannot be, but opens no recap without the kept session', async () => {
+    await show([recap('stu_1', 'Aditya'), '{rusak', recap('stu_2', 'Nadia')], 'sid-2');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ringkasan Presensi Aditya',
+    ]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ringkasan Presensi Aditya' })));
+    expect(nav.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});

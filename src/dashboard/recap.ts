@@ -1,0 +1,93 @@
+/** What a recap card draws from its numbers: percentages, the month's name and the pie. */
+
+export const MONTH_NAMES = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** `month` counts from 1 = January. */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
+/**
+ * count / total × 100 to a whole number, a half rounding up; nothing counted gives 0. Worked in
+ * integers where it can, since 29 / 200 × 100 is 14.499… in floating point.
+ */
+export function percentOf(count: number, total: number): number {
+  if (!(total > 0)) return 0;
+  if (Number.isInteger(count) && Number.isInteger(total))
+    return Math.floor((200 * count + total) / (2 * total));
+  return Math.round((count / total) * 100);
+}
+
+export const STATUS_COLOURS: Record<string, string> = {
+  Masuk: '#27ae60',
+  Terlambat: '#e74c3c',
+  Izin: '#2980b9',
+  Sakit: '#7f8c8d',
+};
+/** A status the table does not know; lighter than Sakit's grey, so the two stay apart. */
+export const UNKNOWN_STATUS_COLOUR = '#bdc3c7';
+/** The whole pie when there is nothing to show. */
+export const EMPTY_PIE_COLOUR = '#dfe4ea';
+
+export type PieSlice = {
+  status: string;
+  /** Its size: the rounded percentage, also its label with "%". */
+  percent: number;
+  colour: string;
+  /** Radians clockwise from twelve o'clock. */
+  start: number;
+  end: number;
+  /** Where its label stands, as a fraction of the radius from the centre (x right, y down). */
+  label: { x: number; y: number };
+};
+
+const LABEL_RADIUS = 0.6;
+
+/**
+ * One slice per entry with a value above 0, in list order, sized by its rounded percentage. The
+ * slices share the whole circle in proportion to those sizes, touching each other.
+ */
+export function pieSlices(list: { status: string; value: number }[], total: number): PieSlice[] {
+  const parts = list
+    .filter((e) => e.value > 0)
+    .map((e) => ({ status: e.status, percent: percentOf(e.value, total) }));
+  const sum = parts.reduce((n, p) => n + p.percent, 0);
+  if (sum === 0) return [];
+  let at = 0;
+  return parts.map((p) => {
+    const start = at;
+    at += (p.percent / sum) * 2 * Math.PI;
+    const mid = (start + at) / 2;
+    return {
+      ...p,
+      colour: STATUS_COLOURS[p.status] ?? UNKNOWN_STATUS_COLOUR,
+      start,
+      end: at,
+      label: { x: LABEL_RADIUS * Math.sin(mid), y: -LABEL_RADIUS * Math.cos(mid) },
+    };
+  });
+}
+
+/** An SVG path for a slice of a circle of radius r centred at (c, c); a whole turn is the circle. */
+export function slicePath(slice: Pick<PieSlice, 'start' | 'end'>, c: number, r: number): string {
+  const point = (a: number) => `${c + r * Math.sin(a)} ${c - r * Math.cos(a)}`;
+  // An arc that ends where it starts draws nothing, so the full circle is two halves.
+  if (slice.end - slice.start >= 2 * Math.PI - 1e-9) {
+    return `M ${point(0)} A ${r} ${r} 0 1 1 ${point(Math.PI)} A ${r} ${r} 0 1 1 ${point(0)} Z`;
+  }
+  const large = slice.end - slice.start > Math.PI ? 1 : 0;
+  return `M ${c} ${c} L ${point(slice.start)} A ${r} ${r} 0 ${large} 1 ${point(slice.end)} Z`;
+}

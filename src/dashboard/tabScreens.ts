@@ -1,0 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a tab's module runs on first use */
+import type AccountTab from '../account/AccountTab';
+import type ActivityTab from '../account/ActivityTab';
+import type HelpTab from '../account/HelpTab';
+import { onFirstUse } from '../ui/onFirstUse';
+
+/** Tabs past the home screen run when first shown. */
+export const TAB_SCREENS = {
+  activity: onFirstUse<typeof ActivityTab>(() => require('../account/ActivityTab')),
+  help: onFirstUse<typeof HelpTab>(() => require('../account/HelpTab')),
+  account: onFirstUse<typeof AccountTab>(() => require('../account/AccountTab')),
+};

@@ -1,0 +1,33 @@
+import type { ApolloClient } from '@apollo/client';
+import { useNavigation } from '@react-navigation/native';
+import type { DocumentNode } from 'graphql';
+import { useCallback, useMemo, useState } from 'react';
+
+import { createSupportClient } from '../session/clients';
+import { useScreenQuery } from '../session/requests';
+import { navigateTo } from '../ui/navigateTo';
+import { articleTarget, toArticles, type Article } from './articles';
+
+/**
+ * One carousel's articles, from a support client of its own made when it is first drawn. A failed
+ * query is not told: it leaves no articles.
+ */
+export function useArticles(query: DocumentNode, field: string): { articles: Article[]; loading: boolean } {
+  const [client] = useState<ApolloClient>(createSupportClient);
+  const { data, loading } = useScreenQuery<Record<string, unknown>>(query, { client });
+  const list = data?.[field];
+  const articles = useMemo(() => toArticles(list), [list]);
+  return { articles, loading };
+}
+
+/** `handleOpenArticle`: the article's page in the general web viewer, the same from both carousels. */
+export function useOpenArticle(): (article: Article) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (article: Article) => {
+      const target = articleTarget(article);
+      if (target) navigateTo(navigation, target);
+    },
+    [navigation],
+  );
+}

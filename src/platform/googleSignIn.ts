@@ -1,0 +1,20 @@
+/** What Google sign-in gives for the chosen account. */
+export type GoogleAccount = { email: string; name: string | null; idToken: string };
+
+export type GoogleSignInSettings = {
+  /** The client id identity tokens are issued for; the service checks it as their audience. */
+  clientId: string;
+  /** Where the web target's stand-in for Google signs in (the Android target uses Google itself). */
+  identityProviderUrl: string;
+};
+
+/** Google sign-in; `signIn` rejects when the user cancels, one is in progress or Google is unavailable. */
+export interface GoogleSignIn {
+  configure(settings: GoogleSignInSettings): Promise<void>;
+  signIn(): Promise<GoogleAccount>;
+  isSignedIn(): Promise<boolean>;
+  revokeAccess(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export { googleSignIn } from './impl/googleSignIn';

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+
+import type { RootScreenProps } from '../app/routes';
+import { ViewerPageScreen } from '../pages/ViewerPageScreen';
+import { registrationAddress } from './signInPages';
+import { usePageSignIn } from './usePageSignIn';
+
+/** The service's registration page over the sign-in screen, which stays beneath the dashboard. */
+export default function RegisterWebView({ navigation, route }: RootScreenProps<'RegisterWebView'>) {
+  const params = route.params ?? {};
+  const [address] = useState(() =>
+    registrationAddress(params.registeredBy ?? 'GOOGLE', params.email ?? '', params.displayName ?? ''),
+  );
+  // logInWithEmail: no overlay; the page stays visible while the sign-in completes.
+  const { handlers } = usePageSignIn(() => navigation.replace('Dashboard'), false);
+  return (
+    <ViewerPageScreen
+      title={params.title ?? 'Tamvira'}
+      onClose={() => navigation.goBack()}
+      address={address}
+      handlers={handlers}
+      sessionFailure="alert"
+    />
+  );
+}
