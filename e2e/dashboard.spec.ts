@@ -143,7 +143,9 @@ test('in a 1280 by 900 window the home screen is laid out in the phone frame', a
 
   // Three tiles a row: the first three side by side across the frame, the fourth below them.
   const boxes = await Promise.all(
-    tiles(1, 2, 3, 4).map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!),
+    tiles(1, 2, 3, 4).map(
+      async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!,
+    ),
   );
   const row = boxes.slice(0, 3);
   for (const box of row) {
@@ -157,8 +159,5 @@ test('in a 1280 by 900 window the home screen is laid out in the phone frame', a
   const stats = page.getByTestId('profile-stats');
   expect(inFrame((await stats.boundingBox())!)).toBe(true);
   await page.getByLabel('Beranda').evaluate((el) => (el.scrollTop = 300));
-  await expect
-    .poll(async () => Math.round((await stats.boundingBox())!.width))
-    .toBe(412);
+  await expect.poll(async () => Math.round((await stats.boundingBox())!.width)).toBe(412);
 });
-

@@ -183,7 +183,10 @@ test("school space: a class's schedule, a private file, downloads on the address
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'School Space');
   const saved = page.waitForEvent('download');
-  await frameOf(page).getByRole('button', { name: /^Unduh Jadwal / }).first().click();
+  await frameOf(page)
+    .getByRole('button', { name: /^Unduh Jadwal / })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Success!' })).toContainText(
     'This file successfully saved on the Download folder',

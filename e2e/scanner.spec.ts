@@ -40,7 +40,9 @@ test.use({
 
 const info = (page: Page) => page.getByText(/^(Arahkan kamera ke QR Code|QR Code not valid!)$/);
 
-test('a classroom code opens its attendance page; an invalid one before it leaves its line', async ({ page }) => {
+test('a classroom code opens its attendance page; an invalid one before it leaves its line', async ({
+  page,
+}) => {
   await signInAs(page, 'guru@sekolah.test');
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();

@@ -9,10 +9,10 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TARGET = 48;
 
 /**
- * The web stand-in for the phone's status bar is the system's, not the app's: on Android it is
- * drawn by the system over the colour the app picks.
+ * The web stand-ins for the phone's status bar and its pull-down are the system's, not the app's: on
+ * Android the system draws them.
  */
-const SYSTEM_UI = ['[data-testid="system-status-bar"]'];
+const SYSTEM_UI = ['[data-testid="system-status-bar"]', '[data-testid="system-status-trigger"]'];
 
 type Finding = { id: string; impact: string; help: string; nodes: string[] };
 
