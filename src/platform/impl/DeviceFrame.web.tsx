@@ -207,7 +207,8 @@ const styles = StyleSheet.create({
   alertMessage: { fontSize: 15, color: '#424242', marginBottom: 12 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  alertButtonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 14 },
+  // Darker than the app's accent, for 4.5 to 1 on white.
+  alertButtonText: { color: '#0a6cc7', fontWeight: 'bold', fontSize: 14 },
   notices: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8, gap: 6 },
   notice: {
     backgroundColor: '#ffffff',
