@@ -92,7 +92,7 @@ try {
     // Both carousels and the cards are loaded, their pictures too, before the scroll starts.
     await page.getByRole('heading', { name: 'Featured' }).waitFor();
     await page.getByRole('button', { name: 'Beri feedback' }).waitFor();
-    await page.getByLabel('Artikel 3 dari 3').waitFor({ state: 'attached' });
+    await page.getByTestId('page-dot').nth(2).waitFor({ state: 'attached' });
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     await page.waitForTimeout(1500);
     const app = await page.evaluate(SCROLL, ['[aria-label="Beranda"]', STEP]);

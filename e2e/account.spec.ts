@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 import { typeSignIn, finishOnBoarding, recordActivityRequests, signInAs } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
@@ -50,6 +51,7 @@ test('the account tab shows the user, points, balance and version', async ({ pag
   await expect(page.getByText('10 pts')).toBeVisible();
   await expect(page.getByText('Rp. 1.234.567')).toBeVisible();
   await expect(page.getByText('Tamvira version 4.0.0')).toBeVisible();
+  await expectAccessible(page, 'account tab');
   await shot(page, 'account');
 
   // The points half asks for a route there is none of; the balance half opens School Pay.
@@ -76,6 +78,7 @@ test('the profile page changes the name; the tab keeps the old one until it asks
   await typeInto(frame, page, 'Email', 'baru@sekolah.test');
   await frame.getByRole('button', { name: 'Simpan Profil' }).click();
   await expect(frame.getByRole('status')).toHaveText('Profil berhasil disimpan.');
+  await expectAccessible(page, 'profile page');
   await shot(page, 'edit-profile');
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByRole('heading', { name: 'Dewi Lestari', exact: true })).toBeVisible();
@@ -97,6 +100,7 @@ test("a wrong current password gives the page's own error and changes nothing", 
   await typeInto(frame, page, 'Ulangi password baru', 'rahasia456');
   await frame.getByRole('button', { name: 'Simpan Password' }).click();
   await expect(frame.getByRole('alert')).toHaveText('Password lama salah.');
+  await expectAccessible(page, 'password page');
   await shot(page, 'change-password');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -123,6 +127,7 @@ test('Help Center switches to the help tab; refresh reloads the topic a link led
   const frame = page.frameLocator('iframe');
   await frame.getByRole('link', { name: 'Mengganti foto profil' }).click();
   await expect(frame.getByRole('heading', { name: 'Mengganti foto profil' })).toBeVisible();
+  await expectAccessible(page, 'help tab');
   await shot(page, 'help');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -130,12 +135,15 @@ test('Help Center switches to the help tab; refresh reloads the topic a link led
   await expect(page.locator('iframe')).toHaveAttribute('src', src);
 });
 
-test('the terms open from the sign-in screen without a session, and CLOSE returns there', async ({ page }) => {
+test('the terms open from the sign-in screen without a session, and CLOSE returns there', async ({
+  page,
+}) => {
   await finishOnBoarding(page);
   await page.getByText('Tamvira Terms, Condition, and Privacy Policy').click();
   await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveAttribute('src', `${SUPPORT}/privacy_policy`);
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
+  await expectAccessible(page, 'terms');
   await shot(page, 'terms');
   await page.getByRole('button', { name: 'CLOSE' }).click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
@@ -169,6 +177,7 @@ test('logout asks; Cancel changes nothing; OK leaves only the onboarding flag an
   await page.getByRole('button', { name: 'Log Out' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Log Out' });
   await expect(dialog).toContainText('Apakah Anda yakin untuk logout?');
+  await expectAccessible(page, 'logout dialog');
   await shot(page, 'logout-dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
@@ -186,7 +195,9 @@ test('logout asks; Cancel changes nothing; OK leaves only the onboarding flag an
 
   // This browser's token no longer hears the account, and the old session is over.
   expect(await subscribed(page, 'orangtua@sekolah.test', token)).toBe(false);
-  const oldPage = await page.request.get(`${MOBILE}/?sessionId=${JSON.parse(storedBefore['v4-session'])._id}`);
+  const oldPage = await page.request.get(
+    `${MOBILE}/?sessionId=${JSON.parse(storedBefore['v4-session'])._id}`,
+  );
   expect(oldPage.status()).toBe(401);
 
   // The next start goes straight to the sign-in screen.
@@ -205,7 +216,10 @@ test('an uploaded picture shows with "?t=" and stays after the next user answer'
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photo });
 
   const picture = page.getByTestId('profile-picture').locator('img');
-  await expect(picture).toHaveAttribute('src', new RegExp(`^${MOBILE}/files/profile-images/[\\w-]+\\?t=\\d{13}$`));
+  await expect(picture).toHaveAttribute(
+    'src',
+    new RegExp(`^${MOBILE}/files/profile-images/[\\w-]+\\?t=\\d{13}$`),
+  );
   const shown = await picture.getAttribute('src');
   const upload = sent.find((s) => s.operation === 'updateProfileImage')!;
   expect(upload.variables.profileImageUrl).toMatch(/^data:image\/jpeg;base64,\/9j\//);
@@ -217,6 +231,7 @@ test('an uploaded picture shows with "?t=" and stays after the next user answer'
   await page.getByRole('tab', { name: /Eksplor/ }).click();
   await page.getByRole('tab', { name: /Akun/ }).click();
   await expect(picture).toHaveAttribute('src', shown!);
+  await expectAccessible(page, 'account tab with a picture');
   await shot(page, 'account-picture');
 });
 
@@ -230,21 +245,25 @@ test('leaving the file chooser shows an error and sends nothing', async ({ page 
   expect(sent).toEqual([]);
 });
 
-test('a picture that fails to load falls back to the placeholder once', async ({ page }) => {
-  await openAccount(page, 'yayasan@sekolah.test');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Profile picture' }).click();
-  const photo = await (await page.request.get(`${MOBILE}/files/foto-kegiatan.png`)).body();
+test('a picture that fails to load falls back to the placeholder once', async ({ context, page: first }) => {
+  await openAccount(first, 'yayasan@sekolah.test');
+  const chooser = first.waitForEvent('filechooser');
+  await first.getByRole('button', { name: 'Profile picture' }).click();
+  const photo = await (await first.request.get(`${MOBILE}/files/foto-kegiatan.png`)).body();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photo });
-  await expect(page.getByTestId('profile-picture')).toHaveCount(1);
+  await expect(first.getByTestId('profile-picture')).toHaveCount(1);
 
-  // From the next start on, the stored picture cannot be had.
+  // From the next start on, the stored picture cannot be had. The app is closed first: on a busy
+  // machine the closing one may still be loading the uploaded picture.
+  const address = first.url();
+  await first.close();
   let asked = 0;
-  await page.route(`${MOBILE}/files/profile-images/**`, (route) => {
+  await context.route(`${MOBILE}/files/profile-images/**`, (route) => {
     asked++;
     return route.fulfill({ status: 404, body: 'gone' });
   });
-  await page.reload();
+  const page = await context.newPage();
+  await page.goto(address);
   await page.getByRole('tab', { name: /Akun/ }).click();
   await expect.poll(() => asked).toBe(1);
   await expect(page.getByTestId('profile-picture')).toHaveCount(0);

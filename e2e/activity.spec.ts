@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { feed } from './support/activity';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
@@ -30,6 +31,7 @@ test('the Activity tab shows the feed of the session, with its own header and no
   );
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Aktivitas' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'activity tab');
 });
 
 test('an item opens its native screen above the dashboard, and back returns to the feed', async ({
@@ -42,6 +44,7 @@ test('an item opens its native screen above the dashboard, and back returns to t
     'src',
     `http://127.0.0.1:4101/tabungan_siswa?sessionId=${sid}&studentId=stu_003`,
   );
+  await expectAccessible(page, 'school page opened from the feed');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(item(page, 'Tabungan Siswa')).toBeVisible();
 });
@@ -53,6 +56,7 @@ test('class items open their school pages in the viewer with the encoded query',
   const classwork = page.frameLocator('iframe[title="Classwork"]');
   await expect(classwork.getByRole('heading', { name: 'Latihan soal bab 3 Fisika' })).toBeVisible();
   await expect(classwork.getByText('Agus Setiawan, S.Pd.')).toBeVisible();
+  await expectAccessible(page, 'class page viewer');
   await page.getByRole('button', { name: 'CLOSE' }).click();
 
   await item(page, 'Nilai Baru').click();
@@ -89,6 +93,7 @@ test('a broadcast picture opens in the image viewer, which saves it and closes b
   await item(page, 'Foto Kegiatan').click();
   await expect(page.locator('iframe[title="Aktivitas"]')).toBeHidden();
   await expect(page.getByRole('img', { name: 'Foto Kegiatan' })).toBeVisible();
+  await expectAccessible(page, 'image viewer');
 
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -42,6 +43,7 @@ for (const [email, kind, expected] of ACCOUNTS) {
   test(`the menu of ${kind} shows its tiles in order`, async ({ page }) => {
     await signInAs(page, email);
     await expect.poll(() => menuTiles(page)).toEqual(expected);
+    await expectAccessible(page, `home of ${kind}`);
   });
 }
 
@@ -128,6 +130,7 @@ test('scrolling moves and scales the overlays as the page goes up', async ({ pag
       })
       .toEqual([headerY, headerOpacity, statsY, statsScale].map((n) => Math.round(n * 100) / 100));
   }
+  await expectAccessible(page, 'home scrolled up');
 });
 
 test('in a 1280 by 900 window the home screen is laid out in the phone frame', async ({ page }) => {
@@ -140,7 +143,9 @@ test('in a 1280 by 900 window the home screen is laid out in the phone frame', a
 
   // Three tiles a row: the first three side by side across the frame, the fourth below them.
   const boxes = await Promise.all(
-    tiles(1, 2, 3, 4).map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!),
+    tiles(1, 2, 3, 4).map(
+      async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!,
+    ),
   );
   const row = boxes.slice(0, 3);
   for (const box of row) {
@@ -154,8 +159,5 @@ test('in a 1280 by 900 window the home screen is laid out in the phone frame', a
   const stats = page.getByTestId('profile-stats');
   expect(inFrame((await stats.boundingBox())!)).toBe(true);
   await page.getByLabel('Beranda').evaluate((el) => (el.scrollTop = 300));
-  await expect
-    .poll(async () => Math.round((await stats.boundingBox())!.width))
-    .toBe(412);
+  await expect.poll(async () => Math.round((await stats.boundingBox())!.width)).toBe(412);
 });
-

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 
 test.use({ permissions: ['notifications'] });
@@ -35,6 +36,7 @@ test('the library goes back inside its page, then closes; student savings close 
 }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Perpustakaan');
+  await expectAccessible(page, 'library');
   await frameOf(page).locator('a.item, a[href*="/library/"]').first().click();
   await expect(page.locator('iframe')).toBeVisible();
   await page.waitForTimeout(300);
@@ -47,6 +49,7 @@ test('the library goes back inside its page, then closes; student savings close 
 
   // Savings for every child: follow one child's link inside the page, then back closes at once.
   await openTile(page, 'Tabungan Siswa');
+  await expectAccessible(page, 'student savings');
   await frameOf(page).locator('a.item').first().click();
   await expect.poll(() => page.frames()[1]?.url()).toMatch(/studentId=.+/);
   await back(page);
@@ -180,7 +183,10 @@ test("school space: a class's schedule, a private file, downloads on the address
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'School Space');
   const saved = page.waitForEvent('download');
-  await frameOf(page).getByRole('button', { name: /^Unduh Jadwal / }).first().click();
+  await frameOf(page)
+    .getByRole('button', { name: /^Unduh Jadwal / })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Success!' })).toContainText(
     'This file successfully saved on the Download folder',

@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { generateKeyPair, SignJWT } from 'jose';
 
 import { ACTIVITY, answerPrompt, finishOnBoarding, recordActivityRequests } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { readAppStore } from './support/store';
 
 const DEV = 'http://127.0.0.1:4001/dev';
@@ -79,6 +80,7 @@ test('an unregistered Google address registers on the page and lands above the s
   await expect(frame.getByRole('heading', { name: 'Halo, Calon Wali & Keluarga' })).toBeVisible();
   await expect(frame.getByLabel('Nama lengkap')).toHaveValue('Calon Wali & Keluarga');
   await expect(frame.getByText('calon.wali@gmail.test')).toBeVisible();
+  await expectAccessible(page, 'registration page');
 
   // Closing without registering keeps nothing.
   await page.getByRole('button', { name: 'CLOSE' }).click();
@@ -110,6 +112,7 @@ test('a WhatsApp sign-in with the typed code leaves the dashboard as the only ro
   await typeInto(page, frame.getByLabel('Nomor WhatsApp'), '081234500003');
   await frame.getByRole('button', { name: 'Kirim Kode' }).click();
   await expect(frame.getByText('0812••••0003')).toBeVisible();
+  await expectAccessible(page, 'WhatsApp sign-in page');
 
   const code = (await outbox(page, '081234500003')).at(-1)!;
   await typeInto(page, frame.getByLabel('Kode verifikasi'), code);

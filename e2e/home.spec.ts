@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signInAs } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
@@ -16,7 +17,9 @@ const NO_PICTURE = 'Pembayaran SPP Kini Bisa Lewat School Pay';
 
 const header = (page: Page) => page.getByLabel('Artikel pilihan', { exact: true });
 const featured = (page: Page) => page.getByLabel('Artikel unggulan', { exact: true });
-const dots = (page: Page) => page.getByLabel(/^Artikel \d+ dari \d+$/);
+const dots = (page: Page) => page.getByTestId('page-dot');
+/** What assistive technology hears of the dots: where the slide in view is. */
+const position = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
 const sessionId = async (page: Page) => JSON.parse((await readAppStore(page))['v4-session'])._id as string;
 
 /** The title of the carousel's slide that lies in view: the one centred on the carousel. */
@@ -61,13 +64,14 @@ test.describe('article carousels', () => {
     expect(await slideInView(header(page))).toBe(HIGHLIGHTED[0]);
     // The first turn comes after the start delay and one interval.
     await expect.poll(() => slideInView(header(page)), { timeout: 9000 }).toBe(HIGHLIGHTED[1]);
-    await expect(page.getByLabel('Artikel 2 dari 3')).toHaveAttribute('aria-selected', 'true');
+    await expect(position(page, 'Artikel 2 dari 3')).toBeAttached();
+    await expectAccessible(page, 'home with both carousels');
 
     await dragLeft(page, header(page));
     await expect.poll(() => slideInView(header(page))).toBe(HIGHLIGHTED[2]);
     await dragLeft(page, header(page));
     await expect.poll(() => slideInView(header(page))).toBe(HIGHLIGHTED[0]);
-    await expect(page.getByLabel('Artikel 1 dari 3')).toHaveAttribute('aria-selected', 'true');
+    await expect(position(page, 'Artikel 1 dari 3')).toBeAttached();
     // A drag is no tap: nothing was opened.
     await expect(page.locator('iframe')).toHaveCount(0);
   });
@@ -152,6 +156,7 @@ test.describe('profile stats bar', () => {
     const bar = page.getByTestId('profile-stats');
     await expect(bar.getByText('Budi Santoso')).toBeVisible();
     await expect(bar.getByText('Rp1500000')).toBeVisible();
+    await expectAccessible(page, 'home with the stats bar');
 
     await bar.getByRole('button', { name: 'Budi Santoso' }).click();
     await expect(page.getByRole('tab', { name: /Akun/ })).toHaveAttribute('aria-selected', 'true');
@@ -178,15 +183,18 @@ test.describe('summary cards', () => {
     await signInAs(page, 'orangtua@sekolah.test');
     const cards = page.getByTestId('summary-cards');
     await expect(cards.getByRole('button', { name: 'Beri feedback' })).toBeVisible();
+    // A recap card is named by the text it shows.
     const names = await cards
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(names).toEqual([
-      'Ringkasan Presensi Aditya Pratama Santoso',
-      'Ringkasan Presensi Nadia Putri Santoso',
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? (e as HTMLElement).innerText));
+    expect(names.map((n) => n.replace(/\s+/g, ' '))).toEqual([
+      expect.stringMatching(/^Ringkasan Presensi Aditya Pratama Santoso Bulan: /),
+      expect.stringMatching(/^Ringkasan Presensi Nadia Putri Santoso Bulan: /),
       'Beri feedback',
     ]);
     await expect(cards.getByText(/^Bulan: \S+\s+Tahun: \d{4}$/)).toHaveCount(2);
+    await cards.scrollIntoViewIfNeeded();
+    await expectAccessible(page, 'home with the summary cards');
 
     await cards.getByRole('button', { name: 'Ringkasan Presensi Nadia Putri Santoso' }).click();
     await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
@@ -195,6 +203,7 @@ test.describe('summary cards', () => {
       `${MOBILE_WEB}/rekapitulasi_presensi_siswa?sessionId=${await sessionId(page)}&studentId=stu_002`,
     );
     await expect(page.frameLocator('iframe').getByText(/Nadia Putri Santoso/)).toBeVisible();
+    await expectAccessible(page, 'attendance recap page');
   });
 
   test('after feedback is sent, Back keeps the banner and CLOSE removes it', async ({ page }) => {
@@ -202,6 +211,7 @@ test.describe('summary cards', () => {
     const banner = page.getByRole('button', { name: 'Beri feedback' });
     await banner.click();
     await expect(page.getByRole('heading', { name: 'Feedback' })).toBeVisible();
+    await expectAccessible(page, 'feedback page');
     await expect(page.locator('iframe')).toHaveAttribute(
       'src',
       `${MOBILE_WEB}/feedback?sessionId=${await sessionId(page)}&phone=081234500001`,

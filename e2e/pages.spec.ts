@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -31,6 +32,7 @@ const downloadFolder = (page: Page) =>
 
 test('the contact book opens in the viewer; back closes it even after an inner link', async ({ page }) => {
   await openContactBook(page);
+  await expectAccessible(page, 'contact book');
   const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
   await expect(page.locator('iframe')).toHaveAttribute(
     'src',

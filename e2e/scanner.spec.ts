@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { classroomCodeText } from '../service/src/domain/classroomCodes';
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { writeCameraVideo } from './support/fakeCamera';
 
@@ -39,11 +40,14 @@ test.use({
 
 const info = (page: Page) => page.getByText(/^(Arahkan kamera ke QR Code|QR Code not valid!)$/);
 
-test('a classroom code opens its attendance page; an invalid one before it leaves its line', async ({ page }) => {
+test('a classroom code opens its attendance page; an invalid one before it leaves its line', async ({
+  page,
+}) => {
   await signInAs(page, 'guru@sekolah.test');
   await page.getByRole('button', { name: 'Scan', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
   await expect(info(page)).toHaveText('Arahkan kamera ke QR Code');
+  await expectAccessible(page, 'QR scanner');
   await expect(info(page)).toHaveText('QR Code not valid!', { timeout: 5_000 });
 
   // The valid code follows and opens the school's page in the web viewer.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import {
   answerPrompt,
   typeSignIn,
@@ -27,6 +28,7 @@ const login = (page: Page) => page.getByRole('heading', { name: 'Silahkan Login'
 
 test('empty fields show the fixed toast and send nothing', async ({ page }) => {
   await finishOnBoarding(page);
+  await expectAccessible(page, 'login');
   const sent = recordActivityRequests(page);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByRole('status')).toHaveText('Invalid username or password!');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { recordActivityRequests, swipeLeft } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -10,6 +11,7 @@ test('a first start shows onboarding without asking the service; the button wait
   await page.goto('/');
   await expect(page.getByText('Selamat Datang di')).toBeVisible();
   expect(sent).toEqual([]);
+  await expectAccessible(page, 'onboarding');
 
   const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
   const texts = [
@@ -23,7 +25,8 @@ test('a first start shows onboarding without asking the service; the button wait
     await swipeLeft(page);
     await expect(page.getByText(text)).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: 'Slide 5' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Slide 5' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'onboarding, last slide');
   await start.click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
   expect(await readAppStore(page)).toEqual({ 'v4-is-done-on-boarding': 'YES' });
@@ -37,12 +40,12 @@ test('a first start shows onboarding without asking the service; the button wait
 
 test('dots do nothing before the first swipe and move to their slide after it', async ({ page }) => {
   await page.goto('/');
-  const third = page.getByRole('button', { name: 'Slide 3' });
+  const third = page.getByRole('tab', { name: 'Slide 3' });
   await third.click({ force: true });
-  await expect(page.getByRole('button', { name: 'Slide 1' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Slide 1' })).toHaveAttribute('aria-selected', 'true');
 
   await swipeLeft(page);
-  await expect(page.getByRole('button', { name: 'Slide 2' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Slide 2' })).toHaveAttribute('aria-selected', 'true');
   await third.click();
   await expect(third).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Tidak Akan Ketinggalan')).toBeVisible();

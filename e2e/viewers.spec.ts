@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 
 test.use({ permissions: ['notifications'] });
@@ -61,6 +62,7 @@ test('a report card shows in the PDF viewer and is saved as Rapor.pdf', async ({
   await expect(page.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
   expect(await toasts()).toEqual(['Attached document was loaded!']);
+  await expectAccessible(page, 'PDF viewer');
 
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();

@@ -48,9 +48,9 @@ export async function swipeLeft(page: Page) {
 /** Onboarding through to the sign-in screen: one swipe, then the last dot, then the button. */
 export async function finishOnBoarding(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Slide 1' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Slide 1' })).toBeVisible();
   await swipeLeft(page);
-  await page.getByRole('button', { name: 'Slide 5' }).click();
+  await page.getByRole('tab', { name: 'Slide 5' }).click();
   await page.getByRole('button', { name: 'MULAI SEKARANG' }).click();
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
 }

@@ -37,7 +37,6 @@ export default function AccountTab({ navigation }: DashboardTabProps<'Account'>)
           />
           <MenuItem
             icon={<Image source={require('../../assets/logo.tamvira.png')} style={styles.logo} />}
-            accessibilityLabel={'Rate Us Five Stars, ' + rateUsLabel}
             label={
               <View>
                 <Text style={styles.label}>Rate Us Five Stars</Text>
@@ -61,5 +60,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   logo: { width: 32, height: 32 },
   label: { fontSize: 16, color: colors.text },
-  version: { fontSize: 12, color: colors.accent, marginTop: 2 },
+  version: { fontSize: 12, color: colors.accentText, marginTop: 2 },
 });

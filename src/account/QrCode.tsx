@@ -4,7 +4,7 @@ import { useAppWindow } from '../platform/appWindow';
 import { QrScanner } from '../platform/qrScanner';
 import { Sweep } from '../platform/sweep';
 import { SystemStatusBar } from '../platform/systemBars';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { colors, sizes } from '../ui/theme';
 import { scanMarker, SWEEP_LEG_MS } from './scanMarker';
@@ -26,11 +26,8 @@ export default function QrCode() {
             {' Scan QR'}
           </>
         }
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={goBack}>
-            <Text style={styles.close}>Close</Text>
-          </Pressable>
-        }
+        label="Scan QR"
+        right={<HeaderButton label="Close" onPress={goBack} />}
       />
       <View style={styles.body}>
         {showCamera ? (
@@ -69,7 +66,6 @@ export default function QrCode() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1 },
-  close: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, borderColor: colors.accent },
   line: { position: 'absolute', top: 0, backgroundColor: colors.accent },

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SystemStatusBar } from '../platform/systemBars';
-import { CloseButton } from '../ui/CloseButton';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { colors, sizes } from '../ui/theme';
 
-export const DOWNLOAD_ORANGE = '#ff8c00';
+// Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
+export const DOWNLOAD_ORANGE = '#b35900';
 
 type Props = { title: string; onDownload: () => void; children: ReactNode };
 
@@ -20,7 +20,7 @@ export function ViewerFrame({ title, onDownload, children }: Props) {
   const navigation = useNavigation();
   return (
     <View style={styles.root}>
-      <HeaderBar title={title} right={<CloseButton onPress={() => navigation.goBack()} />} />
+      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={() => navigation.goBack()} />} />
       <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
       <View style={styles.body}>{children}</View>
       <Pressable

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
 import type { IconName } from '../ui/iconName';
@@ -9,19 +10,26 @@ import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
+// Icon, label and padding at Android's largest font size (twice the label); the navigator's own
+// 49 cuts the labels off there.
+const TAB_BAR_HEIGHT = 64;
+
 const icon = (focusedName: IconName, name: IconName) =>
   function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     return <Ionicons name={focused ? focusedName : name} color={color} size={size} />;
   };
 
 export default function Dashboard() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Explore"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.accent,
+        tabBarActiveTintColor: colors.accentText,
         tabBarInactiveTintColor: colors.darkGrey,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarItemStyle: { justifyContent: 'center' },
       }}
     >
       <Tab.Screen

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
-import { colors } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
 
-const GREEN = '#27ae60';
+// Dark enough for its white label (4.7 to 1).
+const GREEN = '#1e8449';
 
 /** The request for feedback, shown while the service still asks for it. */
 export function FeedbackBanner({ onPress }: { onPress: () => void }) {
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentText,
     marginHorizontal: 12,
     marginVertical: 8,
     padding: 12,
@@ -48,6 +49,8 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   button: {
     alignSelf: 'flex-start',
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     marginTop: 10,
     backgroundColor: GREEN,
     borderRadius: 16,

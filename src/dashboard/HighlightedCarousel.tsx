@@ -26,13 +26,18 @@ function pageDots(count: number, active: number, width: number): SlideFollower[]
         key: `dot-${i}`,
         style: [styles.dot, styles.active, { left }],
         tracks: { opacity: cyclicPeak(i, count, 0, 1), scale: cyclicPeak(i, count, 0.9, 1) },
-        children: (
-          <View
-            accessibilityLabel={`Artikel ${i + 1} dari ${count}`}
-            aria-selected={i === active}
-            style={StyleSheet.absoluteFill}
-          />
-        ),
+        // The dots cannot be tapped: assistive technology hears one picture saying where the slide is.
+        children:
+          i === active ? (
+            <View
+              testID="page-dot"
+              role="img"
+              accessibilityLabel={`Artikel ${i + 1} dari ${count}`}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <View testID="page-dot" aria-hidden style={StyleSheet.absoluteFill} />
+          ),
       },
     ];
   }).flat();

@@ -42,7 +42,7 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="School Pay"
+        accessibilityLabel={`${balanceText(user)} School Pay`}
         onPress={() => navigation.navigate('SchoolPay')}
         style={({ pressed }) => [styles.cell, styles.wide, pressed && styles.pressed]}
       >

@@ -32,8 +32,8 @@ export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () =>
           <RecapPie card={card} size={Math.min(half, PANEL_HEIGHT)} />
         </View>
         <Pressable
+          // Named by the text it shows.
           accessibilityRole="button"
-          accessibilityLabel={`Ringkasan Presensi ${card.Student.name}`}
           onPress={onOpen}
           style={({ pressed }) => [styles.half, styles.about, { width: half }, pressed && styles.pressed]}
         >
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, color: colors.text },
   name: { fontSize: 16, fontWeight: 'bold' },
   gap: { marginTop: 8 },
-  link: { fontSize: 13, color: colors.accent },
+  link: { fontSize: 13, color: colors.accentText },
   boxes: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
   box: {
     flex: 1,

@@ -10,7 +10,8 @@ import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
 
 const NAVY = '#273c75';
-const BLUE = '#058efe';
+// #058efe darkened: on white it gave the small labels only 3.3 to 1.
+const BLUE = colors.accentText;
 
 function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
   const navigation = useNavigation();
@@ -27,7 +28,7 @@ function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
-      <Image source={entry.image} style={styles.image} />
+      <Image source={entry.image} aria-hidden style={styles.image} />
       <Text style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</Text>
     </Pressable>
   );
@@ -38,7 +39,7 @@ export function SchoolLifeMenu(flags: UserFlags) {
   const rows = menuRows(flags);
   return (
     <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" accessibilityLabel="School Life" style={styles.heading}>
         <Ionicons name="star" size={16} color={colors.accent} />
         {' School Life'}
       </Text>
@@ -76,5 +77,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f8ff' },
   image: { width: 40, height: 40, marginBottom: 6 },
-  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
+  // As wide as the tile, so that a word longer than the tile at a large font size wraps inside it.
+  label: { alignSelf: 'stretch', fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
 });

@@ -55,18 +55,27 @@ async function show(cards: string[], sessionId: string) {
   await act(async () => {});
 }
 
+/** What a screen reader says for a control: its label, or else the text it shows. */
+type Node = { props: { accessibilityLabel?: string }; children: (Node | string)[] };
+const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(' '));
+const spoken = (n: Node) => n.props.accessibilityLabel ?? textOf(n).replace(/\s+/g, ' ').trim();
+const names = () => screen.getAllByRole('button').map((b) => spoken(b as unknown as Node));
+
 const viewerParams = () => nav.getCurrentRoute()?.params as RootStackParamList['WebViewer'];
 
 describe('summary cards', () => {
   it('draws the recaps in answer order and then the banner, each opening its page', async () => {
     await show([recap('stu_2', 'Nadia'), FEEDBACK, recap('stu_1', 'Aditya')], 'sid-1');
-    const headings = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(headings).toEqual(['Ringkasan Presensi Nadia', 'Ringkasan Presensi Aditya', 'Beri feedback']);
+    expect(names()).toEqual([
+      expect.stringMatching(/^Ringkasan Presensi Nadia Bulan: /),
+      expect.stringMatching(/^Ringkasan Presensi Aditya Bulan: /),
+      'Beri feedback',
+    ]);
     // 1 late day of 8 is 12.5 %, shown rounded up.
     expect(screen.getAllByText('13%').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Bulan: Desember \nTahun: 2026')).toHaveLength(2);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ringkasan Presensi Aditya' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })));
     expect(viewerParams()).toEqual({
       uri: 'http://127.0.0.1:4101/rekapitulasi_presensi_siswa?sessionId=sid-1&studentId=stu_1',
       title: 'Tamvira',
@@ -92,10 +101,8 @@ describe('summary cards', () => {
 
   it('keeps the cards read before one that cannot be, but opens no recap without the kept session', async () => {
     await show([recap('stu_1', 'Aditya'), '{rusak', recap('stu_2', 'Nadia')], 'sid-2');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Ringkasan Presensi Aditya',
-    ]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ringkasan Presensi Aditya' })));
+    expect(names()).toEqual([expect.stringMatching(/^Ringkasan Presensi Aditya Bulan: /)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })));
     expect(nav.getCurrentRoute()?.name).toBe('Dashboard');
   });
 });

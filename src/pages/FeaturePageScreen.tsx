@@ -1,7 +1,5 @@
-import { Pressable } from 'react-native';
-
 import type { IconName } from '../ui/iconName';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
 import { LoadingPage } from './LoadingPage';
@@ -25,10 +23,13 @@ export function FeaturePageScreen({ title, icon, ownHeader = true, ...options }:
           {'\u00a0 ' + title}
         </>
       }
+      label={title}
       right={
-        <Pressable accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={10} onPress={refresh}>
-          <Ionicons name="refresh" size={24} color={colors.white} />
-        </Pressable>
+        <HeaderButton
+          label="Refresh"
+          onPress={refresh}
+          icon={<Ionicons name="refresh" size={24} color={colors.white} />}
+        />
       }
     />
   ) : null;

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageView } from '../platform/pageView';
 import { SystemStatusBar } from '../platform/systemBars';
-import { CloseButton } from '../ui/CloseButton';
-import { HeaderBar } from '../ui/HeaderBar';
+import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
@@ -15,7 +14,7 @@ export function ViewerPageScreen({ title, onClose, ...options }: ViewerProps) {
   const { pageRef, uri, isLoading, events } = useEmbeddedPage(options);
   return (
     <View style={styles.root}>
-      <HeaderBar title={title} right={<CloseButton onPress={onClose} />} />
+      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={onClose} />} />
       <View style={styles.body}>
         <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
         {uri !== null ? (

@@ -10,7 +10,7 @@ import { BackgroundImage } from '../ui/BackgroundImage';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
@@ -75,6 +75,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           <Text style={styles.version}>{'Version ' + (s.deviceInfo.version ?? '')}</Text>
           <Image
             source={require('../../assets/owl-laptop-study.png')}
+            aria-hidden
             resizeMode="contain"
             style={{ width: '100%', height: height * 0.2 }}
           />
@@ -121,7 +122,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             onPress={() => navigation.navigate('LoginWhatsapp', { title: 'Tamvira' })}
             style={[styles.button, styles.whatsapp]}
           >
-            <Image source={require('../../assets/icon-whatsapp.png')} style={styles.buttonIcon} />
+            <Image source={require('../../assets/icon-whatsapp.png')} aria-hidden style={styles.buttonIcon} />
             <Text style={styles.primaryText}>Whatsapp</Text>
           </Pressable>
           <Pressable
@@ -130,7 +131,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             onPress={s.signInGoogle}
             style={[styles.button, styles.google]}
           >
-            <Image source={require('../../assets/icon-google.png')} style={styles.buttonIcon} />
+            <Image source={require('../../assets/icon-google.png')} aria-hidden style={styles.buttonIcon} />
             <Text style={styles.googleText}>Google</Text>
           </Pressable>
           <Pressable
@@ -163,6 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: sizes.touchTarget,
     fontSize: 16,
     color: colors.text,
     marginBottom: 12,
@@ -173,16 +175,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: sizes.touchTarget,
     marginBottom: 10,
     gap: 8,
   },
-  primary: { backgroundColor: colors.accent },
+  primary: { backgroundColor: colors.accentText },
   primaryText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  whatsapp: { backgroundColor: '#25d366' },
+  // WhatsApp's own green gives white text 2 to 1; this one 5.4.
+  whatsapp: { backgroundColor: '#1b7a3a' },
   google: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#dddddd' },
   googleText: { color: '#757575', fontWeight: 'bold', fontSize: 16 },
   buttonIcon: { width: 20, height: 20 },
-  termsRow: { marginTop: 8 },
+  termsRow: { marginTop: 8, minHeight: sizes.touchTarget, justifyContent: 'center' },
   terms: { fontSize: 12, color: colors.text, textAlign: 'center' },
-  termsLink: { color: colors.accent },
+  termsLink: { color: colors.accentText },
 });

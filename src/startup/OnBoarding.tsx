@@ -7,6 +7,7 @@ import { useAppWindow } from '../platform/appWindow';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { colors, sizes } from '../ui/theme';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
 
@@ -89,6 +90,7 @@ export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>
             >
               <Image
                 source={slide.picture}
+                aria-hidden
                 resizeMode="contain"
                 style={i === SLIDES.length - 1 ? styles.pictureLarge : styles.picture}
               />
@@ -111,18 +113,20 @@ export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>
           ))}
         </Animated.View>
       </View>
-      <View style={styles.dots}>
+      <View accessibilityRole="tablist" style={styles.dots}>
         {SLIDES.map((_, i) => (
+          // A full touch target around a small dot.
           <Pressable
             key={i}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${i + 1}`}
             aria-selected={i === index}
             disabled={!state.hasSwiped}
             onPress={() => goTo(i)}
-            hitSlop={6}
-            style={[styles.dot, i === index && styles.dotActive]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, i === index && styles.dotActive]} />
+          </Pressable>
         ))}
       </View>
       <LoadingOverlay visible={state.loading} />
@@ -144,16 +148,18 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 32,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     elevation: 3,
   },
-  buttonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 36 },
-  dot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    marginHorizontal: 6,
-    backgroundColor: 'rgba(255,255,255,0.45)',
+  buttonText: { color: colors.accentText, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 24 },
+  dotTarget: {
+    minWidth: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.45)' },
   dotActive: { width: 24, backgroundColor: '#fff' },
 });

@@ -10,6 +10,7 @@ export function BackgroundImage({ opacity }: { opacity?: number }) {
       source={require('../../assets/school-stuffs.jpg')}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
+      aria-hidden
       style={[styles.image, { width, height, opacity: opacity || 1 }]}
     />
   );

@@ -1,19 +1,36 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from './theme';
 
-type Props = { title: ReactNode; right?: ReactNode; backgroundColor?: string };
+type Props = { title: ReactNode; label?: string; right?: ReactNode; backgroundColor?: string };
 
-/** A screen's own title bar; it lies above the overlays so its controls stay usable. */
-export function HeaderBar({ title, right, backgroundColor }: Props) {
+/**
+ * A screen's own title bar; it lies above the overlays so its controls stay usable. `label` is the
+ * title's name for screen readers where the title holds an icon.
+ */
+export function HeaderBar({ title, label, right, backgroundColor }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.accent }]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {right}
     </View>
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; icon?: ReactNode };
+
+/**
+ * A control of the title bar: its label in white, or an icon named by the label. It is a full
+ * touch target, and a label large enough to read in white on the accent (3:1 needs large text).
+ */
+export function HeaderButton({ label, onPress, icon }: ButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      {icon ?? <Text style={styles.buttonLabel}>{label}</Text>}
+    </Pressable>
   );
 }
 
@@ -32,4 +49,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
+  button: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
 });

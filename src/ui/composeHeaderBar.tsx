@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { HeaderButton } from './HeaderBar';
 import type { IconName } from './iconName';
 import Ionicons from './Ionicons';
 import { colors, sizes } from './theme';
@@ -21,25 +22,15 @@ export function composeHeaderBar(
     headerBackVisible: false,
     headerLeft: () => null,
     headerTitle: () => (
-      <Text style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" accessibilityLabel={title} style={styles.title} numberOfLines={1}>
         {icon ? <Ionicons name={icon} size={sizes.headerIcon} color={colors.white} /> : null}
         {'\u00a0 ' + title}
       </Text>
     ),
-    headerRight: () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={8}
-        onPress={() => navigation.goBack()}
-      >
-        <Text style={styles.right}>{label}</Text>
-      </Pressable>
-    ),
+    headerRight: () => <HeaderButton label={label} onPress={() => navigation.goBack()} />,
   };
 }
 
 const styles = StyleSheet.create({
   title: { color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
-  right: { color: colors.white, fontSize: 16, paddingHorizontal: 4 },
 });

@@ -97,7 +97,10 @@ function StatusBarArea() {
   const { statusBar } = useDeviceState();
   const light = statusBar.barStyle === 'light-content';
   return (
-    <View style={[styles.statusBar, { backgroundColor: statusBar.backgroundColor }]}>
+    <View
+      testID="system-status-bar"
+      style={[styles.statusBar, { backgroundColor: statusBar.backgroundColor }]}
+    >
       <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>12:00</Text>
       <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>▾ ▮ 100%</Text>
     </View>
@@ -121,7 +124,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
         <StatusBarArea />
         {/* An app that is not running has nothing on screen, and runs nothing. */}
-        <View style={styles.screen}>
+        <View role="main" style={styles.screen}>
           {app === 'closed' ? null : (
             <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
           )}
@@ -203,8 +206,9 @@ const styles = StyleSheet.create({
   alertTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
   alertMessage: { fontSize: 15, color: '#424242', marginBottom: 12 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  alertButton: { paddingVertical: 10, paddingHorizontal: 12 },
-  alertButtonText: { color: '#1696ff', fontWeight: 'bold', fontSize: 14 },
+  alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  // Darker than the app's accent, for 4.5 to 1 on white.
+  alertButtonText: { color: '#0a6cc7', fontWeight: 'bold', fontSize: 14 },
   notices: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8, gap: 6 },
   notice: {
     backgroundColor: '#ffffff',

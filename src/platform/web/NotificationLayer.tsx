@@ -173,6 +173,7 @@ export function NotificationLayer({ statusBarHeight }: { statusBarHeight: number
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Status bar"
+        testID="system-status-trigger"
         onPress={() => notificationTray.setShade(!tray.shadeOpen)}
         style={[styles.statusTrigger, { height: statusBarHeight }]}
       >
