@@ -138,7 +138,8 @@ describe('development build (no settings)', () => {
   it('the main activity asks for the component the app registers', () => {
     const registered = /name:\s*'([^']+)'/.exec(readFileSync(join(ROOT, 'src/app/config.ts'), 'utf8'))?.[1];
     assert.equal(registered, 'TamviraV4');
-    assert.match(readFileSync(join(ROOT, 'index.ts'), 'utf8'), /registerComponent\(appConfig\.name,/);
+    // Android starts through start.ts (start.web.ts is the web's).
+    assert.match(readFileSync(join(ROOT, 'src/app/start.ts'), 'utf8'), /registerComponent\(appConfig\.name,/);
     assert.equal(mainComponentName(dir), 'TamviraV4');
   });
 
