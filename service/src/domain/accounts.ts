@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { DomainError } from './errors';
 
 /** An account as the GraphQL `Account` type answers it; the links come from the school's records. */
 export interface AccountView {
@@ -118,8 +119,6 @@ export function loadAccount(db: Db, accountId: string): AccountView | null {
   };
 }
 
-export class ProfileError extends Error {}
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_PHONE = /^0\d{8,14}$/;
 export const NAME_MAX = 100;
@@ -129,14 +128,14 @@ export function updateAccountProfile(db: Db, accountId: string, input: { name: s
   const name = input.name.trim();
   const email = input.email.trim().toLowerCase();
   const phone = normalizePhone(input.phone.trim());
-  if (name === '' || name.length > NAME_MAX) throw new ProfileError(`Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
-  if (email.length > 254 || !EMAIL.test(email)) throw new ProfileError('Alamat email tidak valid.');
-  if (!NATIONAL_PHONE.test(phone)) throw new ProfileError('Nomor HP tidak valid. Contoh: 081234567890.');
+  if (name === '' || name.length > NAME_MAX) throw new DomainError('invalid-input', `Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
+  if (email.length > 254 || !EMAIL.test(email)) throw new DomainError('invalid-input', 'Alamat email tidak valid.');
+  if (!NATIONAL_PHONE.test(phone)) throw new DomainError('invalid-input', 'Nomor HP tidak valid. Contoh: 081234567890.');
   if (db.prepare(`SELECT 1 FROM accounts WHERE email = ? AND id <> ?`).get(email, accountId)) {
-    throw new ProfileError('Alamat email sudah dipakai akun lain.');
+    throw new DomainError('taken', 'Alamat email sudah dipakai akun lain.');
   }
   if (db.prepare(`SELECT 1 FROM accounts WHERE phone = ? AND id <> ?`).get(phone, accountId)) {
-    throw new ProfileError('Nomor HP sudah dipakai akun lain.');
+    throw new DomainError('taken', 'Nomor HP sudah dipakai akun lain.');
   }
   db.prepare(`UPDATE accounts SET name = ?, email = ?, phone = ? WHERE id = ?`).run(name, email, phone, accountId);
 }

@@ -65,9 +65,3 @@ export function formatDateTime(iso: string): string {
   const shifted = new Date(new Date(iso).getTime() + SCHOOL_UTC_OFFSET_MS).toISOString();
   return `${formatShortDay(shifted.slice(0, 10))} ${shifted.slice(11, 16)} WIB`;
 }
-
-export function formatRupiah(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  const whole = Math.round(Math.abs(amount)).toString();
-  return `${sign}Rp${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
-}

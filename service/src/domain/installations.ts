@@ -1,8 +1,7 @@
-import { GraphQLError } from 'graphql';
-
 import type { Db } from '../db/database';
 import { digest, randomId } from '../ids';
 import type { AttemptWindow } from './attempts';
+import { DomainError } from './errors';
 
 /** The device record the app sends, in its order; every value is text. */
 export const DEVICE_FIELDS = [
@@ -42,9 +41,9 @@ const MAX_PUSH_TOKEN_LENGTH = 4096;
 const REQUIRED_NON_EMPTY: readonly string[] = ['uniqueId', 'bundleId', 'fcmToken'];
 const TRUTH_FIELDS: readonly string[] = ['isEmulator', 'isTablet'];
 
-function invalid(reason: string): GraphQLError {
+function invalid(reason: string): DomainError {
   // Never echo a value: the app writes service messages to its debug log, and one of them is the push token.
-  return new GraphQLError(`Data instalasi tidak valid: ${reason}`, { extensions: { code: 'BAD_USER_INPUT' } });
+  return new DomainError('invalid-input', `Data instalasi tidak valid: ${reason}`);
 }
 
 export function parseInstallationInput(input: unknown): { device: DeviceRecord; fcmToken: string } {
@@ -88,7 +87,7 @@ export function saveInstallation(db: Db, device: DeviceRecord, fcmToken: string,
     return existing.id;
   }
   if (limit.window.count(clientAddress) >= limit.max) {
-    throw new GraphQLError(TOO_MANY_INSTALLATIONS, { extensions: { code: 'TOO_MANY_INSTALLATIONS' } });
+    throw new DomainError('too-many-installations', TOO_MANY_INSTALLATIONS);
   }
   limit.window.add(clientAddress);
   const id = randomId();

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { randomSecret } from '../ids';
+import { DomainError } from './errors';
 
 export const MAX_PROFILE_IMAGE_BYTES = 1024 * 1024;
 
@@ -11,21 +12,19 @@ const KINDS: Record<string, (b: Buffer) => boolean> = {
   'image/gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
 };
 
-export class ProfileImageError extends Error {}
-
 export const NOT_A_PICTURE = 'Foto profil harus berupa gambar JPEG, PNG, WebP atau GIF.';
 export const PICTURE_TOO_LARGE = `Foto profil paling besar ${MAX_PROFILE_IMAGE_BYTES / 1024 / 1024} MB.`;
 
 /** A data URL (RFC 2397, Base64) of an accepted picture kind whose bytes are of that kind. */
 export function parsePictureDataUrl(text: string): { mime: string; bytes: Buffer } {
   // Base64 of the largest picture, with room for the header.
-  if (text.length > (MAX_PROFILE_IMAGE_BYTES * 4) / 3 + 100) throw new ProfileImageError(PICTURE_TOO_LARGE);
+  if (text.length > (MAX_PROFILE_IMAGE_BYTES * 4) / 3 + 100) throw new DomainError('invalid-input', PICTURE_TOO_LARGE);
   const match = /^data:([\w/+.-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(text);
   const mime = match?.[1].toLowerCase();
-  if (!match || !mime || !Object.hasOwn(KINDS, mime)) throw new ProfileImageError(NOT_A_PICTURE);
+  if (!match || !mime || !Object.hasOwn(KINDS, mime)) throw new DomainError('invalid-input', NOT_A_PICTURE);
   const bytes = Buffer.from(match[2], 'base64');
-  if (bytes.length > MAX_PROFILE_IMAGE_BYTES) throw new ProfileImageError(PICTURE_TOO_LARGE);
-  if (!KINDS[mime](bytes)) throw new ProfileImageError(NOT_A_PICTURE);
+  if (bytes.length > MAX_PROFILE_IMAGE_BYTES) throw new DomainError('invalid-input', PICTURE_TOO_LARGE);
+  if (!KINDS[mime](bytes)) throw new DomainError('invalid-input', NOT_A_PICTURE);
   return { mime, bytes };
 }
 

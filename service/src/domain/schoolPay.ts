@@ -36,3 +36,21 @@ export function creditTopUp(db: Db, virtualAccount: string, amount: number, now:
   })();
   return { ok: true, accountId: account.id, transactionId, balance };
 }
+
+export interface SchoolPayTransactionRow {
+  id: string;
+  created_at: string;
+  kind: 'TOPUP' | 'PAYMENT';
+  amount: number;
+  description: string;
+  reference: string;
+}
+
+/** The account's School Pay transactions, the latest first. */
+export function schoolPayTransactions(db: Db, accountId: string): SchoolPayTransactionRow[] {
+  return db
+    .prepare(
+      `SELECT id, created_at, kind, amount, description, reference FROM school_pay_transactions WHERE account_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(accountId) as SchoolPayTransactionRow[];
+}

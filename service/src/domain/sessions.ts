@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { digest, randomSecret } from '../ids';
+import { unsubscribeSession } from './pushSubscriptions';
 
 export interface NewSession {
   /** Session identifier, sent by the app as `sessionId` in page addresses. */
@@ -60,6 +61,14 @@ export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSes
 /** Logging out: the session ends for its token and its id alike. */
 export function endSession(db: Db, idHash: string): void {
   db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(new Date().toISOString(), idHash);
+}
+
+/** Logging out of the app: the session ends, and with it its push subscriptions and the device's. */
+export function logOutSession(db: Db, accountId: string, idHash: string, pushToken: string): void {
+  db.transaction(() => {
+    unsubscribeSession(db, accountId, idHash, pushToken);
+    endSession(db, idHash);
+  })();
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -5,12 +5,12 @@ import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from
 import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
-import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
-import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
-import { createSession, endSession, sessionById } from '../domain/sessions';
+import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
+import { subscribeToken } from '../domain/pushSubscriptions';
+import { createSession, logOutSession, sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { accountForGoogle } from './googleSignIn';
-import { requireAccount, undefinedSession, type RequestContext } from './yoga';
+import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
 export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
@@ -85,7 +85,7 @@ function newSession(ctx: RequestContext, account: AccountView, installationId: s
 
 export const activitySchema = createSchema<RequestContext>({
   typeDefs,
-  resolvers: {
+  resolvers: answeringDomainErrors({
     Query: {
       currentUser: (_: unknown, __: unknown, ctx: RequestContext) => requireAccount(ctx).account,
     },
@@ -134,24 +134,15 @@ export const activitySchema = createSchema<RequestContext>({
       },
 
       logOutAndUnsubscribe: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
-        const { db } = ctx.service;
         const { session, account } = requireAccount(ctx);
-        db.transaction(() => {
-          unsubscribeSession(db, account._id, session.idHash, text(args, 'fcmToken'));
-          endSession(db, session.idHash);
-        })();
+        logOutSession(ctx.service.db, account._id, session.idHash, text(args, 'fcmToken'));
         return true;
       },
 
       updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
         const { account } = requireAccount(ctx);
-        try {
-          const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
-          return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
-        } catch (error) {
-          if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
-          throw error;
-        }
+        const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
+        return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
       },
 
       interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
@@ -168,5 +159,5 @@ export const activitySchema = createSchema<RequestContext>({
         return true;
       },
     },
-  },
+  }),
 });

@@ -6,7 +6,7 @@ import { schoolToday } from '../domain/dates';
 import { feedbackState } from '../domain/feedback';
 import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import { requireAccount, undefinedSession, type RequestContext } from './yoga';
+import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 const typeDefs = /* GraphQL */ `
   ${ACCOUNT_TYPE_DEFS}
@@ -50,7 +50,7 @@ function accountOfQuery(ctx: RequestContext, sessionId: unknown): string {
 
 export const mobileSchema = createSchema<RequestContext>({
   typeDefs,
-  resolvers: {
+  resolvers: answeringDomainErrors({
     Query: {
       ping: (_: unknown, __: unknown, ctx: RequestContext) => ({
         ok: true,
@@ -62,5 +62,5 @@ export const mobileSchema = createSchema<RequestContext>({
       allCustomCards: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
         customCards(ctx.service.db, accountOfQuery(ctx, args.sessionId), schoolToday()),
     },
-  },
+  }),
 });

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
+import { DomainError, type DomainErrorKind } from '../domain/errors';
 import { bearerToken, sessionByToken, type KnownSession } from '../domain/sessions';
 import type { Logger } from '../log';
 
@@ -29,6 +30,45 @@ export function requireAccount(ctx: RequestContext): { session: KnownSession; ac
   const account = ctx.session ? loadAccount(ctx.service.db, ctx.session.accountId) : null;
   if (!ctx.session || !account) throw undefinedSession();
   return { session: ctx.session, account };
+}
+
+/** The code each kind of domain refusal has always carried to clients; its text goes as it is. */
+const DOMAIN_ERROR_CODES: Record<DomainErrorKind, string> = {
+  'invalid-input': 'BAD_USER_INPUT',
+  taken: 'CONFLICT',
+  'too-many-installations': 'TOO_MANY_INSTALLATIONS',
+};
+
+function rethrowForClient(error: unknown): never {
+  if (error instanceof DomainError) {
+    throw new GraphQLError(error.message, { extensions: { code: DOMAIN_ERROR_CODES[error.kind] } });
+  }
+  throw error;
+}
+
+type Resolver = (...args: never[]) => unknown;
+
+/**
+ * The resolvers with domain refusals turned into the GraphQL errors clients are answered; any other
+ * failure goes on to masking as an unexpected one.
+ */
+export function answeringDomainErrors<T extends Record<string, Record<string, Resolver>>>(resolvers: T): T {
+  const wrap =
+    (resolve: Resolver) =>
+    (...args: never[]): unknown => {
+      try {
+        const out = resolve(...args);
+        return out instanceof Promise ? out.catch(rethrowForClient) : out;
+      } catch (error) {
+        return rethrowForClient(error);
+      }
+    };
+  return Object.fromEntries(
+    Object.entries(resolvers).map(([type, fields]) => [
+      type,
+      Object.fromEntries(Object.entries(fields).map(([name, resolve]) => [name, wrap(resolve)])),
+    ]),
+  ) as T;
 }
 
 const INVALID_VARIABLE = /^(Variable "\$\w+" got invalid value) /;

@@ -1,19 +1,9 @@
+import { agendaEvents, type AgendaEventRow } from '../../domain/agenda';
 import { formatShortDay, isDay, monthLabel, schoolToday } from '../../domain/dates';
 import { html } from '../../http/html';
 import { emptyCard, link, notice, q, received, type PageRequest, type PageResult } from './kit';
 
 /** The school agenda for the account's school units and the whole school, by month. */
-
-interface EventRow {
-  id: string;
-  prefix: string;
-  title: string;
-  description: string;
-  location: string;
-  category: string;
-  start_day: string;
-  end_day: string;
-}
 
 const KEYS = ['filter', 'filterType', 'fromDate', 'toDate'];
 
@@ -23,7 +13,7 @@ function readDay(text: string): string | null {
   return isDay(day) && (text.length === 10 || text[10] === 'T') ? day : null;
 }
 
-const range = (e: EventRow) => (e.start_day === e.end_day ? formatShortDay(e.start_day) : `${formatShortDay(e.start_day)} – ${formatShortDay(e.end_day)}`);
+const range = (e: AgendaEventRow) => (e.start_day === e.end_day ? formatShortDay(e.start_day) : `${formatShortDay(e.start_day)} – ${formatShortDay(e.end_day)}`);
 
 export function agenda(p: PageRequest): PageResult {
   const units = [...p.account.prefixes, 'UMUM'];
@@ -41,15 +31,9 @@ export function agenda(p: PageRequest): PageResult {
     }
     if (from && to && from > to) [from, to] = [to, from];
   }
-  // Overlap with the range; an open end is unbounded.
-  const events = p.ctx.db
-    .prepare(
-      `SELECT * FROM agenda_events WHERE prefix IN (SELECT value FROM json_each(?))
-       AND (? IS NULL OR end_day >= ?) AND (? IS NULL OR start_day <= ?) ORDER BY start_day, title`,
-    )
-    .all(JSON.stringify(units), from, from, to, to) as EventRow[];
+  const events = agendaEvents(p.ctx.db, units, from, to);
   const today = schoolToday();
-  const months = new Map<string, EventRow[]>();
+  const months = new Map<string, AgendaEventRow[]>();
   for (const e of events) months.set(e.start_day.slice(0, 7), [...(months.get(e.start_day.slice(0, 7)) ?? []), e]);
   return {
     title: 'Agenda Sekolah',

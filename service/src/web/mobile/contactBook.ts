@@ -1,44 +1,28 @@
+import { noteById, notesOfStudent, writeContactNote, type ContactNoteRow } from '../../domain/contactNotes';
 import { formatDateTime } from '../../domain/dates';
 import { visibleStudent, visibleStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { randomId } from '../../ids';
 import { documentMessages, outsideLinks } from '../files';
 import { absolute, emptyCard, link, messageButton, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
 
 /** The contact book: notes between the school and a student's family, one book per student. */
 
-interface NoteRow {
-  id: string;
-  student_id: string;
-  author_kind: 'SCHOOL' | 'PARENT';
-  author_name: string;
-  title: string;
-  body: string;
-  attachment_path: string | null;
-  attachment_name: string | null;
-  created_at: string;
-}
-
 const TITLE_MAX = 120;
 const BODY_MAX = 2000;
 
-function notesOf(p: PageRequest, studentId: string): NoteRow[] {
-  return p.ctx.db.prepare(`SELECT * FROM contact_notes WHERE student_id = ? ORDER BY created_at DESC, id DESC`).all(studentId) as NoteRow[];
-}
-
 /** A note the account may read: one in the book of a student it sees. */
-function noteFor(p: PageRequest): { note: NoteRow; student: StudentInfo } | null {
-  const note = p.ctx.db.prepare(`SELECT * FROM contact_notes WHERE id = ?`).get(q(p, 'noteId')) as NoteRow | undefined;
+function noteFor(p: PageRequest): { note: ContactNoteRow; student: StudentInfo } | null {
+  const note = noteById(p.ctx.db, q(p, 'noteId'));
   const visible = note ? visibleStudent(p.ctx.db, p.account._id, note.student_id) : null;
   return note && visible ? { note, student: visible.student } : null;
 }
 
-const authorBadge = (kind: NoteRow['author_kind']) =>
+const authorBadge = (kind: ContactNoteRow['author_kind']) =>
   kind === 'SCHOOL' ? html`<span class="badge">Sekolah</span>` : html`<span class="badge ok">Orang tua</span>`;
 
 export function contactBookStart(p: PageRequest): PageResult {
   const { db } = p.ctx;
-  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({ student, asParent, notes: notesOf(p, student.id) }));
+  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({ student, asParent, notes: notesOfStudent(p.ctx.db, student.id) }));
   // A teacher's book list holds the students with notes; a parent's holds every child.
   const shown = books.filter((b) => b.asParent || b.notes.length > 0);
   return {
@@ -65,7 +49,7 @@ ${shown.length ? html`<section class="card"><h2>Buku per siswa</h2><ul class="li
 }
 
 function studentBook(p: PageRequest, student: StudentInfo, message: ReturnType<typeof notice> | '' = '', status = 200, draft = { title: '', body: '' }): PageResult {
-  const notes = notesOf(p, student.id);
+  const notes = notesOfStudent(p.ctx.db, student.id);
   return {
     status,
     title: 'Buku Penghubung',
@@ -100,7 +84,7 @@ export function contactBookStudent(p: PageRequest): PageResult {
 }
 
 /** A parent writes as the family, a teacher of the class as the school. */
-export function writeContactNote(p: PageRequest): PageResult {
+export function postContactNote(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const visible = visibleStudent(db, p.account._id, q(p, 'studentId'));
   if (!visible) return notFoundResult('Buku penghubung siswa ini');
@@ -110,31 +94,13 @@ export function writeContactNote(p: PageRequest): PageResult {
     return studentBook(p, visible.student, notice('err', `Judul (maksimal ${TITLE_MAX} karakter) dan isi (maksimal ${BODY_MAX} karakter) wajib diisi.`), 400, { title, body });
   }
   const { student, asParent } = visible;
-  let employeeId = student.homeroom_id;
-  let author = p.account.name;
-  if (asParent) {
-    const parent = db.prepare(`SELECT name FROM parents WHERE account_id = ? ORDER BY id`).get(p.account._id) as { name: string } | undefined;
-    author = parent?.name ?? author;
-  } else {
-    const teacher = db
-      .prepare(
-        `SELECT e.id, e.name FROM employees e WHERE e.account_id = ?
-         AND (e.id = (SELECT homeroom_employee_id FROM classrooms WHERE id = ?) OR e.id IN (SELECT employee_id FROM classroom_teachers WHERE classroom_id = ?))
-         ORDER BY e.id LIMIT 1`,
-      )
-      .get(p.account._id, student.classroom_id, student.classroom_id) as { id: string; name: string } | undefined;
-    employeeId = teacher?.id ?? employeeId;
-    author = teacher?.name ?? author;
-  }
-  db.prepare(
-    `INSERT INTO contact_notes (id, student_id, employee_id, author_kind, author_name, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(`cn_${randomId()}`, student.id, employeeId, asParent ? 'PARENT' : 'SCHOOL', author, title, body, new Date().toISOString());
+  writeContactNote(db, { accountId: p.account._id, accountName: p.account.name, asParent }, student, { title, body });
   return studentBook(p, student, notice('ok', 'Catatan terkirim.'));
 }
 
 const isPicture = (path: string) => path.endsWith('.png');
 
-function attachmentButton(p: PageRequest, note: NoteRow) {
+function attachmentButton(p: PageRequest, note: ContactNoteRow) {
   return messageButton(`Unduh ${note.attachment_name ?? 'lampiran'}`, {
     type: 'DOWNLOAD_FILE',
     link: absolute(p, note.attachment_path!),

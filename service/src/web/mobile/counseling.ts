@@ -1,3 +1,4 @@
+import { counselingRecordsOf, type CounselingRecordRow } from '../../domain/counseling';
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
@@ -5,24 +6,10 @@ import { emptyCard, notFoundResult, notice, q, received, type PageRequest, type 
 
 /** Counselling records of the account's students: violations, counselling sessions, achievements. */
 
-interface RecordRow {
-  id: string;
-  academic_year: string;
-  semester: number;
-  prefix: string;
-  day: string;
-  category: string;
-  title: string;
-  description: string;
-  points: number;
-  counselor: string;
-  follow_up: string;
-}
-
 const KEYS = ['studentId', 'academicYear', 'semester', 'PREFIX'];
 const BADGE: Record<string, string> = { Pelanggaran: 'bad', Prestasi: 'ok', Konseling: '' };
 
-function recordsCard(student: StudentInfo, records: RecordRow[]) {
+function recordsCard(student: StudentInfo, records: CounselingRecordRow[]) {
   const points = records.reduce((sum, r) => sum + r.points, 0);
   return html`<section class="card">
   <div class="row"><h2>${student.name}</h2><span class="badge ${points < 0 ? 'bad' : points > 0 ? 'ok' : 'grey'}">${points > 0 ? '+' : ''}${points} poin</span></div>
@@ -39,7 +26,7 @@ function recordsCard(student: StudentInfo, records: RecordRow[]) {
 export function counseling(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const students = familyStudents(db, p.account._id);
-  const all = (id: string) => db.prepare(`SELECT * FROM counseling_records WHERE student_id = ? ORDER BY day DESC`).all(id) as RecordRow[];
+  const all = (id: string) => counselingRecordsOf(db, id);
   const studentId = q(p, 'studentId');
   // Without a student the other keys of the group mean nothing.
   if (studentId === '') {

@@ -1,31 +1,14 @@
 import { averageScore, parseGrades } from '../../domain/curriculum';
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents } from '../../domain/people';
+import { reportCardById, reportCardsOf, type ReportCardRow } from '../../domain/reportCards';
 import { html } from '../../http/html';
 import { privateFileLink, reportCardPath } from '../files';
 import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** Report cards of the account's students; the app opens a report's PDF in its own viewer. */
 
-interface ReportRow {
-  id: string;
-  student_id: string;
-  academic_year: string;
-  semester: number;
-  classroom_name: string;
-  grades_json: string;
-  days_sick: number;
-  days_permission: number;
-  days_absent: number;
-  homeroom_note: string;
-  issued_day: string;
-}
-
-function reportsOf(p: PageRequest, studentId: string): ReportRow[] {
-  return p.ctx.db.prepare(`SELECT * FROM report_cards WHERE student_id = ? ORDER BY academic_year DESC, semester DESC`).all(studentId) as ReportRow[];
-}
-
-function reportButton(p: PageRequest, report: ReportRow, studentName: string) {
+function reportButton(p: PageRequest, report: ReportCardRow, studentName: string) {
   return messageButton(
     'Lihat Rapor',
     {
@@ -48,7 +31,7 @@ export function performance(p: PageRequest): PageResult {
     body: html`
 ${students.length === 0 ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.') : ''}
 ${students.map((s) => {
-  const reports = reportsOf(p, s.id);
+  const reports = reportCardsOf(p.ctx.db, s.id);
   return html`<section class="card">
   <h2>${s.name}</h2>
   <p class="muted">${s.prefix} · ${s.classroom_name}</p>
@@ -66,7 +49,7 @@ ${students.map((s) => {
 }
 
 export function performanceReport(p: PageRequest): PageResult {
-  const report = p.ctx.db.prepare(`SELECT * FROM report_cards WHERE id = ?`).get(q(p, 'reportId')) as ReportRow | undefined;
+  const report = reportCardById(p.ctx.db, q(p, 'reportId'));
   const student = report ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id) : undefined;
   if (!report || !student) return notFoundResult('Rapor ini');
   const grades = parseGrades(report.grades_json);

@@ -1,4 +1,5 @@
-import { loadAccount, NAME_MAX, passwordHashOf, ProfileError, setPasswordHash, updateAccountProfile } from '../../domain/accounts';
+import { loadAccount, NAME_MAX, passwordHashOf, setPasswordHash, updateAccountProfile } from '../../domain/accounts';
+import { DomainError } from '../../domain/errors';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
 import { link, notice, type PageRequest, type PageResult } from './kit';
@@ -38,7 +39,7 @@ export function updateProfile(p: PageRequest): PageResult {
   try {
     updateAccountProfile(p.ctx.db, p.account._id, input);
   } catch (error) {
-    if (!(error instanceof ProfileError)) throw error;
+    if (!(error instanceof DomainError)) throw error;
     return profilePage(p, notice('err', error.message), 400, { ...p.account, ...input });
   }
   return profilePage(p, notice('ok', 'Profil berhasil disimpan.'), 200, loadAccount(p.ctx.db, p.account._id) ?? p.account);
