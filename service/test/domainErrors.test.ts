@@ -12,7 +12,9 @@ async function answer(url: string, query: string, variables: Record<string, unkn
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
-  const body = (await res.json()) as { errors?: { message: string; path?: string[]; extensions?: { code?: string } }[] };
+  const body = (await res.json()) as {
+    errors?: { message: string; path?: string[]; extensions?: { code?: string } }[];
+  };
   return {
     status: res.status,
     errors: (body.errors ?? []).map((e) => ({ message: e.message, path: e.path, code: e.extensions?.code })),
@@ -39,7 +41,12 @@ describe('refusals of the domain reach GraphQL clients with their text and code'
           code: 'TOO_MANY_INSTALLATIONS',
         },
         {
-          got: await answer(url, UPDATE_IMAGE, { profileImageUrl: 'data:text/plain;base64,aGFsbw==' }, session.token),
+          got: await answer(
+            url,
+            UPDATE_IMAGE,
+            { profileImageUrl: 'data:text/plain;base64,aGFsbw==' },
+            session.token,
+          ),
           message: NOT_A_PICTURE,
           path: ['updateProfileImage'],
           code: 'BAD_USER_INPUT',

@@ -413,9 +413,11 @@ export function createActivityItem(db: Db, accountId: string, input: NewItem): A
     };
   } else {
     const build = Object.hasOwn(BUILDERS, input.activityType) ? BUILDERS[input.activityType] : undefined;
-    if (!build) throw new DomainError('invalid-input', `Jenis aktivitas tidak dikenal: ${input.activityType}`);
+    if (!build)
+      throw new DomainError('invalid-input', `Jenis aktivitas tidak dikenal: ${input.activityType}`);
     draft = build(src);
-    if (!draft) throw new DomainError('invalid-input', `Akun ini tidak punya data untuk ${input.activityType}.`);
+    if (!draft)
+      throw new DomainError('invalid-input', `Akun ini tidak punya data untuk ${input.activityType}.`);
   }
   const item: ActivityItem = {
     _id: randomId(),

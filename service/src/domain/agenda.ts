@@ -14,7 +14,12 @@ export interface AgendaEventRow {
 }
 
 /** Events of the units that overlap the range; an open end is unbounded. */
-export function agendaEvents(db: Db, units: readonly string[], from: string | null, to: string | null): AgendaEventRow[] {
+export function agendaEvents(
+  db: Db,
+  units: readonly string[],
+  from: string | null,
+  to: string | null,
+): AgendaEventRow[] {
   return db
     .prepare(
       `SELECT * FROM agenda_events WHERE prefix IN (SELECT value FROM json_each(?))

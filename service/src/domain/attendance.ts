@@ -38,9 +38,15 @@ export function attendanceOfMonth(
 }
 
 /** The month of the person's latest record; this month when there is none. */
-export function latestAttendanceMonth(db: Db, kind: AttendanceOwner, id: string): { year: number; month: number } {
+export function latestAttendanceMonth(
+  db: Db,
+  kind: AttendanceOwner,
+  id: string,
+): { year: number; month: number } {
   const { table, owner } = TABLES[kind];
-  const row = db.prepare(`SELECT max(day) AS day FROM ${table} WHERE ${owner} = ?`).get(id) as { day: string | null };
+  const row = db.prepare(`SELECT max(day) AS day FROM ${table} WHERE ${owner} = ?`).get(id) as {
+    day: string | null;
+  };
   const day = row.day ?? schoolToday();
   return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) };
 }

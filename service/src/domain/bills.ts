@@ -50,7 +50,13 @@ export function payBillFromBalance(
     if (charged.changes !== 1) return 'balance';
     db.prepare(
       `INSERT INTO payments (id, bill_id, paid_at, amount, method, receipt_no) VALUES (?, ?, ?, ?, 'School Pay', ?)`,
-    ).run(`pay_${randomId()}`, bill.id, at, bill.amount, `KW-${at.slice(0, 4)}-${randomId().slice(0, 8).toUpperCase()}`);
+    ).run(
+      `pay_${randomId()}`,
+      bill.id,
+      at,
+      bill.amount,
+      `KW-${at.slice(0, 4)}-${randomId().slice(0, 8).toUpperCase()}`,
+    );
     db.prepare(
       `INSERT INTO school_pay_transactions (id, account_id, created_at, kind, amount, description, reference) VALUES (?, ?, ?, 'PAYMENT', ?, ?, ?)`,
     ).run(

@@ -27,7 +27,9 @@ export function notesOfStudent(db: Db, studentId: string): ContactNoteRow[] {
 }
 
 export function noteById(db: Db, noteId: string): ContactNoteRow | null {
-  return (db.prepare(`SELECT * FROM contact_notes WHERE id = ?`).get(noteId) as ContactNoteRow | undefined) ?? null;
+  return (
+    (db.prepare(`SELECT * FROM contact_notes WHERE id = ?`).get(noteId) as ContactNoteRow | undefined) ?? null
+  );
 }
 
 /**

@@ -18,7 +18,12 @@ export function employeeByNip(db: Db, nip: string): ClaimableEmployee | null {
 }
 
 /** Links the employee record to the account; false when another claim took it first. */
-export function claimEmployeeRecord(db: Db, accountId: string, employeeId: string, now: Date = new Date()): boolean {
+export function claimEmployeeRecord(
+  db: Db,
+  accountId: string,
+  employeeId: string,
+  now: Date = new Date(),
+): boolean {
   // The condition makes a second claim of the same code lose, however close the two come.
   const claimed = db
     .prepare(`UPDATE employees SET account_id = ?, claimed_at = ? WHERE id = ? AND account_id IS NULL`)
@@ -27,7 +32,8 @@ export function claimEmployeeRecord(db: Db, accountId: string, employeeId: strin
 }
 
 export function employeeName(db: Db, employeeId: string): string | null {
-  const row = db.prepare(`SELECT name FROM employees WHERE id = ?`).get(employeeId) as { name: string } | undefined;
+  const row = db.prepare(`SELECT name FROM employees WHERE id = ?`).get(employeeId) as
+    { name: string } | undefined;
   return row?.name ?? null;
 }
 
@@ -58,6 +64,8 @@ export interface EmployeeBrief {
 export function employeesByIds(db: Db, ids: readonly string[]): EmployeeBrief[] {
   if (ids.length === 0) return [];
   return db
-    .prepare(`SELECT id, name, position, prefix FROM employees WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`)
+    .prepare(
+      `SELECT id, name, position, prefix FROM employees WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`,
+    )
     .all(JSON.stringify(ids)) as EmployeeBrief[];
 }

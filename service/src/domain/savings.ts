@@ -11,7 +11,11 @@ export interface SavingsTransactionRow {
 }
 
 /** The owner's transactions, oldest first, so balances can be run forward. */
-export function savingsTransactions(db: Db, ownerKind: 'student' | 'employee', ownerId: string): SavingsTransactionRow[] {
+export function savingsTransactions(
+  db: Db,
+  ownerKind: 'student' | 'employee',
+  ownerId: string,
+): SavingsTransactionRow[] {
   return db
     .prepare(
       `SELECT id, day, kind, amount, note FROM savings_transactions WHERE owner_kind = ? AND owner_id = ? ORDER BY day, id`,

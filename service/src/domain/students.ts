@@ -12,8 +12,7 @@ export interface ClaimableStudent {
 
 export function studentByNis(db: Db, nis: string): ClaimableStudent | null {
   const row = db.prepare(`SELECT id, name, claimed_at, claim_code FROM students WHERE nis = ?`).get(nis) as
-    | ClaimableStudent
-    | undefined;
+    ClaimableStudent | undefined;
   return row ?? null;
 }
 
@@ -34,11 +33,14 @@ export function claimStudentRecord(
       .run(now.toISOString(), studentId);
     if (claimed.changes !== 1) return false;
     let parent = db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).get(account._id) as
-      | { id: string }
-      | undefined;
+      { id: string } | undefined;
     if (!parent) {
       parent = { id: `par_${randomId()}` };
-      db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`).run(parent.id, account.name, account._id);
+      db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`).run(
+        parent.id,
+        account.name,
+        account._id,
+      );
     }
     db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(
       parent.id,
@@ -65,8 +67,7 @@ export function parentsOfStudent(db: Db, studentId: string): StudentParent[] {
 /** The name a parent account writes under: its first parent record's. */
 export function parentNameOf(db: Db, accountId: string): string | null {
   const row = db.prepare(`SELECT name FROM parents WHERE account_id = ? ORDER BY id`).get(accountId) as
-    | { name: string }
-    | undefined;
+    { name: string } | undefined;
   return row?.name ?? null;
 }
 

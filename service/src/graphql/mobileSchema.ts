@@ -40,10 +40,14 @@ const typeDefs = /* GraphQL */ `
  * when both are given. An unknown session, or two that disagree, is "Undefined session".
  */
 function accountOfQuery(ctx: RequestContext, sessionId: unknown): string {
-  const named = typeof sessionId === 'string' && sessionId !== '' ? sessionById(ctx.service.db, sessionId, ctx.service.sessionIdleMs) : null;
+  const named =
+    typeof sessionId === 'string' && sessionId !== ''
+      ? sessionById(ctx.service.db, sessionId, ctx.service.sessionIdleMs)
+      : null;
   if (typeof sessionId === 'string' && sessionId !== '' && !named) throw undefinedSession();
   const session = named ?? ctx.session;
-  if (!session || (named && ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+  if (!session || (named && ctx.session && ctx.session.accountId !== named.accountId))
+    throw undefinedSession();
   if (!loadAccount(ctx.service.db, session.accountId)) throw undefinedSession();
   return session.accountId;
 }

@@ -116,12 +116,16 @@ function maskError(error: unknown, message: string, isDev?: boolean): Error {
 
 /** Parse and validation failures never quote a value, and answer 400 whatever the client accepts. */
 const badRequests: Plugin = {
-  onParse: () => ({ result }) => {
-    if (result instanceof GraphQLError) result.message = reasonWithoutValue(result.message);
-  },
-  onValidate: () => ({ valid, result }) => {
-    if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
-  },
+  onParse:
+    () =>
+    ({ result }) => {
+      if (result instanceof GraphQLError) result.message = reasonWithoutValue(result.message);
+    },
+  onValidate:
+    () =>
+    ({ valid, result }) => {
+      if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
+    },
   onResultProcess: ({ result }) => {
     // Yoga marks these "spec" errors and answers them 200 to a client that accepts plain JSON.
     if (Array.isArray(result) || !('errors' in result)) return;
@@ -148,7 +152,10 @@ export const QUERY_LIMITS = {
 } as const;
 
 // Validation rules report instead of throwing, so the rejection is a validation error like any other.
-const report = { propagateOnRejection: false, onReject: [(ctx: ValidationContext | null, error: GraphQLError) => ctx?.reportError(error)] };
+const report = {
+  propagateOnRejection: false,
+  onReject: [(ctx: ValidationContext | null, error: GraphQLError) => ctx?.reportError(error)],
+};
 
 const armor = EnvelopArmorPlugin({
   maxTokens: { n: QUERY_LIMITS.tokens },

@@ -42,19 +42,47 @@ export function classSchedulePath(classroomId: string): string {
 }
 
 /** The three school documents every file test needs: two dots in a name, a picture, no dot at all. */
-export function documentMessages(mobileWebBase: string): { label: string; message: { type: 'DOWNLOAD_FILE'; link: string; fileName: string } }[] {
+export function documentMessages(
+  mobileWebBase: string,
+): { label: string; message: { type: 'DOWNLOAD_FILE'; link: string; fileName: string } }[] {
   return [
-    { label: 'Unduh Laporan Kegiatan (PDF)', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.sampleReport, fileName: 'Laporan Kegiatan.pdf' } },
-    { label: 'Unduh Foto Kegiatan', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.activityPhoto, fileName: 'Foto Kegiatan.png' } },
-    { label: 'Unduh Surat Edaran', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.circular, fileName: 'Surat Edaran.pdf' } },
+    {
+      label: 'Unduh Laporan Kegiatan (PDF)',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.sampleReport,
+        fileName: 'Laporan Kegiatan.pdf',
+      },
+    },
+    {
+      label: 'Unduh Foto Kegiatan',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.activityPhoto,
+        fileName: 'Foto Kegiatan.png',
+      },
+    },
+    {
+      label: 'Unduh Surat Edaran',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.circular,
+        fileName: 'Surat Edaran.pdf',
+      },
+    },
   ];
 }
 
 /** Somewhere outside the app: the school's help centre and an outside-looking address. */
-export function outsideLinks(supportWebBase: string): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+export function outsideLinks(
+  supportWebBase: string,
+): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
   return [
     { label: 'Buka Pusat Informasi', message: { type: 'OPEN_LINK', link: supportWebBase + '/' } },
-    { label: 'Buka Panduan Kurikulum', message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' } },
+    {
+      label: 'Buka Panduan Kurikulum',
+      message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' },
+    },
   ];
 }
 
@@ -72,9 +100,18 @@ function grantMac(ctx: ServiceContext, accountId: string, expires: number, resou
 }
 
 /** The address of a private file under /files/ for the account: the resource path behind its grant. */
-export function privateFileLink(ctx: ServiceContext, accountId: string, resource: string, now = Date.now()): string {
+export function privateFileLink(
+  ctx: ServiceContext,
+  accountId: string,
+  resource: string,
+  now = Date.now(),
+): string {
   const expires = Math.floor((now + FILE_LINK_TTL_MS) / 1000);
-  const grant = [Buffer.from(accountId).toString('base64url'), expires, grantMac(ctx, accountId, expires, resource).toString('base64url')].join('.');
+  const grant = [
+    Buffer.from(accountId).toString('base64url'),
+    expires,
+    grantMac(ctx, accountId, expires, resource).toString('base64url'),
+  ].join('.');
   return ctx.urls.mobileWeb + GRANT_PREFIX + grant + resource.slice('/files'.length);
 }
 
@@ -82,7 +119,8 @@ export function privateFileLink(ctx: ServiceContext, accountId: string, resource
 function grantHolder(ctx: ServiceContext, grant: string, resource: string): string | null {
   const [holder, expiresText, mac, ...extra] = grant.split('.');
   const expires = Number(expiresText);
-  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now()) return null;
+  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now())
+    return null;
   const accountId = Buffer.from(holder, 'base64url').toString('utf8');
   const given = Buffer.from(mac, 'base64url');
   const wanted = grantMac(ctx, accountId, expires, resource);
@@ -106,15 +144,32 @@ function fixedFiles(): Map<string, FileBody> {
           lines: [
             { text: 'Laporan Hasil Belajar Peserta Didik', size: 14, bold: true },
             { text: 'Dokumen ini adalah contoh rapor yang dibagikan sekolah lewat Tamvira.', gap: 6 },
-            { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
-            ...SUBJECTS.SD.map((subject, i): PdfLine => ({ text: subject, cells: [[String(80 + ((i * 7) % 15)), 300], [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380]] })),
+            {
+              text: 'Mata pelajaran',
+              bold: true,
+              gap: 14,
+              cells: [
+                ['Nilai', 300],
+                ['Predikat', 380],
+              ],
+            },
+            ...SUBJECTS.SD.map((subject, i): PdfLine => ({
+              text: subject,
+              cells: [
+                [String(80 + ((i * 7) % 15)), 300],
+                [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380],
+              ],
+            })),
             { text: 'Catatan wali kelas', bold: true, gap: 14 },
             { text: 'Terus kembangkan kebiasaan membaca dan bertanya di kelas.' },
           ],
         }),
       ),
     ],
-    [FILE_PATHS.activityPhoto, { contentType: 'image/png', name: 'foto-kegiatan.png', body: activityPhotoPng() }],
+    [
+      FILE_PATHS.activityPhoto,
+      { contentType: 'image/png', name: 'foto-kegiatan.png', body: activityPhotoPng() },
+    ],
     [
       FILE_PATHS.circular,
       pdf(
@@ -141,7 +196,12 @@ function fixedFiles(): Map<string, FileBody> {
   return fixed;
 }
 
-function reportCard(ctx: ServiceContext, student: StudentInfo, yearPart: string, fileName: string): FileBody | null {
+function reportCard(
+  ctx: ServiceContext,
+  student: StudentInfo,
+  yearPart: string,
+  fileName: string,
+): FileBody | null {
   const semester = /^Rapor\.Semester ([12])\.pdf$/.exec(fileName)?.[1];
   const year = /^(\d{4})-(\d{4})$/.exec(yearPart);
   if (!semester || !year) return null;
@@ -158,11 +218,27 @@ function reportCard(ctx: ServiceContext, student: StudentInfo, yearPart: string,
         { text: 'Nama', cells: [[student.name, 120]] },
         { text: 'NIS', cells: [[student.nis, 120]] },
         { text: 'Kelas', cells: [[row.classroom_name, 120]] },
-        { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
-        ...grades.map((g): PdfLine => ({ text: g.subject, cells: [[String(g.score), 300], [g.predicate, 380]] })),
+        {
+          text: 'Mata pelajaran',
+          bold: true,
+          gap: 14,
+          cells: [
+            ['Nilai', 300],
+            ['Predikat', 380],
+          ],
+        },
+        ...grades.map((g): PdfLine => ({
+          text: g.subject,
+          cells: [
+            [String(g.score), 300],
+            [g.predicate, 380],
+          ],
+        })),
         { text: 'Rata-rata', bold: true, gap: 4, cells: [[String(averageScore(grades)), 300]] },
         { text: 'Ketidakhadiran', bold: true, gap: 14 },
-        { text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari` },
+        {
+          text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari`,
+        },
         { text: 'Catatan wali kelas', bold: true, gap: 14 },
         { text: row.homeroom_note },
         { text: `Bandung, ${formatDay(row.issued_day)}`, gap: 24 },
@@ -186,12 +262,23 @@ function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | nul
     lines.push({ text: day, bold: true, gap: 12 });
     PERIODS.forEach((start, p) => {
       const subject = subjects[(d * 3 + p) % subjects.length];
-      lines.push({ text: start, indent: 12, cells: [[subject, 80], [teachers.get(subject) ?? teachers.get('Guru Kelas') ?? '', 260]] });
+      lines.push({
+        text: start,
+        indent: 12,
+        cells: [
+          [subject, 80],
+          [teachers.get(subject) ?? teachers.get('Guru Kelas') ?? '', 260],
+        ],
+      });
     });
   });
   return pdf(
     'jadwal-pelajaran.pdf',
-    pdfDocument({ title: `Jadwal Pelajaran ${room.name}`, subtitle: `${SCHOOL_NAME} ${room.prefix} · Tahun ajaran ${room.academic_year}`, lines }),
+    pdfDocument({
+      title: `Jadwal Pelajaran ${room.name}`,
+      subtitle: `${SCHOOL_NAME} ${room.prefix} · Tahun ajaran ${room.academic_year}`,
+      lines,
+    }),
   );
 }
 

@@ -1,8 +1,24 @@
-import { attendanceOfMonth, latestAttendanceMonth, type AttendanceDayRow, type AttendanceOwner } from '../../domain/attendance';
+import {
+  attendanceOfMonth,
+  latestAttendanceMonth,
+  type AttendanceDayRow,
+  type AttendanceOwner,
+} from '../../domain/attendance';
 import { dayOf, formatDay, formatShortDay, monthLabel } from '../../domain/dates';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
-import { emptyCard, has, link, notFoundResult, notice, q, received, wholeNumber, type PageRequest, type PageResult } from './kit';
+import {
+  emptyCard,
+  has,
+  link,
+  notFoundResult,
+  notice,
+  q,
+  received,
+  wholeNumber,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /**
  * Attendance of the account's students and of its employees: a monthly overview per person, a month
@@ -25,7 +41,15 @@ interface AttendanceKind {
   nobody: string;
 }
 
-const BADGE: Record<string, string> = { Masuk: 'ok', Hadir: 'ok', Terlambat: 'warn', Izin: '', 'Dinas Luar': '', Sakit: 'grey', Alpa: 'bad' };
+const BADGE: Record<string, string> = {
+  Masuk: 'ok',
+  Hadir: 'ok',
+  Terlambat: 'warn',
+  Izin: '',
+  'Dinas Luar': '',
+  Sakit: 'grey',
+  Alpa: 'bad',
+};
 const badge = (status: string) => html`<span class="badge ${BADGE[status] ?? ''}">${status}</span>`;
 
 const STUDENTS: AttendanceKind = {
@@ -34,7 +58,12 @@ const STUDENTS: AttendanceKind = {
   idKey: 'studentId',
   owner: 'student',
   statuses: ['Masuk', 'Terlambat', 'Izin', 'Sakit', 'Alpa'],
-  people: (p) => familyStudents(p.ctx.db, p.account._id).map((s) => ({ id: s.id, name: s.name, detail: `${s.prefix} · ${s.classroom_name}` })),
+  people: (p) =>
+    familyStudents(p.ctx.db, p.account._id).map((s) => ({
+      id: s.id,
+      name: s.name,
+      detail: `${s.prefix} · ${s.classroom_name}`,
+    })),
   nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
 };
 
@@ -44,7 +73,12 @@ const EMPLOYEES: AttendanceKind = {
   idKey: 'employeeId',
   owner: 'employee',
   statuses: ['Hadir', 'Terlambat', 'Dinas Luar', 'Izin', 'Sakit'],
-  people: (p) => accountEmployees(p.ctx.db, p.account._id).map((e) => ({ id: e.id, name: e.name, detail: `${e.position} · ${e.prefix}` })),
+  people: (p) =>
+    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
+      id: e.id,
+      name: e.name,
+      detail: `${e.position} · ${e.prefix}`,
+    })),
   nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
@@ -52,7 +86,8 @@ function stats(kind: AttendanceKind, days: AttendanceDayRow[]): SafeHtml {
   return html`<div class="stats">${kind.statuses.map((s) => html`<div class="stat"><b>${days.filter((d) => d.status === s).length}</b>${s}</div>`)}</div>`;
 }
 
-const times = (d: AttendanceDayRow) => (d.check_in ? `Datang ${d.check_in}${d.check_out ? ` · pulang ${d.check_out}` : ''}` : (d.note ?? '-'));
+const times = (d: AttendanceDayRow) =>
+  d.check_in ? `Datang ${d.check_in}${d.check_out ? ` · pulang ${d.check_out}` : ''}` : (d.note ?? '-');
 
 function overview(p: PageRequest, kind: AttendanceKind): PageResult {
   const people = kind.people(p);
@@ -91,10 +126,12 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
   const year = read('year', 1900, 2999) ?? latest.year;
   const date = read('date', 1, 31);
   const day = date === null ? null : dayOf(year, month, date);
-  if (date !== null && day === null) problems.push(`Tanggal ${date} tidak ada di ${monthLabel(year, month)}.`);
+  if (date !== null && day === null)
+    problems.push(`Tanggal ${date} tidak ada di ${monthLabel(year, month)}.`);
   const days = attendanceOfMonth(p.ctx.db, kind.owner, person.id, year, month);
   const record = day ? days.find((d) => d.day === day) : undefined;
-  const monthLink = (y: number, m: number) => link(p, kind.path, { [kind.idKey]: person.id, date: '', month: m, year: y });
+  const monthLink = (y: number, m: number) =>
+    link(p, kind.path, { [kind.idKey]: person.id, date: '', month: m, year: y });
   const previous = month === 1 ? [year - 1, 12] : [year, month - 1];
   const next = month === 12 ? [year + 1, 1] : [year, month + 1];
   return {
@@ -103,19 +140,33 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
     body: html`
 ${received(p, keys)}
 ${problems.map((text) => notice('err', text))}
-${day ? html`<section class="card" aria-label="Detail hari">
+${
+  day
+    ? html`<section class="card" aria-label="Detail hari">
   <h2>${formatDay(day)}</h2>
-  ${record ? html`<p>${badge(record.status)}</p>
-  <table><tr><th>Datang</th><td>${record.check_in ?? '-'}</td></tr><tr><th>Pulang</th><td>${record.check_out ?? '-'}</td></tr><tr><th>Keterangan</th><td>${record.note ?? '-'}</td></tr></table>` : html`<p class="muted">Tidak ada catatan presensi pada tanggal ini.</p>`}
-</section>` : ''}
+  ${
+    record
+      ? html`<p>${badge(record.status)}</p>
+  <table><tr><th>Datang</th><td>${record.check_in ?? '-'}</td></tr><tr><th>Pulang</th><td>${record.check_out ?? '-'}</td></tr><tr><th>Keterangan</th><td>${record.note ?? '-'}</td></tr></table>`
+      : html`<p class="muted">Tidak ada catatan presensi pada tanggal ini.</p>`
+  }
+</section>`
+    : ''
+}
 <section class="card">
   <div class="row"><h2>${monthLabel(year, month)}</h2><span class="muted">${days.length} hari sekolah</span></div>
   ${stats(kind, days)}
-  ${days.length ? html`<ul class="list">${days.map((d) => html`<li>
+  ${
+    days.length
+      ? html`<ul class="list">${days.map(
+          (d) => html`<li>
     <a class="item" href="${link(p, kind.path, { [kind.idKey]: person.id, date: Number(d.day.slice(8, 10)), month, year })}">
       <div class="row"><span>${formatShortDay(d.day)}</span>${badge(d.status)}</div>
       <p class="muted">${times(d)}</p>
-    </a></li>`)}</ul>` : html`<p class="muted">Tidak ada catatan presensi pada bulan ini.</p>`}
+    </a></li>`,
+        )}</ul>`
+      : html`<p class="muted">Tidak ada catatan presensi pada bulan ini.</p>`
+  }
   <div class="actions">
     <a class="btn secondary" href="${monthLink(previous[0], previous[1])}">‹ ${monthLabel(previous[0], previous[1])}</a>
     <a class="btn secondary" href="${monthLink(next[0], next[1])}">${monthLabel(next[0], next[1])} ›</a>
@@ -129,7 +180,9 @@ function attendancePage(kind: AttendanceKind) {
     // The group is there only when its deciding key has a value.
     if (!has(p, kind.idKey) || q(p, kind.idKey) === '') return overview(p, kind);
     const person = kind.people(p).find((x) => x.id === q(p, kind.idKey));
-    return person ? personPage(p, kind, person) : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');
+    return person
+      ? personPage(p, kind, person)
+      : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');
   };
 }
 

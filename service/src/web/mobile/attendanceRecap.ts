@@ -3,7 +3,16 @@ import { percentOf, studentMonthRecap } from '../../domain/attendanceRecap';
 import { formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
 import { familyStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import { link, notFoundResult, notice, q, received, wholeNumber, type PageRequest, type PageResult } from './kit';
+import {
+  link,
+  notFoundResult,
+  notice,
+  q,
+  received,
+  wholeNumber,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /** The page a recap card of the home screen opens: one student's month, in numbers and in days. */
 
@@ -30,7 +39,8 @@ export function attendanceRecap(p: PageRequest): PageResult {
   const year = read('year', 1900, 2999, Number(today.slice(0, 4)));
   const recap = studentMonthRecap(p.ctx.db, student.id, year, month);
   const absences = studentAbsences(p.ctx.db, student.id, year, month);
-  const monthLink = (y: number, m: number) => link(p, '/rekapitulasi_presensi_siswa', { studentId: student.id, month: m, year: y });
+  const monthLink = (y: number, m: number) =>
+    link(p, '/rekapitulasi_presensi_siswa', { studentId: student.id, month: m, year: y });
   const previous = month === 1 ? [year - 1, 12] : [year, month - 1];
   const next = month === 12 ? [year + 1, 1] : [year, month + 1];
   return {

@@ -9,7 +9,13 @@ import { link, notFoundResult, notice, restOfPath, type PageRequest, type PageRe
 
 /** The checkout page of one bill, opened outside the app: pay from School Pay, or by transfer. */
 
-function checkoutPage(p: PageRequest, bill: BillRow, student: StudentInfo, message: SafeHtml | '' = '', status = 200): PageResult {
+function checkoutPage(
+  p: PageRequest,
+  bill: BillRow,
+  student: StudentInfo,
+  message: SafeHtml | '' = '',
+  status = 200,
+): PageResult {
   const account = loadAccount(p.ctx.db, p.account._id) ?? p.account;
   const enough = account.balance >= bill.amount;
   return {
@@ -23,14 +29,18 @@ ${message}
   <p class="amount">${formatRupiah(bill.amount)}</p>
   <p class="muted">Jatuh tempo ${formatShortDay(bill.due_day)} · ${bill.academic_year}</p>
 </section>
-${bill.payment_id ? html`<section class="card"><p><span class="badge ok">Lunas</span></p><p>Kwitansi ${bill.receipt_no} · ${formatDateTime(bill.paid_at!)} · ${bill.method}</p></section>` : html`<section class="card">
+${
+  bill.payment_id
+    ? html`<section class="card"><p><span class="badge ok">Lunas</span></p><p>Kwitansi ${bill.receipt_no} · ${formatDateTime(bill.paid_at!)} · ${bill.method}</p></section>`
+    : html`<section class="card">
   <h2>Bayar dengan School Pay</h2>
   <p>Saldo Anda ${formatRupiah(account.balance)}${enough ? '' : html` <span class="badge bad">tidak cukup</span>`}</p>
   <form method="post" action="${checkoutLink(p, bill)}">
     <div class="actions"><button class="btn" type="submit"${enough ? '' : html` disabled`}>Bayar ${formatRupiah(bill.amount)}</button></div>
   </form>
 </section>
-<section class="card"><h2>Transfer virtual account</h2><p>Transfer tepat ${formatRupiah(bill.amount)} ke virtual account <strong>7701${bill.id.replace(/\D/g, '').padStart(8, '0')}</strong>; tagihan lunas otomatis.</p></section>`}
+<section class="card"><h2>Transfer virtual account</h2><p>Transfer tepat ${formatRupiah(bill.amount)} ke virtual account <strong>7701${bill.id.replace(/\D/g, '').padStart(8, '0')}</strong>; tagihan lunas otomatis.</p></section>`
+}
 <p><a href="${link(p, '/tagihan_dan_pembayaran_siswa')}">Kembali ke tagihan</a></p>`,
   };
 }
@@ -47,7 +57,15 @@ export function payCheckout(p: PageRequest): PageResult {
   const { bill, student } = found;
   const outcome = payBillFromBalance(p.ctx.db, p.account._id, bill, student.name);
   const fresh = familyBill(p, bill.id)!.bill;
-  if (outcome === 'already') return checkoutPage(p, fresh, student, notice('err', 'Tagihan ini sudah lunas.'), 409);
-  if (outcome === 'balance') return checkoutPage(p, fresh, student, notice('err', 'Saldo School Pay tidak cukup. Isi saldo terlebih dahulu.'), 409);
+  if (outcome === 'already')
+    return checkoutPage(p, fresh, student, notice('err', 'Tagihan ini sudah lunas.'), 409);
+  if (outcome === 'balance')
+    return checkoutPage(
+      p,
+      fresh,
+      student,
+      notice('err', 'Saldo School Pay tidak cukup. Isi saldo terlebih dahulu.'),
+      409,
+    );
   return checkoutPage(p, fresh, student, notice('ok', 'Pembayaran berhasil. Terima kasih!'));
 }

@@ -1,4 +1,9 @@
-import { classroomMembers, classroomSummaries, classroomTeachers, type ClassroomSummary } from '../../domain/classrooms';
+import {
+  classroomMembers,
+  classroomSummaries,
+  classroomTeachers,
+  type ClassroomSummary,
+} from '../../domain/classrooms';
 import { classroomIdsOf, staffClassroomIds } from '../../domain/people';
 import { html } from '../../http/html';
 import { classSchedulePath, outsideLinks, privateFileLink } from '../files';
@@ -13,7 +18,11 @@ function classroomsOf(p: PageRequest): ClassroomSummary[] {
 function scheduleButton(p: PageRequest, c: ClassroomSummary, secondary = false) {
   return messageButton(
     'Unduh Jadwal',
-    { type: 'DOWNLOAD_FILE', link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)), fileName: `Jadwal Pelajaran ${c.name}.pdf` },
+    {
+      type: 'DOWNLOAD_FILE',
+      link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)),
+      fileName: `Jadwal Pelajaran ${c.name}.pdf`,
+    },
     { secondary, ariaLabel: `Unduh Jadwal ${c.name}` },
   );
 }
@@ -25,14 +34,16 @@ export function classList(p: PageRequest): PageResult {
     subtitle: 'Daftar kelas',
     body: html`
 ${classrooms.length === 0 ? emptyCard('Belum ada kelas yang terhubung dengan akun Anda.') : ''}
-${classrooms.map((c) => html`<section class="card">
+${classrooms.map(
+  (c) => html`<section class="card">
   <a class="item" href="${link(p, '/classroom/detail', { classroomId: c.id })}">
     <div class="row"><h2>${c.name}</h2><span class="badge">${c.prefix}</span></div>
     <p class="muted">Wali kelas ${c.homeroom ?? '-'} · ${c.students} siswa</p>
     <p class="muted">${c.room} · ${c.academic_year}</p>
   </a>
   <div class="actions">${scheduleButton(p, c)}</div>
-</section>`)}
+</section>`,
+)}
 <section class="card"><h2>Informasi sekolah</h2><div class="actions">${messageButton(outsideLinks(p.ctx.urls.supportWeb)[0].label, outsideLinks(p.ctx.urls.supportWeb)[0].message, { secondary: true })}</div></section>`,
   };
 }

@@ -3,7 +3,17 @@ import { formatDateTime } from '../../domain/dates';
 import { visibleStudent, visibleStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
 import { documentMessages, outsideLinks } from '../files';
-import { absolute, emptyCard, link, messageButton, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
+import {
+  absolute,
+  emptyCard,
+  link,
+  messageButton,
+  notFoundResult,
+  notice,
+  q,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /** The contact book: notes between the school and a student's family, one book per student. */
 
@@ -18,11 +28,17 @@ function noteFor(p: PageRequest): { note: ContactNoteRow; student: StudentInfo }
 }
 
 const authorBadge = (kind: ContactNoteRow['author_kind']) =>
-  kind === 'SCHOOL' ? html`<span class="badge">Sekolah</span>` : html`<span class="badge ok">Orang tua</span>`;
+  kind === 'SCHOOL'
+    ? html`<span class="badge">Sekolah</span>`
+    : html`<span class="badge ok">Orang tua</span>`;
 
 export function contactBookStart(p: PageRequest): PageResult {
   const { db } = p.ctx;
-  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({ student, asParent, notes: notesOfStudent(p.ctx.db, student.id) }));
+  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({
+    student,
+    asParent,
+    notes: notesOfStudent(p.ctx.db, student.id),
+  }));
   // A teacher's book list holds the students with notes; a parent's holds every child.
   const shown = books.filter((b) => b.asParent || b.notes.length > 0);
   return {
@@ -30,12 +46,18 @@ export function contactBookStart(p: PageRequest): PageResult {
     subtitle: 'Catatan antara sekolah dan orang tua',
     body: html`
 ${shown.length === 0 ? emptyCard('Belum ada buku penghubung untuk akun Anda. Klaim data siswa terlebih dahulu.') : ''}
-${shown.length ? html`<section class="card"><h2>Buku per siswa</h2><ul class="list">${shown.map(({ student, notes }) => html`<li>
+${
+  shown.length
+    ? html`<section class="card"><h2>Buku per siswa</h2><ul class="list">${shown.map(
+        ({ student, notes }) => html`<li>
   <a class="item" href="${link(p, '/buku_penghubung/siswa', { studentId: student.id })}">
     <h3>${student.name}</h3>
     <p class="muted">${student.classroom_name} · wali kelas ${student.homeroom_name ?? '-'}</p>
     <p class="muted">${notes.length ? html`${notes.length} catatan · terakhir: ${notes[0].title}` : 'Belum ada catatan'}</p>
-  </a></li>`)}</ul></section>` : ''}
+  </a></li>`,
+      )}</ul></section>`
+    : ''
+}
 <section class="card">
   <h2>Dokumen sekolah</h2>
   <p class="muted">Simpan dokumen ke folder Download ponsel Anda.</p>
@@ -48,7 +70,13 @@ ${shown.length ? html`<section class="card"><h2>Buku per siswa</h2><ul class="li
   };
 }
 
-function studentBook(p: PageRequest, student: StudentInfo, message: ReturnType<typeof notice> | '' = '', status = 200, draft = { title: '', body: '' }): PageResult {
+function studentBook(
+  p: PageRequest,
+  student: StudentInfo,
+  message: ReturnType<typeof notice> | '' = '',
+  status = 200,
+  draft = { title: '', body: '' },
+): PageResult {
   const notes = notesOfStudent(p.ctx.db, student.id);
   return {
     status,
@@ -58,11 +86,17 @@ function studentBook(p: PageRequest, student: StudentInfo, message: ReturnType<t
 ${message}
 <section class="card">
   <h2>Catatan</h2>
-  ${notes.length ? html`<ul class="list">${notes.map((n) => html`<li>
+  ${
+    notes.length
+      ? html`<ul class="list">${notes.map(
+          (n) => html`<li>
     <a class="item" href="${link(p, '/buku_penghubung/catatan', { noteId: n.id })}">
       <div class="row"><h3>${n.title}</h3>${authorBadge(n.author_kind)}</div>
       <p class="muted">${n.author_name} · ${formatDateTime(n.created_at)}${n.attachment_path ? ' · 1 lampiran' : ''}</p>
-    </a></li>`)}</ul>` : html`<p class="muted">Belum ada catatan.</p>`}
+    </a></li>`,
+        )}</ul>`
+      : html`<p class="muted">Belum ada catatan.</p>`
+  }
 </section>
 <section class="card">
   <h2>Tulis catatan</h2>
@@ -91,10 +125,22 @@ export function postContactNote(p: PageRequest): PageResult {
   const title = (p.form.get('judul') ?? '').trim();
   const body = (p.form.get('isi') ?? '').trim();
   if (!title || !body || title.length > TITLE_MAX || body.length > BODY_MAX) {
-    return studentBook(p, visible.student, notice('err', `Judul (maksimal ${TITLE_MAX} karakter) dan isi (maksimal ${BODY_MAX} karakter) wajib diisi.`), 400, { title, body });
+    return studentBook(
+      p,
+      visible.student,
+      notice(
+        'err',
+        `Judul (maksimal ${TITLE_MAX} karakter) dan isi (maksimal ${BODY_MAX} karakter) wajib diisi.`,
+      ),
+      400,
+      { title, body },
+    );
   }
   const { student, asParent } = visible;
-  writeContactNote(db, { accountId: p.account._id, accountName: p.account.name, asParent }, student, { title, body });
+  writeContactNote(db, { accountId: p.account._id, accountName: p.account.name, asParent }, student, {
+    title,
+    body,
+  });
   return studentBook(p, student, notice('ok', 'Catatan terkirim.'));
 }
 
@@ -120,11 +166,15 @@ export function contactNote(p: PageRequest): PageResult {
   <div class="row"><p class="muted">${note.author_name} · ${formatDateTime(note.created_at)}</p>${authorBadge(note.author_kind)}</div>
   <p>${note.body}</p>
 </article>
-${note.attachment_path ? html`<section class="card">
+${
+  note.attachment_path
+    ? html`<section class="card">
   <h2>Lampiran</h2>
   <a class="item" href="${link(p, '/buku_penghubung/lampiran', { noteId: note.id })}"><h3>${note.attachment_name}</h3><p class="muted">Lihat lampiran</p></a>
   <div class="actions">${attachmentButton(p, note)}</div>
-</section>` : ''}
+</section>`
+    : ''
+}
 <p><a href="${link(p, '/buku_penghubung/siswa', { studentId: student.id })}">Kembali ke buku ${student.name}</a></p>`,
   };
 }

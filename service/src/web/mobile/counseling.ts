@@ -14,12 +14,18 @@ function recordsCard(student: StudentInfo, records: CounselingRecordRow[]) {
   return html`<section class="card">
   <div class="row"><h2>${student.name}</h2><span class="badge ${points < 0 ? 'bad' : points > 0 ? 'ok' : 'grey'}">${points > 0 ? '+' : ''}${points} poin</span></div>
   <p class="muted">${student.prefix} · ${student.classroom_name}</p>
-  ${records.length ? html`<ul class="list">${records.map((r) => html`<li>
+  ${
+    records.length
+      ? html`<ul class="list">${records.map(
+          (r) => html`<li>
     <div class="row"><h3>${r.title}</h3><span class="badge ${BADGE[r.category] ?? ''}">${r.category}</span></div>
     <p class="muted">${formatShortDay(r.day)} · ${r.academic_year} semester ${r.semester} · ${r.counselor}${r.points ? ` · ${r.points > 0 ? '+' : ''}${r.points} poin` : ''}</p>
     <p>${r.description}</p>
     <p class="muted">Tindak lanjut: ${r.follow_up}</p>
-  </li>`)}</ul>` : html`<p class="muted">Tidak ada catatan bimbingan konseling.</p>`}
+  </li>`,
+        )}</ul>`
+      : html`<p class="muted">Tidak ada catatan bimbingan konseling.</p>`
+  }
 </section>`;
 }
 
@@ -41,7 +47,10 @@ export function counseling(p: PageRequest): PageResult {
   const semesterText = q(p, 'semester');
   const semester = semesterText === '' ? null : Number(semesterText);
   const prefix = q(p, 'PREFIX');
-  const problems = semester !== null && semester !== 1 && semester !== 2 ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`] : [];
+  const problems =
+    semester !== null && semester !== 1 && semester !== 2
+      ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`]
+      : [];
   const records = all(student.id).filter(
     (r) =>
       (academicYear === '' || r.academic_year === academicYear) &&
@@ -50,7 +59,10 @@ export function counseling(p: PageRequest): PageResult {
   );
   return {
     title: 'Bimbingan Konseling',
-    subtitle: [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`].filter(Boolean).join(' · ') || undefined,
+    subtitle:
+      [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`]
+        .filter(Boolean)
+        .join(' · ') || undefined,
     body: html`${received(p, KEYS)}${problems.map((t) => notice('err', t))}${recordsCard(student, records)}`,
   };
 }

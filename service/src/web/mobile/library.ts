@@ -16,8 +16,20 @@ interface Borrower {
 
 function borrowers(p: PageRequest): Borrower[] {
   return [
-    ...familyStudents(p.ctx.db, p.account._id).map((s): Borrower => ({ key: `student:${s.id}`, kind: 'student', id: s.id, name: s.name, detail: `Siswa · ${s.classroom_name}` })),
-    ...accountEmployees(p.ctx.db, p.account._id).map((e): Borrower => ({ key: `employee:${e.id}`, kind: 'employee', id: e.id, name: e.name, detail: `Pegawai · ${e.position}` })),
+    ...familyStudents(p.ctx.db, p.account._id).map((s): Borrower => ({
+      key: `student:${s.id}`,
+      kind: 'student',
+      id: s.id,
+      name: s.name,
+      detail: `Siswa · ${s.classroom_name}`,
+    })),
+    ...accountEmployees(p.ctx.db, p.account._id).map((e): Borrower => ({
+      key: `employee:${e.id}`,
+      kind: 'employee',
+      id: e.id,
+      name: e.name,
+      detail: `Pegawai · ${e.position}`,
+    })),
   ];
 }
 
@@ -25,7 +37,9 @@ function loanBadge(l: LoanRow): SafeHtml {
   if (l.returned_day) return html`<span class="badge grey">Dikembalikan</span>`;
   const today = schoolToday();
   if (l.due_day < today) return html`<span class="badge bad">Terlambat</span>`;
-  return l.due_day <= addDays(today, 3) ? html`<span class="badge warn">Segera kembalikan</span>` : html`<span class="badge ok">Dipinjam</span>`;
+  return l.due_day <= addDays(today, 3)
+    ? html`<span class="badge warn">Segera kembalikan</span>`
+    : html`<span class="badge ok">Dipinjam</span>`;
 }
 
 export function borrowAs(p: PageRequest): PageResult {
@@ -34,10 +48,14 @@ export function borrowAs(p: PageRequest): PageResult {
     title: 'Perpustakaan',
     subtitle: 'Pinjam sebagai',
     body: html`
-${list.length === 0 ? emptyCard('Belum ada siswa atau pegawai yang terhubung dengan akun Anda.') : html`<section class="card"><ul class="list">${list.map((b) => {
-  const loans = loansOf(p.ctx.db, b.kind, b.id).filter((l) => !l.returned_day);
-  return html`<li><a class="item" href="${link(p, '/library/pinjaman', { borrower: b.key })}"><h3>${b.name}</h3><p class="muted">${b.detail} · ${loans.length} buku dipinjam</p></a></li>`;
-})}</ul></section>`}
+${
+  list.length === 0
+    ? emptyCard('Belum ada siswa atau pegawai yang terhubung dengan akun Anda.')
+    : html`<section class="card"><ul class="list">${list.map((b) => {
+        const loans = loansOf(p.ctx.db, b.kind, b.id).filter((l) => !l.returned_day);
+        return html`<li><a class="item" href="${link(p, '/library/pinjaman', { borrower: b.key })}"><h3>${b.name}</h3><p class="muted">${b.detail} · ${loans.length} buku dipinjam</p></a></li>`;
+      })}</ul></section>`
+}
 <section class="card"><a class="item" href="${link(p, '/library/katalog')}"><h3>Katalog buku</h3><p class="muted">${findBooks(p.ctx.db).length} judul di perpustakaan sekolah</p></a></section>`,
   };
 }
@@ -47,7 +65,9 @@ export function loans(p: PageRequest): PageResult {
   if (!borrower) return notFoundResult('Peminjam ini');
   const list = loansOf(p.ctx.db, borrower.kind, borrower.id);
   const active = list.filter((l) => !l.returned_day);
-  const item = (l: LoanRow) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: l.book_id })}">
+  const item = (
+    l: LoanRow,
+  ) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: l.book_id })}">
     <div class="row"><h3>${l.title}</h3>${loanBadge(l)}</div>
     <p class="muted">${l.author} · dipinjam ${formatShortDay(l.borrowed_day)} · ${l.returned_day ? `dikembalikan ${formatShortDay(l.returned_day)}` : `kembali ${formatShortDay(l.due_day)}`}</p>
   </a></li>`;
@@ -93,8 +113,14 @@ export function catalogue(p: PageRequest): PageResult {
   <input id="cari" name="cari" type="search" value="${search}">
   <div class="actions"><button class="btn" type="submit">Cari</button></div>
 </form>
-<section class="card">${list.length ? html`<ul class="list">${list.map((b) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: b.id })}">
+<section class="card">${
+      list.length
+        ? html`<ul class="list">${list.map(
+            (b) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: b.id })}">
   <div class="row"><h3>${b.title}</h3><span class="badge ${b.copies - b.on_loan > 0 ? 'ok' : 'bad'}">${b.copies - b.on_loan > 0 ? 'Tersedia' : 'Dipinjam'}</span></div>
-  <p class="muted">${b.author} · ${b.category}</p></a></li>`)}</ul>` : html`<p class="muted">Tidak ada buku yang cocok.</p>`}</section>`,
+  <p class="muted">${b.author} · ${b.category}</p></a></li>`,
+          )}</ul>`
+        : html`<p class="muted">Tidak ada buku yang cocok.</p>`
+    }</section>`,
   };
 }

@@ -10,7 +10,14 @@ import { link, messageButton, notFoundResult, q, received, type PageRequest, typ
 
 /** The fixed value by which the app asks for every kind of bill. */
 export const ALL_BILL_TYPES = 'Semua Jenis Tagihan';
-const HISTORY_KEYS = ['redirectToPaymentHistory', 'studentId', 'billType', 'academicYear', 'PREFIX', 'billName'];
+const HISTORY_KEYS = [
+  'redirectToPaymentHistory',
+  'studentId',
+  'billType',
+  'academicYear',
+  'PREFIX',
+  'billName',
+];
 
 const receiptQr = (bill: BillRow) =>
   pngDataUrl(qrLikePng(`TAMVIRA-RECEIPT|${bill.receipt_no}|${bill.amount}`));
@@ -28,7 +35,11 @@ export function historyLink(p: PageRequest, student: StudentInfo, academicYear: 
 
 function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): SafeHtml {
   const distinct = (values: string[]) => [...new Set(values)].sort();
-  const select = (name: string, label: string, options: [string, string][]) => html`<label for="${name}">${label}</label>
+  const select = (
+    name: string,
+    label: string,
+    options: [string, string][],
+  ) => html`<label for="${name}">${label}</label>
     <select id="${name}" name="${name}">${options.map(([value, text]) => html`<option value="${value}"${value === q(p, name) ? html` selected` : ''}>${text}</option>`)}</select>`;
   return html`<details class="card"><summary><strong>Ubah filter</strong></summary>
   <form method="get" action="/riwayat_pembayaran">
@@ -36,7 +47,12 @@ function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): 
     <input type="hidden" name="redirectToPaymentHistory" value="true">
     ${select('studentId', 'Siswa', [['', 'Semua siswa'], ...students.map((s): [string, string] => [s.id, s.name])])}
     ${select('billType', 'Jenis tagihan', [[ALL_BILL_TYPES, ALL_BILL_TYPES], ...distinct(bills.map((b) => b.bill_type)).map((t): [string, string] => [t, t])])}
-    ${select('academicYear', 'Tahun ajaran', [['', 'Semua tahun ajaran'], ...distinct(bills.map((b) => b.academic_year)).reverse().map((y): [string, string] => [y, y])])}
+    ${select('academicYear', 'Tahun ajaran', [
+      ['', 'Semua tahun ajaran'],
+      ...distinct(bills.map((b) => b.academic_year))
+        .reverse()
+        .map((y): [string, string] => [y, y]),
+    ])}
     ${select('PREFIX', 'Unit', [['', 'Semua unit'], ...distinct(students.map((s) => s.prefix)).map((u): [string, string] => [u, u])])}
     <label for="billName">Nama tagihan</label>
     <input id="billName" name="billName" value="${q(p, 'billName')}" placeholder="mis. SPP Juli">
@@ -53,7 +69,10 @@ export function paymentHistory(p: PageRequest): PageResult {
   const academicYear = q(p, 'academicYear');
   const prefix = q(p, 'PREFIX');
   const billName = q(p, 'billName').trim().toLowerCase();
-  const all = billsOfStudents(p.ctx.db, students.map((s) => s.id));
+  const all = billsOfStudents(
+    p.ctx.db,
+    students.map((s) => s.id),
+  );
   const payments = all
     .filter(
       (b) =>
@@ -68,19 +87,28 @@ export function paymentHistory(p: PageRequest): PageResult {
   const nameOf = (id: string) => students.find((s) => s.id === id)?.name ?? '';
   return {
     title: 'Riwayat Pembayaran',
-    subtitle: [studentId && nameOf(studentId), academicYear && `Tahun ajaran ${academicYear}`].filter(Boolean).join(' · ') || 'Semua siswa',
+    subtitle:
+      [studentId && nameOf(studentId), academicYear && `Tahun ajaran ${academicYear}`]
+        .filter(Boolean)
+        .join(' · ') || 'Semua siswa',
     body: html`
 ${received(p, HISTORY_KEYS)}
 ${filterForm(p, students, all)}
 <section class="card">
   <div class="row"><h2>${payments.length} pembayaran</h2><strong>${formatRupiah(payments.reduce((sum, b) => sum + b.amount, 0))}</strong></div>
-  ${payments.length ? html`<ul class="list">${payments.map((b) => html`<li>
+  ${
+    payments.length
+      ? html`<ul class="list">${payments.map(
+          (b) => html`<li>
     <a class="item" href="${link(p, '/riwayat_pembayaran/kwitansi', { paymentId: b.payment_id! })}">
       <div class="row"><h3>${b.bill_name}</h3><span>${formatRupiah(b.amount)}</span></div>
       <p class="muted">${nameOf(b.student_id)} · ${formatDateTime(b.paid_at!)} · ${b.method}</p>
     </a>
     <div class="actions">${messageButton('Simpan QR bukti', { type: 'DOWNLOAD_FILE', link: receiptQr(b), fileName: 'qrcode.png' }, { secondary: true, ariaLabel: `Simpan QR bukti ${b.receipt_no}` })}</div>
-  </li>`)}</ul>` : html`<p class="muted">Tidak ada pembayaran yang cocok dengan filter.</p>`}
+  </li>`,
+        )}</ul>`
+      : html`<p class="muted">Tidak ada pembayaran yang cocok dengan filter.</p>`
+  }
 </section>
 <p><a href="${link(p, '/tagihan_dan_pembayaran_siswa')}">Tagihan yang belum dibayar</a></p>`,
   };
@@ -88,7 +116,10 @@ ${filterForm(p, students, all)}
 
 export function paymentReceipt(p: PageRequest): PageResult {
   const students = familyStudents(p.ctx.db, p.account._id);
-  const bill = billsOfStudents(p.ctx.db, students.map((s) => s.id)).find((b) => b.payment_id !== null && b.payment_id === q(p, 'paymentId'));
+  const bill = billsOfStudents(
+    p.ctx.db,
+    students.map((s) => s.id),
+  ).find((b) => b.payment_id !== null && b.payment_id === q(p, 'paymentId'));
   if (!bill) return notFoundResult('Kwitansi ini');
   const student = students.find((s) => s.id === bill.student_id)!;
   return {

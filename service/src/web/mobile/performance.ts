@@ -13,7 +13,11 @@ function reportButton(p: PageRequest, report: ReportCardRow, studentName: string
     'Lihat Rapor',
     {
       type: 'DOWNLOAD_FILE',
-      link: privateFileLink(p.ctx, p.account._id, reportCardPath(report.student_id, report.academic_year, report.semester)),
+      link: privateFileLink(
+        p.ctx,
+        p.account._id,
+        reportCardPath(report.student_id, report.academic_year, report.semester),
+      ),
       fileName: `Rapor ${studentName} Semester ${report.semester}.pdf`,
     },
     { ariaLabel: `Lihat Rapor ${studentName} semester ${report.semester} ${report.academic_year}` },
@@ -21,7 +25,11 @@ function reportButton(p: PageRequest, report: ReportCardRow, studentName: string
 }
 
 function calendarButton(p: PageRequest) {
-  return messageButton('Jadwal penilaian', { type: 'OPEN_LINK', link: `${p.ctx.urls.supportWeb}/artikel/article_content?articleId=art_003` }, { secondary: true });
+  return messageButton(
+    'Jadwal penilaian',
+    { type: 'OPEN_LINK', link: `${p.ctx.urls.supportWeb}/artikel/article_content?articleId=art_003` },
+    { secondary: true },
+  );
 }
 
 export function performance(p: PageRequest): PageResult {
@@ -35,13 +43,19 @@ ${students.map((s) => {
   return html`<section class="card">
   <h2>${s.name}</h2>
   <p class="muted">${s.prefix} · ${s.classroom_name}</p>
-  ${reports.length ? html`<ul class="list">${reports.map((r) => html`<li>
+  ${
+    reports.length
+      ? html`<ul class="list">${reports.map(
+          (r) => html`<li>
     <a class="item" href="${link(p, '/performa_siswa/rapor', { reportId: r.id })}">
       <h3>Semester ${r.semester} · ${r.academic_year}</h3>
       <p class="muted">${r.classroom_name} · rata-rata ${averageScore(parseGrades(r.grades_json))} · dibagikan ${formatShortDay(r.issued_day)}</p>
     </a>
     <div class="actions">${reportButton(p, r, s.name)}</div>
-  </li>`)}</ul>` : html`<p class="muted">Belum ada rapor.</p>`}
+  </li>`,
+        )}</ul>`
+      : html`<p class="muted">Belum ada rapor.</p>`
+  }
 </section>`;
 })}
 <section class="card"><h2>Informasi akademik</h2><p class="muted">Jadwal penilaian akhir semester di pusat informasi sekolah.</p><div class="actions">${calendarButton(p)}</div></section>`,
@@ -50,7 +64,9 @@ ${students.map((s) => {
 
 export function performanceReport(p: PageRequest): PageResult {
   const report = reportCardById(p.ctx.db, q(p, 'reportId'));
-  const student = report ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id) : undefined;
+  const student = report
+    ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id)
+    : undefined;
   if (!report || !student) return notFoundResult('Rapor ini');
   const grades = parseGrades(report.grades_json);
   return {

@@ -6,7 +6,13 @@ import { checkout, payCheckout } from './checkout';
 import { classDetail, classList } from './classrooms';
 import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
-import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, postContactNote } from './contactBook';
+import {
+  contactBookStart,
+  contactBookStudent,
+  contactNote,
+  contactNoteAttachment,
+  postContactNote,
+} from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
 import { counseling } from './counseling';
 import type { PageHandler } from './kit';
@@ -71,7 +77,9 @@ const ROUTES: Record<string, Route> = {
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
-const PREFIX_ROUTES: { prefix: string; route: Route }[] = [{ prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } }];
+const PREFIX_ROUTES: { prefix: string; route: Route }[] = [
+  { prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } },
+];
 
 export function findRoute(pathname: string): Route | null {
   if (Object.hasOwn(ROUTES, pathname)) return ROUTES[pathname];

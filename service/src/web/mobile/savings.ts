@@ -27,7 +27,12 @@ const STUDENTS: SavingsKind = {
   title: 'Tabungan Siswa',
   idKey: 'studentId',
   ownerKind: 'student',
-  owners: (p) => familyStudents(p.ctx.db, p.account._id).map((s) => ({ id: s.id, name: s.name, detail: `${s.prefix} · ${s.classroom_name}` })),
+  owners: (p) =>
+    familyStudents(p.ctx.db, p.account._id).map((s) => ({
+      id: s.id,
+      name: s.name,
+      detail: `${s.prefix} · ${s.classroom_name}`,
+    })),
   nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
 };
 
@@ -36,17 +41,24 @@ const EMPLOYEES: SavingsKind = {
   title: 'Tabungan Pegawai',
   idKey: 'employeeId',
   ownerKind: 'employee',
-  owners: (p) => accountEmployees(p.ctx.db, p.account._id).map((e) => ({ id: e.id, name: e.name, detail: `${e.position} · NIP ${e.nip}` })),
+  owners: (p) =>
+    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
+      id: e.id,
+      name: e.name,
+      detail: `${e.position} · NIP ${e.nip}`,
+    })),
   nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
 const signed = (t: SavingsTransactionRow) => (t.kind === 'SETORAN' ? t.amount : -t.amount);
 
 function transactionList(list: { t: SavingsTransactionRow; balance: number }[]) {
-  return html`<ul class="list">${list.map(({ t, balance }) => html`<li>
+  return html`<ul class="list">${list.map(
+    ({ t, balance }) => html`<li>
     <div class="row"><span>${t.kind === 'SETORAN' ? 'Setoran' : 'Penarikan'}</span><strong class="${t.kind === 'SETORAN' ? 'plus' : 'minus'}">${t.kind === 'SETORAN' ? '+' : '−'}${formatRupiah(t.amount)}</strong></div>
     <div class="row muted"><span>${formatShortDay(t.day)} · ${t.note}</span><span>Saldo ${formatRupiah(balance)}</span></div>
-  </li>`)}</ul>`;
+  </li>`,
+  )}</ul>`;
 }
 
 /** Newest first, each with the balance after it. */
@@ -61,9 +73,11 @@ function savingsPage(kind: SavingsKind) {
     const wanted = q(p, kind.idKey);
     if (wanted !== '') {
       const owner = owners.find((o) => o.id === wanted);
-      if (!owner) return notFoundResult(kind.ownerKind === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
+      if (!owner)
+        return notFoundResult(kind.ownerKind === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
       const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));
-      const total = (k: SavingsTransactionRow['kind']) => rows.filter((r) => r.t.kind === k).reduce((sum, r) => sum + r.t.amount, 0);
+      const total = (k: SavingsTransactionRow['kind']) =>
+        rows.filter((r) => r.t.kind === k).reduce((sum, r) => sum + r.t.amount, 0);
       return {
         title: kind.title,
         subtitle: `${owner.name} · ${owner.detail}`,

@@ -1,6 +1,11 @@
 import { formatDateTime } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
-import { schoolPayTransactions, TOP_UP_MIN, virtualAccountOf, type SchoolPayTransactionRow } from '../../domain/schoolPay';
+import {
+  schoolPayTransactions,
+  TOP_UP_MIN,
+  virtualAccountOf,
+  type SchoolPayTransactionRow,
+} from '../../domain/schoolPay';
 import { html } from '../../http/html';
 import { link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
@@ -11,9 +16,13 @@ const amountOf = (t: SchoolPayTransactionRow) =>
 
 function list(p: PageRequest, rows: SchoolPayTransactionRow[]) {
   return rows.length
-    ? html`<ul class="list">${rows.map((t) => html`<li><a class="item" href="${link(p, '/school_pay_menu/transaksi', { transactionId: t.id })}">
+    ? html`<ul class="list">${rows.map(
+        (
+          t,
+        ) => html`<li><a class="item" href="${link(p, '/school_pay_menu/transaksi', { transactionId: t.id })}">
         <div class="row"><span>${t.description}</span>${amountOf(t)}</div>
-        <p class="muted">${formatDateTime(t.created_at)}</p></a></li>`)}</ul>`
+        <p class="muted">${formatDateTime(t.created_at)}</p></a></li>`,
+      )}</ul>`
     : html`<p class="muted">Belum ada transaksi.</p>`;
 }
 
@@ -40,7 +49,11 @@ export function schoolPayMenu(p: PageRequest): PageResult {
 }
 
 export function schoolPayHistory(p: PageRequest): PageResult {
-  return { title: 'Riwayat School Pay', subtitle: `Saldo ${formatRupiah(p.account.balance)}`, body: html`<section class="card">${list(p, schoolPayTransactions(p.ctx.db, p.account._id))}</section>` };
+  return {
+    title: 'Riwayat School Pay',
+    subtitle: `Saldo ${formatRupiah(p.account.balance)}`,
+    body: html`<section class="card">${list(p, schoolPayTransactions(p.ctx.db, p.account._id))}</section>`,
+  };
 }
 
 export function schoolPayTransaction(p: PageRequest): PageResult {
@@ -70,8 +83,9 @@ export function schoolPayTopUp(p: PageRequest): PageResult {
     subtitle: 'School Pay',
     body: html`<section class="card">
   <h2>Transfer virtual account</h2>
-  ${account
-    ? html`<p class="muted">Nomor virtual account Anda</p>
+  ${
+    account
+      ? html`<p class="muted">Nomor virtual account Anda</p>
   <p class="amount">${account}</p>
   <ol>
     <li>Buka aplikasi atau ATM bank Anda dan pilih transfer ke virtual account.</li>
@@ -79,7 +93,8 @@ export function schoolPayTopUp(p: PageRequest): PageResult {
     <li>Masukkan nominal (minimal ${formatRupiah(TOP_UP_MIN)}) dan selesaikan transfer.</li>
     <li>Saldo bertambah saat bank mengirim pemberitahuan transfer; isi saldo yang sudah masuk tampil di bawah ini dan di riwayat.</li>
   </ol>`
-    : html`<p>Virtual account dibuat dari nomor telepon akun. Akun ini belum punya nomor telepon, jadi belum bisa diisi lewat transfer.</p>`}
+      : html`<p>Virtual account dibuat dari nomor telepon akun. Akun ini belum punya nomor telepon, jadi belum bisa diisi lewat transfer.</p>`
+  }
 </section>
 <section class="card"><h2>Isi saldo terakhir</h2>${list(p, topUps.slice(0, 3))}</section>`,
   };

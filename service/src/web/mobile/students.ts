@@ -16,9 +16,14 @@ export function studentList(p: PageRequest): PageResult {
     title: 'Daftar Siswa',
     body: html`
 ${groups.length === 0 ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.') : ''}
-${groups.map((g) => html`<section class="card"><h2>${g.title}</h2><ul class="list">${g.list.map(({ student: s }) => html`<li>
+${groups.map(
+  (g) =>
+    html`<section class="card"><h2>${g.title}</h2><ul class="list">${g.list.map(
+      ({ student: s }) => html`<li>
   <a class="item" href="${link(p, '/daftar_siswa/detail', { studentId: s.id })}"><h3>${s.name}</h3><p class="muted">${s.classroom_name} · ${s.prefix} · NIS ${s.nis}</p></a>
-</li>`)}</ul></section>`)}`,
+</li>`,
+    )}</ul></section>`,
+)}`,
   };
 }
 
