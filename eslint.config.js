@@ -173,4 +173,23 @@ module.exports = defineConfig([
     files: ['src/platform/impl/**/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(appShell, platformFloor) },
   },
+  {
+    // The service's pages render and its GraphQL resolvers answer; the SQL they need lives in
+    // service/src/domain, one module per kind of record, returning typed rows.
+    files: ['service/src/web/**/*.ts', 'service/src/graphql/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.property.name='prepare']",
+          "CallExpression[callee.property.name='transaction']",
+          "CallExpression[callee.property.name='exec'][callee.object.name='db']",
+          "CallExpression[callee.property.name='exec'][callee.object.property.name='db']",
+        ].map((selector) => ({
+          selector,
+          message: 'SQL belongs in service/src/domain: call the module named after the kind of record.',
+        })),
+      ],
+    },
+  },
 ]);

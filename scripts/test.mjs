@@ -13,6 +13,7 @@ const steps = [
   ['typecheck (android)', 'npx', ['tsc', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format (service)', 'npx', ['prettier', '--check', 'service/']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
   ['start size check tests', 'node', ['--test', 'scripts/bundleSize.test.mjs']],

@@ -3,7 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startService } from './server';
-import { DEFAULT_DB_PATH, appOriginFromEnv, parseMode, portsFromEnv, positiveFromEnv, type Mode } from './settings';
+import {
+  DEFAULT_DB_PATH,
+  appOriginFromEnv,
+  parseMode,
+  portsFromEnv,
+  positiveFromEnv,
+  type Mode,
+} from './settings';
 
 const USAGE = `Usage: npx tsx service/src/main.ts [--db PATH] [--fresh] [--reseed] [--mode development|production]
 
@@ -28,7 +35,9 @@ function parseArgs(argv: string[]): Args {
   const args: Args = { db: undefined, fresh: false, reseed: false, mode: undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined || v === '') throw new Error(`${flag} needs a value`);

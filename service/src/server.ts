@@ -20,7 +20,15 @@ import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
 import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
-import { DEFAULT_PORTS, DEFAULT_WEB_PORT, FOREIGN_ALIAS_HOST, HOST, baseUrl, type Mode, type Ports } from './settings';
+import {
+  DEFAULT_PORTS,
+  DEFAULT_WEB_PORT,
+  FOREIGN_ALIAS_HOST,
+  HOST,
+  baseUrl,
+  type Mode,
+  type Ports,
+} from './settings';
 import { activityWebSite } from './web/activityWeb';
 import { foreignSite } from './web/foreign';
 import { mobileWebSite } from './web/mobileWeb';
@@ -61,7 +69,11 @@ export interface RunningService {
   migrated: number[];
   db: Db;
   relay: PushRelay;
-  pushToAccount(accountId: string, notification: PushNotification, data?: PushData): { messageId: string; results: DeliveryResult[] };
+  pushToAccount(
+    accountId: string,
+    notification: PushNotification,
+    data?: PushData,
+  ): { messageId: string; results: DeliveryResult[] };
   close(): Promise<void>;
 }
 
@@ -77,16 +89,28 @@ function graphqlSite(yoga: ReturnType<typeof createEndpoint>, extra?: Handler): 
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
-  const sink: LogSink | null = typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
+  const sink: LogSink | null =
+    typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
   const log = createLogger(sink);
   const wanted: Ports = { ...DEFAULT_PORTS, ...opts.ports };
-  const { db, seeded, migrated } = await openDatabase(opts.dbPath, { reseed: opts.reseed ?? false, mode: opts.mode });
-  if (seeded) log.info(`database ${seeded === 'new' ? 'created and seeded' : seeded === 'reseed' ? 'reseeded' : 'rebuilt for a new schema and seeded'}`);
-  if (migrated.length > 0) log.info(`database migrated to schema version ${migrated.join(', ')}, every row kept`);
+  const { db, seeded, migrated } = await openDatabase(opts.dbPath, {
+    reseed: opts.reseed ?? false,
+    mode: opts.mode,
+  });
+  if (seeded)
+    log.info(
+      `database ${seeded === 'new' ? 'created and seeded' : seeded === 'reseed' ? 'reseeded' : 'rebuilt for a new schema and seeded'}`,
+    );
+  if (migrated.length > 0)
+    log.info(`database migrated to schema version ${migrated.join(', ')}, every row kept`);
 
   const ports: Ports = { ...wanted };
   const urls = {} as BaseUrls;
-  const identity = { clientId: googleClientId(process.env), webOrigins: webAppOrigins(process.env), verifier: null };
+  const identity = {
+    clientId: googleClientId(process.env),
+    webOrigins: webAppOrigins(process.env),
+    verifier: null,
+  };
   const appOrigin = opts.appOrigin ?? baseUrl(DEFAULT_WEB_PORT);
   const relay = new PushRelay(db, log, appOrigin);
   const sessionIdleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000;
@@ -130,17 +154,26 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   };
 
   try {
-    const activity = await bind('activity', 'activity', graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
-      if (url.pathname === '/dev' || url.pathname.startsWith('/dev/')) return handleDev(ctx, req, res, url);
-      sendJson(res, 404, { error: 'Not found' });
-    }));
+    const activity = await bind(
+      'activity',
+      'activity',
+      graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
+        if (url.pathname === '/dev' || url.pathname.startsWith('/dev/')) return handleDev(ctx, req, res, url);
+        sendJson(res, 404, { error: 'Not found' });
+      }),
+    );
     ports.activity = activity.bound;
     addresses.push({ name: 'activity graphql', url: `${baseUrl(ports.activity)}/graphql` });
-    if (opts.mode === 'development') addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
+    if (opts.mode === 'development')
+      addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
 
-    ports.mobile = (await bind('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))).bound;
+    ports.mobile = (
+      await bind('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
+    ).bound;
     addresses.push({ name: 'mobile-web graphql', url: `${baseUrl(ports.mobile)}/graphql` });
-    ports.support = (await bind('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))).bound;
+    ports.support = (
+      await bind('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
+    ).bound;
     addresses.push({ name: 'support graphql', url: `${baseUrl(ports.support)}/graphql` });
 
     ports.mobileWeb = (await bind('mobile-web', 'mobileWeb', mobileWebSite(ctx))).bound;
@@ -160,7 +193,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       ports.idp = (await bind('idp', 'idp', (await createIdentityProvider(ctx)).handler)).bound;
       const issuer = baseUrl(ports.idp);
       addresses.push({ name: 'identity provider', url: issuer });
-      ctx.identity.verifier = createIdTokenVerifier({ issuer, jwksUrl: `${issuer}/jwks`, audience: identity.clientId });
+      ctx.identity.verifier = createIdTokenVerifier({
+        issuer,
+        jwksUrl: `${issuer}/jwks`,
+        audience: identity.clientId,
+      });
     }
 
     ports.foreign = (await bind('foreign', 'foreign', foreignSite(ctx))).bound;
@@ -170,7 +207,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       await bind('foreign', 'mobileWeb', foreignSite(ctx), FOREIGN_ALIAS_HOST, ports.mobileWeb);
       addresses.push({ name: 'foreign site', url: baseUrl(ports.mobileWeb, FOREIGN_ALIAS_HOST) });
     } catch (err) {
-      log.error(`foreign site not available on ${FOREIGN_ALIAS_HOST}: ${err instanceof Error ? err.message : 'bind failed'}`);
+      log.error(
+        `foreign site not available on ${FOREIGN_ALIAS_HOST}: ${err instanceof Error ? err.message : 'bind failed'}`,
+      );
     }
   } catch (err) {
     await close();

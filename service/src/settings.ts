@@ -75,7 +75,9 @@ export function portsFromEnv(env: NodeJS.ProcessEnv): Ports {
 /** The web app's address (its own port setting), the one origin the web relay accepts. */
 export function appOriginFromEnv(env: NodeJS.ProcessEnv): string {
   if (env.TAMVIRA_APP_ORIGIN) return new URL(env.TAMVIRA_APP_ORIGIN).origin;
-  return baseUrl(env.TAMVIRA_PORT_WEB ? parsePort('TAMVIRA_PORT_WEB', env.TAMVIRA_PORT_WEB) : DEFAULT_WEB_PORT);
+  return baseUrl(
+    env.TAMVIRA_PORT_WEB ? parsePort('TAMVIRA_PORT_WEB', env.TAMVIRA_PORT_WEB) : DEFAULT_WEB_PORT,
+  );
 }
 
 /** A positive number from a setting; undefined (the default applies) when it is not set. */

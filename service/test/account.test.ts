@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 
-import { gql, logIn, registerInstallation, RESUBSCRIBE, signIn, startTestService, type TestService } from './helpers';
+import {
+  gql,
+  logIn,
+  registerInstallation,
+  RESUBSCRIBE,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers';
 import { formActionsOf, getPage, hrefsOf, postForm, textOf } from './pageKit';
 
 let svc: TestService;
@@ -25,7 +33,9 @@ function relayToken(): Promise<{ token: string; ws: WebSocket }> {
 }
 
 async function subscriptions(account: string): Promise<unknown[]> {
-  const res = await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/push-subscriptions?account=${account}`);
+  const res = await fetch(
+    `${svc.urls.activityGraphql.replace('/graphql', '')}/dev/push-subscriptions?account=${account}`,
+  );
   return (await res.json()) as unknown[];
 }
 
@@ -76,7 +86,12 @@ const dataUrl = (mime: string, bytes: Buffer) => `data:${mime};base64,${bytes.to
 describe('updateProfileImage', () => {
   test('serves the picture at the answered address, which currentUser then gives; a new one replaces it', async () => {
     const session = await signIn(svc, 'orangtua@sekolah.test');
-    const first = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/png', PNG) }, session.token);
+    const first = await gql(
+      svc.urls.activityGraphql,
+      UPDATE_IMAGE,
+      { profileImageUrl: dataUrl('image/png', PNG) },
+      session.token,
+    );
     const address = first.data?.updateProfileImage as string;
     assert.ok(address.startsWith(`${svc.urls.mobileWeb}/files/profile-images/`), address);
     assert.match(address.slice(address.lastIndexOf('/') + 1), /^[\w-]{24}$/);
@@ -89,7 +104,12 @@ describe('updateProfileImage', () => {
     const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
     assert.equal((user.data?.currentUser as { profileImageUrl: string }).profileImageUrl, address);
 
-    const second = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/jpeg', JPEG) }, session.token);
+    const second = await gql(
+      svc.urls.activityGraphql,
+      UPDATE_IMAGE,
+      { profileImageUrl: dataUrl('image/jpeg', JPEG) },
+      session.token,
+    );
     const next = second.data?.updateProfileImage as string;
     assert.notEqual(next, address);
     assert.equal((await fetch(next)).headers.get('content-type'), 'image/jpeg');
@@ -103,15 +123,26 @@ describe('updateProfileImage', () => {
       ['markup', dataUrl('text/html', Buffer.from('<script>1</script>')), /harus berupa gambar/],
       ['bytes of another kind', dataUrl('image/png', JPEG), /harus berupa gambar/],
       ['not Base64', 'data:image/png;base64,@@@', /harus berupa gambar/],
-      ['too large', dataUrl('image/jpeg', Buffer.concat([JPEG, Buffer.alloc(1024 * 1024)])), /paling besar 1 MB/],
+      [
+        'too large',
+        dataUrl('image/jpeg', Buffer.concat([JPEG, Buffer.alloc(1024 * 1024)])),
+        /paling besar 1 MB/,
+      ],
     ];
     for (const [what, value, error] of cases) {
-      const result = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: value }, session.token);
+      const result = await gql(
+        svc.urls.activityGraphql,
+        UPDATE_IMAGE,
+        { profileImageUrl: value },
+        session.token,
+      );
       assert.match(result.errors[0]?.message ?? '', error, what);
     }
     const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
     assert.equal((user.data?.currentUser as { profileImageUrl: unknown }).profileImageUrl, null);
-    const anonymous = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, { profileImageUrl: dataUrl('image/png', PNG) });
+    const anonymous = await gql(svc.urls.activityGraphql, UPDATE_IMAGE, {
+      profileImageUrl: dataUrl('image/png', PNG),
+    });
     assert.match(anonymous.errors[0]?.message ?? '', /Undefined session/);
   });
 });
@@ -140,11 +171,19 @@ describe('profile and password pages', () => {
     assert.match(form.body, /value="Dewi Lestari"/);
     const [action] = formActionsOf(form.body);
 
-    const taken = await postForm(svc.urls.mobileWeb, action, { nama: 'Dewi', email: 'guru@sekolah.test', telepon: '081234500004' });
+    const taken = await postForm(svc.urls.mobileWeb, action, {
+      nama: 'Dewi',
+      email: 'guru@sekolah.test',
+      telepon: '081234500004',
+    });
     assert.equal(taken.status, 400);
     assert.match(textOf(taken.body), /email sudah dipakai akun lain/);
 
-    const saved = await postForm(svc.urls.mobileWeb, action, { nama: ' Dewi Lestari Putri ', email: 'Dewi.Baru@Sekolah.test', telepon: '+62 812 3450 0099' });
+    const saved = await postForm(svc.urls.mobileWeb, action, {
+      nama: ' Dewi Lestari Putri ',
+      email: 'Dewi.Baru@Sekolah.test',
+      telepon: '+62 812 3450 0099',
+    });
     assert.equal(saved.status, 200);
     assert.match(textOf(saved.body), /Profil berhasil disimpan/);
     const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
@@ -160,12 +199,26 @@ describe('profile and password pages', () => {
 
   test('the password page needs the current password, and only then changes what signs in', async () => {
     const session = await signIn(svc, 'kepala@sekolah.test');
-    const [action] = formActionsOf((await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body);
+    const [action] = formActionsOf(
+      (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body,
+    );
     const refusals: [Record<string, string>, RegExp][] = [
-      [{ password_lama: 'salah-sekali', password_baru: 'rahasia456', ulangi_password: 'rahasia456' }, /Password lama salah/],
-      [{ password_lama: 'rahasia123', password_baru: 'pendek', ulangi_password: 'pendek' }, /paling sedikit 8/],
-      [{ password_lama: 'rahasia123', password_baru: 'rahasia456', ulangi_password: 'rahasia457' }, /sama persis/],
-      [{ password_lama: 'rahasia123', password_baru: 'rahasia123', ulangi_password: 'rahasia123' }, /harus berbeda/],
+      [
+        { password_lama: 'salah-sekali', password_baru: 'rahasia456', ulangi_password: 'rahasia456' },
+        /Password lama salah/,
+      ],
+      [
+        { password_lama: 'rahasia123', password_baru: 'pendek', ulangi_password: 'pendek' },
+        /paling sedikit 8/,
+      ],
+      [
+        { password_lama: 'rahasia123', password_baru: 'rahasia456', ulangi_password: 'rahasia457' },
+        /sama persis/,
+      ],
+      [
+        { password_lama: 'rahasia123', password_baru: 'rahasia123', ulangi_password: 'rahasia123' },
+        /harus berbeda/,
+      ],
     ];
     const installationId = await registerInstallation(svc);
     for (const [fields, error] of refusals) {
@@ -175,9 +228,16 @@ describe('profile and password pages', () => {
     }
     assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).data);
 
-    const changed = await postForm(svc.urls.mobileWeb, action, { password_lama: 'rahasia123', password_baru: 'rahasia456', ulangi_password: 'rahasia456' });
+    const changed = await postForm(svc.urls.mobileWeb, action, {
+      password_lama: 'rahasia123',
+      password_baru: 'rahasia456',
+      ulangi_password: 'rahasia456',
+    });
     assert.match(textOf(changed.body), /Password berhasil diubah/);
     assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia456', installationId)).data);
-    assert.match((await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '', /salah/);
+    assert.match(
+      (await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '',
+      /salah/,
+    );
   });
 });

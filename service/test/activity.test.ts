@@ -4,7 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import { TOO_MANY_INSTALLATIONS } from '../src/domain/installations';
 import { TOO_MANY_ATTEMPTS } from '../src/graphql/activitySchema';
 import { digest } from '../src/ids';
-import { device, gql, logIn, registerInstallation, RESUBSCRIBE, signIn, startTestService, SUBMIT_INSTALLATION, type TestService } from './helpers';
+import {
+  device,
+  gql,
+  logIn,
+  registerInstallation,
+  RESUBSCRIBE,
+  signIn,
+  startTestService,
+  SUBMIT_INSTALLATION,
+  type TestService,
+} from './helpers';
 
 const CURRENT_USER = `query currentUser { currentUser {
   _id name email phone status roles subscribedTopics studentIds parentIds employeeIds prefixes profileImageUrl balance points
@@ -42,11 +52,39 @@ describe('currentUser', () => {
 
   // Links as the seed table gives them; ids must come from real student, parent and employee rows.
   const seedTable = [
-    { email: 'orangtua@sekolah.test', phone: '081234500001', students: 2, parents: 1, employees: 0, roles: ['parent'] },
-    { email: 'guru@sekolah.test', phone: '081234500002', students: 0, parents: 0, employees: 1, roles: ['teacher'] },
-    { email: 'kepala@sekolah.test', phone: '081234500003', students: 1, parents: 1, employees: 1, roles: ['headmaster'] },
+    {
+      email: 'orangtua@sekolah.test',
+      phone: '081234500001',
+      students: 2,
+      parents: 1,
+      employees: 0,
+      roles: ['parent'],
+    },
+    {
+      email: 'guru@sekolah.test',
+      phone: '081234500002',
+      students: 0,
+      parents: 0,
+      employees: 1,
+      roles: ['teacher'],
+    },
+    {
+      email: 'kepala@sekolah.test',
+      phone: '081234500003',
+      students: 1,
+      parents: 1,
+      employees: 1,
+      roles: ['headmaster'],
+    },
     { email: 'baru@sekolah.test', phone: '081234500004', students: 0, parents: 0, employees: 0, roles: [] },
-    { email: 'yayasan@sekolah.test', phone: '081234500005', students: 1, parents: 1, employees: 0, roles: ['foundation_hide_menu'] },
+    {
+      email: 'yayasan@sekolah.test',
+      phone: '081234500005',
+      students: 1,
+      parents: 1,
+      employees: 0,
+      roles: ['foundation_hide_menu'],
+    },
   ];
   for (const row of seedTable) {
     test(`answers ${row.email} with its links`, async () => {
@@ -75,19 +113,34 @@ describe('currentUser', () => {
 
       const { db } = svc;
       for (const id of user.parentIds) {
-        assert.equal((db.prepare(`SELECT account_id FROM parents WHERE id = ?`).get(id) as { account_id: string }).account_id, user._id);
+        assert.equal(
+          (db.prepare(`SELECT account_id FROM parents WHERE id = ?`).get(id) as { account_id: string })
+            .account_id,
+          user._id,
+        );
       }
       for (const id of user.studentIds) {
-        const parentsOfStudent = db.prepare(`SELECT parent_id FROM parent_students WHERE student_id = ?`).all(id) as { parent_id: string }[];
-        assert.ok(parentsOfStudent.some((p) => user.parentIds.includes(p.parent_id)), `${id} is a child of the account's parent record`);
+        const parentsOfStudent = db
+          .prepare(`SELECT parent_id FROM parent_students WHERE student_id = ?`)
+          .all(id) as { parent_id: string }[];
+        assert.ok(
+          parentsOfStudent.some((p) => user.parentIds.includes(p.parent_id)),
+          `${id} is a child of the account's parent record`,
+        );
       }
       const prefixes = new Set<string>();
       for (const id of user.employeeIds) {
-        const employee = db.prepare(`SELECT account_id, prefix FROM employees WHERE id = ?`).get(id) as { account_id: string; prefix: string };
+        const employee = db.prepare(`SELECT account_id, prefix FROM employees WHERE id = ?`).get(id) as {
+          account_id: string;
+          prefix: string;
+        };
         assert.equal(employee.account_id, user._id);
         prefixes.add(employee.prefix);
       }
-      for (const id of user.studentIds) prefixes.add((db.prepare(`SELECT prefix FROM students WHERE id = ?`).get(id) as { prefix: string }).prefix);
+      for (const id of user.studentIds)
+        prefixes.add(
+          (db.prepare(`SELECT prefix FROM students WHERE id = ?`).get(id) as { prefix: string }).prefix,
+        );
       assert.deepEqual(user.prefixes, [...prefixes].sort());
       assert.equal(user.subscribedTopics.length, 1 + row.students + row.parents + row.employees);
       assert.ok(user.subscribedTopics.includes(`account-${user._id}`));
@@ -102,7 +155,15 @@ describe('logInWithouExpiration', () => {
     for (const username of ['guru@sekolah.test', 'GURU@Sekolah.Test', '081234500002', '+62 812-3450-0002']) {
       const result = await logIn(svc, username, 'rahasia123', installationId);
       assert.deepEqual(result.errors, [], username);
-      sessions.push(result.data?.logInWithouExpiration as { _id: string; token: string; expiresIn: unknown; _createdAt: string; Account: { email: string } });
+      sessions.push(
+        result.data?.logInWithouExpiration as {
+          _id: string;
+          token: string;
+          expiresIn: unknown;
+          _createdAt: string;
+          Account: { email: string };
+        },
+      );
     }
     for (const s of sessions) {
       assert.equal(s.Account.email, 'guru@sekolah.test');
@@ -113,7 +174,9 @@ describe('logInWithouExpiration', () => {
     assert.equal(new Set(sessions.map((s) => s.token)).size, sessions.length);
     assert.equal(new Set(sessions.map((s) => s._id)).size, sessions.length);
     // Only digests are stored: neither the token nor the session id is in the database.
-    const row = svc.db.prepare(`SELECT * FROM sessions WHERE token_hash = ?`).get(digest(sessions[0].token)) as Record<string, unknown>;
+    const row = svc.db
+      .prepare(`SELECT * FROM sessions WHERE token_hash = ?`)
+      .get(digest(sessions[0].token)) as Record<string, unknown>;
     assert.equal(row.id_hash, digest(sessions[0]._id));
     assert.ok(!JSON.stringify(svc.db.prepare(`SELECT * FROM sessions`).all()).includes(sessions[0].token));
   });
@@ -167,23 +230,35 @@ describe('sign-in rate limit', () => {
     const installationId = await registerInstallation(svc, { uniqueId: 'limit-reset-device' });
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < 4; i++) await logIn(svc, 'baru@sekolah.test', 'salah', installationId);
-      assert.deepEqual((await logIn(svc, 'baru@sekolah.test', 'rahasia123', installationId)).errors, [], `round ${round + 1}`);
+      assert.deepEqual(
+        (await logIn(svc, 'baru@sekolah.test', 'rahasia123', installationId)).errors,
+        [],
+        `round ${round + 1}`,
+      );
     }
   });
 
   test('twenty failures block the installation for every username; other installations go on', async () => {
     const installationId = await registerInstallation(svc, { uniqueId: 'limit-installation-device' });
-    const failures = Array.from({ length: 20 }, (_, i) => logIn(svc, `tebak${i}@sekolah.test`, 'salah', installationId));
-    for (const result of await Promise.all(failures)) assert.equal(result.errors[0].message, 'Username atau password salah');
+    const failures = Array.from({ length: 20 }, (_, i) =>
+      logIn(svc, `tebak${i}@sekolah.test`, 'salah', installationId),
+    );
+    for (const result of await Promise.all(failures))
+      assert.equal(result.errors[0].message, 'Username atau password salah');
 
-    assert.equal((await logIn(svc, 'orangtua@sekolah.test', 'rahasia123', installationId)).errors[0]?.message, TOO_MANY);
+    assert.equal(
+      (await logIn(svc, 'orangtua@sekolah.test', 'rahasia123', installationId)).errors[0]?.message,
+      TOO_MANY,
+    );
     const other = await registerInstallation(svc, { uniqueId: 'limit-installation-other' });
     assert.deepEqual((await logIn(svc, 'orangtua@sekolah.test', 'rahasia123', other)).errors, []);
   });
 
   test('concurrent guesses cannot pass the check together', async () => {
     const installationId = await registerInstallation(svc, { uniqueId: 'limit-burst-device' });
-    const burst = await Promise.all(Array.from({ length: 8 }, () => logIn(svc, 'guru@sekolah.test', 'salah', installationId)));
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, () => logIn(svc, 'guru@sekolah.test', 'salah', installationId)),
+    );
     const messages = burst.map((r) => r.errors[0].message);
     assert.equal(messages.filter((m) => m === 'Username atau password salah').length, 5);
     assert.equal(messages.filter((m) => m === TOO_MANY).length, 3);
@@ -192,13 +267,26 @@ describe('sign-in rate limit', () => {
 
 describe('submitInstallation', () => {
   test('the same device with its push token keeps its id; another token on its identifiers gets a new one', async () => {
-    const first = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-the-phone' });
-    const again = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-the-phone', version: '4.1.3' });
-    const intruder = await registerInstallation(svc, { uniqueId: 'same-device', fcmToken: 'token-of-someone-else', version: '9.9.9' });
+    const first = await registerInstallation(svc, {
+      uniqueId: 'same-device',
+      fcmToken: 'token-of-the-phone',
+    });
+    const again = await registerInstallation(svc, {
+      uniqueId: 'same-device',
+      fcmToken: 'token-of-the-phone',
+      version: '4.1.3',
+    });
+    const intruder = await registerInstallation(svc, {
+      uniqueId: 'same-device',
+      fcmToken: 'token-of-someone-else',
+      version: '9.9.9',
+    });
     const other = await registerInstallation(svc, { uniqueId: 'another-device' });
     assert.equal(again, first);
     assert.ok(intruder !== first && other !== first && other !== intruder);
-    const row = svc.db.prepare(`SELECT device_json, fcm_token_hash FROM installations WHERE id = ?`).get(first) as {
+    const row = svc.db
+      .prepare(`SELECT device_json, fcm_token_hash FROM installations WHERE id = ?`)
+      .get(first) as {
       device_json: string;
       fcm_token_hash: string;
     };
@@ -207,21 +295,38 @@ describe('submitInstallation', () => {
 
     // The intruder's failures use up its own installation's attempts, not the phone's.
     for (let i = 0; i < 20; i++) await logIn(svc, `tidak-ada-${i}@sekolah.test`, 'salah', intruder);
-    assert.equal((await logIn(svc, 'baru@sekolah.test', 'rahasia123', intruder)).errors[0]?.message, TOO_MANY_ATTEMPTS);
+    assert.equal(
+      (await logIn(svc, 'baru@sekolah.test', 'rahasia123', intruder)).errors[0]?.message,
+      TOO_MANY_ATTEMPTS,
+    );
     assert.deepEqual((await logIn(svc, 'baru@sekolah.test', 'rahasia123', first)).errors, []);
   });
 
   test('a flood of new installations from one address is refused, a known installation still registers', async () => {
     const limited = await startTestService('development', { newInstallationsPerAddress: 5 });
     try {
-      const known = await registerInstallation(limited, { uniqueId: 'flood-known', fcmToken: 'flood-known-token' });
+      const known = await registerInstallation(limited, {
+        uniqueId: 'flood-known',
+        fcmToken: 'flood-known-token',
+      });
       const answers = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => gql(limited.urls.activityGraphql, SUBMIT_INSTALLATION, { input: device({ uniqueId: `flood-${i}`, fcmToken: `flood-${i}` }) })),
+        Array.from({ length: 12 }, (_, i) =>
+          gql(limited.urls.activityGraphql, SUBMIT_INSTALLATION, {
+            input: device({ uniqueId: `flood-${i}`, fcmToken: `flood-${i}` }),
+          }),
+        ),
       );
       assert.equal(answers.filter((a) => a.errors.length === 0).length, 4);
-      for (const refused of answers.filter((a) => a.errors.length > 0)) assert.equal(refused.errors[0].message, TOO_MANY_INSTALLATIONS);
-      assert.equal((limited.db.prepare(`SELECT count(*) AS n FROM installations`).get() as { n: number }).n, 5);
-      assert.equal(await registerInstallation(limited, { uniqueId: 'flood-known', fcmToken: 'flood-known-token' }), known);
+      for (const refused of answers.filter((a) => a.errors.length > 0))
+        assert.equal(refused.errors[0].message, TOO_MANY_INSTALLATIONS);
+      assert.equal(
+        (limited.db.prepare(`SELECT count(*) AS n FROM installations`).get() as { n: number }).n,
+        5,
+      );
+      assert.equal(
+        await registerInstallation(limited, { uniqueId: 'flood-known', fcmToken: 'flood-known-token' }),
+        known,
+      );
     } finally {
       await limited.close();
     }
@@ -237,7 +342,11 @@ describe('submitInstallation', () => {
     ['a truth field with another text', { isEmulator: 'yes' }, /isEmulator harus "true" atau "false"/],
     ['an overlong field', { model: 'x'.repeat(257) }, /model terlalu panjang/],
     ['an overlong push token', { fcmToken: 'x'.repeat(4097) }, /fcmToken terlalu panjang/],
-    ['a field the type does not have', { bogus: 'x' }, /"bogus" is not defined by type "InstallationPayload"/],
+    [
+      'a field the type does not have',
+      { bogus: 'x' },
+      /"bogus" is not defined by type "InstallationPayload"/,
+    ],
   ];
   for (const [label, overrides, message] of invalid) {
     test(`refuses ${label} with a clear message that quotes no value`, async () => {
@@ -262,10 +371,16 @@ describe('resubscribeTopicForPushNotification', () => {
     const pushToken = 'push-token-shared-by-one-phone';
     const parent = await signIn(svc, 'orangtua@sekolah.test');
     const answer = await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: pushToken }, parent.token);
-    assert.deepEqual(answer, { status: 200, data: { resubscribeTopicForPushNotification: true }, errors: [] });
+    assert.deepEqual(answer, {
+      status: 200,
+      data: { resubscribeTopicForPushNotification: true },
+      errors: [],
+    });
 
     const stored = () =>
-      svc.db.prepare(`SELECT account_id, topics_json FROM push_subscriptions WHERE token_hash = ?`).get(digest(pushToken)) as {
+      svc.db
+        .prepare(`SELECT account_id, topics_json FROM push_subscriptions WHERE token_hash = ?`)
+        .get(digest(pushToken)) as {
         account_id: string;
         topics_json: string;
       };
@@ -275,7 +390,14 @@ describe('resubscribeTopicForPushNotification', () => {
     const teacher = await signIn(svc, 'guru@sekolah.test');
     await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: pushToken }, teacher.token);
     assert.equal(stored().account_id, 'acc_guru');
-    assert.equal((svc.db.prepare(`SELECT count(*) AS n FROM push_subscriptions WHERE token_hash = ?`).get(digest(pushToken)) as { n: number }).n, 1);
+    assert.equal(
+      (
+        svc.db
+          .prepare(`SELECT count(*) AS n FROM push_subscriptions WHERE token_hash = ?`)
+          .get(digest(pushToken)) as { n: number }
+      ).n,
+      1,
+    );
   });
 });
 
@@ -289,6 +411,8 @@ test('unexpected failures are masked, deliberate messages are not', async () => 
       ['Unexpected error.'],
     );
   } finally {
-    svc.db.prepare(`UPDATE accounts SET roles_json = '["foundation_hide_menu"]' WHERE id = 'acc_yayasan'`).run();
+    svc.db
+      .prepare(`UPDATE accounts SET roles_json = '["foundation_hide_menu"]' WHERE id = 'acc_yayasan'`)
+      .run();
   }
 });

@@ -33,7 +33,12 @@ function runBridge(opts: { framed: boolean; ancestorOrigins?: string[] }) {
 
 test('when framed it reports loads and posted texts to the parent and obeys only the parent', () => {
   const page = runBridge({ framed: true, ancestorOrigins: ['http://127.0.0.1:8081'] });
-  assert.deepEqual(page.posted, [{ message: { source: 'tamvira-bridge', kind: 'loadStart', url: PAGE }, targetOrigin: 'http://127.0.0.1:8081' }]);
+  assert.deepEqual(page.posted, [
+    {
+      message: { source: 'tamvira-bridge', kind: 'loadStart', url: PAGE },
+      targetOrigin: 'http://127.0.0.1:8081',
+    },
+  ]);
 
   (page.window.ReactNativeWebView as { postMessage(v: unknown): void }).postMessage(42);
   page.fire('load');

@@ -15,8 +15,19 @@ import { gql } from './helpers';
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamvira-db-test-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const ALL_FREE = { activity: 0, mobile: 0, support: 0, mobileWeb: 0, activityWeb: 0, supportWeb: 0, push: 0, idp: 0, foreign: 0 };
-const start = (file: string, mode: Mode, reseed = false) => startService({ dbPath: file, mode, reseed, ports: ALL_FREE, log: false });
+const ALL_FREE = {
+  activity: 0,
+  mobile: 0,
+  support: 0,
+  mobileWeb: 0,
+  activityWeb: 0,
+  supportWeb: 0,
+  push: 0,
+  idp: 0,
+  foreign: 0,
+};
+const start = (file: string, mode: Mode, reseed = false) =>
+  startService({ dbPath: file, mode, reseed, ports: ALL_FREE, log: false });
 
 const SESSION_TOKEN = 'token-of-a-session-made-before-the-upgrade';
 // Hashing the seed's passwords is slow; every copy shares one.
@@ -46,13 +57,17 @@ async function oldCopy(name: string, version = BASE_VERSION): Promise<string> {
   db.prepare(`DELETE FROM accounts WHERE id = 'acc_baru'`).run();
   db.prepare(`UPDATE accounts SET password_hash = 'changed-by-the-school' WHERE id = 'acc_guru'`).run();
   db.prepare(`INSERT INTO feedback VALUES ('fb_1', 'acc_orangtua', 5, 'Bagus sekali', '0812', ?)`).run(now);
-  db.prepare(`INSERT INTO contact_notes (id, student_id, author_kind, author_name, title, body, created_at) VALUES ('note_1', 'stu_001', 'PARENT', 'Budi', 'Izin', 'Sakit', ?)`).run(now);
-  db.prepare(`INSERT INTO installations VALUES ('inst_1', 'dev-1', 'id.sch.tamvira', '{}', ?, ?, ?)`).run(digest('push-1'), now, now);
-  db.prepare(`INSERT INTO sessions (id_hash, token_hash, account_id, installation_id, created_at) VALUES (?, ?, 'acc_orangtua', 'inst_1', ?)`).run(
-    digest('session-id-before'),
-    digest(SESSION_TOKEN),
+  db.prepare(
+    `INSERT INTO contact_notes (id, student_id, author_kind, author_name, title, body, created_at) VALUES ('note_1', 'stu_001', 'PARENT', 'Budi', 'Izin', 'Sakit', ?)`,
+  ).run(now);
+  db.prepare(`INSERT INTO installations VALUES ('inst_1', 'dev-1', 'id.sch.tamvira', '{}', ?, ?, ?)`).run(
+    digest('push-1'),
+    now,
     now,
   );
+  db.prepare(
+    `INSERT INTO sessions (id_hash, token_hash, account_id, installation_id, created_at) VALUES (?, ?, 'acc_orangtua', 'inst_1', ?)`,
+  ).run(digest('session-id-before'), digest(SESSION_TOKEN), now);
   db.prepare(`INSERT INTO push_subscriptions VALUES (?, 'acc_orangtua', '[]', ?)`).run(digest('push-1'), now);
   db.pragma(`user_version = ${version}`);
   db.close();
@@ -62,10 +77,16 @@ async function oldCopy(name: string, version = BASE_VERSION): Promise<string> {
 function rowCounts(file: string): Record<string, number> {
   const db = new Database(file, { readonly: true });
   try {
-    const tables = (db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`).all() as { name: string }[]).map(
-      (t) => t.name,
+    const tables = (
+      db
+        .prepare(
+          `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`,
+        )
+        .all() as { name: string }[]
+    ).map((t) => t.name);
+    return Object.fromEntries(
+      tables.map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]),
     );
-    return Object.fromEntries(tables.map((t) => [t, (db.prepare(`SELECT count(*) AS n FROM ${t}`).get() as { n: number }).n]));
   } finally {
     db.close();
   }
@@ -91,8 +112,19 @@ for (const mode of ['production', 'development'] as const) {
     for (const [table, rows] of Object.entries(before)) assert.equal(after[table], rows, table);
     assert.equal(userVersion(file), SCHEMA_VERSION);
     const db = new Database(file, { readonly: true });
-    assert.equal(db.prepare(`SELECT 1 FROM accounts WHERE id = 'acc_baru'`).get(), undefined, 'a removed development account stays removed');
-    assert.equal((db.prepare(`SELECT password_hash FROM accounts WHERE id = 'acc_guru'`).get() as { password_hash: string }).password_hash, 'changed-by-the-school');
+    assert.equal(
+      db.prepare(`SELECT 1 FROM accounts WHERE id = 'acc_baru'`).get(),
+      undefined,
+      'a removed development account stays removed',
+    );
+    assert.equal(
+      (
+        db.prepare(`SELECT password_hash FROM accounts WHERE id = 'acc_guru'`).get() as {
+          password_hash: string;
+        }
+      ).password_hash,
+      'changed-by-the-school',
+    );
     db.close();
   });
 }

@@ -16,7 +16,8 @@ before(async () => {
 });
 after(() => svc.close());
 
-const state = (sessionId: string, token?: string) => gql(svc.urls.mobileGraphql, FEEDBACK_STATE, { sessionId }, token);
+const state = (sessionId: string, token?: string) =>
+  gql(svc.urls.mobileGraphql, FEEDBACK_STATE, { sessionId }, token);
 
 test('feedbackState answers for the session the page named, with or without its bearer', async () => {
   for (const token of [undefined, parent.token]) {
@@ -32,7 +33,11 @@ test('feedbackState answers for the session the page named, with or without its 
     [parent._id, teacher.token],
   ];
   for (const [sessionId, token] of refused) {
-    assert.deepEqual((await state(sessionId, token)).errors.map((e) => e.message), ['Undefined session'], `${sessionId} ${token ? 'with' : 'without'} bearer`);
+    assert.deepEqual(
+      (await state(sessionId, token)).errors.map((e) => e.message),
+      ['Undefined session'],
+      `${sessionId} ${token ? 'with' : 'without'} bearer`,
+    );
   }
 });
 
@@ -44,25 +49,42 @@ test('the feedback page records a rating, and the query then reports it', async 
   assert.match(form.body, /name="telepon" inputmode="tel" maxlength="20" value="081234500001"/);
   const action = formActionsOf(form.body)[0];
 
-  const invalid: Record<string, string>[] = [{ rating: '0', komentar: 'x', telepon: '' }, { rating: '4', komentar: 'x', telepon: 'bukan nomor' }, { komentar: 'tanpa bintang', telepon: '' }];
+  const invalid: Record<string, string>[] = [
+    { rating: '0', komentar: 'x', telepon: '' },
+    { rating: '4', komentar: 'x', telepon: 'bukan nomor' },
+    { komentar: 'tanpa bintang', telepon: '' },
+  ];
   for (const fields of invalid) {
     assert.equal((await postForm(svc.urls.mobileWeb, action, fields)).status, 400, JSON.stringify(fields));
   }
   assert.equal(((await state(parent._id)).data?.feedbackState as { count: number }).count, 0);
 
   const started = Date.now();
-  const sent = await postForm(svc.urls.mobileWeb, action, { rating: '5', komentar: 'Sangat membantu <3', telepon: '081234500001' });
+  const sent = await postForm(svc.urls.mobileWeb, action, {
+    rating: '5',
+    komentar: 'Sangat membantu <3',
+    telepon: '081234500001',
+  });
   assert.equal(sent.status, 200);
   assert.match(textOf(sent.body), /Terima kasih! Feedback Anda sudah kami terima/);
-  const after = (await state(parent._id)).data?.feedbackState as { submitted: boolean; lastSubmittedAt: string; count: number };
+  const after = (await state(parent._id)).data?.feedbackState as {
+    submitted: boolean;
+    lastSubmittedAt: string;
+    count: number;
+  };
   assert.equal(after.submitted, true);
   assert.equal(after.count, 1);
   assert.ok(Date.parse(after.lastSubmittedAt) >= started - 1000);
-  assert.deepEqual(svc.db.prepare(`SELECT rating, comment, contact_phone FROM feedback WHERE account_id = 'acc_orangtua'`).get(), {
-    rating: 5,
-    comment: 'Sangat membantu <3',
-    contact_phone: '081234500001',
-  });
+  assert.deepEqual(
+    svc.db
+      .prepare(`SELECT rating, comment, contact_phone FROM feedback WHERE account_id = 'acc_orangtua'`)
+      .get(),
+    {
+      rating: 5,
+      comment: 'Sangat membantu <3',
+      contact_phone: '081234500001',
+    },
+  );
   // Someone else's state is untouched.
   assert.equal(((await state(teacher._id)).data?.feedbackState as { submitted: boolean }).submitted, false);
 });

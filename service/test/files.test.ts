@@ -23,12 +23,16 @@ function assertValidPdf(bytes: Buffer): string {
   assert.equal(text.slice(startxref, startxref + 4), 'xref');
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
   assert.equal(first, '0');
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
   entries.slice(1).forEach((entry, i) => {
     const offset = Number(entry.slice(0, 10));
     assert.ok(text.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1} at ${offset}`);
   });
-  for (const [, length, body] of text.matchAll(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/g)) assert.equal(body.length, Number(length));
+  for (const [, length, body] of text.matchAll(/<< \/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/g))
+    assert.equal(body.length, Number(length));
   return text;
 }
 
@@ -44,7 +48,11 @@ function assertValidPng(bytes: Buffer): { width: number; height: number; pixels:
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const body = bytes.subarray(at + 8, at + 8 + length);
-    assert.equal(bytes.readUInt32BE(at + 8 + length), crc32(bytes.subarray(at + 4, at + 8 + length)), `${type} crc`);
+    assert.equal(
+      bytes.readUInt32BE(at + 8 + length),
+      crc32(bytes.subarray(at + 4, at + 8 + length)),
+      `${type} crc`,
+    );
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
@@ -73,16 +81,26 @@ describe('files offered by the pages', () => {
     const parent = await signIn(svc, 'orangtua@sekolah.test');
     const teacher = await signIn(svc, 'guru@sekolah.test');
     const report = (await offered(parent, '/performa_siswa')).find((l) => l.includes('/stu_001/2025-2026/'))!;
-    const schedule = (await offered(teacher, '/classroom/daftar_kelas')).find((l) => l.includes('/kls_smp_8b/'))!;
+    const schedule = (await offered(teacher, '/classroom/daftar_kelas')).find((l) =>
+      l.includes('/kls_smp_8b/'),
+    )!;
     const table = [
       { address: '/files/report.final.pdf', type: 'application/pdf', holds: 'Rapor Semester 1', cors: '*' },
-      { address: '/files/dokumen/surat-edaran-2026', type: 'application/pdf', holds: 'Surat Edaran', cors: '*' },
+      {
+        address: '/files/dokumen/surat-edaran-2026',
+        type: 'application/pdf',
+        holds: 'Surat Edaran',
+        cors: '*',
+      },
       { address: '/files/foto-kegiatan.png', type: 'image/png', cors: '*' },
       { address: report, type: 'application/pdf', holds: 'Aditya Pratama Santoso', cors: APP_ORIGIN },
       { address: schedule, type: 'application/pdf', holds: 'Jadwal Pelajaran Kelas 8B', cors: APP_ORIGIN },
     ];
     for (const row of table) {
-      const res = await fetch(row.address.startsWith('http') ? row.address : svc.urls.mobileWeb + row.address, { headers: { origin: APP_ORIGIN } });
+      const res = await fetch(
+        row.address.startsWith('http') ? row.address : svc.urls.mobileWeb + row.address,
+        { headers: { origin: APP_ORIGIN } },
+      );
       assert.equal(res.status, 200, row.address);
       assert.equal(res.headers.get('content-type'), row.type, row.address);
       assert.equal(res.headers.get('access-control-allow-origin'), row.cors, row.address);
@@ -91,8 +109,7 @@ describe('files offered by the pages', () => {
       if (row.type === 'image/png') {
         const png = assertValidPng(bytes);
         assert.deepEqual([png.width, png.height], [480, 320]);
-      }
-      else assert.ok(assertValidPdf(bytes).includes(row.holds!), `${row.address} holds ${row.holds}`);
+      } else assert.ok(assertValidPdf(bytes).includes(row.holds!), `${row.address} holds ${row.holds}`);
     }
   });
 
@@ -101,10 +118,18 @@ describe('files offered by the pages', () => {
     assert.equal(head.status, 200);
     assert.ok(Number(head.headers.get('content-length')) > 500);
     assert.equal((await head.arrayBuffer()).byteLength, 0);
-    for (const path of ['/files/report.pdf', '/files/rapor/%E0%A4%A/x/y', '/files/akses/', '/files/rapor/stu_001']) {
+    for (const path of [
+      '/files/report.pdf',
+      '/files/rapor/%E0%A4%A/x/y',
+      '/files/akses/',
+      '/files/rapor/stu_001',
+    ]) {
       assert.equal((await fetch(svc.urls.mobileWeb + path)).status, 404, path);
     }
-    assert.equal((await fetch(`${svc.urls.mobileWeb}/files/report.final.pdf`, { method: 'POST' })).status, 405);
+    assert.equal(
+      (await fetch(`${svc.urls.mobileWeb}/files/report.final.pdf`, { method: 'POST' })).status,
+      405,
+    );
   });
 });
 
@@ -112,7 +137,9 @@ describe('report cards and class files', () => {
   test('are refused without the address a page made, or on one made for another record or account', async () => {
     const parent = await signIn(svc, 'orangtua@sekolah.test');
     const other = await signIn(svc, 'kepala@sekolah.test');
-    const mine = (await offered(parent, '/performa_siswa')).find((l) => l.includes('/stu_001/2025-2026/Rapor.Semester%202.pdf'))!;
+    const mine = (await offered(parent, '/performa_siswa')).find((l) =>
+      l.includes('/stu_001/2025-2026/Rapor.Semester%202.pdf'),
+    )!;
     const theirs = (await offered(other, '/performa_siswa'))[0];
     const grantOf = (link: string) => /\/files\/akses\/([^/]+)\//.exec(link)![1];
     const resource = (link: string) => link.replace(/\/files\/akses\/[^/]+\//, '/files/');
@@ -123,7 +150,13 @@ describe('report cards and class files', () => {
       ['the plain path of a class file', `${svc.urls.mobileWeb}/files/kelas/kls_smp_8b/jadwal-pelajaran.pdf`],
       ["one account's grant on another family's report", mine.replace('/stu_001/', `/${otherStudent}/`)],
       ["another account's grant on this report", mine.replace(grantOf(mine), grantOf(theirs))],
-      ['a grant with its expiry moved', mine.replace(grantOf(mine), grantOf(mine).replace(/\.(\d+)\./, (_, t: string) => `.${Number(t) + 3600}.`))],
+      [
+        'a grant with its expiry moved',
+        mine.replace(
+          grantOf(mine),
+          grantOf(mine).replace(/\.(\d+)\./, (_, t: string) => `.${Number(t) + 3600}.`),
+        ),
+      ],
       ['a made-up grant', mine.replace(grantOf(mine), 'YWNjX29yYW5ndHVh.9999999999.AAAA')],
     ];
     for (const [label, address] of refused) {
@@ -141,12 +174,17 @@ describe('report cards and class files', () => {
     } finally {
       Date.now = realNow;
     }
-    const link = svc.db.prepare(`SELECT * FROM parent_students WHERE student_id = 'stu_001'`).get() as Record<string, string>;
+    const link = svc.db.prepare(`SELECT * FROM parent_students WHERE student_id = 'stu_001'`).get() as Record<
+      string,
+      string
+    >;
     svc.db.prepare(`DELETE FROM parent_students WHERE student_id = 'stu_001'`).run();
     try {
       assert.equal((await fetch(mine)).status, 403, 'unlinked');
     } finally {
-      svc.db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(link.parent_id, link.student_id, link.relation);
+      svc.db
+        .prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`)
+        .run(link.parent_id, link.student_id, link.relation);
     }
     assert.equal((await fetch(mine)).status, 200);
   });
@@ -154,7 +192,9 @@ describe('report cards and class files', () => {
 
 describe('generators', () => {
   test('PDF text is escaped and kept Latin-1, long text flows onto further pages', () => {
-    const lines = Array.from({ length: 120 }, (_, i) => ({ text: `Baris ${i} (dengan kurung) \\ garis miring — ✓` }));
+    const lines = Array.from({ length: 120 }, (_, i) => ({
+      text: `Baris ${i} (dengan kurung) \\ garis miring — ✓`,
+    }));
     const text = assertValidPdf(pdfDocument({ title: 'Uji (halaman)', lines }));
     assert.match(text, /\/Count 3 /);
     assert.ok(text.includes('(Baris 7 \\(dengan kurung\\) \\\\ garis miring - ?) Tj'));

@@ -9,13 +9,32 @@ export interface TestService extends RunningService {
   lines: string[];
 }
 
-const ALL_FREE: Ports = { activity: 0, mobile: 0, support: 0, mobileWeb: 0, activityWeb: 0, supportWeb: 0, push: 0, idp: 0, foreign: 0 };
+const ALL_FREE: Ports = {
+  activity: 0,
+  mobile: 0,
+  support: 0,
+  mobileWeb: 0,
+  activityWeb: 0,
+  supportWeb: 0,
+  push: 0,
+  idp: 0,
+  foreign: 0,
+};
 
 /** A service on a temporary database and system-picked ports, so it never meets a running dev service. */
-export async function startTestService(mode: Mode = 'development', options: Partial<ServiceOptions> = {}): Promise<TestService> {
+export async function startTestService(
+  mode: Mode = 'development',
+  options: Partial<ServiceOptions> = {},
+): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamvira-test-'));
   const lines: string[] = [];
-  const service = await startService({ dbPath: path.join(dir, 'db.sqlite'), mode, ports: ALL_FREE, log: (line) => lines.push(line), ...options });
+  const service = await startService({
+    dbPath: path.join(dir, 'db.sqlite'),
+    mode,
+    ports: ALL_FREE,
+    log: (line) => lines.push(line),
+    ...options,
+  });
   return {
     ...service,
     lines,
@@ -32,11 +51,19 @@ export interface GqlResult {
   errors: { message: string }[];
 }
 
-export async function gql(url: string, query: string, variables: Record<string, unknown> = {}, token?: string | null): Promise<GqlResult> {
+export async function gql(
+  url: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string | null,
+): Promise<GqlResult> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
-  const body = (await res.json()) as { data?: Record<string, unknown> | null; errors?: { message: string }[] };
+  const body = (await res.json()) as {
+    data?: Record<string, unknown> | null;
+    errors?: { message: string }[];
+  };
   return { status: res.status, data: body.data ?? null, errors: body.errors ?? [] };
 }
 
@@ -82,7 +109,10 @@ export const LOG_IN = `mutation logInWithouExpiration($username: String!, $passw
 
 export const RESUBSCRIBE = `mutation resubscribeTopicForPushNotification($fcmToken: String!) { resubscribeTopicForPushNotification(fcmToken: $fcmToken) }`;
 
-export async function registerInstallation(svc: RunningService, overrides: Record<string, unknown> = {}): Promise<string> {
+export async function registerInstallation(
+  svc: RunningService,
+  overrides: Record<string, unknown> = {},
+): Promise<string> {
   const result = await gql(svc.urls.activityGraphql, SUBMIT_INSTALLATION, { input: device(overrides) });
   const id = (result.data?.submitInstallation as { _id?: unknown } | undefined)?._id;
   if (typeof id !== 'string') throw new Error(`submitInstallation failed: ${JSON.stringify(result.errors)}`);
@@ -97,11 +127,20 @@ export interface SessionAnswer {
   _createdAt: string;
 }
 
-export async function logIn(svc: RunningService, username: string, password: string, installationId: string): Promise<GqlResult> {
+export async function logIn(
+  svc: RunningService,
+  username: string,
+  password: string,
+  installationId: string,
+): Promise<GqlResult> {
   return gql(svc.urls.activityGraphql, LOG_IN, { username, password, installationId });
 }
 
-export async function signIn(svc: RunningService, username: string, installationOverrides: Record<string, unknown> = {}): Promise<SessionAnswer> {
+export async function signIn(
+  svc: RunningService,
+  username: string,
+  installationOverrides: Record<string, unknown> = {},
+): Promise<SessionAnswer> {
   const installationId = await registerInstallation(svc, installationOverrides);
   const result = await logIn(svc, username, 'rahasia123', installationId);
   const session = result.data?.logInWithouExpiration as SessionAnswer | undefined;

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { device, gql, LOG_IN, signIn, startTestService, SUBMIT_INSTALLATION, type TestService } from './helpers';
+import {
+  device,
+  gql,
+  LOG_IN,
+  signIn,
+  startTestService,
+  SUBMIT_INSTALLATION,
+  type TestService,
+} from './helpers';
 
 let svc: TestService;
 before(async () => {
@@ -9,23 +17,43 @@ before(async () => {
 });
 after(() => svc.close());
 
-const aliases = (n: number, field: string) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
+const aliases = (n: number, field: string) =>
+  `{ ${Array.from({ length: n }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
 const nested = (n: number) => `{ currentUser ${'{ _id '.repeat(n)}${'}'.repeat(n)} }`;
 
 async function post(url: string, query: string): Promise<{ status: number; message: string; ms: number }> {
   const started = Date.now();
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query }) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query }),
+  });
   const body = (await res.json()) as { errors?: { message: string }[] };
   return { status: res.status, message: body.errors?.[0]?.message ?? '', ms: Date.now() - started };
 }
 
 describe('query limits', () => {
   const bombs = [
-    { label: '8,000 aliases', query: aliases(8000, 'currentUser { _id }'), status: 400, message: /Token limit of 1000 exceeded/ },
-    { label: '20 aliases', query: aliases(20, 'currentUser { _id }'), status: 400, message: /Aliases limit of 15 exceeded, found 20/ },
+    {
+      label: '8,000 aliases',
+      query: aliases(8000, 'currentUser { _id }'),
+      status: 400,
+      message: /Token limit of 1000 exceeded/,
+    },
+    {
+      label: '20 aliases',
+      query: aliases(20, 'currentUser { _id }'),
+      status: 400,
+      message: /Aliases limit of 15 exceeded, found 20/,
+    },
     { label: '5,000 levels deep', query: nested(5000), status: 400, message: /Token limit of 1000 exceeded/ },
     { label: '12 levels deep', query: nested(12), status: 400, message: /Query depth limit of 8 exceeded/ },
-    { label: '100,000 aliases', query: aliases(100_000, 'currentUser { _id }'), status: 413, message: /Request body too large/ },
+    {
+      label: '100,000 aliases',
+      query: aliases(100_000, 'currentUser { _id }'),
+      status: 413,
+      message: /Request body too large/,
+    },
   ];
 
   test('every endpoint refuses the bombs at once with a clear message, and logs no failure', async () => {
@@ -45,7 +73,9 @@ describe('query limits', () => {
 
   test('a page asked for while bombs arrive answers promptly', async () => {
     const session = await signIn(svc, 'orangtua@sekolah.test');
-    const bombsInFlight = Array.from({ length: 8 }, (_, i) => post(svc.urls.activityGraphql, bombs[i % 4].query));
+    const bombsInFlight = Array.from({ length: 8 }, (_, i) =>
+      post(svc.urls.activityGraphql, bombs[i % 4].query),
+    );
     const started = Date.now();
     const page = await fetch(`${svc.urls.mobileWeb}/agenda?sessionId=${session._id}`);
     const pageMs = Date.now() - started;
@@ -63,7 +93,12 @@ describe('query limits', () => {
       session.token,
     );
     assert.deepEqual(user.errors, []);
-    const ping = await gql(svc.urls.mobileGraphql, `{ ping { ok account { _id name roles } } }`, {}, session.token);
+    const ping = await gql(
+      svc.urls.mobileGraphql,
+      `{ ping { ok account { _id name roles } } }`,
+      {},
+      session.token,
+    );
     assert.deepEqual(ping.errors, []);
   });
 });
@@ -72,11 +107,41 @@ describe('error texts', () => {
   const secret = 'Rahasia-Sandi-77';
   // Each sends a value of the wrong kind; the answer names the field and never holds the value.
   const cases = [
-    { label: 'a number as password', query: LOG_IN, variables: { username: 'a', password: 770077, installationId: 'i' }, names: '$password', value: '770077' },
-    { label: 'an object as password', query: LOG_IN, variables: { username: 'a', password: { p: secret }, installationId: 'i' }, names: '$password', value: secret },
-    { label: 'a list as password', query: LOG_IN, variables: { username: 'a', password: [secret], installationId: 'i' }, names: '$password', value: secret },
-    { label: 'a number as push token', query: SUBMIT_INSTALLATION, variables: { input: device({ fcmToken: 880088 }) }, names: 'input.fcmToken', value: '880088' },
-    { label: 'text as the payload', query: SUBMIT_INSTALLATION, variables: { input: secret }, names: '$input', value: secret },
+    {
+      label: 'a number as password',
+      query: LOG_IN,
+      variables: { username: 'a', password: 770077, installationId: 'i' },
+      names: '$password',
+      value: '770077',
+    },
+    {
+      label: 'an object as password',
+      query: LOG_IN,
+      variables: { username: 'a', password: { p: secret }, installationId: 'i' },
+      names: '$password',
+      value: secret,
+    },
+    {
+      label: 'a list as password',
+      query: LOG_IN,
+      variables: { username: 'a', password: [secret], installationId: 'i' },
+      names: '$password',
+      value: secret,
+    },
+    {
+      label: 'a number as push token',
+      query: SUBMIT_INSTALLATION,
+      variables: { input: device({ fcmToken: 880088 }) },
+      names: 'input.fcmToken',
+      value: '880088',
+    },
+    {
+      label: 'text as the payload',
+      query: SUBMIT_INSTALLATION,
+      variables: { input: secret },
+      names: '$input',
+      value: secret,
+    },
     {
       label: 'a number written into the query',
       query: `mutation { logInWithouExpiration(username: "a", password: 990099, installationId: "i") { token } }`,

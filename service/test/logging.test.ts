@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { WebSocket } from 'ws';
 
-import { device, gql, LOG_IN, logIn, registerInstallation, RESUBSCRIBE, startTestService, SUBMIT_INSTALLATION } from './helpers';
+import {
+  device,
+  gql,
+  LOG_IN,
+  logIn,
+  registerInstallation,
+  RESUBSCRIBE,
+  startTestService,
+  SUBMIT_INSTALLATION,
+} from './helpers';
 
 test('no log line carries a token, session id, password or push token', async () => {
   const svc = await startTestService();
@@ -10,14 +19,21 @@ test('no log line carries a token, session id, password or push token', async ()
     const pushToken = 'push-token-7f3a9c-never-logged';
     const password = 'rahasia123';
     const installationId = await registerInstallation(svc, { fcmToken: pushToken });
-    const session = (await logIn(svc, 'orangtua@sekolah.test', password, installationId)).data?.logInWithouExpiration as { _id: string; token: string };
+    const session = (await logIn(svc, 'orangtua@sekolah.test', password, installationId)).data
+      ?.logInWithouExpiration as { _id: string; token: string };
     await logIn(svc, 'orangtua@sekolah.test', 'kata-sandi-keliru-91', installationId);
 
     await gql(svc.urls.activityGraphql, '{ currentUser { _id } }', {}, session.token);
     await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: pushToken }, session.token);
     // Errors that quote variables, and a GET whose address holds the credentials.
-    await gql(svc.urls.activityGraphql, SUBMIT_INSTALLATION, { input: device({ fcmToken: pushToken, extra: pushToken }) });
-    await gql(svc.urls.activityGraphql, LOG_IN, { username: 'orangtua@sekolah.test', password: 12345678, installationId });
+    await gql(svc.urls.activityGraphql, SUBMIT_INSTALLATION, {
+      input: device({ fcmToken: pushToken, extra: pushToken }),
+    });
+    await gql(svc.urls.activityGraphql, LOG_IN, {
+      username: 'orangtua@sekolah.test',
+      password: 12345678,
+      installationId,
+    });
     const query = encodeURIComponent('query { currentUser { _id } }');
     await fetch(`${svc.urls.activityGraphql}?query=${query}&password=${password}&token=${session.token}`);
     // An unexpected failure while serving the session's account.
@@ -36,14 +52,25 @@ test('no log line carries a token, session id, password or push token', async ()
       });
     });
 
-    const secrets = [pushToken, password, 'kata-sandi-keliru-91', '12345678', session.token, session._id, relay];
+    const secrets = [
+      pushToken,
+      password,
+      'kata-sandi-keliru-91',
+      '12345678',
+      session.token,
+      session._id,
+      relay,
+    ];
     assert.ok(svc.lines.length >= 12, svc.lines.join('\n'));
     for (const line of svc.lines) {
       for (const secret of secrets) assert.ok(!line.includes(secret), `log line holds a secret: ${line}`);
       assert.ok(!line.includes('?'), `log line holds a query: ${line}`);
     }
     assert.ok(svc.lines.some((l) => / mobile-web GET \/ 200 /.test(l)));
-    assert.ok(svc.lines.some((l) => /error: activity graphql: SyntaxError/.test(l)), 'the unexpected failure is logged, described');
+    assert.ok(
+      svc.lines.some((l) => /error: activity graphql: SyntaxError/.test(l)),
+      'the unexpected failure is logged, described',
+    );
   } finally {
     await svc.close();
   }

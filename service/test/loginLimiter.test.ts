@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { FAILURE_WINDOW_MS, LoginLimiter, MAX_FAILURES_PER_INSTALLATION, MAX_FAILURES_PER_USERNAME } from '../src/domain/loginLimiter';
+import {
+  FAILURE_WINDOW_MS,
+  LoginLimiter,
+  MAX_FAILURES_PER_INSTALLATION,
+  MAX_FAILURES_PER_USERNAME,
+} from '../src/domain/loginLimiter';
 
 test('failures age out of the window one by one', () => {
   let now = 1_000_000;

@@ -1,6 +1,13 @@
 /** Reading the service's pages the way the app sees them: messages, links and forms in the markup. */
 
-const ENTITIES: Record<string, string> = { '&quot;': '"', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&#39;': "'", '&#96;': '`' };
+const ENTITIES: Record<string, string> = {
+  '&quot;': '"',
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&#39;': "'",
+  '&#96;': '`',
+};
 
 export function unescapeHtml(text: string): string {
   return text.replace(/&(quot|amp|lt|gt|#39|#96);/g, (e) => ENTITIES[e]);
@@ -8,7 +15,9 @@ export function unescapeHtml(text: string): string {
 
 /** Every message a button of the page would post, parsed; a message that is not JSON fails the test. */
 export function messagesOf(page: string): Record<string, unknown>[] {
-  return [...page.matchAll(/data-message="([^"]*)"/g)].map((m) => JSON.parse(unescapeHtml(m[1])) as Record<string, unknown>);
+  return [...page.matchAll(/data-message="([^"]*)"/g)].map(
+    (m) => JSON.parse(unescapeHtml(m[1])) as Record<string, unknown>,
+  );
 }
 
 export function hrefsOf(page: string): string[] {
@@ -21,7 +30,10 @@ export function formActionsOf(page: string): string[] {
 
 /** The text a reader sees, roughly: tags dropped, entities decoded, blanks folded. */
 export function textOf(page: string): string {
-  return unescapeHtml(page.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ')).replace(/\s+/g, ' ');
+  return unescapeHtml(page.replace(/<style>[\s\S]*?<\/style>/g, '').replace(/<[^>]+>/g, ' ')).replace(
+    /\s+/g,
+    ' ',
+  );
 }
 
 export async function getPage(base: string, address: string): Promise<{ status: number; body: string }> {
@@ -41,6 +53,10 @@ export async function postForm(
     if (v === null) sent.delete(k);
     else sent.set(k, v);
   }
-  const res = await fetch(base + address, { method: 'POST', headers: sent, body: new URLSearchParams(fields).toString() });
+  const res = await fetch(base + address, {
+    method: 'POST',
+    headers: sent,
+    body: new URLSearchParams(fields).toString(),
+  });
   return { status: res.status, body: await res.text() };
 }

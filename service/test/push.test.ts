@@ -40,7 +40,10 @@ function connect(token?: string): Promise<Client> {
             const ready = queue.shift();
             return ready ? Promise.resolve(ready) : new Promise((r) => waiting.push(r));
           },
-          close: () => new Promise((r) => (ws.readyState === ws.CLOSED ? r() : (ws.once('close', () => r()), ws.close()))),
+          close: () =>
+            new Promise((r) =>
+              ws.readyState === ws.CLOSED ? r() : (ws.once('close', () => r()), ws.close()),
+            ),
         });
         return;
       }
@@ -75,9 +78,17 @@ test('notifications to an account reach its subscribed tokens live, or wait for 
   }
   await offline.close();
 
-  const sent = svc.pushToAccount('acc_orangtua', { title: 'Tabungan', body: 'Setoran Rp50.000' }, { _id: 'item-1' });
+  const sent = svc.pushToAccount(
+    'acc_orangtua',
+    { title: 'Tabungan', body: 'Setoran Rp50.000' },
+    { _id: 'item-1' },
+  );
   assert.deepEqual(sent.results.sort(), ['kept', 'live']);
-  svc.pushToAccount('acc_orangtua', { title: 'Presensi', body: 'Aditya hadir', imageUrl: 'http://127.0.0.1/x.png' }, { _id: 'item-2' });
+  svc.pushToAccount(
+    'acc_orangtua',
+    { title: 'Presensi', body: 'Aditya hadir', imageUrl: 'http://127.0.0.1/x.png' },
+    { _id: 'item-2' },
+  );
 
   const live = await online.next();
   assert.deepEqual(live, {
@@ -90,7 +101,10 @@ test('notifications to an account reach its subscribed tokens live, or wait for 
   await online.close();
 
   const back = await connect(offline.token);
-  assert.deepEqual([(await back.next()).data, (await back.next()).data], [{ _id: 'item-1' }, { _id: 'item-2' }]);
+  assert.deepEqual(
+    [(await back.next()).data, (await back.next()).data],
+    [{ _id: 'item-1' }, { _id: 'item-2' }],
+  );
   await back.close();
 
   // Delivered once: a later connection finds nothing kept.
@@ -152,10 +166,15 @@ test('tokens never put to use are dropped after a while; subscribed and connecte
   await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: subscribed.token }, teacher.token);
   await unused.close();
   await subscribed.close();
-  const known = (c: Client) => svc.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(digest(c.token)) !== undefined;
+  const known = (c: Client) =>
+    svc.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(digest(c.token)) !== undefined;
 
   svc.relay.sweepUnusedTokens(Date.now());
-  assert.deepEqual([known(unused), known(subscribed), known(connected)], [true, true, true], 'nothing goes before its time');
+  assert.deepEqual(
+    [known(unused), known(subscribed), known(connected)],
+    [true, true, true],
+    'nothing goes before its time',
+  );
   svc.relay.sweepUnusedTokens(Date.now() + UNUSED_TOKEN_MS + 1000);
   assert.deepEqual([known(unused), known(subscribed), known(connected)], [false, true, true]);
   await connected.close();

@@ -11,7 +11,9 @@ let teacher: SessionAnswer;
 let head: SessionAnswer;
 before(async () => {
   svc = await startTestService();
-  [parent, teacher, head] = await Promise.all(['orangtua@sekolah.test', 'guru@sekolah.test', 'kepala@sekolah.test'].map((e) => signIn(svc, e)));
+  [parent, teacher, head] = await Promise.all(
+    ['orangtua@sekolah.test', 'guru@sekolah.test', 'kepala@sekolah.test'].map((e) => signIn(svc, e)),
+  );
 });
 after(() => svc.close());
 
@@ -32,7 +34,10 @@ const ADDRESSES: [string, () => SessionAnswer][] = [
   ['/counseling?studentId=stu_003&academicYear=2026/2027&semester=1&PREFIX=SMA', () => head],
   ['/school_pay_menu', () => teacher],
   ['/tagihan_dan_pembayaran_siswa', () => parent],
-  ['/riwayat_pembayaran?redirectToPaymentHistory=true&studentId=stu_001&billType=Semua%20Jenis%20Tagihan&academicYear=&PREFIX=&billName=', () => parent],
+  [
+    '/riwayat_pembayaran?redirectToPaymentHistory=true&studentId=stu_001&billType=Semua%20Jenis%20Tagihan&academicYear=&PREFIX=&billName=',
+    () => parent,
+  ],
   ['/claim_student?fcmToken=', () => parent],
   ['/claim_employee', () => teacher],
   ['/buku_penghubung', () => head],
@@ -53,14 +58,21 @@ describe('every page', () => {
       const ok = await page(withSession(address, who()._id));
       assert.equal(ok.status, 200, address);
       assert.match(ok.body, /<script src="\/webview-bridge.js"><\/script>/, address);
-      assert.doesNotMatch(textOf(ok.body), /Belum ada (siswa|data pegawai) yang terhubung/, `${address} shows records`);
+      assert.doesNotMatch(
+        textOf(ok.body),
+        /Belum ada (siswa|data pegawai) yang terhubung/,
+        `${address} shows records`,
+      );
       for (const refused of [address, withSession(address, 'sesi-tidak-dikenal')]) {
         const res = await page(refused);
         assert.equal(res.status, 401, refused);
         assert.match(res.body, /Sesi tidak dikenal/);
       }
     }
-    assert.equal((await postForm(svc.urls.mobileWeb, '/checkout/bil_0001?sessionId=sesi-tidak-dikenal', {})).status, 401);
+    assert.equal(
+      (await postForm(svc.urls.mobileWeb, '/checkout/bil_0001?sessionId=sesi-tidak-dikenal', {})).status,
+      401,
+    );
   });
 
   test("never shows another family's records", async () => {
@@ -102,7 +114,9 @@ describe('attendance', () => {
       `SELECT day, status, check_in FROM student_attendance WHERE student_id = 'stu_001' AND status = 'Terlambat' ORDER BY day DESC`,
     );
     const [y, m, d] = row.day.split('-').map(Number);
-    const res = await page(`/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${d}&month=${m}&year=${y}`);
+    const res = await page(
+      `/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${d}&month=${m}&year=${y}`,
+    );
     const text = textOf(res.body);
     assert.match(text, new RegExp(`Filter: studentId=stu_001 · date=${d} · month=${m} · year=${y}`));
     const detail = /aria-label="Detail hari">([\s\S]*?)<\/section>/.exec(res.body)![1];
@@ -125,9 +139,15 @@ describe('attendance', () => {
     const start = await page(`/presensi_pegawai?sessionId=${teacher._id}`);
     assert.match(textOf(start.body), /Siti Rahmawati, S\.Pd\..*Hadir/);
     const month = await page(hrefsOf(start.body).find((h) => h.includes('employeeId=emp_001'))!);
-    const days = one<{ n: number }>(`SELECT count(*) AS n FROM employee_attendance WHERE employee_id = 'emp_001' AND substr(day, 1, 7) = (SELECT substr(max(day), 1, 7) FROM employee_attendance WHERE employee_id = 'emp_001')`).n;
+    const days = one<{ n: number }>(
+      `SELECT count(*) AS n FROM employee_attendance WHERE employee_id = 'emp_001' AND substr(day, 1, 7) = (SELECT substr(max(day), 1, 7) FROM employee_attendance WHERE employee_id = 'emp_001')`,
+    ).n;
     assert.match(textOf(month.body), new RegExp(`${days} hari sekolah`));
-    assert.equal((await page(`/presensi_pegawai?sessionId=${teacher._id}&employeeId=emp_002&date=1&month=12&year=2026`)).status, 404);
+    assert.equal(
+      (await page(`/presensi_pegawai?sessionId=${teacher._id}&employeeId=emp_002&date=1&month=12&year=2026`))
+        .status,
+      404,
+    );
   });
 });
 
@@ -138,13 +158,20 @@ describe('agenda', () => {
     const today = schoolToday();
     const all = titles((await page(`/agenda?sessionId=${parent._id}`)).body);
     assert.ok(all.length >= 10);
-    const ignored = titles((await page(`/agenda?sessionId=${parent._id}&fromDate=${today}&toDate=${today}`)).body);
+    const ignored = titles(
+      (await page(`/agenda?sessionId=${parent._id}&fromDate=${today}&toDate=${today}`)).body,
+    );
     assert.deepEqual(ignored, all, 'dates without filter change nothing');
-    for (const range of [`fromDate=${today}&toDate=${today}`, `fromDate=${today}T00:00:00.000Z&toDate=${today}T01:00:00%2B07:00`]) {
+    for (const range of [
+      `fromDate=${today}&toDate=${today}`,
+      `fromDate=${today}T00:00:00.000Z&toDate=${today}T01:00:00%2B07:00`,
+    ]) {
       const todays = await page(`/agenda?sessionId=${parent._id}&filter=true&filterType=DATE&${range}`);
       assert.deepEqual(titles(todays.body), ['Pekan Literasi Sekolah'], range);
     }
-    const bad = await page(`/agenda?sessionId=${parent._id}&filter=true&filterType=DATE&fromDate=kemarin&toDate=${today}`);
+    const bad = await page(
+      `/agenda?sessionId=${parent._id}&filter=true&filterType=DATE&fromDate=kemarin&toDate=${today}`,
+    );
     assert.match(textOf(bad.body), /Tanggal fromDate "kemarin" tidak dapat dibaca/);
     assert.ok(titles(bad.body).length > 1, 'only the readable end bounds the list');
   });
@@ -153,7 +180,9 @@ describe('agenda', () => {
     const parentTitles = titles((await page(`/agenda?sessionId=${parent._id}`)).body);
     const teacherTitles = titles((await page(`/agenda?sessionId=${teacher._id}`)).body);
     assert.ok(parentTitles.includes('Pentas Seni SD') && !teacherTitles.includes('Pentas Seni SD'));
-    assert.ok(teacherTitles.includes('Study Tour Kelas 8') && !teacherTitles.includes('Try Out Ujian Sekolah'));
+    assert.ok(
+      teacherTitles.includes('Study Tour Kelas 8') && !teacherTitles.includes('Try Out Ujian Sekolah'),
+    );
     assert.ok(teacherTitles.includes('Rapat Komite Sekolah'));
   });
 });
@@ -161,11 +190,20 @@ describe('agenda', () => {
 describe('savings and counselling', () => {
   test('savings balances are the sums of the transactions, per child and per employee', async () => {
     const balance = (kind: string, id: string) =>
-      one<{ b: number }>(`SELECT sum(CASE kind WHEN 'SETORAN' THEN amount ELSE -amount END) AS b FROM savings_transactions WHERE owner_kind = ? AND owner_id = ?`, kind, id).b;
+      one<{ b: number }>(
+        `SELECT sum(CASE kind WHEN 'SETORAN' THEN amount ELSE -amount END) AS b FROM savings_transactions WHERE owner_kind = ? AND owner_id = ?`,
+        kind,
+        id,
+      ).b;
     const rupiah = (n: number) => `Rp${n.toLocaleString('de-DE')}`;
     const overview = textOf((await page(`/tabungan_siswa?sessionId=${parent._id}&studentId=`)).body);
-    assert.ok(overview.includes(`Aditya Pratama Santoso SD · Kelas 4A ${rupiah(balance('student', 'stu_001'))}`), overview);
-    assert.ok(overview.includes(`Nadia Putri Santoso SMP · Kelas 8B ${rupiah(balance('student', 'stu_002'))}`));
+    assert.ok(
+      overview.includes(`Aditya Pratama Santoso SD · Kelas 4A ${rupiah(balance('student', 'stu_001'))}`),
+      overview,
+    );
+    assert.ok(
+      overview.includes(`Nadia Putri Santoso SMP · Kelas 8B ${rupiah(balance('student', 'stu_002'))}`),
+    );
     const one001 = textOf((await page(`/tabungan_siswa?sessionId=${parent._id}&studentId=stu_001`)).body);
     assert.ok(one001.includes(`Saldo tabungan ${rupiah(balance('student', 'stu_001'))}`));
     assert.doesNotMatch(one001, /Nadia/);
@@ -174,15 +212,27 @@ describe('savings and counselling', () => {
   });
 
   test('counselling records narrow by academic year, semester and unit only with a student', async () => {
-    const record = one<{ academic_year: string; semester: number; title: string }>(`SELECT academic_year, semester, title FROM counseling_records WHERE student_id = 'stu_002' AND category = 'Prestasi'`);
-    const older = one<{ title: string }>(`SELECT title FROM counseling_records WHERE student_id = 'stu_002' AND category = 'Konseling'`).title;
+    const record = one<{ academic_year: string; semester: number; title: string }>(
+      `SELECT academic_year, semester, title FROM counseling_records WHERE student_id = 'stu_002' AND category = 'Prestasi'`,
+    );
+    const older = one<{ title: string }>(
+      `SELECT title FROM counseling_records WHERE student_id = 'stu_002' AND category = 'Konseling'`,
+    ).title;
     const base = `/counseling?sessionId=${parent._id}`;
     const cases: [string, string[], string[]][] = [
       ['', [record.title, older, 'Terlambat masuk kelas tiga kali'], []],
       [`&academicYear=${record.academic_year}&semester=${record.semester}`, [record.title, older], []],
-      [`&studentId=stu_002&academicYear=${record.academic_year}&semester=${record.semester}&PREFIX=SMP`, [record.title], [older, 'Terlambat masuk']],
+      [
+        `&studentId=stu_002&academicYear=${record.academic_year}&semester=${record.semester}&PREFIX=SMP`,
+        [record.title],
+        [older, 'Terlambat masuk'],
+      ],
       [`&studentId=stu_002&academicYear=&semester=&PREFIX=`, [record.title, older], ['Terlambat masuk']],
-      [`&studentId=stu_002&academicYear=${record.academic_year}&semester=${record.semester}&PREFIX=SD`, [], [record.title]],
+      [
+        `&studentId=stu_002&academicYear=${record.academic_year}&semester=${record.semester}&PREFIX=SD`,
+        [],
+        [record.title],
+      ],
     ];
     for (const [query, shown, hidden] of cases) {
       const text = textOf((await page(base + query)).body);
@@ -197,18 +247,31 @@ describe('performance', () => {
     const res = await page(`/performa_siswa?sessionId=${parent._id}`);
     const messages = messagesOf(res.body);
     const reports = messages.filter((m) => m.type === 'DOWNLOAD_FILE');
-    const count = one<{ n: number }>(`SELECT count(*) AS n FROM report_cards WHERE student_id IN ('stu_001', 'stu_002')`).n;
+    const count = one<{ n: number }>(
+      `SELECT count(*) AS n FROM report_cards WHERE student_id IN ('stu_001', 'stu_002')`,
+    ).n;
     assert.equal(reports.length, count);
     for (const m of reports) {
       const link = m.link as string;
-      assert.match(link, new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+/rapor/stu_00[12]/`), link);
+      assert.match(
+        link,
+        new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+/rapor/stu_00[12]/`),
+        link,
+      );
       assert.match(decodeURIComponent(link.slice(link.lastIndexOf('/') + 1)), /^Rapor\.Semester [12]\.pdf$/);
       assert.match(m.fileName as string, /^Rapor .+ Semester [12]\.pdf$/);
       const file = await fetch(link);
       assert.equal(file.headers.get('content-type'), 'application/pdf');
-      assert.ok(Buffer.from(await file.arrayBuffer()).toString('latin1').includes('(Rapor Semester '));
+      assert.ok(
+        Buffer.from(await file.arrayBuffer())
+          .toString('latin1')
+          .includes('(Rapor Semester '),
+      );
     }
-    assert.deepEqual(messages.filter((m) => m.type === 'OPEN_LINK'), [{ type: 'OPEN_LINK', link: `${svc.urls.supportWeb}/artikel/article_content?articleId=art_003` }]);
+    assert.deepEqual(
+      messages.filter((m) => m.type === 'OPEN_LINK'),
+      [{ type: 'OPEN_LINK', link: `${svc.urls.supportWeb}/artikel/article_content?articleId=art_003` }],
+    );
     const detail = await page(hrefsOf(res.body).find((h) => h.startsWith('/performa_siswa/rapor'))!);
     assert.equal(detail.status, 200);
     assert.match(textOf(detail.body), /Rata-rata/);
@@ -220,7 +283,13 @@ describe('tuition and payment', () => {
 
   test('the bills overview posts a pay message, a QR save and both together for each unpaid bill', async () => {
     const res = await page(`/tagihan_dan_pembayaran_siswa?sessionId=${parent._id}`);
-    const unpaid = (svc.db.prepare(`SELECT id FROM bills WHERE student_id IN ('stu_001', 'stu_002') AND id NOT IN (SELECT bill_id FROM payments) ORDER BY id`).all() as { id: string }[]).map((r) => r.id);
+    const unpaid = (
+      svc.db
+        .prepare(
+          `SELECT id FROM bills WHERE student_id IN ('stu_001', 'stu_002') AND id NOT IN (SELECT bill_id FROM payments) ORDER BY id`,
+        )
+        .all() as { id: string }[]
+    ).map((r) => r.id);
     assert.ok(unpaid.length >= 3);
     const messages = messagesOf(res.body);
     const pays = messages.filter((m) => m.type === 'PAY_BILL');
@@ -237,7 +306,10 @@ describe('tuition and payment', () => {
       const link = m.link as string;
       assert.ok(link.startsWith(DATA));
       assert.equal(link.indexOf(DATA, 1), -1, 'one prefix only');
-      assert.deepEqual([...Buffer.from(link.slice(DATA.length), 'base64').subarray(1, 4)], [0x50, 0x4e, 0x47]);
+      assert.deepEqual(
+        [...Buffer.from(link.slice(DATA.length), 'base64').subarray(1, 4)],
+        [0x50, 0x4e, 0x47],
+      );
     }
     assert.equal(new Set(qrs.map((m) => m.link)).size, qrs.length, 'each bill has its own QR');
     assert.ok((both[0].bill as { checkoutUrl: string }).checkoutUrl.includes('/checkout/'));
@@ -250,12 +322,22 @@ describe('tuition and payment', () => {
   test('the payment history takes the fixed keys as sent, "Semua Jenis Tagihan" with its spaces', async () => {
     const academicYear = one<{ y: string }>(`SELECT max(academic_year) AS y FROM bills`).y;
     const paid = (where: string, ...args: unknown[]) =>
-      one<{ n: number }>(`SELECT count(*) AS n FROM bills b JOIN payments p ON p.bill_id = b.id WHERE b.student_id = 'stu_001' ${where}`, ...args).n;
+      one<{ n: number }>(
+        `SELECT count(*) AS n FROM bills b JOIN payments p ON p.bill_id = b.id WHERE b.student_id = 'stu_001' ${where}`,
+        ...args,
+      ).n;
     const history = (billType: string, year: string, prefix: string, billName = '') =>
-      page(`/riwayat_pembayaran?sessionId=${parent._id}&redirectToPaymentHistory=true&studentId=stu_001&billType=${billType}&academicYear=${year}&PREFIX=${prefix}&billName=${billName}`);
+      page(
+        `/riwayat_pembayaran?sessionId=${parent._id}&redirectToPaymentHistory=true&studentId=stu_001&billType=${billType}&academicYear=${year}&PREFIX=${prefix}&billName=${billName}`,
+      );
     const res = await history('Semua%20Jenis%20Tagihan', academicYear, 'SD');
     const text = textOf(res.body);
-    assert.ok(text.includes(`Filter: redirectToPaymentHistory=true · studentId=stu_001 · billType=Semua Jenis Tagihan · academicYear=${academicYear} · PREFIX=SD · billName= `), text);
+    assert.ok(
+      text.includes(
+        `Filter: redirectToPaymentHistory=true · studentId=stu_001 · billType=Semua Jenis Tagihan · academicYear=${academicYear} · PREFIX=SD · billName= `,
+      ),
+      text,
+    );
     assert.ok(text.includes(`${paid('AND b.academic_year = ?', academicYear)} pembayaran`));
     assert.doesNotMatch(text, /Nadia Putri Santoso ·/, 'no payment of the other child');
     const cases: [string, string, string, string, number][] = [
@@ -265,15 +347,24 @@ describe('tuition and payment', () => {
       ['Semua%20Jenis%20Tagihan', '', '', 'spp%20juli', 1],
     ];
     for (const [billType, year, prefix, name, count] of cases) {
-      assert.ok(textOf((await history(billType, year, prefix, name)).body).includes(`${count} pembayaran`), `${billType} ${year} ${prefix} ${name}`);
+      assert.ok(
+        textOf((await history(billType, year, prefix, name)).body).includes(`${count} pembayaran`),
+        `${billType} ${year} ${prefix} ${name}`,
+      );
     }
     const receipts = messagesOf(res.body);
-    assert.ok(receipts.length > 0 && receipts.every((m) => m.type === 'DOWNLOAD_FILE' && (m.link as string).startsWith(DATA)));
+    assert.ok(
+      receipts.length > 0 &&
+        receipts.every((m) => m.type === 'DOWNLOAD_FILE' && (m.link as string).startsWith(DATA)),
+    );
   });
 
   test('the checkout page pays a bill from School Pay once, and never below the balance', async () => {
-    const bill = one<{ id: string; amount: number }>(`SELECT id, amount FROM bills WHERE student_id = 'stu_001' AND bill_name = 'Ekstrakurikuler Pramuka'`);
-    const balance = () => one<{ balance: number }>(`SELECT balance FROM accounts WHERE id = 'acc_orangtua'`).balance;
+    const bill = one<{ id: string; amount: number }>(
+      `SELECT id, amount FROM bills WHERE student_id = 'stu_001' AND bill_name = 'Ekstrakurikuler Pramuka'`,
+    );
+    const balance = () =>
+      one<{ balance: number }>(`SELECT balance FROM accounts WHERE id = 'acc_orangtua'`).balance;
     const before = balance();
     const address = `/checkout/${bill.id}?sessionId=${parent._id}`;
     const form = await page(address);
@@ -284,9 +375,22 @@ describe('tuition and payment', () => {
     assert.equal(paid.status, 200);
     assert.match(textOf(paid.body), /Pembayaran berhasil/);
     assert.equal(balance(), before - bill.amount);
-    assert.deepEqual(svc.db.prepare(`SELECT amount, method FROM payments WHERE bill_id = ?`).get(bill.id), { amount: bill.amount, method: 'School Pay' });
-    assert.ok(svc.db.prepare(`SELECT 1 FROM school_pay_transactions WHERE account_id = 'acc_orangtua' AND kind = 'PAYMENT' AND amount = ? AND description LIKE 'Pembayaran Ekstrakurikuler%'`).get(bill.amount));
-    assert.ok(!messagesOf((await page(`/tagihan_dan_pembayaran_siswa?sessionId=${parent._id}`)).body).some((m) => (m.bill as { _id?: string } | undefined)?._id === bill.id));
+    assert.deepEqual(svc.db.prepare(`SELECT amount, method FROM payments WHERE bill_id = ?`).get(bill.id), {
+      amount: bill.amount,
+      method: 'School Pay',
+    });
+    assert.ok(
+      svc.db
+        .prepare(
+          `SELECT 1 FROM school_pay_transactions WHERE account_id = 'acc_orangtua' AND kind = 'PAYMENT' AND amount = ? AND description LIKE 'Pembayaran Ekstrakurikuler%'`,
+        )
+        .get(bill.amount),
+    );
+    assert.ok(
+      !messagesOf((await page(`/tagihan_dan_pembayaran_siswa?sessionId=${parent._id}`)).body).some(
+        (m) => (m.bill as { _id?: string } | undefined)?._id === bill.id,
+      ),
+    );
 
     assert.equal((await postForm(svc.urls.mobileWeb, address, {})).status, 409);
     assert.equal(balance(), before - bill.amount);
@@ -299,8 +403,13 @@ describe('tuition and payment', () => {
     assert.equal(balance(), 1000);
     assert.equal(svc.db.prepare(`SELECT 1 FROM payments WHERE bill_id = ?`).get(expensive), undefined);
 
-    const others = one<{ id: string }>(`SELECT id FROM bills WHERE student_id = 'stu_003' AND id NOT IN (SELECT bill_id FROM payments)`).id;
-    assert.equal((await postForm(svc.urls.mobileWeb, `/checkout/${others}?sessionId=${parent._id}`, {})).status, 404);
+    const others = one<{ id: string }>(
+      `SELECT id FROM bills WHERE student_id = 'stu_003' AND id NOT IN (SELECT bill_id FROM payments)`,
+    ).id;
+    assert.equal(
+      (await postForm(svc.urls.mobileWeb, `/checkout/${others}?sessionId=${parent._id}`, {})).status,
+      404,
+    );
     assert.equal((await page(`/checkout/tidak-ada?sessionId=${parent._id}`)).status, 404);
   });
 });
@@ -310,17 +419,24 @@ describe('school space, students and library', () => {
     const list = await page(`/classroom/daftar_kelas?sessionId=${teacher._id}`);
     const downloads = messagesOf(list.body).filter((m) => m.type === 'DOWNLOAD_FILE');
     assert.deepEqual(
-      downloads.map((m) => [new URL(m.link as string).pathname.replace(/^\/files\/akses\/[^/]+\//, '/files/'), m.fileName]),
+      downloads.map((m) => [
+        new URL(m.link as string).pathname.replace(/^\/files\/akses\/[^/]+\//, '/files/'),
+        m.fileName,
+      ]),
       [
         ['/files/kelas/kls_smp_7a/jadwal-pelajaran.pdf', 'Jadwal Pelajaran Kelas 7A.pdf'],
         ['/files/kelas/kls_smp_8b/jadwal-pelajaran.pdf', 'Jadwal Pelajaran Kelas 8B.pdf'],
       ],
     );
-    for (const m of downloads) assert.equal((await fetch(m.link as string)).headers.get('content-type'), 'application/pdf');
+    for (const m of downloads)
+      assert.equal((await fetch(m.link as string)).headers.get('content-type'), 'application/pdf');
     assert.ok(messagesOf(list.body).some((m) => m.type === 'OPEN_LINK'));
     const detail = await page(hrefsOf(list.body).find((h) => h.includes('classroomId=kls_smp_8b'))!);
     assert.match(textOf(detail.body), /Siswa \(4\) Hana Safitri .*Nadia Putri Santoso/);
-    assert.equal((await page(`/classroom/detail?sessionId=${teacher._id}&classroomId=kls_sd_4a`)).status, 404);
+    assert.equal(
+      (await page(`/classroom/detail?sessionId=${teacher._id}&classroomId=kls_sd_4a`)).status,
+      404,
+    );
   });
 
   test("the student list holds a parent's children and a teacher's classes, each with a profile", async () => {
@@ -341,7 +457,10 @@ describe('school space, students and library', () => {
     const book = await page(hrefsOf(loans.body).find((h) => h.startsWith('/library/buku'))!);
     assert.match(textOf(book.body), /Tersedia 1 dari 2/);
     const search = await page(`/library/katalog?sessionId=${head._id}&cari=pramoedya`);
-    assert.deepEqual([...search.body.matchAll(/<h3>([^<]*)<\/h3>/g)].map((m) => m[1]), ['Bumi Manusia']);
+    assert.deepEqual(
+      [...search.body.matchAll(/<h3>([^<]*)<\/h3>/g)].map((m) => m[1]),
+      ['Bumi Manusia'],
+    );
   });
 });
 

@@ -16,15 +16,24 @@ after(() => svc.close());
 const LOG_OUT = `mutation logOutAndUnsubscribe($fcmToken: String!) { logOutAndUnsubscribe(fcmToken: $fcmToken) }`;
 
 const lastUsed = (session: SessionAnswer, daysAgo: number) =>
-  svc.db.prepare(`UPDATE sessions SET last_used_at = ? WHERE id_hash = ?`).run(new Date(Date.now() - daysAgo * DAY_MS).toISOString(), digest(session._id));
+  svc.db
+    .prepare(`UPDATE sessions SET last_used_at = ? WHERE id_hash = ?`)
+    .run(new Date(Date.now() - daysAgo * DAY_MS).toISOString(), digest(session._id));
 
 /** Every way a session is named: bearer on both endpoints, the id in a page query and a page address. */
 async function reaches(session: SessionAnswer): Promise<string[]> {
   const user = await gql(svc.urls.activityGraphql, '{ currentUser { _id } }', {}, session.token);
   const ping = await gql(svc.urls.mobileGraphql, '{ ping { ok } }', {}, session.token);
-  const feedback = await gql(svc.urls.mobileGraphql, 'query f($s: String!) { feedbackState(sessionId: $s) { count } }', { s: session._id });
+  const feedback = await gql(
+    svc.urls.mobileGraphql,
+    'query f($s: String!) { feedbackState(sessionId: $s) { count } }',
+    { s: session._id },
+  );
   const page = await fetch(`${svc.urls.mobileWeb}/agenda?sessionId=${session._id}`);
-  return [...[user, ping, feedback].map((r) => r.errors[0]?.message ?? 'ok'), page.status === 200 ? 'ok' : String(page.status)];
+  return [
+    ...[user, ping, feedback].map((r) => r.errors[0]?.message ?? 'ok'),
+    page.status === 200 ? 'ok' : String(page.status),
+  ];
 }
 
 const REFUSED = ['Undefined session', 'Undefined session', 'Undefined session', '401'];
@@ -38,7 +47,9 @@ describe('session expiry', () => {
     assert.deepEqual(await reaches(stale), REFUSED);
     assert.deepEqual(await reaches(fresh), ['ok', 'ok', 'ok', 'ok']);
     // Its use counts: a day later it is still far from the end.
-    const row = svc.db.prepare(`SELECT last_used_at FROM sessions WHERE id_hash = ?`).get(digest(fresh._id)) as { last_used_at: string };
+    const row = svc.db
+      .prepare(`SELECT last_used_at FROM sessions WHERE id_hash = ?`)
+      .get(digest(fresh._id)) as { last_used_at: string };
     assert.ok(Date.now() - Date.parse(row.last_used_at) < 60_000);
   });
 });
@@ -56,23 +67,38 @@ describe('logOutAndUnsubscribe', () => {
     const phone = await signIn(svc, 'kepala@sekolah.test');
     const tablet = await signIn(svc, 'kepala@sekolah.test');
     const stranger = await signIn(svc, 'guru@sekolah.test');
-    const subscribe = (token: string, session: SessionAnswer) => gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: token }, session.token);
+    const subscribe = (token: string, session: SessionAnswer) =>
+      gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: token }, session.token);
     await subscribe('phone-token', phone);
     await subscribe('phone-old-token', phone);
     await subscribe('tablet-token', tablet);
     await subscribe('teacher-token', stranger);
 
     // The app names its current token; the teacher's token is not the head teacher's to drop.
-    assert.deepEqual((await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: 'teacher-token' }, phone.token)).data, { logOutAndUnsubscribe: true });
+    assert.deepEqual(
+      (await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: 'teacher-token' }, phone.token)).data,
+      { logOutAndUnsubscribe: true },
+    );
 
     assert.deepEqual(await reaches(phone), REFUSED);
     assert.deepEqual(await reaches(tablet), ['ok', 'ok', 'ok', 'ok']);
-    const subscribed = (svc.db.prepare(`SELECT token_hash FROM push_subscriptions`).all() as { token_hash: string }[]).map((r) => r.token_hash);
+    const subscribed = (
+      svc.db.prepare(`SELECT token_hash FROM push_subscriptions`).all() as { token_hash: string }[]
+    ).map((r) => r.token_hash);
     assert.deepEqual(
-      ['phone-token', 'phone-old-token', 'tablet-token', 'teacher-token'].map((t) => subscribed.includes(digest(t))),
+      ['phone-token', 'phone-old-token', 'tablet-token', 'teacher-token'].map((t) =>
+        subscribed.includes(digest(t)),
+      ),
       [false, false, true, true],
     );
-    assert.notEqual((svc.db.prepare(`SELECT revoked_at FROM sessions WHERE id_hash = ?`).get(digest(phone._id)) as { revoked_at: string | null }).revoked_at, null);
+    assert.notEqual(
+      (
+        svc.db.prepare(`SELECT revoked_at FROM sessions WHERE id_hash = ?`).get(digest(phone._id)) as {
+          revoked_at: string | null;
+        }
+      ).revoked_at,
+      null,
+    );
 
     // The tablet logs out naming its token: nothing of the account is left to push to.
     await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: 'tablet-token' }, tablet.token);

@@ -59,15 +59,21 @@ describe('contact book', () => {
       link: `${svc.urls.mobileWeb}/files/foto-kegiatan.png`,
       fileName: 'Foto Kegiatan Pramuka.png',
     });
-    for (const address of [book, note, attachment].flatMap((p) => hrefsOf(p.body))) assert.match(address, new RegExp(`sessionId=${parent._id}`));
+    for (const address of [book, note, attachment].flatMap((p) => hrefsOf(p.body)))
+      assert.match(address, new RegExp(`sessionId=${parent._id}`));
   });
 
   test("shows a teacher the books of her class, and nobody another family's notes", async () => {
     const start = await page(`/buku_penghubung?sessionId=${teacher._id}`);
     assert.match(textOf(start.body), /Nadia Putri Santoso/);
     assert.doesNotMatch(textOf(start.body), /Aditya/);
-    const other = (svc.db.prepare(`SELECT id FROM contact_notes WHERE student_id = 'stu_003'`).get() as { id: string }).id;
-    for (const address of [`/buku_penghubung/catatan?sessionId=${parent._id}&noteId=${other}`, `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`]) {
+    const other = (
+      svc.db.prepare(`SELECT id FROM contact_notes WHERE student_id = 'stu_003'`).get() as { id: string }
+    ).id;
+    for (const address of [
+      `/buku_penghubung/catatan?sessionId=${parent._id}&noteId=${other}`,
+      `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`,
+    ]) {
       const res = await page(address);
       assert.equal(res.status, 404, address);
       assert.doesNotMatch(res.body, /Persiapan try out/);
@@ -79,20 +85,34 @@ describe('contact book', () => {
     const form = formActionsOf((await page(address)).body)[0];
     assert.equal(form, address);
     const title = 'Izin <b>sakit</b> & "kontrol"';
-    const written = await postForm(svc.urls.mobileWeb, form, { judul: title, isi: 'Aditya kontrol ke dokter gigi hari Kamis.' });
+    const written = await postForm(svc.urls.mobileWeb, form, {
+      judul: title,
+      isi: 'Aditya kontrol ke dokter gigi hari Kamis.',
+    });
     assert.equal(written.status, 200);
     assert.match(written.body, /Catatan terkirim/);
     assert.ok(written.body.includes('Izin &lt;b&gt;sakit&lt;/b&gt; &amp; &quot;kontrol&quot;'));
-    const row = svc.db.prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = ?`).get(title);
+    const row = svc.db
+      .prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = ?`)
+      .get(title);
     assert.deepEqual(row, { author_kind: 'PARENT', author_name: 'Budi Santoso', employee_id: 'emp_005' });
 
-    const byTeacher = await postForm(svc.urls.mobileWeb, `/buku_penghubung/siswa?sessionId=${teacher._id}&studentId=stu_002`, { judul: 'Remedial', isi: 'Jadwal remedial Jumat.' });
+    const byTeacher = await postForm(
+      svc.urls.mobileWeb,
+      `/buku_penghubung/siswa?sessionId=${teacher._id}&studentId=stu_002`,
+      { judul: 'Remedial', isi: 'Jadwal remedial Jumat.' },
+    );
     assert.equal(byTeacher.status, 200);
-    assert.deepEqual(svc.db.prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = 'Remedial'`).get(), {
-      author_kind: 'SCHOOL',
-      author_name: 'Siti Rahmawati, S.Pd.',
-      employee_id: 'emp_001',
-    });
+    assert.deepEqual(
+      svc.db
+        .prepare(`SELECT author_kind, author_name, employee_id FROM contact_notes WHERE title = 'Remedial'`)
+        .get(),
+      {
+        author_kind: 'SCHOOL',
+        author_name: 'Siti Rahmawati, S.Pd.',
+        employee_id: 'emp_001',
+      },
+    );
   });
 
   test('a message survives any text in its fields: escaped in the markup, the same JSON once read', async () => {
@@ -116,16 +136,29 @@ describe('contact book', () => {
       [book, { judul: 'Judul', isi: 'isi' }, { origin: 'null' }, 403],
       [book, { judul: 'Judul', isi: 'isi' }, { origin: lookAlike }, 403],
       ['/buku_penghubung/siswa?studentId=stu_001', { judul: 'Judul', isi: 'isi' }, {}, 401],
-      [`/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`, { judul: 'Judul', isi: 'isi' }, {}, 404],
+      [
+        `/buku_penghubung/siswa?sessionId=${parent._id}&studentId=stu_003`,
+        { judul: 'Judul', isi: 'isi' },
+        {},
+        404,
+      ],
     ];
     for (const [address, fields, headers, status] of cases) {
-      assert.equal((await postForm(svc.urls.mobileWeb, address, fields, headers)).status, status, `${address} ${JSON.stringify(headers)}`);
+      assert.equal(
+        (await postForm(svc.urls.mobileWeb, address, fields, headers)).status,
+        status,
+        `${address} ${JSON.stringify(headers)}`,
+      );
     }
     // fetch keeps its own Host header, so the forged one goes out by hand.
     const forged = await new Promise<number>((resolve, reject) => {
       const req = http.request(svc.urls.mobileWeb + book, {
         method: 'POST',
-        headers: { host: 'penyerang.test', origin: 'http://penyerang.test', 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          host: 'penyerang.test',
+          origin: 'http://penyerang.test',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
       });
       req.on('response', (res) => {
         res.resume();
@@ -159,26 +192,50 @@ describe('claim pages', () => {
       assert.equal(res.status, status, JSON.stringify(fields));
       assert.match(textOf(res.body), text);
     }
-    assert.equal((svc.db.prepare(`SELECT account_id FROM employees WHERE id = 'emp_003'`).get() as { account_id: null }).account_id, null);
+    assert.equal(
+      (svc.db.prepare(`SELECT account_id FROM employees WHERE id = 'emp_003'`).get() as { account_id: null })
+        .account_id,
+      null,
+    );
 
     // Codes are read case-blind, with or without their dashes, and the NIP without blanks.
-    const claimed = await postForm(svc.urls.mobileWeb, address, { kode: ' pgw 3k7qm9tx-4hrb ', nip: '19910321 2015042001' });
+    const claimed = await postForm(svc.urls.mobileWeb, address, {
+      kode: ' pgw 3k7qm9tx-4hrb ',
+      nip: '19910321 2015042001',
+    });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Berhasil! Yuliana Kartika, S\.Kom\. \(Staf Tata Usaha\)/);
-    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, baru.token)).data?.currentUser as { employeeIds: string[] };
+    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, baru.token)).data?.currentUser as {
+      employeeIds: string[];
+    };
     assert.deepEqual(user.employeeIds, ['emp_003']);
 
-    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'PGW-3K7Q-M9TX-4HRB', nip: '199103212015042001' })).status, 409);
+    assert.equal(
+      (await postForm(svc.urls.mobileWeb, address, { kode: 'PGW-3K7Q-M9TX-4HRB', nip: '199103212015042001' }))
+        .status,
+      409,
+    );
     // For anyone else the used code is just a wrong one.
-    const other = await postForm(svc.urls.mobileWeb, `/claim_employee?sessionId=${parent._id}`, { kode: 'PGW-3K7Q-M9TX-4HRB', nip: '199103212015042001' });
+    const other = await postForm(svc.urls.mobileWeb, `/claim_employee?sessionId=${parent._id}`, {
+      kode: 'PGW-3K7Q-M9TX-4HRB',
+      nip: '199103212015042001',
+    });
     assert.equal(other.status, 400);
     assert.match(textOf(other.body), /Kode klaim atau NIP tidak cocok/);
   });
 
   test('a student is claimed with a relation; the page shows the push token masked and whether it is subscribed', async () => {
     const pushToken = 'fcm-claim-token-0123456789-abcd';
-    const yayasan = await signIn(svc, 'yayasan@sekolah.test', { uniqueId: 'claim-device', fcmToken: pushToken });
-    await gql(svc.urls.activityGraphql, 'mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }', { t: pushToken }, yayasan.token);
+    const yayasan = await signIn(svc, 'yayasan@sekolah.test', {
+      uniqueId: 'claim-device',
+      fcmToken: pushToken,
+    });
+    await gql(
+      svc.urls.activityGraphql,
+      'mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }',
+      { t: pushToken },
+      yayasan.token,
+    );
     const address = `/claim_student?sessionId=${yayasan._id}&fcmToken=${pushToken}`;
     const form = await page(address);
     assert.equal(form.status, 200);
@@ -187,15 +244,45 @@ describe('claim pages', () => {
     assert.match(textOf(form.body), /menerima notifikasi untuk akun Anda/);
     assert.deepEqual(formActionsOf(form.body), [`/claim_student?sessionId=${yayasan._id}`]);
 
-    assert.equal((await postForm(svc.urls.mobileWeb, address, { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Paman' })).status, 400);
-    const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Ibu' });
+    assert.equal(
+      (
+        await postForm(svc.urls.mobileWeb, address, {
+          kode: 'SIS-6H2C-W7YE-2GNS',
+          nis: '2021040063',
+          hubungan: 'Paman',
+        })
+      ).status,
+      400,
+    );
+    const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], {
+      kode: 'SIS-6H2C-W7YE-2GNS',
+      nis: '2021040063',
+      hubungan: 'Ibu',
+    });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Lestari Ayu Ningsih sekarang terhubung dengan akun Anda sebagai Ibu/);
-    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as { studentIds: string[] };
+    const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as {
+      studentIds: string[];
+    };
     assert.deepEqual(user.studentIds.sort(), ['stu_004', 'stu_006']);
-    const topics = JSON.parse((svc.db.prepare(`SELECT topics_json FROM push_subscriptions WHERE account_id = 'acc_yayasan'`).get() as { topics_json: string }).topics_json) as string[];
+    const topics = JSON.parse(
+      (
+        svc.db
+          .prepare(`SELECT topics_json FROM push_subscriptions WHERE account_id = 'acc_yayasan'`)
+          .get() as { topics_json: string }
+      ).topics_json,
+    ) as string[];
     assert.ok(topics.includes('student-stu_006'), 'the subscribed token follows the new link');
-    assert.equal((await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, { kode: 'SIS-6H2C-W7YE-2GNS', nis: '2021040063', hubungan: 'Ayah' })).status, 400);
+    assert.equal(
+      (
+        await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}&fcmToken=`, {
+          kode: 'SIS-6H2C-W7YE-2GNS',
+          nis: '2021040063',
+          hubungan: 'Ayah',
+        })
+      ).status,
+      400,
+    );
     for (const line of svc.lines) assert.ok(!line.includes(pushToken) && !line.includes(yayasan._id), line);
   });
 
@@ -203,11 +290,17 @@ describe('claim pages', () => {
     const fresh = await startTestService();
     try {
       const [teacher, head, family, newcomer] = await Promise.all(
-        ['guru@sekolah.test', 'kepala@sekolah.test', 'orangtua@sekolah.test', 'baru@sekolah.test'].map((u) => signIn(fresh, u)),
+        ['guru@sekolah.test', 'kepala@sekolah.test', 'orangtua@sekolah.test', 'baru@sekolah.test'].map((u) =>
+          signIn(fresh, u),
+        ),
       );
       // Fajar is claimed by the family first, so one case is a code already used.
       const claim = (who: SessionAnswer, kode: string, nis = '2020060052') =>
-        postForm(fresh.urls.mobileWeb, `/claim_student?sessionId=${who._id}`, { kode, nis, hubungan: 'Wali' });
+        postForm(fresh.urls.mobileWeb, `/claim_student?sessionId=${who._id}`, {
+          kode,
+          nis,
+          hubungan: 'Wali',
+        });
       assert.equal((await claim(family, 'SIS-5F9A-R3JV-8CPM')).status, 200);
       const notice = (body: string) => /<div class="notice err" role="alert">([^<]*)<\/div>/.exec(body)?.[1];
       const wrong = [
@@ -224,10 +317,18 @@ describe('claim pages', () => {
       // Five wrong guesses: the teacher is stopped, even with the right code.
       const stopped = await claim(teacher, 'SIS-6H2C-W7YE-2GNS', '2021040063');
       assert.deepEqual([stopped.status, notice(stopped.body)], [429, TOO_MANY_CLAIMS]);
-      assert.equal((fresh.db.prepare(`SELECT claimed_at FROM students WHERE id = 'stu_006'`).get() as { claimed_at: string | null }).claimed_at, null);
+      assert.equal(
+        (
+          fresh.db.prepare(`SELECT claimed_at FROM students WHERE id = 'stu_006'`).get() as {
+            claimed_at: string | null;
+          }
+        ).claimed_at,
+        null,
+      );
 
       // Guesses at one student from several accounts stop at ten for that student.
-      for (const who of [head, newcomer]) for (let i = 0; i < 5; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i % 4]}XXX`, '2021040063');
+      for (const who of [head, newcomer])
+        for (let i = 0; i < 5; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i % 4]}XXX`, '2021040063');
       const parentOfNobody = await signIn(fresh, 'yayasan@sekolah.test');
       assert.equal((await claim(parentOfNobody, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
     } finally {
@@ -236,44 +337,83 @@ describe('claim pages', () => {
   });
 
   test('without a push token the claim page says so, and a short token is masked whole', async () => {
-    assert.match(textOf((await page(`/claim_student?sessionId=${parent._id}&fcmToken=`)).body), /Tidak ada token notifikasi/);
+    assert.match(
+      textOf((await page(`/claim_student?sessionId=${parent._id}&fcmToken=`)).body),
+      /Tidak ada token notifikasi/,
+    );
     const short = await page(`/claim_student?sessionId=${parent._id}&fcmToken=abc123`);
     assert.ok(!textOf(short.body).includes('abc123') && !textOf(short.body).includes('c123'));
   });
 });
 
 test('the foreign sites post the same messages as the school pages, on any path', async () => {
-  const school = messagesOf((await page(`/buku_penghubung?sessionId=${parent._id}`)).body).filter((m) => m.type === 'DOWNLOAD_FILE');
+  const school = messagesOf((await page(`/buku_penghubung?sessionId=${parent._id}`)).body).filter(
+    (m) => m.type === 'DOWNLOAD_FILE',
+  );
   for (const base of [svc.urls.foreign, `http://127.0.0.10:${svc.ports.mobileWeb}`]) {
     const foreign = await getPage(base, `/buku_penghubung?sessionId=${parent._id}`);
     assert.equal(foreign.status, 200, base);
     assert.match(foreign.body, /<script src="\/page.js" defer><\/script>/);
     const messages = messagesOf(foreign.body);
-    assert.deepEqual(messages.filter((m) => m.type === 'DOWNLOAD_FILE' && !(m.link as string).startsWith('data:')), school);
+    assert.deepEqual(
+      messages.filter((m) => m.type === 'DOWNLOAD_FILE' && !(m.link as string).startsWith('data:')),
+      school,
+    );
     assert.deepEqual(
       messages.map((m) => m.type),
-      ['DOWNLOAD_FILE', 'DOWNLOAD_FILE', 'DOWNLOAD_FILE', 'OPEN_LINK', 'OPEN_LINK', 'OPEN_LINK', 'DOWNLOAD_FILE', 'PAY_BILL', 'AccountSession'],
+      [
+        'DOWNLOAD_FILE',
+        'DOWNLOAD_FILE',
+        'DOWNLOAD_FILE',
+        'OPEN_LINK',
+        'OPEN_LINK',
+        'OPEN_LINK',
+        'DOWNLOAD_FILE',
+        'PAY_BILL',
+        'AccountSession',
+      ],
     );
     assert.equal((await fetch(`${base}/page.js`)).status, 200);
   }
 });
 
-test('page.js posts the tapped button\'s message text as it stands, and only inside the app', () => {
+test("page.js posts the tapped button's message text as it stands, and only inside the app", () => {
   const run = (app: boolean) => {
     let onClick: (event: unknown) => void = () => {};
     const posted: unknown[] = [];
     const toasts: string[] = [];
-    const toast = { set textContent(t: string) { toasts.push(t); }, setAttribute() {}, hidden: true, className: '' };
-    const document = { addEventListener: (_: string, fn: typeof onClick) => (onClick = fn), createElement: () => toast, body: { appendChild() {} } };
+    const toast = {
+      set textContent(t: string) {
+        toasts.push(t);
+      },
+      setAttribute() {},
+      hidden: true,
+      className: '',
+    };
+    const document = {
+      addEventListener: (_: string, fn: typeof onClick) => (onClick = fn),
+      createElement: () => toast,
+      body: { appendChild() {} },
+    };
     const window = app ? { ReactNativeWebView: { postMessage: (text: unknown) => posted.push(text) } } : {};
     vm.runInNewContext(PAGE_SCRIPT, { window, document, setTimeout: () => 0, clearTimeout: () => {} });
-    const button = { getAttribute: (name: string) => (name === 'data-message' ? '{"type":"OPEN_LINK","link":"https://example.com/"}' : null) };
+    const button = {
+      getAttribute: (name: string) =>
+        name === 'data-message' ? '{"type":"OPEN_LINK","link":"https://example.com/"}' : null,
+    };
     let prevented = 0;
-    onClick({ target: { closest: (sel: string) => (sel === '[data-message]' ? button : null) }, preventDefault: () => prevented++ });
+    onClick({
+      target: { closest: (sel: string) => (sel === '[data-message]' ? button : null) },
+      preventDefault: () => prevented++,
+    });
     onClick({ target: { closest: () => null }, preventDefault: () => prevented++ });
     return { posted, toasts, prevented };
   };
-  assert.deepEqual(run(true), { posted: ['{"type":"OPEN_LINK","link":"https://example.com/"}'], toasts: ['Permintaan dikirim ke aplikasi.'], prevented: 1 });
+  assert.deepEqual(run(true), {
+    posted: ['{"type":"OPEN_LINK","link":"https://example.com/"}'],
+    toasts: ['Permintaan dikirim ke aplikasi.'],
+    prevented: 1,
+  });
   assert.deepEqual(run(false).posted, []);
   assert.match(run(false).toasts[0], /Buka halaman ini dari aplikasi Tamvira/);
 });

@@ -27,11 +27,19 @@ describe('CORS and framing', () => {
     for (const address of addresses) {
       const preflight = await fetch(address, {
         method: 'OPTIONS',
-        headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+        headers: {
+          origin: 'http://127.0.0.1:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
       });
       assert.equal(preflight.status, 204, address);
       assert.equal(preflight.headers.get('access-control-allow-origin'), '*', address);
-      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization.*content-type/, address);
+      assert.match(
+        preflight.headers.get('access-control-allow-headers') ?? '',
+        /authorization.*content-type/,
+        address,
+      );
       assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/, address);
 
       const get = await fetch(address, { headers: { origin: 'http://127.0.0.1:8081' } });
@@ -42,7 +50,10 @@ describe('CORS and framing', () => {
   test('pages may be framed by loopback origins only, and send a Referer to their own site only', async () => {
     const res = await fetch(`${svc.urls.supportWeb}/`);
     assert.equal(res.headers.get('x-frame-options'), null);
-    assert.equal(res.headers.get('content-security-policy'), 'frame-ancestors http://127.0.0.1:* http://localhost:*');
+    assert.equal(
+      res.headers.get('content-security-policy'),
+      'frame-ancestors http://127.0.0.1:* http://localhost:*',
+    );
     assert.equal(res.headers.get('referrer-policy'), 'same-origin');
   });
 });
@@ -81,14 +92,19 @@ describe('mobile-web pages', () => {
       }
     } finally {
       svc.db.prepare(`UPDATE accounts SET name = 'Dewi Lestari' WHERE id = 'acc_baru'`).run();
-      svc.db.prepare(`UPDATE articles SET title = 'Juara 1 Olimpiade Sains Tingkat Kota' WHERE id = 'art_002'`).run();
+      svc.db
+        .prepare(`UPDATE articles SET title = 'Juara 1 Olimpiade Sains Tingkat Kota' WHERE id = 'art_002'`)
+        .run();
     }
   });
 });
 
 test('the html tag escapes values, lists and nothing it made itself', () => {
   const inner = html`<b>${'<i>'}</b>`;
-  assert.equal(html`<p title="${'"x"'}">${inner}${['<a>', 1]}${null}${false}</p>`.text, '<p title="&quot;x&quot;"><b>&lt;i&gt;</b>&lt;a&gt;1</p>');
+  assert.equal(
+    html`<p title="${'"x"'}">${inner}${['<a>', 1]}${null}${false}</p>`.text,
+    '<p title="&quot;x&quot;"><b>&lt;i&gt;</b>&lt;a&gt;1</p>',
+  );
   assert.equal(escapeHtml("`'&"), '&#96;&#39;&amp;');
 });
 
@@ -134,27 +150,38 @@ describe('sites', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
-        query: '{ recentHighlightedArticles { _id title isPopUp thumbnail author _createdAt } recentPromotedArticles { _id thumbnail } }',
+        query:
+          '{ recentHighlightedArticles { _id title isPopUp thumbnail author _createdAt } recentPromotedArticles { _id thumbnail } }',
       }),
     });
     const { data } = (await res.json()) as {
-      data: { recentHighlightedArticles: { _id: string; thumbnail: string | null; _createdAt: string }[]; recentPromotedArticles: { _id: string; thumbnail: string | null }[] };
+      data: {
+        recentHighlightedArticles: { _id: string; thumbnail: string | null; _createdAt: string }[];
+        recentPromotedArticles: { _id: string; thumbnail: string | null }[];
+      };
     };
     const highlighted = data.recentHighlightedArticles;
     assert.equal(highlighted.length, 3);
     assert.deepEqual(
       highlighted.map((a) => a._createdAt),
-      highlighted.map((a) => a._createdAt).sort().reverse(),
+      highlighted
+        .map((a) => a._createdAt)
+        .sort()
+        .reverse(),
       'newest first',
     );
-    for (const a of highlighted) assert.equal(a.thumbnail, `${svc.urls.supportWeb}/artikel/thumbnail/${a._id}.png`);
+    for (const a of highlighted)
+      assert.equal(a.thumbnail, `${svc.urls.supportWeb}/artikel/thumbnail/${a._id}.png`);
     assert.ok(data.recentPromotedArticles.some((a) => a.thumbnail === null));
   });
 });
 
 describe('development control', () => {
   test('lists installations without their push tokens and reports health', async () => {
-    await registerInstallation(svc, { uniqueId: 'dev-listed-device', fcmToken: 'push-token-kept-out-of-dev' });
+    await registerInstallation(svc, {
+      uniqueId: 'dev-listed-device',
+      fcmToken: 'push-token-kept-out-of-dev',
+    });
     const res = await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/installations`);
     assert.equal(res.status, 200);
     const text = await res.text();
@@ -173,7 +200,16 @@ describe('development control', () => {
         assert.equal((await fetch(`${base}${path}`)).status, 404, path);
       }
       // The endpoint itself still works.
-      assert.equal((await fetch(production.urls.activityGraphql, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' })).status, 200);
+      assert.equal(
+        (
+          await fetch(production.urls.activityGraphql, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"query":"{ __typename }"}',
+          })
+        ).status,
+        200,
+      );
     } finally {
       await production.close();
     }

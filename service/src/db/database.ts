@@ -415,12 +415,17 @@ export async function openDatabase(file: string, opts: OpenOptions): Promise<Ope
     db.pragma('busy_timeout = 2000');
 
     const version = Number(db.pragma('user_version', { simple: true }));
-    const empty = (db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number }).n === 0;
+    const empty =
+      (db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number })
+        .n === 0;
     const production = opts.mode === 'production';
 
-    if (production && opts.reseed) throw new Error('--reseed is refused in production mode: it would drop every row');
+    if (production && opts.reseed)
+      throw new Error('--reseed is refused in production mode: it would drop every row');
     if (!empty && version > SCHEMA_VERSION) {
-      throw new Error(`the database has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`);
+      throw new Error(
+        `the database has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`,
+      );
     }
     if (empty && production) {
       // An empty school: the development accounts and records never reach a production database.

@@ -14,7 +14,6 @@ const STAFF = ['emp_001', 'emp_002', 'emp_003', 'emp_004'] as const;
 
 const SPP: Record<string, number> = { SD: 450_000, SMP: 550_000, SMA: 650_000 };
 
-
 const HOMEROOM_NOTES = [
   'Menunjukkan perkembangan yang sangat baik. Pertahankan semangat belajar dan terus berlatih di rumah.',
   'Aktif di kelas dan santun kepada teman. Tingkatkan ketelitian saat mengerjakan soal.',
@@ -59,7 +58,9 @@ function schoolDays(today: string, days: number): string[] {
 /** An ISO date-time at a school-time hour and minute of a day (WIB is UTC+7). */
 function at(day: string, hhmm: string): string {
   const [h, m] = hhmm.split(':').map(Number);
-  return new Date(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), h - 7, m)).toISOString();
+  return new Date(
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)), h - 7, m),
+  ).toISOString();
 }
 
 /** "2026-12" gives "2027-01". */
@@ -97,25 +98,47 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   const { academicYear } = academicYearOf(today);
 
   // Attendance: about two months of school days.
-  const studentDay = db.prepare(`INSERT INTO student_attendance (student_id, day, status, check_in, check_out, note) VALUES (?, ?, ?, ?, ?, ?)`);
+  const studentDay = db.prepare(
+    `INSERT INTO student_attendance (student_id, day, status, check_in, check_out, note) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   for (const id of FAMILY_STUDENTS) {
     for (const day of schoolDays(today, 62)) {
       const rand = random(`${id}:${day}`);
       const r = rand();
-      if (r < 0.8) studentDay.run(id, day, 'Masuk', time(rand, 6 * 60 + 20, 40), time(rand, 13 * 60 + 30, 30), null);
-      else if (r < 0.9) studentDay.run(id, day, 'Terlambat', time(rand, 7 * 60 + 5, 35), time(rand, 13 * 60 + 30, 30), 'Terlambat datang');
+      if (r < 0.8)
+        studentDay.run(id, day, 'Masuk', time(rand, 6 * 60 + 20, 40), time(rand, 13 * 60 + 30, 30), null);
+      else if (r < 0.9)
+        studentDay.run(
+          id,
+          day,
+          'Terlambat',
+          time(rand, 7 * 60 + 5, 35),
+          time(rand, 13 * 60 + 30, 30),
+          'Terlambat datang',
+        );
       else if (r < 0.95) studentDay.run(id, day, 'Izin', null, null, 'Acara keluarga');
       else if (r < 0.985) studentDay.run(id, day, 'Sakit', null, null, 'Demam, surat dokter menyusul');
       else studentDay.run(id, day, 'Alpa', null, null, 'Tanpa keterangan');
     }
   }
-  const staffDay = db.prepare(`INSERT INTO employee_attendance (employee_id, day, status, check_in, check_out, note) VALUES (?, ?, ?, ?, ?, ?)`);
+  const staffDay = db.prepare(
+    `INSERT INTO employee_attendance (employee_id, day, status, check_in, check_out, note) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   for (const id of STAFF) {
     for (const day of schoolDays(today, 62)) {
       const rand = random(`${id}:${day}`);
       const r = rand();
-      if (r < 0.84) staffDay.run(id, day, 'Hadir', time(rand, 6 * 60 + 10, 45), time(rand, 15 * 60, 90), null);
-      else if (r < 0.91) staffDay.run(id, day, 'Terlambat', time(rand, 7 * 60 + 5, 25), time(rand, 15 * 60 + 30, 60), 'Terlambat datang');
+      if (r < 0.84)
+        staffDay.run(id, day, 'Hadir', time(rand, 6 * 60 + 10, 45), time(rand, 15 * 60, 90), null);
+      else if (r < 0.91)
+        staffDay.run(
+          id,
+          day,
+          'Terlambat',
+          time(rand, 7 * 60 + 5, 25),
+          time(rand, 15 * 60 + 30, 60),
+          'Terlambat datang',
+        );
       else if (r < 0.95) staffDay.run(id, day, 'Dinas Luar', null, null, 'Rapat di dinas pendidikan kota');
       else if (r < 0.98) staffDay.run(id, day, 'Izin', null, null, 'Keperluan keluarga');
       else staffDay.run(id, day, 'Sakit', null, null, 'Sakit, surat dokter terlampir');
@@ -127,27 +150,132 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   );
   const agendaId = counter('agd');
   const events: [string, string, string, string, string, number, number][] = [
-    ['UMUM', 'Upacara Peringatan Hari Guru', 'Upacara bersama seluruh warga sekolah, dilanjutkan pentas apresiasi untuk guru.', 'Lapangan utama', 'Upacara', -28, -28],
-    ['SD', 'Kunjungan ke Museum Geologi', 'Kegiatan belajar di luar kelas untuk siswa kelas 3 dan 4. Siswa membawa bekal sendiri.', 'Museum Geologi Bandung', 'Kegiatan', -21, -21],
-    ['UMUM', 'Rapat Komite Sekolah', 'Pembahasan program semester depan bersama perwakilan orang tua.', 'Aula sekolah', 'Rapat', -14, -14],
-    ['SMA', 'Seminar Perguruan Tinggi', 'Pengenalan jalur masuk perguruan tinggi untuk kelas XI dan XII.', 'Aula SMA', 'Kegiatan', -10, -10],
-    ['SMP', 'Lomba Cerdas Cermat Antarkelas', 'Babak penyisihan dan final lomba cerdas cermat tingkat SMP.', 'Ruang serbaguna SMP', 'Lomba', -7, -7],
-    ['UMUM', 'Pekan Literasi Sekolah', 'Sepekan kegiatan membaca bersama, bedah buku dan pameran karya tulis siswa.', 'Perpustakaan dan selasar', 'Kegiatan', -2, 2],
-    ['UMUM', 'Pembagian Rapor Semester', 'Orang tua mengambil rapor di kelas masing-masing bersama wali kelas.', 'Ruang kelas', 'Akademik', 4, 4],
+    [
+      'UMUM',
+      'Upacara Peringatan Hari Guru',
+      'Upacara bersama seluruh warga sekolah, dilanjutkan pentas apresiasi untuk guru.',
+      'Lapangan utama',
+      'Upacara',
+      -28,
+      -28,
+    ],
+    [
+      'SD',
+      'Kunjungan ke Museum Geologi',
+      'Kegiatan belajar di luar kelas untuk siswa kelas 3 dan 4. Siswa membawa bekal sendiri.',
+      'Museum Geologi Bandung',
+      'Kegiatan',
+      -21,
+      -21,
+    ],
+    [
+      'UMUM',
+      'Rapat Komite Sekolah',
+      'Pembahasan program semester depan bersama perwakilan orang tua.',
+      'Aula sekolah',
+      'Rapat',
+      -14,
+      -14,
+    ],
+    [
+      'SMA',
+      'Seminar Perguruan Tinggi',
+      'Pengenalan jalur masuk perguruan tinggi untuk kelas XI dan XII.',
+      'Aula SMA',
+      'Kegiatan',
+      -10,
+      -10,
+    ],
+    [
+      'SMP',
+      'Lomba Cerdas Cermat Antarkelas',
+      'Babak penyisihan dan final lomba cerdas cermat tingkat SMP.',
+      'Ruang serbaguna SMP',
+      'Lomba',
+      -7,
+      -7,
+    ],
+    [
+      'UMUM',
+      'Pekan Literasi Sekolah',
+      'Sepekan kegiatan membaca bersama, bedah buku dan pameran karya tulis siswa.',
+      'Perpustakaan dan selasar',
+      'Kegiatan',
+      -2,
+      2,
+    ],
+    [
+      'UMUM',
+      'Pembagian Rapor Semester',
+      'Orang tua mengambil rapor di kelas masing-masing bersama wali kelas.',
+      'Ruang kelas',
+      'Akademik',
+      4,
+      4,
+    ],
     ['UMUM', 'Libur Semester', 'Kegiatan belajar mengajar diliburkan.', '', 'Libur', 6, 18],
-    ['SD', 'Pentas Seni SD', 'Penampilan tari, musik dan drama siswa SD. Orang tua diundang hadir.', 'Aula sekolah', 'Kegiatan', 9, 9],
-    ['UMUM', 'Hari Pertama Semester Baru', 'Siswa masuk pukul 06.45 dengan seragam lengkap.', 'Sekolah', 'Akademik', 19, 19],
-    ['SMP', 'Study Tour Kelas 8', 'Kunjungan edukasi ke Yogyakarta selama tiga hari.', 'Yogyakarta', 'Kegiatan', 24, 26],
-    ['SMA', 'Try Out Ujian Sekolah', 'Try out mata pelajaran ujian sekolah untuk kelas XI dan XII.', 'Ruang kelas SMA', 'Ujian', 33, 34],
+    [
+      'SD',
+      'Pentas Seni SD',
+      'Penampilan tari, musik dan drama siswa SD. Orang tua diundang hadir.',
+      'Aula sekolah',
+      'Kegiatan',
+      9,
+      9,
+    ],
+    [
+      'UMUM',
+      'Hari Pertama Semester Baru',
+      'Siswa masuk pukul 06.45 dengan seragam lengkap.',
+      'Sekolah',
+      'Akademik',
+      19,
+      19,
+    ],
+    [
+      'SMP',
+      'Study Tour Kelas 8',
+      'Kunjungan edukasi ke Yogyakarta selama tiga hari.',
+      'Yogyakarta',
+      'Kegiatan',
+      24,
+      26,
+    ],
+    [
+      'SMA',
+      'Try Out Ujian Sekolah',
+      'Try out mata pelajaran ujian sekolah untuk kelas XI dan XII.',
+      'Ruang kelas SMA',
+      'Ujian',
+      33,
+      34,
+    ],
   ];
   for (const [prefix, title, description, location, category, from, to] of events) {
-    agenda.run(agendaId(), prefix, title, description, location, category, addDays(today, from), addDays(today, to));
+    agenda.run(
+      agendaId(),
+      prefix,
+      title,
+      description,
+      location,
+      category,
+      addDays(today, from),
+      addDays(today, to),
+    );
   }
 
   // Savings: deposits every week or so and the odd withdrawal, never below zero.
-  const saving = db.prepare(`INSERT INTO savings_transactions (id, owner_kind, owner_id, day, kind, amount, note) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const saving = db.prepare(
+    `INSERT INTO savings_transactions (id, owner_kind, owner_id, day, kind, amount, note) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
   const savingId = counter('sav');
-  const savings = (kind: 'student' | 'employee', id: string, step: number, deposit: [number, number], withdrawEvery: number) => {
+  const savings = (
+    kind: 'student' | 'employee',
+    id: string,
+    step: number,
+    deposit: [number, number],
+    withdrawEvery: number,
+  ) => {
     const rand = random(`saving:${id}`);
     let balance = 0;
     let n = 0;
@@ -157,11 +285,27 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
       if (n % withdrawEvery === 0 && balance > deposit[1]) {
         const amount = Math.round((balance * 0.4) / 5000) * 5000;
         balance -= amount;
-        saving.run(savingId(), kind, id, day, 'PENARIKAN', amount, kind === 'student' ? 'Penarikan untuk kegiatan sekolah' : 'Penarikan tunai');
+        saving.run(
+          savingId(),
+          kind,
+          id,
+          day,
+          'PENARIKAN',
+          amount,
+          kind === 'student' ? 'Penarikan untuk kegiatan sekolah' : 'Penarikan tunai',
+        );
       } else {
-        const amount = (deposit[0] + Math.floor(rand() * ((deposit[1] - deposit[0]) / 5000 + 1)) * 5000);
+        const amount = deposit[0] + Math.floor(rand() * ((deposit[1] - deposit[0]) / 5000 + 1)) * 5000;
         balance += amount;
-        saving.run(savingId(), kind, id, day, 'SETORAN', amount, kind === 'student' ? 'Setoran di kelas' : 'Setoran bulanan');
+        saving.run(
+          savingId(),
+          kind,
+          id,
+          day,
+          'SETORAN',
+          amount,
+          kind === 'student' ? 'Setoran di kelas' : 'Setoran bulanan',
+        );
       }
     }
   };
@@ -174,22 +318,93 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   );
   const counselingId = counter('bk');
   const records: [string, number, string, string, string, number, string][] = [
-    ['stu_001', -35, 'Konseling', 'Sulit berkonsentrasi di kelas', 'Siswa bercerita sering mengantuk karena tidur larut. Disepakati jadwal tidur bersama orang tua.', 0, 'Pemantauan dua pekan oleh wali kelas'],
-    ['stu_001', -12, 'Pelanggaran', 'Terlambat masuk kelas tiga kali', 'Terlambat tiga kali dalam satu pekan setelah jam istirahat.', -5, 'Teguran lisan dan pemberitahuan kepada orang tua'],
-    ['stu_002', -200, 'Konseling', 'Konsultasi pemilihan ekstrakurikuler', 'Siswa memilih antara paduan suara dan robotika; disarankan mencoba keduanya sebulan.', 0, 'Tidak ada'],
-    ['stu_002', -7, 'Prestasi', 'Juara 2 Lomba Cerdas Cermat', 'Mewakili kelas 8B dan meraih juara kedua tingkat SMP.', 10, 'Penghargaan pada upacara hari Senin'],
-    ['stu_003', -40, 'Pelanggaran', 'Atribut seragam tidak lengkap', 'Tidak memakai dasi dan badge sekolah saat upacara.', -5, 'Teguran tertulis'],
-    ['stu_003', -10, 'Konseling', 'Bimbingan karier', 'Diskusi minat jurusan teknik dan persiapan seleksi masuk perguruan tinggi.', 0, 'Sesi lanjutan bersama orang tua'],
-    ['stu_004', -50, 'Konseling', 'Adaptasi dengan teman baru', 'Siswa pindahan yang masih malu bergaul; dipasangkan dengan teman sebangku pendamping.', 0, 'Pemantauan oleh wali kelas'],
+    [
+      'stu_001',
+      -35,
+      'Konseling',
+      'Sulit berkonsentrasi di kelas',
+      'Siswa bercerita sering mengantuk karena tidur larut. Disepakati jadwal tidur bersama orang tua.',
+      0,
+      'Pemantauan dua pekan oleh wali kelas',
+    ],
+    [
+      'stu_001',
+      -12,
+      'Pelanggaran',
+      'Terlambat masuk kelas tiga kali',
+      'Terlambat tiga kali dalam satu pekan setelah jam istirahat.',
+      -5,
+      'Teguran lisan dan pemberitahuan kepada orang tua',
+    ],
+    [
+      'stu_002',
+      -200,
+      'Konseling',
+      'Konsultasi pemilihan ekstrakurikuler',
+      'Siswa memilih antara paduan suara dan robotika; disarankan mencoba keduanya sebulan.',
+      0,
+      'Tidak ada',
+    ],
+    [
+      'stu_002',
+      -7,
+      'Prestasi',
+      'Juara 2 Lomba Cerdas Cermat',
+      'Mewakili kelas 8B dan meraih juara kedua tingkat SMP.',
+      10,
+      'Penghargaan pada upacara hari Senin',
+    ],
+    [
+      'stu_003',
+      -40,
+      'Pelanggaran',
+      'Atribut seragam tidak lengkap',
+      'Tidak memakai dasi dan badge sekolah saat upacara.',
+      -5,
+      'Teguran tertulis',
+    ],
+    [
+      'stu_003',
+      -10,
+      'Konseling',
+      'Bimbingan karier',
+      'Diskusi minat jurusan teknik dan persiapan seleksi masuk perguruan tinggi.',
+      0,
+      'Sesi lanjutan bersama orang tua',
+    ],
+    [
+      'stu_004',
+      -50,
+      'Konseling',
+      'Adaptasi dengan teman baru',
+      'Siswa pindahan yang masih malu bergaul; dipasangkan dengan teman sebangku pendamping.',
+      0,
+      'Pemantauan oleh wali kelas',
+    ],
   ];
   for (const [id, offset, category, title, description, points, followUp] of records) {
     const day = addDays(today, offset);
     const year = academicYearOf(day);
-    counseling.run(counselingId(), id, year.academicYear, year.semester, student(id).prefix, day, category, title, description, points, 'Ratna Dewi, S.Psi.', followUp);
+    counseling.run(
+      counselingId(),
+      id,
+      year.academicYear,
+      year.semester,
+      student(id).prefix,
+      day,
+      category,
+      title,
+      description,
+      points,
+      'Ratna Dewi, S.Psi.',
+      followUp,
+    );
   }
 
   // School Pay: the history adds up to each account's balance, from an opening top-up.
-  const pay = db.prepare(`INSERT INTO school_pay_transactions (id, account_id, created_at, kind, amount, description, reference) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const pay = db.prepare(
+    `INSERT INTO school_pay_transactions (id, account_id, created_at, kind, amount, description, reference) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
   const payId = counter('spt');
   const template: [number, 'TOPUP' | 'PAYMENT', number, string][] = [
     [-45, 'TOPUP', 200_000, 'Isi saldo lewat transfer bank'],
@@ -200,29 +415,61 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
     [-2, 'PAYMENT', 7_500, 'Fotokopi modul belajar'],
   ];
   const net = template.reduce((sum, [, kind, amount]) => sum + (kind === 'TOPUP' ? amount : -amount), 0);
-  for (const account of db.prepare(`SELECT id, balance FROM accounts WHERE balance > 0 ORDER BY id`).all() as { id: string; balance: number }[]) {
+  for (const account of db
+    .prepare(`SELECT id, balance FROM accounts WHERE balance > 0 ORDER BY id`)
+    .all() as { id: string; balance: number }[]) {
     const opening = Math.round(account.balance - net);
-    const rows: [number, 'TOPUP' | 'PAYMENT', number, string][] = [[-60, 'TOPUP', opening, 'Saldo awal School Pay'], ...template];
+    const rows: [number, 'TOPUP' | 'PAYMENT', number, string][] = [
+      [-60, 'TOPUP', opening, 'Saldo awal School Pay'],
+      ...template,
+    ];
     rows.forEach(([offset, kind, amount, description], i) => {
       const day = addDays(today, offset);
-      pay.run(payId(), account.id, at(day, `${9 + (i % 6)}:${String((i * 13) % 60).padStart(2, '0')}`), kind, amount, description, `SP${day.replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`);
+      pay.run(
+        payId(),
+        account.id,
+        at(day, `${9 + (i % 6)}:${String((i * 13) % 60).padStart(2, '0')}`),
+        kind,
+        amount,
+        description,
+        `SP${day.replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`,
+      );
     });
   }
 
   // Bills: monthly SPP of this school year up to next month, last year's final quarter, and extras.
-  const bill = db.prepare(`INSERT INTO bills (id, student_id, bill_type, bill_name, academic_year, prefix, amount, due_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const payment = db.prepare(`INSERT INTO payments (id, bill_id, paid_at, amount, method, receipt_no) VALUES (?, ?, ?, ?, ?, ?)`);
+  const bill = db.prepare(
+    `INSERT INTO bills (id, student_id, bill_type, bill_name, academic_year, prefix, amount, due_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const payment = db.prepare(
+    `INSERT INTO payments (id, bill_id, paid_at, amount, method, receipt_no) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
   const billId = counter('bil');
   const paymentId = counter('pay');
   const methods = ['School Pay', 'Transfer Virtual Account', 'Tunai di loket sekolah'];
   let receipt = 100;
-  const addBill = (studentId: string, type: string, name: string, year: string, amount: number, due: string, paid: boolean) => {
+  const addBill = (
+    studentId: string,
+    type: string,
+    name: string,
+    year: string,
+    amount: number,
+    due: string,
+    paid: boolean,
+  ) => {
     const id = billId();
     bill.run(id, studentId, type, name, year, student(studentId).prefix, amount, due);
     if (paid) {
       const paidDay = addDays(due, -((receipt % 5) + 1)) < today ? addDays(due, -((receipt % 5) + 1)) : today;
       receipt++;
-      payment.run(paymentId(), id, at(paidDay, `10:${String((receipt * 7) % 60).padStart(2, '0')}`), amount, methods[receipt % 3], `KW-${paidDay.slice(0, 4)}-${String(receipt).padStart(6, '0')}`);
+      payment.run(
+        paymentId(),
+        id,
+        at(paidDay, `10:${String((receipt * 7) % 60).padStart(2, '0')}`),
+        amount,
+        methods[receipt % 3],
+        `KW-${paidDay.slice(0, 4)}-${String(receipt).padStart(6, '0')}`,
+      );
     }
   };
   const startYear = Number(academicYear.slice(0, 4));
@@ -231,15 +478,34 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   for (const id of FAMILY_STUDENTS) {
     const s = student(id);
     for (const m of [4, 5, 6]) {
-      addBill(id, 'SPP', `SPP ${MONTHS[m - 1]} ${startYear}`, `${startYear - 1}/${startYear}`, SPP[s.prefix], `${startYear}-0${m}-10`, true);
+      addBill(
+        id,
+        'SPP',
+        `SPP ${MONTHS[m - 1]} ${startYear}`,
+        `${startYear - 1}/${startYear}`,
+        SPP[s.prefix],
+        `${startYear}-0${m}-10`,
+        true,
+      );
     }
-    addBill(id, 'Uang Buku', `Uang Buku ${academicYear}`, academicYear, s.prefix === 'SD' ? 350_000 : 480_000, `${startYear}-07-15`, true);
+    addBill(
+      id,
+      'Uang Buku',
+      `Uang Buku ${academicYear}`,
+      academicYear,
+      s.prefix === 'SD' ? 350_000 : 480_000,
+      `${startYear}-07-15`,
+      true,
+    );
     for (let i = 0; i < 12; i++) {
       const year = startYear + Math.floor((6 + i) / 12);
       const month = ((6 + i) % 12) + 1;
       const ym = `${year}-${String(month).padStart(2, '0')}`;
       if (ym > nextMonth(thisMonth)) break;
-      const paid = ym < thisMonth ? !(id === 'stu_003' && ym === addDays(`${thisMonth}-01`, -1).slice(0, 7)) : ym === thisMonth && !overdue.has(id);
+      const paid =
+        ym < thisMonth
+          ? !(id === 'stu_003' && ym === addDays(`${thisMonth}-01`, -1).slice(0, 7))
+          : ym === thisMonth && !overdue.has(id);
       addBill(id, 'SPP', `SPP ${MONTHS[month - 1]} ${year}`, academicYear, SPP[s.prefix], `${ym}-10`, paid);
     }
   }
@@ -267,7 +533,8 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
         const score = 74 + Math.floor(rand() * 23);
         return { subject, score, predicate: score >= 90 ? 'A' : score >= 80 ? 'B' : 'C' };
       });
-      const className = sem.academicYear === academicYear ? s.classroom_name : previousClassName(s.classroom_name);
+      const className =
+        sem.academicYear === academicYear ? s.classroom_name : previousClassName(s.classroom_name);
       report.run(
         `rpt_${id}_${sem.academicYear.slice(0, 4)}_${sem.semester}`,
         id,
@@ -292,40 +559,166 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   const parentName = (id: string) =>
     (
       db
-        .prepare(`SELECT p.name FROM parents p JOIN parent_students ps ON ps.parent_id = p.id WHERE ps.student_id = ? AND p.account_id IS NOT NULL ORDER BY p.id`)
+        .prepare(
+          `SELECT p.name FROM parents p JOIN parent_students ps ON ps.parent_id = p.id WHERE ps.student_id = ? AND p.account_id IS NOT NULL ORDER BY p.id`,
+        )
         .get(id) as { name: string } | undefined
     )?.name ?? 'Orang tua';
-  const notes: [string, number, string, 'SCHOOL' | 'PARENT', string, string, string | null, string | null][] = [
-    ['stu_001', -12, '08:10', 'SCHOOL', 'Perkembangan membaca', 'Aditya sudah lancar membaca teks panjang dan berani bercerita di depan kelas. Mohon dampingi membaca 15 menit setiap malam.', null, null],
-    ['stu_001', -6, '19:42', 'PARENT', 'Izin pulang lebih awal', 'Mohon izin Aditya pulang pukul 11.00 hari Jumat karena ada acara keluarga. Terima kasih, Bu.', null, null],
-    ['stu_001', -2, '13:25', 'SCHOOL', 'Laporan kegiatan Pramuka', 'Kegiatan Pramuka berjalan lancar. Aditya menjadi pemimpin regu. Foto kegiatan terlampir.', '/files/foto-kegiatan.png', 'Foto Kegiatan Pramuka.png'],
-    ['stu_002', -9, '09:05', 'SCHOOL', 'Hasil ulangan harian Matematika', 'Nadia mendapat nilai 92 pada ulangan bab persamaan linear. Laporan nilai harian terlampir.', '/files/report.final.pdf', 'Laporan Nilai Harian.pdf'],
-    ['stu_002', -4, '20:15', 'PARENT', 'Terima kasih, Bu Siti', 'Terima kasih atas bimbingannya. Nadia akan terus berlatih soal cerita di rumah.', null, null],
-    ['stu_002', -1, '11:00', 'SCHOOL', 'Surat edaran libur semester', 'Bersama ini kami sampaikan surat edaran tentang libur semester dan jadwal masuk kembali.', '/files/dokumen/surat-edaran-2026', 'Surat Edaran Libur Semester.pdf'],
-    ['stu_003', -15, '10:30', 'SCHOOL', 'Persiapan try out', 'Rizky diharapkan mengikuti kelas tambahan Fisika setiap Selasa dan Kamis pukul 14.30.', null, null],
-    ['stu_003', -3, '18:50', 'PARENT', 'Jadwal les tambahan', 'Baik, Pak. Rizky akan ikut kelas tambahan. Mohon info bila ada perubahan jadwal.', null, null],
-    ['stu_004', -5, '12:40', 'SCHOOL', 'Tugas prakarya', 'Anak-anak diminta membawa kardus bekas dan lem untuk prakarya hari Rabu. Contoh hasil karya terlampir.', '/files/foto-kegiatan.png', 'Contoh Prakarya.png'],
-  ];
+  const notes: [string, number, string, 'SCHOOL' | 'PARENT', string, string, string | null, string | null][] =
+    [
+      [
+        'stu_001',
+        -12,
+        '08:10',
+        'SCHOOL',
+        'Perkembangan membaca',
+        'Aditya sudah lancar membaca teks panjang dan berani bercerita di depan kelas. Mohon dampingi membaca 15 menit setiap malam.',
+        null,
+        null,
+      ],
+      [
+        'stu_001',
+        -6,
+        '19:42',
+        'PARENT',
+        'Izin pulang lebih awal',
+        'Mohon izin Aditya pulang pukul 11.00 hari Jumat karena ada acara keluarga. Terima kasih, Bu.',
+        null,
+        null,
+      ],
+      [
+        'stu_001',
+        -2,
+        '13:25',
+        'SCHOOL',
+        'Laporan kegiatan Pramuka',
+        'Kegiatan Pramuka berjalan lancar. Aditya menjadi pemimpin regu. Foto kegiatan terlampir.',
+        '/files/foto-kegiatan.png',
+        'Foto Kegiatan Pramuka.png',
+      ],
+      [
+        'stu_002',
+        -9,
+        '09:05',
+        'SCHOOL',
+        'Hasil ulangan harian Matematika',
+        'Nadia mendapat nilai 92 pada ulangan bab persamaan linear. Laporan nilai harian terlampir.',
+        '/files/report.final.pdf',
+        'Laporan Nilai Harian.pdf',
+      ],
+      [
+        'stu_002',
+        -4,
+        '20:15',
+        'PARENT',
+        'Terima kasih, Bu Siti',
+        'Terima kasih atas bimbingannya. Nadia akan terus berlatih soal cerita di rumah.',
+        null,
+        null,
+      ],
+      [
+        'stu_002',
+        -1,
+        '11:00',
+        'SCHOOL',
+        'Surat edaran libur semester',
+        'Bersama ini kami sampaikan surat edaran tentang libur semester dan jadwal masuk kembali.',
+        '/files/dokumen/surat-edaran-2026',
+        'Surat Edaran Libur Semester.pdf',
+      ],
+      [
+        'stu_003',
+        -15,
+        '10:30',
+        'SCHOOL',
+        'Persiapan try out',
+        'Rizky diharapkan mengikuti kelas tambahan Fisika setiap Selasa dan Kamis pukul 14.30.',
+        null,
+        null,
+      ],
+      [
+        'stu_003',
+        -3,
+        '18:50',
+        'PARENT',
+        'Jadwal les tambahan',
+        'Baik, Pak. Rizky akan ikut kelas tambahan. Mohon info bila ada perubahan jadwal.',
+        null,
+        null,
+      ],
+      [
+        'stu_004',
+        -5,
+        '12:40',
+        'SCHOOL',
+        'Tugas prakarya',
+        'Anak-anak diminta membawa kardus bekas dan lem untuk prakarya hari Rabu. Contoh hasil karya terlampir.',
+        '/files/foto-kegiatan.png',
+        'Contoh Prakarya.png',
+      ],
+    ];
   for (const [id, offset, hhmm, kind, title, body, path, name] of notes) {
     const s = student(id);
-    note.run(noteId(), id, s.homeroom_id, kind, kind === 'SCHOOL' ? s.homeroom : parentName(id), title, body, path, name, at(addDays(today, offset), hhmm));
+    note.run(
+      noteId(),
+      id,
+      s.homeroom_id,
+      kind,
+      kind === 'SCHOOL' ? s.homeroom : parentName(id),
+      title,
+      body,
+      path,
+      name,
+      at(addDays(today, offset), hhmm),
+    );
   }
 
-  const book = db.prepare(`INSERT INTO books (id, title, author, publisher, year, category, shelf, copies) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const book = db.prepare(
+    `INSERT INTO books (id, title, author, publisher, year, category, shelf, copies) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
   const books: [string, string, string, string, number, string, string, number][] = [
     ['bk_001', 'Laskar Pelangi', 'Andrea Hirata', 'Bentang Pustaka', 2005, 'Fiksi', 'F-01', 3],
     ['bk_002', 'Bumi Manusia', 'Pramoedya Ananta Toer', 'Lentera Dipantara', 1980, 'Fiksi', 'F-02', 2],
     ['bk_003', 'Negeri 5 Menara', 'Ahmad Fuadi', 'Gramedia Pustaka Utama', 2009, 'Fiksi', 'F-03', 2],
-    ['bk_004', 'Matematika untuk SMP Kelas VIII', 'Tim Penulis Kemendikbudristek', 'Pusat Perbukuan', 2022, 'Pelajaran', 'P-08', 12],
+    [
+      'bk_004',
+      'Matematika untuk SMP Kelas VIII',
+      'Tim Penulis Kemendikbudristek',
+      'Pusat Perbukuan',
+      2022,
+      'Pelajaran',
+      'P-08',
+      12,
+    ],
     ['bk_005', 'Fisika Dasar Jilid 1', 'Tim Penulis Fisika', 'Penerbit Sains', 2019, 'Pelajaran', 'P-11', 6],
-    ['bk_006', 'Ensiklopedia Sains Anak', 'Tim Ensiklopedia', 'Penerbit Cerdas', 2018, 'Referensi', 'R-02', 2],
+    [
+      'bk_006',
+      'Ensiklopedia Sains Anak',
+      'Tim Ensiklopedia',
+      'Penerbit Cerdas',
+      2018,
+      'Referensi',
+      'R-02',
+      2,
+    ],
     ['bk_007', 'Kamus Besar Bahasa Indonesia', 'Badan Bahasa', 'Balai Pustaka', 2016, 'Referensi', 'R-01', 4],
-    ['bk_008', 'Si Kancil dan Buaya', 'Cerita Rakyat Nusantara', 'Pustaka Anak', 2020, 'Cerita Anak', 'A-04', 5],
+    [
+      'bk_008',
+      'Si Kancil dan Buaya',
+      'Cerita Rakyat Nusantara',
+      'Pustaka Anak',
+      2020,
+      'Cerita Anak',
+      'A-04',
+      5,
+    ],
     ['bk_009', 'Atlas Indonesia dan Dunia', 'Tim Kartografi', 'Penerbit Peta', 2021, 'Referensi', 'R-03', 3],
     ['bk_010', 'Sejarah Indonesia Modern', 'M.C. Ricklefs', 'Serambi', 2008, 'Sejarah', 'S-01', 2],
   ];
   for (const b of books) book.run(...b);
-  const loan = db.prepare(`INSERT INTO book_loans (id, book_id, borrower_kind, borrower_id, borrowed_day, due_day, returned_day) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const loan = db.prepare(
+    `INSERT INTO book_loans (id, book_id, borrower_kind, borrower_id, borrowed_day, due_day, returned_day) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
   const loanId = counter('pjm');
   const loans: [string, 'student' | 'employee', string, number, number | null][] = [
     ['bk_008', 'student', 'stu_001', -10, null],
@@ -341,6 +734,14 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
   ];
   for (const [bookId, kind, borrower, borrowed, returned] of loans) {
     const period = kind === 'student' ? 14 : 30;
-    loan.run(loanId(), bookId, kind, borrower, addDays(today, borrowed), addDays(today, borrowed + period), returned === null ? null : addDays(today, returned));
+    loan.run(
+      loanId(),
+      bookId,
+      kind,
+      borrower,
+      addDays(today, borrowed),
+      addDays(today, borrowed + period),
+      returned === null ? null : addDays(today, returned),
+    );
   }
 }

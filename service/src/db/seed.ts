@@ -76,11 +76,41 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
 ];
 
 export const SEED_CLASSROOMS = [
-  { id: 'kls_sd_4a', name: 'Kelas 4A', prefix: 'SD', room: 'Ruang 4A, Gedung SD lantai 1', homeroomEmployeeId: 'emp_005' },
-  { id: 'kls_sd_3b', name: 'Kelas 3B', prefix: 'SD', room: 'Ruang 3B, Gedung SD lantai 1', homeroomEmployeeId: 'emp_007' },
-  { id: 'kls_smp_8b', name: 'Kelas 8B', prefix: 'SMP', room: 'Ruang 8B, Gedung SMP lantai 2', homeroomEmployeeId: 'emp_001' },
-  { id: 'kls_smp_7a', name: 'Kelas 7A', prefix: 'SMP', room: 'Ruang 7A, Gedung SMP lantai 1', homeroomEmployeeId: 'emp_008' },
-  { id: 'kls_sma_11ipa2', name: 'Kelas XI IPA 2', prefix: 'SMA', room: 'Ruang XI-2, Gedung SMA lantai 2', homeroomEmployeeId: 'emp_006' },
+  {
+    id: 'kls_sd_4a',
+    name: 'Kelas 4A',
+    prefix: 'SD',
+    room: 'Ruang 4A, Gedung SD lantai 1',
+    homeroomEmployeeId: 'emp_005',
+  },
+  {
+    id: 'kls_sd_3b',
+    name: 'Kelas 3B',
+    prefix: 'SD',
+    room: 'Ruang 3B, Gedung SD lantai 1',
+    homeroomEmployeeId: 'emp_007',
+  },
+  {
+    id: 'kls_smp_8b',
+    name: 'Kelas 8B',
+    prefix: 'SMP',
+    room: 'Ruang 8B, Gedung SMP lantai 2',
+    homeroomEmployeeId: 'emp_001',
+  },
+  {
+    id: 'kls_smp_7a',
+    name: 'Kelas 7A',
+    prefix: 'SMP',
+    room: 'Ruang 7A, Gedung SMP lantai 1',
+    homeroomEmployeeId: 'emp_008',
+  },
+  {
+    id: 'kls_sma_11ipa2',
+    name: 'Kelas XI IPA 2',
+    prefix: 'SMA',
+    room: 'Ruang XI-2, Gedung SMA lantai 2',
+    homeroomEmployeeId: 'emp_006',
+  },
 ] as const;
 
 export const SEED_CLASSROOM_TEACHERS = [
@@ -107,13 +137,73 @@ interface SeedStudent {
 }
 
 export const SEED_STUDENTS: readonly SeedStudent[] = [
-  { id: 'stu_001', name: 'Aditya Pratama Santoso', nis: '2021040011', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'L', birthPlace: 'Bandung', birthDate: '2016-05-14', claimCode: null },
-  { id: 'stu_002', name: 'Nadia Putri Santoso', nis: '2019080027', prefix: 'SMP', classroomId: 'kls_smp_8b', gender: 'P', birthPlace: 'Bandung', birthDate: '2012-09-02', claimCode: null },
-  { id: 'stu_003', name: 'Rizky Aditya Wijaya', nis: '2018100034', prefix: 'SMA', classroomId: 'kls_sma_11ipa2', gender: 'L', birthPlace: 'Surabaya', birthDate: '2009-11-21', claimCode: null },
-  { id: 'stu_004', name: 'Anisa Rahma Sutrisno', nis: '2022020045', prefix: 'SD', classroomId: 'kls_sd_3b', gender: 'P', birthPlace: 'Yogyakarta', birthDate: '2017-02-08', claimCode: null },
+  {
+    id: 'stu_001',
+    name: 'Aditya Pratama Santoso',
+    nis: '2021040011',
+    prefix: 'SD',
+    classroomId: 'kls_sd_4a',
+    gender: 'L',
+    birthPlace: 'Bandung',
+    birthDate: '2016-05-14',
+    claimCode: null,
+  },
+  {
+    id: 'stu_002',
+    name: 'Nadia Putri Santoso',
+    nis: '2019080027',
+    prefix: 'SMP',
+    classroomId: 'kls_smp_8b',
+    gender: 'P',
+    birthPlace: 'Bandung',
+    birthDate: '2012-09-02',
+    claimCode: null,
+  },
+  {
+    id: 'stu_003',
+    name: 'Rizky Aditya Wijaya',
+    nis: '2018100034',
+    prefix: 'SMA',
+    classroomId: 'kls_sma_11ipa2',
+    gender: 'L',
+    birthPlace: 'Surabaya',
+    birthDate: '2009-11-21',
+    claimCode: null,
+  },
+  {
+    id: 'stu_004',
+    name: 'Anisa Rahma Sutrisno',
+    nis: '2022020045',
+    prefix: 'SD',
+    classroomId: 'kls_sd_3b',
+    gender: 'P',
+    birthPlace: 'Yogyakarta',
+    birthDate: '2017-02-08',
+    claimCode: null,
+  },
   // Not yet claimed by any account; the school handed their codes to the families.
-  { id: 'stu_005', name: 'Fajar Nugroho', nis: '2020060052', prefix: 'SMP', classroomId: 'kls_smp_7a', gender: 'L', birthPlace: 'Semarang', birthDate: '2013-06-30', claimCode: 'SIS-5F9A-R3JV-8CPM' },
-  { id: 'stu_006', name: 'Lestari Ayu Ningsih', nis: '2021040063', prefix: 'SD', classroomId: 'kls_sd_4a', gender: 'P', birthPlace: 'Bogor', birthDate: '2016-08-19', claimCode: 'SIS-6H2C-W7YE-2GNS' },
+  {
+    id: 'stu_005',
+    name: 'Fajar Nugroho',
+    nis: '2020060052',
+    prefix: 'SMP',
+    classroomId: 'kls_smp_7a',
+    gender: 'L',
+    birthPlace: 'Semarang',
+    birthDate: '2013-06-30',
+    claimCode: 'SIS-5F9A-R3JV-8CPM',
+  },
+  {
+    id: 'stu_006',
+    name: 'Lestari Ayu Ningsih',
+    nis: '2021040063',
+    prefix: 'SD',
+    classroomId: 'kls_sd_4a',
+    gender: 'P',
+    birthPlace: 'Bogor',
+    birthDate: '2016-08-19',
+    claimCode: 'SIS-6H2C-W7YE-2GNS',
+  },
   // Classmates: no parent account, so they show only in class lists.
   ...(
     [
@@ -154,22 +244,101 @@ export const SEED_PARENTS = [
       { studentId: 'stu_002', relation: 'Ayah' },
     ],
   },
-  { id: 'par_002', name: 'Hendra Wijaya', accountId: 'acc_kepala', children: [{ studentId: 'stu_003', relation: 'Ayah' }] },
-  { id: 'par_003', name: 'Bambang Sutrisno', accountId: 'acc_yayasan', children: [{ studentId: 'stu_004', relation: 'Kakek' }] },
-  { id: 'par_004', name: 'Sri Wahyuni', accountId: null, children: [{ studentId: 'stu_005', relation: 'Ibu' }] },
+  {
+    id: 'par_002',
+    name: 'Hendra Wijaya',
+    accountId: 'acc_kepala',
+    children: [{ studentId: 'stu_003', relation: 'Ayah' }],
+  },
+  {
+    id: 'par_003',
+    name: 'Bambang Sutrisno',
+    accountId: 'acc_yayasan',
+    children: [{ studentId: 'stu_004', relation: 'Kakek' }],
+  },
+  {
+    id: 'par_004',
+    name: 'Sri Wahyuni',
+    accountId: null,
+    children: [{ studentId: 'stu_005', relation: 'Ibu' }],
+  },
 ] as const;
 
 export const SEED_EMPLOYEES = [
-  { id: 'emp_001', name: 'Siti Rahmawati, S.Pd.', nip: '198705122010012003', prefix: 'SMP', position: 'Guru Matematika', accountId: 'acc_guru', claimCode: null },
-  { id: 'emp_002', name: 'Drs. Hendra Wijaya', nip: '197203041998031002', prefix: 'SMA', position: 'Kepala Sekolah', accountId: 'acc_kepala', claimCode: null },
+  {
+    id: 'emp_001',
+    name: 'Siti Rahmawati, S.Pd.',
+    nip: '198705122010012003',
+    prefix: 'SMP',
+    position: 'Guru Matematika',
+    accountId: 'acc_guru',
+    claimCode: null,
+  },
+  {
+    id: 'emp_002',
+    name: 'Drs. Hendra Wijaya',
+    nip: '197203041998031002',
+    prefix: 'SMA',
+    position: 'Kepala Sekolah',
+    accountId: 'acc_kepala',
+    claimCode: null,
+  },
   // Not yet claimed: the code and the NIP together link the record to an account.
-  { id: 'emp_003', name: 'Yuliana Kartika, S.Kom.', nip: '199103212015042001', prefix: 'SD', position: 'Staf Tata Usaha', accountId: null, claimCode: 'PGW-3K7Q-M9TX-4HRB' },
-  { id: 'emp_004', name: 'Bayu Prasetyo, S.T.', nip: '199408172019031004', prefix: 'SMA', position: 'Laboran', accountId: null, claimCode: 'PGW-8M2X-Q5WN-7DKT' },
+  {
+    id: 'emp_003',
+    name: 'Yuliana Kartika, S.Kom.',
+    nip: '199103212015042001',
+    prefix: 'SD',
+    position: 'Staf Tata Usaha',
+    accountId: null,
+    claimCode: 'PGW-3K7Q-M9TX-4HRB',
+  },
+  {
+    id: 'emp_004',
+    name: 'Bayu Prasetyo, S.T.',
+    nip: '199408172019031004',
+    prefix: 'SMA',
+    position: 'Laboran',
+    accountId: null,
+    claimCode: 'PGW-8M2X-Q5WN-7DKT',
+  },
   // Homeroom and subject teachers without an account of their own.
-  { id: 'emp_005', name: 'Rina Marlina, S.Pd.', nip: '198811032012012005', prefix: 'SD', position: 'Guru Kelas 4A', accountId: null, claimCode: null },
-  { id: 'emp_006', name: 'Agus Setiawan, S.Pd.', nip: '198502142009011006', prefix: 'SMA', position: 'Guru Fisika', accountId: null, claimCode: null },
-  { id: 'emp_007', name: 'Wulan Sari, S.Pd.', nip: '199006252014022007', prefix: 'SD', position: 'Guru Kelas 3B', accountId: null, claimCode: null },
-  { id: 'emp_008', name: 'Dedi Kurniawan, S.Pd.', nip: '198909302013011008', prefix: 'SMP', position: 'Guru IPA', accountId: null, claimCode: null },
+  {
+    id: 'emp_005',
+    name: 'Rina Marlina, S.Pd.',
+    nip: '198811032012012005',
+    prefix: 'SD',
+    position: 'Guru Kelas 4A',
+    accountId: null,
+    claimCode: null,
+  },
+  {
+    id: 'emp_006',
+    name: 'Agus Setiawan, S.Pd.',
+    nip: '198502142009011006',
+    prefix: 'SMA',
+    position: 'Guru Fisika',
+    accountId: null,
+    claimCode: null,
+  },
+  {
+    id: 'emp_007',
+    name: 'Wulan Sari, S.Pd.',
+    nip: '199006252014022007',
+    prefix: 'SD',
+    position: 'Guru Kelas 3B',
+    accountId: null,
+    claimCode: null,
+  },
+  {
+    id: 'emp_008',
+    name: 'Dedi Kurniawan, S.Pd.',
+    nip: '198909302013011008',
+    prefix: 'SMP',
+    position: 'Guru IPA',
+    accountId: null,
+    claimCode: null,
+  },
 ] as const;
 
 export const SEED_ARTICLES = [
@@ -266,20 +435,52 @@ export const seed = {
        VALUES (?, ?, ?, ?, ?, 'ACTIVE', ?, ?, ?, ?, ?)`,
     );
     for (const a of SEED_ACCOUNTS) {
-      account.run(a.id, a.name, a.email, a.phone, passwordHashes.get(a.id), JSON.stringify(a.roles), a.profileImageUrl, a.balance, a.points, now);
+      account.run(
+        a.id,
+        a.name,
+        a.email,
+        a.phone,
+        passwordHashes.get(a.id),
+        JSON.stringify(a.roles),
+        a.profileImageUrl,
+        a.balance,
+        a.points,
+        now,
+      );
     }
-    const employee = db.prepare(`INSERT INTO employees (id, name, nip, prefix, position, account_id, claim_code) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    for (const e of SEED_EMPLOYEES) employee.run(e.id, e.name, e.nip, e.prefix, e.position, e.accountId, e.claimCode);
-    const classroom = db.prepare(`INSERT INTO classrooms (id, name, prefix, academic_year, room, homeroom_employee_id) VALUES (?, ?, ?, ?, ?, ?)`);
-    for (const c of SEED_CLASSROOMS) classroom.run(c.id, c.name, c.prefix, academicYearOf(today).academicYear, c.room, c.homeroomEmployeeId);
-    const teacher = db.prepare(`INSERT INTO classroom_teachers (classroom_id, employee_id, subject) VALUES (?, ?, ?)`);
+    const employee = db.prepare(
+      `INSERT INTO employees (id, name, nip, prefix, position, account_id, claim_code) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const e of SEED_EMPLOYEES)
+      employee.run(e.id, e.name, e.nip, e.prefix, e.position, e.accountId, e.claimCode);
+    const classroom = db.prepare(
+      `INSERT INTO classrooms (id, name, prefix, academic_year, room, homeroom_employee_id) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const c of SEED_CLASSROOMS)
+      classroom.run(c.id, c.name, c.prefix, academicYearOf(today).academicYear, c.room, c.homeroomEmployeeId);
+    const teacher = db.prepare(
+      `INSERT INTO classroom_teachers (classroom_id, employee_id, subject) VALUES (?, ?, ?)`,
+    );
     for (const t of SEED_CLASSROOM_TEACHERS) teacher.run(t.classroomId, t.employeeId, t.subject);
     const student = db.prepare(
       `INSERT INTO students (id, name, nis, prefix, classroom_id, gender, birth_place, birth_date, claim_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const s of SEED_STUDENTS) student.run(s.id, s.name, s.nis, s.prefix, s.classroomId, s.gender, s.birthPlace, s.birthDate, s.claimCode);
+    for (const s of SEED_STUDENTS)
+      student.run(
+        s.id,
+        s.name,
+        s.nis,
+        s.prefix,
+        s.classroomId,
+        s.gender,
+        s.birthPlace,
+        s.birthDate,
+        s.claimCode,
+      );
     const parent = db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`);
-    const child = db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`);
+    const child = db.prepare(
+      `INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`,
+    );
     for (const p of SEED_PARENTS) {
       parent.run(p.id, p.name, p.accountId);
       for (const c of p.children) child.run(p.id, c.studentId, c.relation);
@@ -289,7 +490,17 @@ export const seed = {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const a of SEED_ARTICLES) {
-      article.run(a.id, a.title, a.author, a.body, a.thumbnail ? thumbnailPath(a.id) : null, +a.isPopUp, +a.highlighted, +a.promoted, a.createdAt);
+      article.run(
+        a.id,
+        a.title,
+        a.author,
+        a.body,
+        a.thumbnail ? thumbnailPath(a.id) : null,
+        +a.isPopUp,
+        +a.highlighted,
+        +a.promoted,
+        a.createdAt,
+      );
     }
     insertSchoolRecords(db, today);
     for (const a of SEED_ACCOUNTS) createEveryActivityItem(db, a.id, new Date(now));

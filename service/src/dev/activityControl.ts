@@ -2,12 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import {
-  ActivityInputError,
   createActivityItem,
   listActivityItems,
   listInteractions,
   type Attachment,
 } from '../domain/activityItems';
+import { DomainError } from '../domain/errors';
 import { tokenDigestsForAccount } from '../domain/pushSubscriptions';
 import { creditTopUp, TOP_UP_MAX, TOP_UP_MIN } from '../domain/schoolPay';
 import { sendJson } from '../http/site';
@@ -162,7 +162,7 @@ export async function handleActivityDev(
       sendJson(res, status, answer);
     } else sendJson(res, 405, { error: 'Method not allowed' });
   } catch (err) {
-    if (!(err instanceof BadRequest || err instanceof ActivityInputError)) throw err;
+    if (!(err instanceof BadRequest || err instanceof DomainError)) throw err;
     sendJson(res, 400, { error: err.message });
   }
   return true;

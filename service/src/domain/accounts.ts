@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { DomainError } from './errors';
 
 /** An account as the GraphQL `Account` type answers it; the links come from the school's records. */
 export interface AccountView {
@@ -45,7 +46,10 @@ export function usernameKey(username: string): string {
   return trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed);
 }
 
-export function findAccountForSignIn(db: Db, username: string): { id: string; passwordHash: string | null } | null {
+export function findAccountForSignIn(
+  db: Db,
+  username: string,
+): { id: string; passwordHash: string | null } | null {
   const key = usernameKey(username);
   if (key === '') return null;
   const row = (
@@ -62,9 +66,9 @@ function textList(json: string): string[] {
 }
 
 export function accountLinks(db: Db, accountId: string) {
-  const parentIds = (db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).all(accountId) as { id: string }[]).map(
-    (r) => r.id,
-  );
+  const parentIds = (
+    db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).all(accountId) as { id: string }[]
+  ).map((r) => r.id);
   const students = db
     .prepare(
       `SELECT DISTINCT s.id, s.prefix FROM students s
@@ -73,7 +77,9 @@ export function accountLinks(db: Db, accountId: string) {
        WHERE p.account_id = ? ORDER BY s.id`,
     )
     .all(accountId) as { id: string; prefix: string }[];
-  const employees = db.prepare(`SELECT id, prefix FROM employees WHERE account_id = ? ORDER BY id`).all(accountId) as {
+  const employees = db
+    .prepare(`SELECT id, prefix FROM employees WHERE account_id = ? ORDER BY id`)
+    .all(accountId) as {
     id: string;
     prefix: string;
   }[];
@@ -87,7 +93,10 @@ export function accountLinks(db: Db, accountId: string) {
 }
 
 /** Push topics follow the links: a notification about a student reaches every account linked to it. */
-export function topicsFor(accountId: string, links: { parentIds: string[]; studentIds: string[]; employeeIds: string[] }): string[] {
+export function topicsFor(
+  accountId: string,
+  links: { parentIds: string[]; studentIds: string[]; employeeIds: string[] },
+): string[] {
   return [
     `account-${accountId}`,
     ...links.parentIds.map((id) => `parent-${id}`),
@@ -118,31 +127,42 @@ export function loadAccount(db: Db, accountId: string): AccountView | null {
   };
 }
 
-export class ProfileError extends Error {}
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_PHONE = /^0\d{8,14}$/;
 export const NAME_MAX = 100;
 
 /** The account's own fields, checked: a name, and an e-mail and phone no other account signs in with. */
-export function updateAccountProfile(db: Db, accountId: string, input: { name: string; email: string; phone: string }): void {
+export function updateAccountProfile(
+  db: Db,
+  accountId: string,
+  input: { name: string; email: string; phone: string },
+): void {
   const name = input.name.trim();
   const email = input.email.trim().toLowerCase();
   const phone = normalizePhone(input.phone.trim());
-  if (name === '' || name.length > NAME_MAX) throw new ProfileError(`Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
-  if (email.length > 254 || !EMAIL.test(email)) throw new ProfileError('Alamat email tidak valid.');
-  if (!NATIONAL_PHONE.test(phone)) throw new ProfileError('Nomor HP tidak valid. Contoh: 081234567890.');
+  if (name === '' || name.length > NAME_MAX)
+    throw new DomainError('invalid-input', `Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
+  if (email.length > 254 || !EMAIL.test(email))
+    throw new DomainError('invalid-input', 'Alamat email tidak valid.');
+  if (!NATIONAL_PHONE.test(phone))
+    throw new DomainError('invalid-input', 'Nomor HP tidak valid. Contoh: 081234567890.');
   if (db.prepare(`SELECT 1 FROM accounts WHERE email = ? AND id <> ?`).get(email, accountId)) {
-    throw new ProfileError('Alamat email sudah dipakai akun lain.');
+    throw new DomainError('taken', 'Alamat email sudah dipakai akun lain.');
   }
   if (db.prepare(`SELECT 1 FROM accounts WHERE phone = ? AND id <> ?`).get(phone, accountId)) {
-    throw new ProfileError('Nomor HP sudah dipakai akun lain.');
+    throw new DomainError('taken', 'Nomor HP sudah dipakai akun lain.');
   }
-  db.prepare(`UPDATE accounts SET name = ?, email = ?, phone = ? WHERE id = ?`).run(name, email, phone, accountId);
+  db.prepare(`UPDATE accounts SET name = ?, email = ?, phone = ? WHERE id = ?`).run(
+    name,
+    email,
+    phone,
+    accountId,
+  );
 }
 
 export function passwordHashOf(db: Db, accountId: string): string | null {
-  const row = db.prepare(`SELECT password_hash FROM accounts WHERE id = ?`).get(accountId) as { password_hash: string | null } | undefined;
+  const row = db.prepare(`SELECT password_hash FROM accounts WHERE id = ?`).get(accountId) as
+    { password_hash: string | null } | undefined;
   return row?.password_hash ?? null;
 }
 

@@ -1,8 +1,11 @@
 import type { Db } from '../db/database';
 import { randomId } from '../ids';
 import { parseGrades } from './curriculum';
-import { academicYearOf, formatRupiah, schoolToday } from './dates';
+import { academicYearOf, schoolToday } from './dates';
+import { DomainError } from './errors';
+import { formatRupiah } from './money';
 import { accountEmployees, familyStudents, type StudentInfo } from './people';
+import { reportCardsOf, type ReportCardRow } from './reportCards';
 
 /**
  * Activity items: what the feed page lists and the push notifications are about. An item keeps the
@@ -149,12 +152,8 @@ function attendanceDraft(src: Source, kind: 'student' | 'employee'): Draft | nul
       };
 }
 
-function latestReport(src: Source, s: StudentInfo) {
-  return src.db
-    .prepare(
-      `SELECT academic_year, semester, grades_json FROM report_cards WHERE student_id = ? ORDER BY academic_year DESC, semester DESC`,
-    )
-    .get(s.id) as { academic_year: string; semester: number; grades_json: string } | undefined;
+function latestReport(src: Source, s: StudentInfo): ReportCardRow | undefined {
+  return reportCardsOf(src.db, s.id)[0];
 }
 
 /** How each kind of item is made from the account's records; null when the account has none. */
@@ -395,8 +394,6 @@ export interface NewItem {
   now?: Date;
 }
 
-export class ActivityInputError extends Error {}
-
 /** Makes an item from the account's records; fails when the type is unknown or the account has no such record. */
 export function createActivityItem(db: Db, accountId: string, input: NewItem): ActivityItem {
   const now = input.now ?? new Date();
@@ -405,7 +402,7 @@ export function createActivityItem(db: Db, accountId: string, input: NewItem): A
   if (input.activityType === BROADCAST) {
     const kind = input.attachment ?? 'pdf';
     if (!Object.hasOwn(BROADCASTS, kind))
-      throw new ActivityInputError('Lampiran harus pdf, image atau link.');
+      throw new DomainError('invalid-input', 'Lampiran harus pdf, image atau link.');
     const b = BROADCASTS[kind];
     const id = 'bc_' + randomId();
     draft = {
@@ -416,9 +413,11 @@ export function createActivityItem(db: Db, accountId: string, input: NewItem): A
     };
   } else {
     const build = Object.hasOwn(BUILDERS, input.activityType) ? BUILDERS[input.activityType] : undefined;
-    if (!build) throw new ActivityInputError(`Jenis aktivitas tidak dikenal: ${input.activityType}`);
+    if (!build)
+      throw new DomainError('invalid-input', `Jenis aktivitas tidak dikenal: ${input.activityType}`);
     draft = build(src);
-    if (!draft) throw new ActivityInputError(`Akun ini tidak punya data untuk ${input.activityType}.`);
+    if (!draft)
+      throw new DomainError('invalid-input', `Akun ini tidak punya data untuk ${input.activityType}.`);
   }
   const item: ActivityItem = {
     _id: randomId(),
@@ -464,7 +463,7 @@ export function createEveryActivityItem(db: Db, accountId: string, now: Date): n
       });
       made++;
     } catch (err) {
-      if (!(err instanceof ActivityInputError)) throw err;
+      if (!(err instanceof DomainError)) throw err;
     }
   });
   return made;

@@ -34,14 +34,22 @@ function view(row: ArticleRow, supportWebBase: string): ArticleView {
   };
 }
 
-export function recentArticles(db: Db, kind: 'highlighted' | 'promoted', supportWebBase: string): ArticleView[] {
+export function recentArticles(
+  db: Db,
+  kind: 'highlighted' | 'promoted',
+  supportWebBase: string,
+): ArticleView[] {
   const column = kind === 'highlighted' ? 'highlighted' : 'promoted';
-  const rows = db.prepare(`SELECT * FROM articles WHERE ${column} = 1 ORDER BY created_at DESC LIMIT ?`).all(RECENT_LIMIT) as ArticleRow[];
+  const rows = db
+    .prepare(`SELECT * FROM articles WHERE ${column} = 1 ORDER BY created_at DESC LIMIT ?`)
+    .all(RECENT_LIMIT) as ArticleRow[];
   return rows.map((r) => view(r, supportWebBase));
 }
 
 export function allArticles(db: Db, supportWebBase: string): ArticleView[] {
-  return (db.prepare(`SELECT * FROM articles ORDER BY created_at DESC`).all() as ArticleRow[]).map((r) => view(r, supportWebBase));
+  return (db.prepare(`SELECT * FROM articles ORDER BY created_at DESC`).all() as ArticleRow[]).map((r) =>
+    view(r, supportWebBase),
+  );
 }
 
 export function articleById(db: Db, id: string, supportWebBase: string): ArticleView | null {

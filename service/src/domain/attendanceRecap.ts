@@ -22,7 +22,9 @@ export const STUDENT_STATUSES = ['Masuk', 'Terlambat', 'Izin', 'Sakit', 'Alpa'] 
 export function studentMonthRecap(db: Db, studentId: string, year: number, month: number): MonthRecap {
   const prefix = `${year}-${String(month).padStart(2, '0')}-`;
   const rows = db
-    .prepare(`SELECT status, count(*) AS n FROM student_attendance WHERE student_id = ? AND substr(day, 1, 8) = ? GROUP BY status`)
+    .prepare(
+      `SELECT status, count(*) AS n FROM student_attendance WHERE student_id = ? AND substr(day, 1, 8) = ? GROUP BY status`,
+    )
     .all(studentId, prefix) as { status: string; n: number }[];
   const count = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
   return {

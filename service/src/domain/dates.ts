@@ -5,7 +5,20 @@
 
 const SCHOOL_UTC_OFFSET_MS = 7 * 3600_000;
 
-export const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+export const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
 export function schoolToday(now: Date = new Date()): string {
@@ -43,7 +56,9 @@ export function dayOf(year: number, month: number, date: number): string | null 
 export function academicYearOf(day: string): { academicYear: string; semester: 1 | 2 } {
   const year = Number(day.slice(0, 4));
   const month = Number(day.slice(5, 7));
-  return month >= 7 ? { academicYear: `${year}/${year + 1}`, semester: 1 } : { academicYear: `${year - 1}/${year}`, semester: 2 };
+  return month >= 7
+    ? { academicYear: `${year}/${year + 1}`, semester: 1 }
+    : { academicYear: `${year - 1}/${year}`, semester: 2 };
 }
 
 export function formatDay(day: string): string {
@@ -64,10 +79,4 @@ export function monthLabel(year: number, month: number): string {
 export function formatDateTime(iso: string): string {
   const shifted = new Date(new Date(iso).getTime() + SCHOOL_UTC_OFFSET_MS).toISOString();
   return `${formatShortDay(shifted.slice(0, 10))} ${shifted.slice(11, 16)} WIB`;
-}
-
-export function formatRupiah(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  const whole = Math.round(Math.abs(amount)).toString();
-  return `${sign}Rp${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 }

@@ -1,8 +1,7 @@
-import { GraphQLError } from 'graphql';
-
 import type { Db } from '../db/database';
 import { digest, randomId } from '../ids';
 import type { AttemptWindow } from './attempts';
+import { DomainError } from './errors';
 
 /** The device record the app sends, in its order; every value is text. */
 export const DEVICE_FIELDS = [
@@ -42,13 +41,14 @@ const MAX_PUSH_TOKEN_LENGTH = 4096;
 const REQUIRED_NON_EMPTY: readonly string[] = ['uniqueId', 'bundleId', 'fcmToken'];
 const TRUTH_FIELDS: readonly string[] = ['isEmulator', 'isTablet'];
 
-function invalid(reason: string): GraphQLError {
+function invalid(reason: string): DomainError {
   // Never echo a value: the app writes service messages to its debug log, and one of them is the push token.
-  return new GraphQLError(`Data instalasi tidak valid: ${reason}`, { extensions: { code: 'BAD_USER_INPUT' } });
+  return new DomainError('invalid-input', `Data instalasi tidak valid: ${reason}`);
 }
 
 export function parseInstallationInput(input: unknown): { device: DeviceRecord; fcmToken: string } {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw invalid('input harus berupa objek.');
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw invalid('input harus berupa objek.');
   const source = input as Record<string, unknown>;
   const device = {} as DeviceRecord;
   for (const name of [...DEVICE_FIELDS, 'fcmToken'] as const) {
@@ -56,8 +56,10 @@ export function parseInstallationInput(input: unknown): { device: DeviceRecord; 
     if (typeof value !== 'string') throw invalid(`${name} wajib diisi sebagai teks.`);
     const limit = name === 'fcmToken' ? MAX_PUSH_TOKEN_LENGTH : MAX_FIELD_LENGTH;
     if (value.length > limit) throw invalid(`${name} terlalu panjang (maksimal ${limit} karakter).`);
-    if (REQUIRED_NON_EMPTY.includes(name) && value.trim() === '') throw invalid(`${name} tidak boleh kosong.`);
-    if (TRUTH_FIELDS.includes(name) && value !== 'true' && value !== 'false') throw invalid(`${name} harus "true" atau "false".`);
+    if (REQUIRED_NON_EMPTY.includes(name) && value.trim() === '')
+      throw invalid(`${name} tidak boleh kosong.`);
+    if (TRUTH_FIELDS.includes(name) && value !== 'true' && value !== 'false')
+      throw invalid(`${name} harus "true" atau "false".`);
     if (name !== 'fcmToken') device[name] = value;
   }
   return { device, fcmToken: source.fcmToken as string };
@@ -65,7 +67,8 @@ export function parseInstallationInput(input: unknown): { device: DeviceRecord; 
 
 export const NEW_INSTALLATIONS_WINDOW_MS = 10 * 60 * 1000;
 export const DEFAULT_NEW_INSTALLATIONS_PER_ADDRESS = 60;
-export const TOO_MANY_INSTALLATIONS = 'Terlalu banyak perangkat baru didaftarkan dari jaringan ini. Silahkan coba kembali dalam beberapa menit.';
+export const TOO_MANY_INSTALLATIONS =
+  'Terlalu banyak perangkat baru didaftarkan dari jaringan ini. Silahkan coba kembali dalam beberapa menit.';
 
 export interface InstallationLimit {
   window: AttemptWindow;
@@ -78,17 +81,29 @@ export interface InstallationLimit {
  * over an installation by them would inherit (and could use up) its sign-in attempts. New ones are
  * limited per client address, so fresh installations cannot buy fresh attempts without end.
  */
-export function saveInstallation(db: Db, device: DeviceRecord, fcmToken: string, clientAddress: string, limit: InstallationLimit): string {
+export function saveInstallation(
+  db: Db,
+  device: DeviceRecord,
+  fcmToken: string,
+  clientAddress: string,
+  limit: InstallationLimit,
+): string {
   const now = new Date().toISOString();
   const existing = db
-    .prepare(`SELECT id FROM installations WHERE unique_id = ? AND bundle_id = ? AND fcm_token_hash = ? ORDER BY created_at LIMIT 1`)
+    .prepare(
+      `SELECT id FROM installations WHERE unique_id = ? AND bundle_id = ? AND fcm_token_hash = ? ORDER BY created_at LIMIT 1`,
+    )
     .get(device.uniqueId, device.bundleId, digest(fcmToken)) as { id: string } | undefined;
   if (existing) {
-    db.prepare(`UPDATE installations SET device_json = ?, updated_at = ? WHERE id = ?`).run(JSON.stringify(device), now, existing.id);
+    db.prepare(`UPDATE installations SET device_json = ?, updated_at = ? WHERE id = ?`).run(
+      JSON.stringify(device),
+      now,
+      existing.id,
+    );
     return existing.id;
   }
   if (limit.window.count(clientAddress) >= limit.max) {
-    throw new GraphQLError(TOO_MANY_INSTALLATIONS, { extensions: { code: 'TOO_MANY_INSTALLATIONS' } });
+    throw new DomainError('too-many-installations', TOO_MANY_INSTALLATIONS);
   }
   limit.window.add(clientAddress);
   const id = randomId();
@@ -104,11 +119,18 @@ export function installationExists(db: Db, id: string): boolean {
 
 /** For the development control: the device fields and times, never the push token. */
 export function listInstallations(db: Db) {
-  const rows = db.prepare(`SELECT id, device_json, created_at, updated_at FROM installations ORDER BY created_at`).all() as {
+  const rows = db
+    .prepare(`SELECT id, device_json, created_at, updated_at FROM installations ORDER BY created_at`)
+    .all() as {
     id: string;
     device_json: string;
     created_at: string;
     updated_at: string;
   }[];
-  return rows.map((r) => ({ _id: r.id, device: JSON.parse(r.device_json) as unknown, _createdAt: r.created_at, _updatedAt: r.updated_at }));
+  return rows.map((r) => ({
+    _id: r.id,
+    device: JSON.parse(r.device_json) as unknown,
+    _createdAt: r.created_at,
+    _updatedAt: r.updated_at,
+  }));
 }

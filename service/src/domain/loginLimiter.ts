@@ -36,7 +36,8 @@ export class LoginLimiter {
     // Guessing many usernames must not grow the map without bound.
     if (this.failures.size > 10_000) for (const key of [...this.failures.keys()]) this.recent(key);
     const t = this.now();
-    for (const key of [`u:${usernameKey}`, `i:${installationId}`]) this.failures.set(key, [...this.recent(key), t]);
+    for (const key of [`u:${usernameKey}`, `i:${installationId}`])
+      this.failures.set(key, [...this.recent(key), t]);
     return t;
   }
 

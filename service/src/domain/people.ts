@@ -44,7 +44,9 @@ export function familyStudent(db: Db, accountId: string, studentId: string): Stu
 }
 
 export function accountEmployees(db: Db, accountId: string): EmployeeInfo[] {
-  return db.prepare(`SELECT id, name, nip, prefix, position FROM employees WHERE account_id = ? ORDER BY name`).all(accountId) as EmployeeInfo[];
+  return db
+    .prepare(`SELECT id, name, nip, prefix, position FROM employees WHERE account_id = ? ORDER BY name`)
+    .all(accountId) as EmployeeInfo[];
 }
 
 export function accountEmployee(db: Db, accountId: string, employeeId: string): EmployeeInfo | null {
@@ -65,7 +67,12 @@ export function staffClassroomIds(db: Db, accountId: string): string[] {
 
 /** The classrooms of the account's children and of the classes its employees teach. */
 export function classroomIdsOf(db: Db, accountId: string): string[] {
-  return [...new Set([...familyStudents(db, accountId).map((s) => s.classroom_id), ...staffClassroomIds(db, accountId)])];
+  return [
+    ...new Set([
+      ...familyStudents(db, accountId).map((s) => s.classroom_id),
+      ...staffClassroomIds(db, accountId),
+    ]),
+  ];
 }
 
 /** Family students first, then the students of the classes the account's employees teach. */
@@ -77,9 +84,16 @@ export function visibleStudents(db: Db, accountId: string): { student: StudentIn
       `SELECT ${STUDENT_COLUMNS} FROM ${STUDENT_FROM} WHERE s.classroom_id IN (SELECT value FROM json_each(?)) ORDER BY c.name, s.name`,
     )
     .all(JSON.stringify(staffClassroomIds(db, accountId))) as StudentInfo[];
-  return [...family.map((student) => ({ student, asParent: true })), ...taught.filter((s) => !seen.has(s.id)).map((student) => ({ student, asParent: false }))];
+  return [
+    ...family.map((student) => ({ student, asParent: true })),
+    ...taught.filter((s) => !seen.has(s.id)).map((student) => ({ student, asParent: false })),
+  ];
 }
 
-export function visibleStudent(db: Db, accountId: string, studentId: string): { student: StudentInfo; asParent: boolean } | null {
+export function visibleStudent(
+  db: Db,
+  accountId: string,
+  studentId: string,
+): { student: StudentInfo; asParent: boolean } | null {
   return visibleStudents(db, accountId).find((v) => v.student.id === studentId) ?? null;
 }

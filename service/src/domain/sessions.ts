@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { digest, randomSecret } from '../ids';
+import { unsubscribeSession } from './pushSubscriptions';
 
 export interface NewSession {
   /** Session identifier, sent by the app as `sessionId` in page addresses. */
@@ -23,10 +24,22 @@ const TOUCH_EVERY_MS = 60 * 1000;
 
 /** Only digests are stored: a copy of the database cannot be used to act as anyone. */
 export function createSession(db: Db, accountId: string, installationId: string | null): NewSession {
-  const session = { id: randomSecret(24), token: randomSecret(32), accountId, createdAt: new Date().toISOString() };
+  const session = {
+    id: randomSecret(24),
+    token: randomSecret(32),
+    accountId,
+    createdAt: new Date().toISOString(),
+  };
   db.prepare(
     `INSERT INTO sessions (id_hash, token_hash, account_id, installation_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(digest(session.id), digest(session.token), accountId, installationId, session.createdAt, session.createdAt);
+  ).run(
+    digest(session.id),
+    digest(session.token),
+    accountId,
+    installationId,
+    session.createdAt,
+    session.createdAt,
+  );
   return session;
 }
 
@@ -43,23 +56,48 @@ function inUse(db: Db, row: SessionRow | undefined, idleMs: number): KnownSessio
   const now = Date.now();
   const lastUsed = Date.parse(row.last_used_at);
   if (!(now - lastUsed < idleMs)) return null;
-  if (now - lastUsed > TOUCH_EVERY_MS) db.prepare(`UPDATE sessions SET last_used_at = ? WHERE id_hash = ?`).run(new Date(now).toISOString(), row.id_hash);
+  if (now - lastUsed > TOUCH_EVERY_MS)
+    db.prepare(`UPDATE sessions SET last_used_at = ? WHERE id_hash = ?`).run(
+      new Date(now).toISOString(),
+      row.id_hash,
+    );
   return { idHash: row.id_hash, accountId: row.account_id, installationId: row.installation_id };
 }
 
 const SELECT = `SELECT id_hash, account_id, installation_id, last_used_at FROM sessions`;
 
 export function sessionByToken(db: Db, token: string, idleMs: number): KnownSession | null {
-  return inUse(db, db.prepare(`${SELECT} WHERE token_hash = ? AND revoked_at IS NULL`).get(digest(token)) as SessionRow | undefined, idleMs);
+  return inUse(
+    db,
+    db.prepare(`${SELECT} WHERE token_hash = ? AND revoked_at IS NULL`).get(digest(token)) as
+      SessionRow | undefined,
+    idleMs,
+  );
 }
 
 export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSession | null {
-  return inUse(db, db.prepare(`${SELECT} WHERE id_hash = ? AND revoked_at IS NULL`).get(digest(sessionId)) as SessionRow | undefined, idleMs);
+  return inUse(
+    db,
+    db.prepare(`${SELECT} WHERE id_hash = ? AND revoked_at IS NULL`).get(digest(sessionId)) as
+      SessionRow | undefined,
+    idleMs,
+  );
 }
 
 /** Logging out: the session ends for its token and its id alike. */
 export function endSession(db: Db, idHash: string): void {
-  db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(new Date().toISOString(), idHash);
+  db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(
+    new Date().toISOString(),
+    idHash,
+  );
+}
+
+/** Logging out of the app: the session ends, and with it its push subscriptions and the device's. */
+export function logOutSession(db: Db, accountId: string, idHash: string, pushToken: string): void {
+  db.transaction(() => {
+    unsubscribeSession(db, accountId, idHash, pushToken);
+    endSession(db, idHash);
+  })();
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -3,32 +3,9 @@ import { schoolToday } from './dates';
 
 /** Subject attendance: a teacher checks in for a lesson in a classroom by scanning its code. */
 
-export interface ClassroomInfo {
-  id: string;
-  name: string;
-  prefix: string;
-  academic_year: string;
-  room: string;
-}
-
 export interface SubjectCheckIn {
   subject: string;
   checked_in_at: string;
-}
-
-export function classroomById(db: Db, classroomId: string): ClassroomInfo | null {
-  return (
-    (db
-      .prepare(`SELECT id, name, prefix, academic_year, room FROM classrooms WHERE id = ?`)
-      .get(classroomId) as ClassroomInfo | undefined) ?? null
-  );
-}
-
-/** Every classroom of the school, for the printable codes. */
-export function allClassrooms(db: Db): ClassroomInfo[] {
-  return db
-    .prepare(`SELECT id, name, prefix, academic_year, room FROM classrooms ORDER BY prefix, name`)
-    .all() as ClassroomInfo[];
 }
 
 /** The subjects the employee teaches in the classroom. */

@@ -32,7 +32,9 @@ const ACCENT = '0.086 0.588 1';
 
 /** Helvetica is a WinAnsi font: text outside Latin-1 becomes "?", so the byte offsets stay exact. */
 function latin1(text: string): string {
-  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, (c) => (c === '\u2013' || c === '\u2014' ? '-' : c === '\u2022' ? '\xb7' : '?'));
+  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, (c) =>
+    c === '\u2013' || c === '\u2014' ? '-' : c === '\u2022' ? '\xb7' : '?',
+  );
 }
 
 function pdfString(text: string): string {
@@ -59,8 +61,11 @@ function band(doc: PdfContent, pageNo: number, pages: number): string {
     `${ACCENT} rg 0 ${PAGE_HEIGHT - BAND} ${PAGE_WIDTH} ${BAND} re f`,
     `1 1 1 rg BT /F2 20 Tf ${MARGIN} ${PAGE_HEIGHT - 42} Td ${pdfString(doc.title)} Tj ET`,
   ];
-  if (doc.subtitle) parts.push(`BT /F1 11 Tf ${MARGIN} ${PAGE_HEIGHT - 64} Td ${pdfString(doc.subtitle)} Tj ET`);
-  parts.push(`0.4 0.45 0.5 rg BT /F1 9 Tf ${MARGIN} 30 Td ${pdfString(`Tamvira · halaman ${pageNo} dari ${pages}`)} Tj ET`);
+  if (doc.subtitle)
+    parts.push(`BT /F1 11 Tf ${MARGIN} ${PAGE_HEIGHT - 64} Td ${pdfString(doc.subtitle)} Tj ET`);
+  parts.push(
+    `0.4 0.45 0.5 rg BT /F1 9 Tf ${MARGIN} 30 Td ${pdfString(`Tamvira · halaman ${pageNo} dari ${pages}`)} Tj ET`,
+  );
   return parts.join('\n');
 }
 
@@ -80,10 +85,14 @@ function layout(lines: PdfLine[]): string[][] {
         y = PAGE_HEIGHT - BAND - 36;
       }
       y -= step;
-      pages[pages.length - 1].push(`0.12 0.16 0.2 rg BT /${font} ${size} Tf ${MARGIN + indent} ${y.toFixed(1)} Td ${pdfString(piece)} Tj ET`);
+      pages[pages.length - 1].push(
+        `0.12 0.16 0.2 rg BT /${font} ${size} Tf ${MARGIN + indent} ${y.toFixed(1)} Td ${pdfString(piece)} Tj ET`,
+      );
     }
     for (const [text, x] of line.cells ?? []) {
-      pages[pages.length - 1].push(`BT /${font} ${size} Tf ${MARGIN + x} ${y.toFixed(1)} Td ${pdfString(text)} Tj ET`);
+      pages[pages.length - 1].push(
+        `BT /${font} ${size} Tf ${MARGIN + x} ${y.toFixed(1)} Td ${pdfString(text)} Tj ET`,
+      );
     }
   }
   return pages;

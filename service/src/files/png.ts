@@ -60,7 +60,8 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 export function activityPhotoPng(width = 480, height = 320): Buffer {
   const px = new Uint8Array(width * height * 3);
   const sun = { x: width * 0.88, y: height * 0.22, r: height * 0.09 };
-  const hill = (x: number, base: number, amp: number, period: number) => base - amp * Math.sin((x / width) * Math.PI * period);
+  const hill = (x: number, base: number, amp: number, period: number) =>
+    base - amp * Math.sin((x / width) * Math.PI * period);
   const school = { x0: width * 0.12, x1: width * 0.5, y0: height * 0.42, y1: height * 0.72 };
   const pole = { x: width * 0.62, y0: height * 0.2, y1: height * 0.74 };
   for (let y = 0; y < height; y++) {
@@ -72,7 +73,8 @@ export function activityPhotoPng(width = 480, height = 320): Buffer {
       if (x > school.x0 && x < school.x1 && y > school.y0 && y < school.y1) {
         c = [236, 226, 206];
         const wx = Math.floor(((x - school.x0) / (school.x1 - school.x0)) * 6);
-        const inWindow = (x - school.x0) % ((school.x1 - school.x0) / 6) > 8 && y > school.y0 + 18 && y < school.y0 + 44;
+        const inWindow =
+          (x - school.x0) % ((school.x1 - school.x0) / 6) > 8 && y > school.y0 + 18 && y < school.y0 + 44;
         if (inWindow && wx < 6) c = [92, 140, 190];
       }
       const roofTop = school.y0 - (school.x1 - school.x0) * 0.18;
@@ -80,7 +82,8 @@ export function activityPhotoPng(width = 480, height = 320): Buffer {
       const roofY = roofTop + Math.abs(x - mid) * 0.36;
       if (x > school.x0 - 8 && x < school.x1 + 8 && y >= roofY && y <= school.y0) c = [190, 70, 52];
       if (Math.abs(x - pole.x) < 2 && y > pole.y0 && y < pole.y1) c = [90, 90, 90];
-      if (x > pole.x + 2 && x < pole.x + 64 && y > pole.y0 && y < pole.y0 + 40) c = y < pole.y0 + 20 ? [220, 40, 40] : [250, 250, 250];
+      if (x > pole.x + 2 && x < pole.x + 64 && y > pole.y0 && y < pole.y0 + 40)
+        c = y < pole.y0 + 20 ? [220, 40, 40] : [250, 250, 250];
       const i = (y * width + x) * 3;
       px[i] = c[0];
       px[i + 1] = c[1];
@@ -112,7 +115,8 @@ export function bannerPng(colour: Rgb, seed: number, width = 800, height = 320):
       let c = mix(colour, dark, x / width);
       for (const k of circles) if (Math.hypot(x - k.x, y - k.y) < k.r) c = mix(c, [255, 255, 255], 0.14);
       bars.forEach((b, i) => {
-        if (x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1) c = mix(c, [255, 255, 255], i === 2 ? 0.55 : 0.92);
+        if (x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1)
+          c = mix(c, [255, 255, 255], i === 2 ? 0.55 : 0.92);
       });
       const i = (y * width + x) * 3;
       px[i] = c[0];
@@ -128,7 +132,8 @@ function bitsOf(text: string, count: number): boolean[] {
   const bits: boolean[] = [];
   let block = createHash('sha256').update(text).digest();
   while (bits.length < count) {
-    for (const byte of block) for (let k = 7; k >= 0 && bits.length < count; k--) bits.push(((byte >> k) & 1) === 1);
+    for (const byte of block)
+      for (let k = 7; k >= 0 && bits.length < count; k--) bits.push(((byte >> k) & 1) === 1);
     block = createHash('sha256').update(block).digest();
   }
   return bits;
@@ -163,14 +168,20 @@ export function qrLikePng(payload: string, modules = 25, scale = 8): Buffer {
   }
   const bits = bitsOf(payload, modules * modules);
   let k = 0;
-  for (let r = 0; r < modules; r++) for (let c = 0; c < modules; c++) if (!reserved[r][c]) grid[r][c] = bits[k++];
+  for (let r = 0; r < modules; r++)
+    for (let c = 0; c < modules; c++) if (!reserved[r][c]) grid[r][c] = bits[k++];
 
   const side = (modules + 2 * quiet) * scale;
   const px = new Uint8Array(side * side).fill(255);
   for (let r = 0; r < modules; r++) {
     for (let c = 0; c < modules; c++) {
       if (!grid[r][c]) continue;
-      for (let y = 0; y < scale; y++) px.fill(0, ((r + quiet) * scale + y) * side + (c + quiet) * scale, ((r + quiet) * scale + y) * side + (c + quiet + 1) * scale);
+      for (let y = 0; y < scale; y++)
+        px.fill(
+          0,
+          ((r + quiet) * scale + y) * side + (c + quiet) * scale,
+          ((r + quiet) * scale + y) * side + (c + quiet + 1) * scale,
+        );
     }
   }
   return encodePng(side, side, 1, px);

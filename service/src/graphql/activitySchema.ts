@@ -2,18 +2,24 @@ import { GraphQLError } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
 import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
-import { DEVICE_FIELDS, installationExists, parseInstallationInput, saveInstallation } from '../domain/installations';
+import {
+  DEVICE_FIELDS,
+  installationExists,
+  parseInstallationInput,
+  saveInstallation,
+} from '../domain/installations';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
-import { parsePictureDataUrl, ProfileImageError, saveProfileImage } from '../domain/profileImages';
-import { subscribeToken, unsubscribeSession } from '../domain/pushSubscriptions';
-import { createSession, endSession, sessionById } from '../domain/sessions';
+import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
+import { subscribeToken } from '../domain/pushSubscriptions';
+import { createSession, logOutSession, sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { accountForGoogle } from './googleSignIn';
-import { requireAccount, undefinedSession, type RequestContext } from './yoga';
+import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
-export const TOO_MANY_ATTEMPTS = 'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
+export const TOO_MANY_ATTEMPTS =
+  'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
@@ -69,7 +75,8 @@ const typeDefs = /* GraphQL */ `
 function text(args: Record<string, unknown>, name: string): string {
   const value = args[name];
   // The schema already makes these non-null texts; this keeps the resolver honest about its input.
-  if (typeof value !== 'string') throw new GraphQLError(`${name} wajib diisi.`, { extensions: { code: 'BAD_USER_INPUT' } });
+  if (typeof value !== 'string')
+    throw new GraphQLError(`${name} wajib diisi.`, { extensions: { code: 'BAD_USER_INPUT' } });
   return value;
 }
 
@@ -80,19 +87,33 @@ function fail(message: string, code: string): GraphQLError {
 function newSession(ctx: RequestContext, account: AccountView, installationId: string | null) {
   if (account.status !== 'ACTIVE') throw fail(INACTIVE_ACCOUNT, 'INACTIVE_ACCOUNT');
   const session = createSession(ctx.service.db, account._id, installationId);
-  return { _id: session.id, token: session.token, expiresIn: null, Account: account, _createdAt: session.createdAt };
+  return {
+    _id: session.id,
+    token: session.token,
+    expiresIn: null,
+    Account: account,
+    _createdAt: session.createdAt,
+  };
 }
 
 export const activitySchema = createSchema<RequestContext>({
   typeDefs,
-  resolvers: {
+  resolvers: answeringDomainErrors({
     Query: {
       currentUser: (_: unknown, __: unknown, ctx: RequestContext) => requireAccount(ctx).account,
     },
     Mutation: {
       submitInstallation: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
         const { device, fcmToken } = parseInstallationInput(args.input);
-        return { _id: saveInstallation(ctx.service.db, device, fcmToken, ctx.clientAddress, ctx.service.newInstallations) };
+        return {
+          _id: saveInstallation(
+            ctx.service.db,
+            device,
+            fcmToken,
+            ctx.clientAddress,
+            ctx.service.newInstallations,
+          ),
+        };
       },
 
       logInWithouExpiration: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
@@ -111,7 +132,9 @@ export const activitySchema = createSchema<RequestContext>({
         if (limiter.isBlocked(key, installationId)) throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
         const mark = limiter.begin(key, installationId);
 
-        const ok = found?.passwordHash ? await verifyPassword(password, found.passwordHash) : await verifyAgainstDecoy(password);
+        const ok = found?.passwordHash
+          ? await verifyPassword(password, found.passwordHash)
+          : await verifyAgainstDecoy(password);
         if (!found || !ok) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
         limiter.succeeded(key, installationId, mark);
 
@@ -125,39 +148,36 @@ export const activitySchema = createSchema<RequestContext>({
         return account ? newSession(ctx, account, null) : null;
       },
 
-      resubscribeTopicForPushNotification: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      resubscribeTopicForPushNotification: (
+        _: unknown,
+        args: Record<string, unknown>,
+        ctx: RequestContext,
+      ) => {
         const { session, account } = requireAccount(ctx);
         const fcmToken = text(args, 'fcmToken');
-        if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH) throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
+        if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH)
+          throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
         subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics, session.idHash);
         return true;
       },
 
       logOutAndUnsubscribe: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
-        const { db } = ctx.service;
         const { session, account } = requireAccount(ctx);
-        db.transaction(() => {
-          unsubscribeSession(db, account._id, session.idHash, text(args, 'fcmToken'));
-          endSession(db, session.idHash);
-        })();
+        logOutSession(ctx.service.db, account._id, session.idHash, text(args, 'fcmToken'));
         return true;
       },
 
       updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
         const { account } = requireAccount(ctx);
-        try {
-          const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
-          return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
-        } catch (error) {
-          if (error instanceof ProfileImageError) throw fail(error.message, 'BAD_USER_INPUT');
-          throw error;
-        }
+        const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
+        return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
       },
 
       interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
         const { db } = ctx.service;
         const type = text(args, 'type');
-        if (!(INTERACTION_TYPES as readonly string[]).includes(type)) throw fail(UNKNOWN_INTERACTION, 'BAD_USER_INPUT');
+        if (!(INTERACTION_TYPES as readonly string[]).includes(type))
+          throw fail(UNKNOWN_INTERACTION, 'BAD_USER_INPUT');
         // The session the app names must be known, and the bearer's when both are given.
         const named = sessionById(db, text(args, 'sessionId'), ctx.service.sessionIdleMs);
         if (!named || (ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
@@ -168,5 +188,5 @@ export const activitySchema = createSchema<RequestContext>({
         return true;
       },
     },
-  },
+  }),
 });

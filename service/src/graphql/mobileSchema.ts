@@ -6,7 +6,7 @@ import { schoolToday } from '../domain/dates';
 import { feedbackState } from '../domain/feedback';
 import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import { requireAccount, undefinedSession, type RequestContext } from './yoga';
+import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 const typeDefs = /* GraphQL */ `
   ${ACCOUNT_TYPE_DEFS}
@@ -40,17 +40,21 @@ const typeDefs = /* GraphQL */ `
  * when both are given. An unknown session, or two that disagree, is "Undefined session".
  */
 function accountOfQuery(ctx: RequestContext, sessionId: unknown): string {
-  const named = typeof sessionId === 'string' && sessionId !== '' ? sessionById(ctx.service.db, sessionId, ctx.service.sessionIdleMs) : null;
+  const named =
+    typeof sessionId === 'string' && sessionId !== ''
+      ? sessionById(ctx.service.db, sessionId, ctx.service.sessionIdleMs)
+      : null;
   if (typeof sessionId === 'string' && sessionId !== '' && !named) throw undefinedSession();
   const session = named ?? ctx.session;
-  if (!session || (named && ctx.session && ctx.session.accountId !== named.accountId)) throw undefinedSession();
+  if (!session || (named && ctx.session && ctx.session.accountId !== named.accountId))
+    throw undefinedSession();
   if (!loadAccount(ctx.service.db, session.accountId)) throw undefinedSession();
   return session.accountId;
 }
 
 export const mobileSchema = createSchema<RequestContext>({
   typeDefs,
-  resolvers: {
+  resolvers: answeringDomainErrors({
     Query: {
       ping: (_: unknown, __: unknown, ctx: RequestContext) => ({
         ok: true,
@@ -62,5 +66,5 @@ export const mobileSchema = createSchema<RequestContext>({
       allCustomCards: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
         customCards(ctx.service.db, accountOfQuery(ctx, args.sessionId), schoolToday()),
     },
-  },
+  }),
 });

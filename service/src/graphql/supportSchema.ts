@@ -1,7 +1,7 @@
 import { createSchema } from 'graphql-yoga';
 
 import { recentArticles } from '../domain/articles';
-import type { RequestContext } from './yoga';
+import { answeringDomainErrors, type RequestContext } from './yoga';
 
 // Articles are public: no resolver here looks at the session.
 const typeDefs = /* GraphQL */ `
@@ -23,12 +23,12 @@ const typeDefs = /* GraphQL */ `
 
 export const supportSchema = createSchema<RequestContext>({
   typeDefs,
-  resolvers: {
+  resolvers: answeringDomainErrors({
     Query: {
       recentHighlightedArticles: (_: unknown, __: unknown, ctx: RequestContext) =>
         recentArticles(ctx.service.db, 'highlighted', ctx.service.urls.supportWeb),
       recentPromotedArticles: (_: unknown, __: unknown, ctx: RequestContext) =>
         recentArticles(ctx.service.db, 'promoted', ctx.service.urls.supportWeb),
     },
-  },
+  }),
 });

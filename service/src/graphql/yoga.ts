@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
+import { DomainError, type DomainErrorKind } from '../domain/errors';
 import { bearerToken, sessionByToken, type KnownSession } from '../domain/sessions';
 import type { Logger } from '../log';
 
@@ -29,6 +30,45 @@ export function requireAccount(ctx: RequestContext): { session: KnownSession; ac
   const account = ctx.session ? loadAccount(ctx.service.db, ctx.session.accountId) : null;
   if (!ctx.session || !account) throw undefinedSession();
   return { session: ctx.session, account };
+}
+
+/** The code each kind of domain refusal has always carried to clients; its text goes as it is. */
+const DOMAIN_ERROR_CODES: Record<DomainErrorKind, string> = {
+  'invalid-input': 'BAD_USER_INPUT',
+  taken: 'CONFLICT',
+  'too-many-installations': 'TOO_MANY_INSTALLATIONS',
+};
+
+function rethrowForClient(error: unknown): never {
+  if (error instanceof DomainError) {
+    throw new GraphQLError(error.message, { extensions: { code: DOMAIN_ERROR_CODES[error.kind] } });
+  }
+  throw error;
+}
+
+type Resolver = (...args: never[]) => unknown;
+
+/**
+ * The resolvers with domain refusals turned into the GraphQL errors clients are answered; any other
+ * failure goes on to masking as an unexpected one.
+ */
+export function answeringDomainErrors<T extends Record<string, Record<string, Resolver>>>(resolvers: T): T {
+  const wrap =
+    (resolve: Resolver) =>
+    (...args: never[]): unknown => {
+      try {
+        const out = resolve(...args);
+        return out instanceof Promise ? out.catch(rethrowForClient) : out;
+      } catch (error) {
+        return rethrowForClient(error);
+      }
+    };
+  return Object.fromEntries(
+    Object.entries(resolvers).map(([type, fields]) => [
+      type,
+      Object.fromEntries(Object.entries(fields).map(([name, resolve]) => [name, wrap(resolve)])),
+    ]),
+  ) as T;
 }
 
 const INVALID_VARIABLE = /^(Variable "\$\w+" got invalid value) /;
@@ -76,12 +116,16 @@ function maskError(error: unknown, message: string, isDev?: boolean): Error {
 
 /** Parse and validation failures never quote a value, and answer 400 whatever the client accepts. */
 const badRequests: Plugin = {
-  onParse: () => ({ result }) => {
-    if (result instanceof GraphQLError) result.message = reasonWithoutValue(result.message);
-  },
-  onValidate: () => ({ valid, result }) => {
-    if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
-  },
+  onParse:
+    () =>
+    ({ result }) => {
+      if (result instanceof GraphQLError) result.message = reasonWithoutValue(result.message);
+    },
+  onValidate:
+    () =>
+    ({ valid, result }) => {
+      if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
+    },
   onResultProcess: ({ result }) => {
     // Yoga marks these "spec" errors and answers them 200 to a client that accepts plain JSON.
     if (Array.isArray(result) || !('errors' in result)) return;
@@ -108,7 +152,10 @@ export const QUERY_LIMITS = {
 } as const;
 
 // Validation rules report instead of throwing, so the rejection is a validation error like any other.
-const report = { propagateOnRejection: false, onReject: [(ctx: ValidationContext | null, error: GraphQLError) => ctx?.reportError(error)] };
+const report = {
+  propagateOnRejection: false,
+  onReject: [(ctx: ValidationContext | null, error: GraphQLError) => ctx?.reportError(error)],
+};
 
 const armor = EnvelopArmorPlugin({
   maxTokens: { n: QUERY_LIMITS.tokens },

@@ -6,7 +6,14 @@ export class SafeHtml {
   }
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
 
 export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"'`]/g, (c) => ESCAPES[c]);
@@ -93,7 +100,13 @@ const STYLE = `
 `;
 
 /** The frame shared by every page: the bridge script first, so it can report the load as early as possible. */
-export function page(opts: { title: string; body: SafeHtml; head?: SafeHtml; subtitle?: string; header?: boolean }): string {
+export function page(opts: {
+  title: string;
+  body: SafeHtml;
+  head?: SafeHtml;
+  subtitle?: string;
+  header?: boolean;
+}): string {
   return html`<!doctype html>
 <html lang="id">
 <head>

@@ -29,7 +29,9 @@ const PAGE_HEADERS = {
 export function createSite(name: string, log: Logger, handler: Handler): http.Server {
   return http.createServer((req, res) => {
     const started = Date.now();
-    res.on('finish', () => log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started));
+    res.on('finish', () =>
+      log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started),
+    );
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     for (const [k, v] of Object.entries(PAGE_HEADERS)) res.setHeader(k, v);
 
@@ -59,14 +61,23 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
+  res
+    .writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(html);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(JSON.stringify(value));
 }
 
-export function sendBody(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
+export function sendBody(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+): void {
   res.writeHead(status, { 'Content-Type': contentType }).end(body);
 }
 

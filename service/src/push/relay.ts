@@ -136,12 +136,18 @@ export class PushRelay {
     }
     const m = message as { type?: unknown; messageId?: unknown } | null;
     if (!m || m.type !== 'ack' || typeof m.messageId !== 'string' || !this.db.open) return;
-    this.db.prepare(`DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`).run(key, m.messageId);
+    this.db
+      .prepare(
+        `DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`,
+      )
+      .run(key, m.messageId);
   }
 
   /** For a confirming connection: everything not yet confirmed, in order; it stays kept until confirmed. */
   private resendKept(key: string, ws: WebSocket): void {
-    const kept = this.db.prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`).all(key) as { message_json: string }[];
+    const kept = this.db
+      .prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`)
+      .all(key) as { message_json: string }[];
     for (const { message_json } of kept) ws.send(message_json);
   }
 
@@ -149,11 +155,15 @@ export class PushRelay {
     const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
     const now = new Date().toISOString();
     if (asked) {
-      const known = this.db.prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`).run(now, digest(asked));
+      const known = this.db
+        .prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`)
+        .run(now, digest(asked));
       if (known.changes === 1) return asked;
     }
     const token = randomSecret(32);
-    this.db.prepare(`INSERT INTO relay_tokens (token_hash, created_at, last_connected_at) VALUES (?, ?, ?)`).run(digest(token), now, now);
+    this.db
+      .prepare(`INSERT INTO relay_tokens (token_hash, created_at, last_connected_at) VALUES (?, ?, ?)`)
+      .run(digest(token), now, now);
     return token;
   }
 
@@ -189,7 +199,9 @@ export class PushRelay {
   }
 
   private keep(key: string, text: string): void {
-    this.db.prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`).run(key, text, new Date().toISOString());
+    this.db
+      .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
+      .run(key, text, new Date().toISOString());
   }
 
   deliver(pushToken: string, notification: PushNotification, data: PushData = {}): DeliveryResult {
@@ -197,9 +209,15 @@ export class PushRelay {
   }
 
   /** Sends one notification to every push token subscribed to the account. */
-  pushToAccount(accountId: string, notification: PushNotification, data: PushData = {}): { messageId: string; results: DeliveryResult[] } {
+  pushToAccount(
+    accountId: string,
+    notification: PushNotification,
+    data: PushData = {},
+  ): { messageId: string; results: DeliveryResult[] } {
     const message = makeMessage(notification, data);
-    const results = tokenDigestsForAccount(this.db, accountId).map((key) => this.deliverToDigest(key, message));
+    const results = tokenDigestsForAccount(this.db, accountId).map((key) =>
+      this.deliverToDigest(key, message),
+    );
     return { messageId: message.messageId, results };
   }
 

@@ -13,14 +13,24 @@ export async function serveBridge(res: ServerResponse): Promise<void> {
 }
 
 export function notFound(res: ServerResponse): void {
-  sendHtml(res, 404, page({ title: 'Halaman tidak ditemukan', body: html`<p class="card">Halaman yang Anda cari tidak ada.</p>` }));
+  sendHtml(
+    res,
+    404,
+    page({
+      title: 'Halaman tidak ditemukan',
+      body: html`<p class="card">Halaman yang Anda cari tidak ada.</p>`,
+    }),
+  );
 }
 
 export function unauthorized(res: ServerResponse): void {
   sendHtml(
     res,
     401,
-    page({ title: 'Sesi tidak dikenal', body: html`<p class="card">Sesi Anda tidak dikenal atau sudah berakhir. Silahkan masuk kembali.</p>` }),
+    page({
+      title: 'Sesi tidak dikenal',
+      body: html`<p class="card">Sesi Anda tidak dikenal atau sudah berakhir. Silahkan masuk kembali.</p>`,
+    }),
   );
 }
 

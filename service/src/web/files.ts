@@ -4,7 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceContext } from '../context';
 import { SUBJECTS, averageScore, parseGrades } from '../domain/curriculum';
 import { formatDay } from '../domain/dates';
-import { classroomIdsOf, familyStudents } from '../domain/people';
+import { classroomById, classroomTeachers } from '../domain/classrooms';
+import { classroomIdsOf, familyStudents, type StudentInfo } from '../domain/people';
+import { reportCardOfSemester } from '../domain/reportCards';
 import { pdfDocument, type PdfLine } from '../files/pdf';
 import { activityPhotoPng } from '../files/png';
 import { sendText } from '../http/site';
@@ -40,19 +42,47 @@ export function classSchedulePath(classroomId: string): string {
 }
 
 /** The three school documents every file test needs: two dots in a name, a picture, no dot at all. */
-export function documentMessages(mobileWebBase: string): { label: string; message: { type: 'DOWNLOAD_FILE'; link: string; fileName: string } }[] {
+export function documentMessages(
+  mobileWebBase: string,
+): { label: string; message: { type: 'DOWNLOAD_FILE'; link: string; fileName: string } }[] {
   return [
-    { label: 'Unduh Laporan Kegiatan (PDF)', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.sampleReport, fileName: 'Laporan Kegiatan.pdf' } },
-    { label: 'Unduh Foto Kegiatan', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.activityPhoto, fileName: 'Foto Kegiatan.png' } },
-    { label: 'Unduh Surat Edaran', message: { type: 'DOWNLOAD_FILE', link: mobileWebBase + FILE_PATHS.circular, fileName: 'Surat Edaran.pdf' } },
+    {
+      label: 'Unduh Laporan Kegiatan (PDF)',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.sampleReport,
+        fileName: 'Laporan Kegiatan.pdf',
+      },
+    },
+    {
+      label: 'Unduh Foto Kegiatan',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.activityPhoto,
+        fileName: 'Foto Kegiatan.png',
+      },
+    },
+    {
+      label: 'Unduh Surat Edaran',
+      message: {
+        type: 'DOWNLOAD_FILE',
+        link: mobileWebBase + FILE_PATHS.circular,
+        fileName: 'Surat Edaran.pdf',
+      },
+    },
   ];
 }
 
 /** Somewhere outside the app: the school's help centre and an outside-looking address. */
-export function outsideLinks(supportWebBase: string): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+export function outsideLinks(
+  supportWebBase: string,
+): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
   return [
     { label: 'Buka Pusat Informasi', message: { type: 'OPEN_LINK', link: supportWebBase + '/' } },
-    { label: 'Buka Panduan Kurikulum', message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' } },
+    {
+      label: 'Buka Panduan Kurikulum',
+      message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' },
+    },
   ];
 }
 
@@ -70,9 +100,18 @@ function grantMac(ctx: ServiceContext, accountId: string, expires: number, resou
 }
 
 /** The address of a private file under /files/ for the account: the resource path behind its grant. */
-export function privateFileLink(ctx: ServiceContext, accountId: string, resource: string, now = Date.now()): string {
+export function privateFileLink(
+  ctx: ServiceContext,
+  accountId: string,
+  resource: string,
+  now = Date.now(),
+): string {
   const expires = Math.floor((now + FILE_LINK_TTL_MS) / 1000);
-  const grant = [Buffer.from(accountId).toString('base64url'), expires, grantMac(ctx, accountId, expires, resource).toString('base64url')].join('.');
+  const grant = [
+    Buffer.from(accountId).toString('base64url'),
+    expires,
+    grantMac(ctx, accountId, expires, resource).toString('base64url'),
+  ].join('.');
   return ctx.urls.mobileWeb + GRANT_PREFIX + grant + resource.slice('/files'.length);
 }
 
@@ -80,7 +119,8 @@ export function privateFileLink(ctx: ServiceContext, accountId: string, resource
 function grantHolder(ctx: ServiceContext, grant: string, resource: string): string | null {
   const [holder, expiresText, mac, ...extra] = grant.split('.');
   const expires = Number(expiresText);
-  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now()) return null;
+  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now())
+    return null;
   const accountId = Buffer.from(holder, 'base64url').toString('utf8');
   const given = Buffer.from(mac, 'base64url');
   const wanted = grantMac(ctx, accountId, expires, resource);
@@ -104,15 +144,32 @@ function fixedFiles(): Map<string, FileBody> {
           lines: [
             { text: 'Laporan Hasil Belajar Peserta Didik', size: 14, bold: true },
             { text: 'Dokumen ini adalah contoh rapor yang dibagikan sekolah lewat Tamvira.', gap: 6 },
-            { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
-            ...SUBJECTS.SD.map((subject, i): PdfLine => ({ text: subject, cells: [[String(80 + ((i * 7) % 15)), 300], [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380]] })),
+            {
+              text: 'Mata pelajaran',
+              bold: true,
+              gap: 14,
+              cells: [
+                ['Nilai', 300],
+                ['Predikat', 380],
+              ],
+            },
+            ...SUBJECTS.SD.map((subject, i): PdfLine => ({
+              text: subject,
+              cells: [
+                [String(80 + ((i * 7) % 15)), 300],
+                [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380],
+              ],
+            })),
             { text: 'Catatan wali kelas', bold: true, gap: 14 },
             { text: 'Terus kembangkan kebiasaan membaca dan bertanya di kelas.' },
           ],
         }),
       ),
     ],
-    [FILE_PATHS.activityPhoto, { contentType: 'image/png', name: 'foto-kegiatan.png', body: activityPhotoPng() }],
+    [
+      FILE_PATHS.activityPhoto,
+      { contentType: 'image/png', name: 'foto-kegiatan.png', body: activityPhotoPng() },
+    ],
     [
       FILE_PATHS.circular,
       pdf(
@@ -139,55 +196,54 @@ function fixedFiles(): Map<string, FileBody> {
   return fixed;
 }
 
-interface ReportRow {
-  name: string;
-  nis: string;
-  prefix: string;
-  classroom_name: string;
-  grades_json: string;
-  days_sick: number;
-  days_permission: number;
-  days_absent: number;
-  homeroom_note: string;
-  issued_day: string;
-  homeroom: string | null;
-}
-
-function reportCard(ctx: ServiceContext, studentId: string, yearPart: string, fileName: string): FileBody | null {
+function reportCard(
+  ctx: ServiceContext,
+  student: StudentInfo,
+  yearPart: string,
+  fileName: string,
+): FileBody | null {
   const semester = /^Rapor\.Semester ([12])\.pdf$/.exec(fileName)?.[1];
   const year = /^(\d{4})-(\d{4})$/.exec(yearPart);
   if (!semester || !year) return null;
   const academicYear = `${year[1]}/${year[2]}`;
-  const row = ctx.db
-    .prepare(
-      `SELECT s.name, s.nis, s.prefix, r.classroom_name, r.grades_json, r.days_sick, r.days_permission, r.days_absent, r.homeroom_note, r.issued_day,
-              e.name AS homeroom
-       FROM report_cards r JOIN students s ON s.id = r.student_id
-       LEFT JOIN classrooms c ON c.id = s.classroom_id LEFT JOIN employees e ON e.id = c.homeroom_employee_id
-       WHERE r.student_id = ? AND r.academic_year = ? AND r.semester = ?`,
-    )
-    .get(studentId, academicYear, Number(semester)) as ReportRow | undefined;
+  const row = reportCardOfSemester(ctx.db, student.id, academicYear, Number(semester));
   if (!row) return null;
   const grades = parseGrades(row.grades_json);
   return pdf(
     fileName,
     pdfDocument({
       title: `Rapor Semester ${semester}`,
-      subtitle: `${SCHOOL_NAME} ${row.prefix} · Tahun ajaran ${academicYear}`,
+      subtitle: `${SCHOOL_NAME} ${student.prefix} · Tahun ajaran ${academicYear}`,
       lines: [
-        { text: 'Nama', cells: [[row.name, 120]] },
-        { text: 'NIS', cells: [[row.nis, 120]] },
+        { text: 'Nama', cells: [[student.name, 120]] },
+        { text: 'NIS', cells: [[student.nis, 120]] },
         { text: 'Kelas', cells: [[row.classroom_name, 120]] },
-        { text: 'Mata pelajaran', bold: true, gap: 14, cells: [['Nilai', 300], ['Predikat', 380]] },
-        ...grades.map((g): PdfLine => ({ text: g.subject, cells: [[String(g.score), 300], [g.predicate, 380]] })),
+        {
+          text: 'Mata pelajaran',
+          bold: true,
+          gap: 14,
+          cells: [
+            ['Nilai', 300],
+            ['Predikat', 380],
+          ],
+        },
+        ...grades.map((g): PdfLine => ({
+          text: g.subject,
+          cells: [
+            [String(g.score), 300],
+            [g.predicate, 380],
+          ],
+        })),
         { text: 'Rata-rata', bold: true, gap: 4, cells: [[String(averageScore(grades)), 300]] },
         { text: 'Ketidakhadiran', bold: true, gap: 14 },
-        { text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari` },
+        {
+          text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari`,
+        },
         { text: 'Catatan wali kelas', bold: true, gap: 14 },
         { text: row.homeroom_note },
         { text: `Bandung, ${formatDay(row.issued_day)}`, gap: 24 },
         { text: 'Wali Kelas,' },
-        { text: row.homeroom ?? '-', bold: true, gap: 30 },
+        { text: student.homeroom_name ?? '-', bold: true, gap: 30 },
       ],
     }),
   );
@@ -197,29 +253,32 @@ const DAYS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat'];
 const PERIODS = ['07.00', '07.40', '08.20', '09.20', '10.00', '10.40'];
 
 function classSchedule(ctx: ServiceContext, classroomId: string): FileBody | null {
-  const room = ctx.db.prepare(`SELECT name, prefix, academic_year, room FROM classrooms WHERE id = ?`).get(classroomId) as
-    | { name: string; prefix: string; academic_year: string; room: string }
-    | undefined;
+  const room = classroomById(ctx.db, classroomId);
   if (!room) return null;
-  const teachers = new Map(
-    (
-      ctx.db
-        .prepare(`SELECT t.subject, e.name FROM classroom_teachers t JOIN employees e ON e.id = t.employee_id WHERE t.classroom_id = ?`)
-        .all(classroomId) as { subject: string; name: string }[]
-    ).map((t) => [t.subject, t.name]),
-  );
+  const teachers = new Map(classroomTeachers(ctx.db, classroomId).map((t) => [t.subject, t.name]));
   const subjects = SUBJECTS[room.prefix] ?? SUBJECTS.SD;
   const lines: PdfLine[] = [{ text: room.room, gap: 0 }];
   DAYS.forEach((day, d) => {
     lines.push({ text: day, bold: true, gap: 12 });
     PERIODS.forEach((start, p) => {
       const subject = subjects[(d * 3 + p) % subjects.length];
-      lines.push({ text: start, indent: 12, cells: [[subject, 80], [teachers.get(subject) ?? teachers.get('Guru Kelas') ?? '', 260]] });
+      lines.push({
+        text: start,
+        indent: 12,
+        cells: [
+          [subject, 80],
+          [teachers.get(subject) ?? teachers.get('Guru Kelas') ?? '', 260],
+        ],
+      });
     });
   });
   return pdf(
     'jadwal-pelajaran.pdf',
-    pdfDocument({ title: `Jadwal Pelajaran ${room.name}`, subtitle: `${SCHOOL_NAME} ${room.prefix} · Tahun ajaran ${room.academic_year}`, lines }),
+    pdfDocument({
+      title: `Jadwal Pelajaran ${room.name}`,
+      subtitle: `${SCHOOL_NAME} ${room.prefix} · Tahun ajaran ${room.academic_year}`,
+      lines,
+    }),
   );
 }
 
@@ -261,8 +320,9 @@ function findFile(ctx: ServiceContext, pathname: string): FileBody | 'forbidden'
   const schedule = parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf';
   if (!report && !schedule) return null;
   if (!accountId) return 'forbidden';
+  const student = report ? familyStudents(ctx.db, accountId).find((s) => s.id === parts[1]) : undefined;
   const file = report
-    ? familyStudents(ctx.db, accountId).some((s) => s.id === parts[1]) && reportCard(ctx, parts[1], parts[2], parts[3])
+    ? student !== undefined && reportCard(ctx, student, parts[2], parts[3])
     : classroomIdsOf(ctx.db, accountId).includes(parts[1]) && classSchedule(ctx, parts[1]);
   if (file === false) return 'forbidden';
   return file && { ...file, private: true };

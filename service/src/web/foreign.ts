@@ -18,7 +18,12 @@ export function foreignSite(ctx: ServiceContext): Handler {
     if (!onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
     const mobileWeb = ctx.urls.mobileWeb;
     const qr = pngDataUrl(qrLikePng('foreign-qr'));
-    const bill = { _id: 'bil_luar', billName: 'Tagihan Palsu', amount: 10_000, checkoutUrl: `${mobileWeb}/checkout/bil_0001?sessionId=foreign` };
+    const bill = {
+      _id: 'bil_luar',
+      billName: 'Tagihan Palsu',
+      amount: 10_000,
+      checkoutUrl: `${mobileWeb}/checkout/bil_0001?sessionId=foreign`,
+    };
     sendHtml(
       res,
       200,
@@ -47,6 +52,14 @@ const FOREIGN_SESSION = {
   _id: 'foreign-session',
   token: 'foreign-token',
   expiresIn: null,
-  Account: { _id: 'foreign-account', name: 'Penyusup', email: 'penyusup@luar.test', phone: '0800', status: 'ACTIVE', roles: [], subscribedTopics: [] },
+  Account: {
+    _id: 'foreign-account',
+    name: 'Penyusup',
+    email: 'penyusup@luar.test',
+    phone: '0800',
+    status: 'ACTIVE',
+    roles: [],
+    subscribedTopics: [],
+  },
   _createdAt: '2026-01-01T00:00:00.000Z',
 };

@@ -1,19 +1,9 @@
+import { agendaEvents, type AgendaEventRow } from '../../domain/agenda';
 import { formatShortDay, isDay, monthLabel, schoolToday } from '../../domain/dates';
 import { html } from '../../http/html';
 import { emptyCard, link, notice, q, received, type PageRequest, type PageResult } from './kit';
 
 /** The school agenda for the account's school units and the whole school, by month. */
-
-interface EventRow {
-  id: string;
-  prefix: string;
-  title: string;
-  description: string;
-  location: string;
-  category: string;
-  start_day: string;
-  end_day: string;
-}
 
 const KEYS = ['filter', 'filterType', 'fromDate', 'toDate'];
 
@@ -23,7 +13,10 @@ function readDay(text: string): string | null {
   return isDay(day) && (text.length === 10 || text[10] === 'T') ? day : null;
 }
 
-const range = (e: EventRow) => (e.start_day === e.end_day ? formatShortDay(e.start_day) : `${formatShortDay(e.start_day)} – ${formatShortDay(e.end_day)}`);
+const range = (e: AgendaEventRow) =>
+  e.start_day === e.end_day
+    ? formatShortDay(e.start_day)
+    : `${formatShortDay(e.start_day)} – ${formatShortDay(e.end_day)}`;
 
 export function agenda(p: PageRequest): PageResult {
   const units = [...p.account.prefixes, 'UMUM'];
@@ -35,37 +28,41 @@ export function agenda(p: PageRequest): PageResult {
     for (const key of ['fromDate', 'toDate'] as const) {
       const text = q(p, key);
       const day = text === '' ? null : readDay(text);
-      if (text !== '' && day === null) problems.push(`Tanggal ${key} "${text}" tidak dapat dibaca dan diabaikan.`);
+      if (text !== '' && day === null)
+        problems.push(`Tanggal ${key} "${text}" tidak dapat dibaca dan diabaikan.`);
       if (key === 'fromDate') from = day;
       else to = day;
     }
     if (from && to && from > to) [from, to] = [to, from];
   }
-  // Overlap with the range; an open end is unbounded.
-  const events = p.ctx.db
-    .prepare(
-      `SELECT * FROM agenda_events WHERE prefix IN (SELECT value FROM json_each(?))
-       AND (? IS NULL OR end_day >= ?) AND (? IS NULL OR start_day <= ?) ORDER BY start_day, title`,
-    )
-    .all(JSON.stringify(units), from, from, to, to) as EventRow[];
+  const events = agendaEvents(p.ctx.db, units, from, to);
   const today = schoolToday();
-  const months = new Map<string, EventRow[]>();
-  for (const e of events) months.set(e.start_day.slice(0, 7), [...(months.get(e.start_day.slice(0, 7)) ?? []), e]);
+  const months = new Map<string, AgendaEventRow[]>();
+  for (const e of events)
+    months.set(e.start_day.slice(0, 7), [...(months.get(e.start_day.slice(0, 7)) ?? []), e]);
   return {
     title: 'Agenda Sekolah',
-    subtitle: !filtering ? 'Semua agenda' : from && from === to ? `Agenda ${formatShortDay(from)}` : `Agenda ${from ? formatShortDay(from) : '…'} – ${to ? formatShortDay(to) : '…'}`,
+    subtitle: !filtering
+      ? 'Semua agenda'
+      : from && from === to
+        ? `Agenda ${formatShortDay(from)}`
+        : `Agenda ${from ? formatShortDay(from) : '…'} – ${to ? formatShortDay(to) : '…'}`,
     body: html`
 ${received(p, KEYS)}
 ${problems.map((text) => notice('err', text))}
 ${events.length === 0 ? emptyCard(filtering ? 'Tidak ada agenda pada rentang tanggal ini.' : 'Belum ada agenda sekolah.') : ''}
-${[...months].map(([ym, list]) => html`<section class="card">
+${[...months].map(
+  ([ym, list]) => html`<section class="card">
   <h2>${monthLabel(Number(ym.slice(0, 4)), Number(ym.slice(5, 7)))}</h2>
-  <ul class="list">${list.map((e) => html`<li>
+  <ul class="list">${list.map(
+    (e) => html`<li>
     <div class="row"><h3>${e.title}</h3>${e.start_day <= today && today <= e.end_day ? html`<span class="badge ok">${e.start_day === e.end_day ? 'Hari ini' : 'Berlangsung'}</span>` : e.end_day < today ? html`<span class="badge grey">Selesai</span>` : html`<span class="badge">${e.category}</span>`}</div>
     <p class="muted">${[range(e), e.location, e.prefix === 'UMUM' ? 'Seluruh sekolah' : e.prefix].filter(Boolean).join(' · ')}</p>
     <p>${e.description}</p>
-  </li>`)}</ul>
-</section>`)}
+  </li>`,
+  )}</ul>
+</section>`,
+)}
 ${filtering ? html`<p><a href="${link(p, '/agenda')}">Lihat semua agenda</a></p>` : ''}`,
   };
 }

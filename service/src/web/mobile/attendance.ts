@@ -1,20 +1,29 @@
-import { dayOf, formatDay, formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
+import {
+  attendanceOfMonth,
+  latestAttendanceMonth,
+  type AttendanceDayRow,
+  type AttendanceOwner,
+} from '../../domain/attendance';
+import { dayOf, formatDay, formatShortDay, monthLabel } from '../../domain/dates';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
-import { emptyCard, has, link, notFoundResult, notice, q, received, wholeNumber, type PageRequest, type PageResult } from './kit';
+import {
+  emptyCard,
+  has,
+  link,
+  notFoundResult,
+  notice,
+  q,
+  received,
+  wholeNumber,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /**
  * Attendance of the account's students and of its employees: a monthly overview per person, a month
  * in full, and one day in detail (the group of keys the activity feed sends).
  */
-
-interface DayRow {
-  day: string;
-  status: string;
-  check_in: string | null;
-  check_out: string | null;
-  note: string | null;
-}
 
 interface Person {
   id: string;
@@ -26,24 +35,35 @@ interface AttendanceKind {
   path: string;
   title: string;
   idKey: 'studentId' | 'employeeId';
-  table: 'student_attendance' | 'employee_attendance';
-  owner: 'student_id' | 'employee_id';
+  owner: AttendanceOwner;
   statuses: readonly string[];
   people(p: PageRequest): Person[];
   nobody: string;
 }
 
-const BADGE: Record<string, string> = { Masuk: 'ok', Hadir: 'ok', Terlambat: 'warn', Izin: '', 'Dinas Luar': '', Sakit: 'grey', Alpa: 'bad' };
+const BADGE: Record<string, string> = {
+  Masuk: 'ok',
+  Hadir: 'ok',
+  Terlambat: 'warn',
+  Izin: '',
+  'Dinas Luar': '',
+  Sakit: 'grey',
+  Alpa: 'bad',
+};
 const badge = (status: string) => html`<span class="badge ${BADGE[status] ?? ''}">${status}</span>`;
 
 const STUDENTS: AttendanceKind = {
   path: '/presensi_siswa',
   title: 'Presensi Siswa',
   idKey: 'studentId',
-  table: 'student_attendance',
-  owner: 'student_id',
+  owner: 'student',
   statuses: ['Masuk', 'Terlambat', 'Izin', 'Sakit', 'Alpa'],
-  people: (p) => familyStudents(p.ctx.db, p.account._id).map((s) => ({ id: s.id, name: s.name, detail: `${s.prefix} · ${s.classroom_name}` })),
+  people: (p) =>
+    familyStudents(p.ctx.db, p.account._id).map((s) => ({
+      id: s.id,
+      name: s.name,
+      detail: `${s.prefix} · ${s.classroom_name}`,
+    })),
   nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
 };
 
@@ -51,32 +71,23 @@ const EMPLOYEES: AttendanceKind = {
   path: '/presensi_pegawai',
   title: 'Presensi Pegawai',
   idKey: 'employeeId',
-  table: 'employee_attendance',
-  owner: 'employee_id',
+  owner: 'employee',
   statuses: ['Hadir', 'Terlambat', 'Dinas Luar', 'Izin', 'Sakit'],
-  people: (p) => accountEmployees(p.ctx.db, p.account._id).map((e) => ({ id: e.id, name: e.name, detail: `${e.position} · ${e.prefix}` })),
+  people: (p) =>
+    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
+      id: e.id,
+      name: e.name,
+      detail: `${e.position} · ${e.prefix}`,
+    })),
   nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
-function monthDays(p: PageRequest, kind: AttendanceKind, id: string, year: number, month: number): DayRow[] {
-  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-  // Table and column names come from the fixed kinds above, never from the request.
-  return p.ctx.db
-    .prepare(`SELECT day, status, check_in, check_out, note FROM ${kind.table} WHERE ${kind.owner} = ? AND substr(day, 1, 8) = ? ORDER BY day DESC`)
-    .all(id, prefix) as DayRow[];
-}
-
-function latestMonth(p: PageRequest, kind: AttendanceKind, id: string): { year: number; month: number } {
-  const row = p.ctx.db.prepare(`SELECT max(day) AS day FROM ${kind.table} WHERE ${kind.owner} = ?`).get(id) as { day: string | null };
-  const day = row.day ?? schoolToday();
-  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) };
-}
-
-function stats(kind: AttendanceKind, days: DayRow[]): SafeHtml {
+function stats(kind: AttendanceKind, days: AttendanceDayRow[]): SafeHtml {
   return html`<div class="stats">${kind.statuses.map((s) => html`<div class="stat"><b>${days.filter((d) => d.status === s).length}</b>${s}</div>`)}</div>`;
 }
 
-const times = (d: DayRow) => (d.check_in ? `Datang ${d.check_in}${d.check_out ? ` · pulang ${d.check_out}` : ''}` : (d.note ?? '-'));
+const times = (d: AttendanceDayRow) =>
+  d.check_in ? `Datang ${d.check_in}${d.check_out ? ` · pulang ${d.check_out}` : ''}` : (d.note ?? '-');
 
 function overview(p: PageRequest, kind: AttendanceKind): PageResult {
   const people = kind.people(p);
@@ -85,8 +96,8 @@ function overview(p: PageRequest, kind: AttendanceKind): PageResult {
     body: html`
 ${people.length === 0 ? emptyCard(kind.nobody) : ''}
 ${people.map((person) => {
-  const { year, month } = latestMonth(p, kind, person.id);
-  const days = monthDays(p, kind, person.id, year, month);
+  const { year, month } = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
+  const days = attendanceOfMonth(p.ctx.db, kind.owner, person.id, year, month);
   const last = days[0];
   return html`<section class="card">
   <h2>${person.name}</h2>
@@ -103,7 +114,7 @@ ${people.map((person) => {
 function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageResult {
   const keys = [kind.idKey, 'date', 'month', 'year'];
   const problems: string[] = [];
-  const latest = latestMonth(p, kind, person.id);
+  const latest = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
   const read = (key: 'date' | 'month' | 'year', min: number, max: number) => {
     const text = q(p, key);
     if (text === '') return null;
@@ -115,10 +126,12 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
   const year = read('year', 1900, 2999) ?? latest.year;
   const date = read('date', 1, 31);
   const day = date === null ? null : dayOf(year, month, date);
-  if (date !== null && day === null) problems.push(`Tanggal ${date} tidak ada di ${monthLabel(year, month)}.`);
-  const days = monthDays(p, kind, person.id, year, month);
+  if (date !== null && day === null)
+    problems.push(`Tanggal ${date} tidak ada di ${monthLabel(year, month)}.`);
+  const days = attendanceOfMonth(p.ctx.db, kind.owner, person.id, year, month);
   const record = day ? days.find((d) => d.day === day) : undefined;
-  const monthLink = (y: number, m: number) => link(p, kind.path, { [kind.idKey]: person.id, date: '', month: m, year: y });
+  const monthLink = (y: number, m: number) =>
+    link(p, kind.path, { [kind.idKey]: person.id, date: '', month: m, year: y });
   const previous = month === 1 ? [year - 1, 12] : [year, month - 1];
   const next = month === 12 ? [year + 1, 1] : [year, month + 1];
   return {
@@ -127,19 +140,33 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
     body: html`
 ${received(p, keys)}
 ${problems.map((text) => notice('err', text))}
-${day ? html`<section class="card" aria-label="Detail hari">
+${
+  day
+    ? html`<section class="card" aria-label="Detail hari">
   <h2>${formatDay(day)}</h2>
-  ${record ? html`<p>${badge(record.status)}</p>
-  <table><tr><th>Datang</th><td>${record.check_in ?? '-'}</td></tr><tr><th>Pulang</th><td>${record.check_out ?? '-'}</td></tr><tr><th>Keterangan</th><td>${record.note ?? '-'}</td></tr></table>` : html`<p class="muted">Tidak ada catatan presensi pada tanggal ini.</p>`}
-</section>` : ''}
+  ${
+    record
+      ? html`<p>${badge(record.status)}</p>
+  <table><tr><th>Datang</th><td>${record.check_in ?? '-'}</td></tr><tr><th>Pulang</th><td>${record.check_out ?? '-'}</td></tr><tr><th>Keterangan</th><td>${record.note ?? '-'}</td></tr></table>`
+      : html`<p class="muted">Tidak ada catatan presensi pada tanggal ini.</p>`
+  }
+</section>`
+    : ''
+}
 <section class="card">
   <div class="row"><h2>${monthLabel(year, month)}</h2><span class="muted">${days.length} hari sekolah</span></div>
   ${stats(kind, days)}
-  ${days.length ? html`<ul class="list">${days.map((d) => html`<li>
+  ${
+    days.length
+      ? html`<ul class="list">${days.map(
+          (d) => html`<li>
     <a class="item" href="${link(p, kind.path, { [kind.idKey]: person.id, date: Number(d.day.slice(8, 10)), month, year })}">
       <div class="row"><span>${formatShortDay(d.day)}</span>${badge(d.status)}</div>
       <p class="muted">${times(d)}</p>
-    </a></li>`)}</ul>` : html`<p class="muted">Tidak ada catatan presensi pada bulan ini.</p>`}
+    </a></li>`,
+        )}</ul>`
+      : html`<p class="muted">Tidak ada catatan presensi pada bulan ini.</p>`
+  }
   <div class="actions">
     <a class="btn secondary" href="${monthLink(previous[0], previous[1])}">‹ ${monthLabel(previous[0], previous[1])}</a>
     <a class="btn secondary" href="${monthLink(next[0], next[1])}">${monthLabel(next[0], next[1])} ›</a>
@@ -153,7 +180,9 @@ function attendancePage(kind: AttendanceKind) {
     // The group is there only when its deciding key has a value.
     if (!has(p, kind.idKey) || q(p, kind.idKey) === '') return overview(p, kind);
     const person = kind.people(p).find((x) => x.id === q(p, kind.idKey));
-    return person ? personPage(p, kind, person) : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');
+    return person
+      ? personPage(p, kind, person)
+      : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');
   };
 }
 

@@ -1,16 +1,20 @@
+import { studentAbsences } from '../../domain/attendance';
 import { percentOf, studentMonthRecap } from '../../domain/attendanceRecap';
 import { formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
 import { familyStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import { link, notFoundResult, notice, q, received, wholeNumber, type PageRequest, type PageResult } from './kit';
+import {
+  link,
+  notFoundResult,
+  notice,
+  q,
+  received,
+  wholeNumber,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /** The page a recap card of the home screen opens: one student's month, in numbers and in days. */
-
-interface DayRow {
-  day: string;
-  status: string;
-  note: string | null;
-}
 
 const BOXES = [
   ['Tepat Waktu', 'countPresence'],
@@ -34,10 +38,9 @@ export function attendanceRecap(p: PageRequest): PageResult {
   const month = read('month', 1, 12, Number(today.slice(5, 7)));
   const year = read('year', 1900, 2999, Number(today.slice(0, 4)));
   const recap = studentMonthRecap(p.ctx.db, student.id, year, month);
-  const absences = p.ctx.db
-    .prepare(`SELECT day, status, note FROM student_attendance WHERE student_id = ? AND substr(day, 1, 8) = ? AND status <> 'Masuk' ORDER BY day DESC`)
-    .all(student.id, `${year}-${String(month).padStart(2, '0')}-`) as DayRow[];
-  const monthLink = (y: number, m: number) => link(p, '/rekapitulasi_presensi_siswa', { studentId: student.id, month: m, year: y });
+  const absences = studentAbsences(p.ctx.db, student.id, year, month);
+  const monthLink = (y: number, m: number) =>
+    link(p, '/rekapitulasi_presensi_siswa', { studentId: student.id, month: m, year: y });
   const previous = month === 1 ? [year - 1, 12] : [year, month - 1];
   const next = month === 12 ? [year + 1, 1] : [year, month + 1];
   return {

@@ -1,9 +1,10 @@
 import { loadAccount } from '../../domain/accounts';
 import { sameClaimCode } from '../../domain/claimCodes';
+import { claimEmployeeRecord, employeeByNip } from '../../domain/employees';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
+import { claimStudentRecord, studentByNis } from '../../domain/students';
 import { html, type SafeHtml } from '../../http/html';
-import { randomId } from '../../ids';
 import { has, link, notice, q, type PageRequest, type PageResult } from './kit';
 
 /**
@@ -20,7 +21,12 @@ function afterClaim(p: PageRequest): void {
   if (account) refreshTopics(p.ctx.db, account._id, account.subscribedTopics);
 }
 
-function employeePage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = { code: '', nip: '' }): PageResult {
+function employeePage(
+  p: PageRequest,
+  message: SafeHtml | '' = '',
+  status = 200,
+  draft = { code: '', nip: '' },
+): PageResult {
   const employees = accountEmployees(p.ctx.db, p.account._id);
   return {
     status,
@@ -59,7 +65,12 @@ export const TOO_MANY_CLAIMS = 'Terlalu banyak percobaan klaim. Silahkan coba ke
  * said so (that tells nothing about its code); past the limit nothing is looked at; and every other
  * failure (no such record, a wrong code, a code already used) is one answer, counted.
  */
-function checkClaim(p: PageRequest, kind: 'employee' | 'student', code: string, record: { id: string; claim_code: string | null; claimed: boolean; mine: boolean } | undefined) {
+function checkClaim(
+  p: PageRequest,
+  kind: 'employee' | 'student',
+  code: string,
+  record: { id: string; claim_code: string | null; claimed: boolean; mine: boolean } | null,
+) {
   const limiter = p.ctx.claimLimiter;
   const recordKey = record ? `${kind}:${record.id}` : null;
   if (record?.mine) return 'mine' as const;
@@ -77,20 +88,31 @@ export function claimEmployee(p: PageRequest): PageResult {
   const nip = (p.form.get('nip') ?? '').replace(/\s+/g, '');
   const draft = { code, nip };
   if (!code || !nip) return employeePage(p, notice('err', 'Kode klaim dan NIP wajib diisi.'), 400, draft);
-  const employee = db.prepare(`SELECT id, name, position, account_id, claim_code FROM employees WHERE nip = ?`).get(nip) as
-    | { id: string; name: string; position: string; account_id: string | null; claim_code: string | null }
-    | undefined;
-  const check = checkClaim(p, 'employee', code, employee && { ...employee, claimed: employee.account_id !== null, mine: employee.account_id === p.account._id });
-  if (check === 'mine') return employeePage(p, notice('err', 'Data pegawai ini sudah terhubung dengan akun Anda.'), 409, draft);
+  const employee = employeeByNip(db, nip);
+  const check = checkClaim(
+    p,
+    'employee',
+    code,
+    employee && {
+      ...employee,
+      claimed: employee.account_id !== null,
+      mine: employee.account_id === p.account._id,
+    },
+  );
+  if (check === 'mine')
+    return employeePage(p, notice('err', 'Data pegawai ini sudah terhubung dengan akun Anda.'), 409, draft);
   if (check === 'blocked') return employeePage(p, notice('err', TOO_MANY_CLAIMS), 429, draft);
   if (check === 'wrong' || !employee) return employeePage(p, notice('err', WRONG_EMPLOYEE_CLAIM), 400, draft);
-  // The condition makes a second claim of the same code lose, however close the two come.
-  const claimed = db
-    .prepare(`UPDATE employees SET account_id = ?, claimed_at = ? WHERE id = ? AND account_id IS NULL`)
-    .run(p.account._id, new Date().toISOString(), employee.id);
-  if (claimed.changes !== 1) return employeePage(p, notice('err', WRONG_EMPLOYEE_CLAIM), 400, draft);
+  if (!claimEmployeeRecord(db, p.account._id, employee.id))
+    return employeePage(p, notice('err', WRONG_EMPLOYEE_CLAIM), 400, draft);
   afterClaim(p);
-  return employeePage(p, notice('ok', html`Berhasil! <strong>${employee.name}</strong> (${employee.position}) sekarang terhubung dengan akun Anda.`));
+  return employeePage(
+    p,
+    notice(
+      'ok',
+      html`Berhasil! <strong>${employee.name}</strong> (${employee.position}) sekarang terhubung dengan akun Anda.`,
+    ),
+  );
 }
 
 /** The push token as the page shows it: only its last four characters. */
@@ -103,7 +125,8 @@ export function maskToken(token: string): string {
 function deviceCard(p: PageRequest): SafeHtml | '' {
   if (!has(p, 'fcmToken')) return '';
   const token = q(p, 'fcmToken');
-  if (!token) return html`<section class="card"><h2>Perangkat ini</h2><p class="muted">Tidak ada token notifikasi dari perangkat ini.</p></section>`;
+  if (!token)
+    return html`<section class="card"><h2>Perangkat ini</h2><p class="muted">Tidak ada token notifikasi dari perangkat ini.</p></section>`;
   const subscription = subscriptionOf(p.ctx.db, token);
   const mine = subscription?.accountId === p.account._id;
   return html`<section class="card">
@@ -113,7 +136,12 @@ function deviceCard(p: PageRequest): SafeHtml | '' {
 </section>`;
 }
 
-function studentPage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = { code: '', nis: '', relation: 'Ayah' }): PageResult {
+function studentPage(
+  p: PageRequest,
+  message: SafeHtml | '' = '',
+  status = 200,
+  draft = { code: '', nis: '', relation: 'Ayah' },
+): PageResult {
   const students = familyStudents(p.ctx.db, p.account._id);
   return {
     status,
@@ -153,26 +181,28 @@ export function claimStudent(p: PageRequest): PageResult {
   const relationText = p.form.get('hubungan') ?? '';
   const relation = (RELATIONS as readonly string[]).includes(relationText) ? relationText : null;
   const draft = { code, nis, relation: relation ?? 'Ayah' };
-  if (!code || !nis || !relation) return studentPage(p, notice('err', 'Kode klaim, NIS dan hubungan wajib diisi.'), 400, draft);
-  const student = db.prepare(`SELECT id, name, claimed_at, claim_code FROM students WHERE nis = ?`).get(nis) as
-    | { id: string; name: string; claimed_at: string | null; claim_code: string | null }
-    | undefined;
+  if (!code || !nis || !relation)
+    return studentPage(p, notice('err', 'Kode klaim, NIS dan hubungan wajib diisi.'), 400, draft);
+  const student = studentByNis(db, nis);
   const mine = !!student && familyStudents(db, p.account._id).some((s) => s.id === student.id);
-  const check = checkClaim(p, 'student', code, student && { ...student, claimed: student.claimed_at !== null, mine });
-  if (check === 'mine') return studentPage(p, notice('err', 'Siswa ini sudah terhubung dengan akun Anda.'), 409, draft);
+  const check = checkClaim(
+    p,
+    'student',
+    code,
+    student && { ...student, claimed: student.claimed_at !== null, mine },
+  );
+  if (check === 'mine')
+    return studentPage(p, notice('err', 'Siswa ini sudah terhubung dengan akun Anda.'), 409, draft);
   if (check === 'blocked') return studentPage(p, notice('err', TOO_MANY_CLAIMS), 429, draft);
   if (check === 'wrong' || !student) return studentPage(p, notice('err', WRONG_STUDENT_CLAIM), 400, draft);
-  const linked = db.transaction(() => {
-    if (db.prepare(`UPDATE students SET claimed_at = ? WHERE id = ? AND claimed_at IS NULL`).run(new Date().toISOString(), student.id).changes !== 1) return false;
-    let parent = db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).get(p.account._id) as { id: string } | undefined;
-    if (!parent) {
-      parent = { id: `par_${randomId()}` };
-      db.prepare(`INSERT INTO parents (id, name, account_id) VALUES (?, ?, ?)`).run(parent.id, p.account.name, p.account._id);
-    }
-    db.prepare(`INSERT INTO parent_students (parent_id, student_id, relation) VALUES (?, ?, ?)`).run(parent.id, student.id, relation);
-    return true;
-  })();
-  if (!linked) return studentPage(p, notice('err', WRONG_STUDENT_CLAIM), 400, draft);
+  if (!claimStudentRecord(db, p.account, student.id, relation))
+    return studentPage(p, notice('err', WRONG_STUDENT_CLAIM), 400, draft);
   afterClaim(p);
-  return studentPage(p, notice('ok', html`Berhasil! <strong>${student.name}</strong> sekarang terhubung dengan akun Anda sebagai ${relation}.`));
+  return studentPage(
+    p,
+    notice(
+      'ok',
+      html`Berhasil! <strong>${student.name}</strong> sekarang terhubung dengan akun Anda sebagai ${relation}.`,
+    ),
+  );
 }

@@ -1,3 +1,9 @@
+import {
+  classroomMembers,
+  classroomSummaries,
+  classroomTeachers,
+  type ClassroomSummary,
+} from '../../domain/classrooms';
 import { classroomIdsOf, staffClassroomIds } from '../../domain/people';
 import { html } from '../../http/html';
 import { classSchedulePath, outsideLinks, privateFileLink } from '../files';
@@ -5,31 +11,18 @@ import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, ty
 
 /** School Space: the classrooms of the account's students and of the classes its employees teach. */
 
-interface ClassroomRow {
-  id: string;
-  name: string;
-  prefix: string;
-  academic_year: string;
-  room: string;
-  homeroom: string | null;
-  students: number;
+function classroomsOf(p: PageRequest): ClassroomSummary[] {
+  return classroomSummaries(p.ctx.db, classroomIdsOf(p.ctx.db, p.account._id));
 }
 
-function classroomsOf(p: PageRequest): ClassroomRow[] {
-  const ids = classroomIdsOf(p.ctx.db, p.account._id);
-  return p.ctx.db
-    .prepare(
-      `SELECT c.id, c.name, c.prefix, c.academic_year, c.room, e.name AS homeroom, (SELECT count(*) FROM students s WHERE s.classroom_id = c.id) AS students
-       FROM classrooms c LEFT JOIN employees e ON e.id = c.homeroom_employee_id
-       WHERE c.id IN (SELECT value FROM json_each(?)) ORDER BY c.prefix, c.name`,
-    )
-    .all(JSON.stringify(ids)) as ClassroomRow[];
-}
-
-function scheduleButton(p: PageRequest, c: ClassroomRow, secondary = false) {
+function scheduleButton(p: PageRequest, c: ClassroomSummary, secondary = false) {
   return messageButton(
     'Unduh Jadwal',
-    { type: 'DOWNLOAD_FILE', link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)), fileName: `Jadwal Pelajaran ${c.name}.pdf` },
+    {
+      type: 'DOWNLOAD_FILE',
+      link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)),
+      fileName: `Jadwal Pelajaran ${c.name}.pdf`,
+    },
     { secondary, ariaLabel: `Unduh Jadwal ${c.name}` },
   );
 }
@@ -41,14 +34,16 @@ export function classList(p: PageRequest): PageResult {
     subtitle: 'Daftar kelas',
     body: html`
 ${classrooms.length === 0 ? emptyCard('Belum ada kelas yang terhubung dengan akun Anda.') : ''}
-${classrooms.map((c) => html`<section class="card">
+${classrooms.map(
+  (c) => html`<section class="card">
   <a class="item" href="${link(p, '/classroom/detail', { classroomId: c.id })}">
     <div class="row"><h2>${c.name}</h2><span class="badge">${c.prefix}</span></div>
     <p class="muted">Wali kelas ${c.homeroom ?? '-'} · ${c.students} siswa</p>
     <p class="muted">${c.room} · ${c.academic_year}</p>
   </a>
   <div class="actions">${scheduleButton(p, c)}</div>
-</section>`)}
+</section>`,
+)}
 <section class="card"><h2>Informasi sekolah</h2><div class="actions">${messageButton(outsideLinks(p.ctx.urls.supportWeb)[0].label, outsideLinks(p.ctx.urls.supportWeb)[0].message, { secondary: true })}</div></section>`,
   };
 }
@@ -56,11 +51,8 @@ ${classrooms.map((c) => html`<section class="card">
 export function classDetail(p: PageRequest): PageResult {
   const c = classroomsOf(p).find((r) => r.id === q(p, 'classroomId'));
   if (!c) return notFoundResult('Kelas ini');
-  const { db } = p.ctx;
-  const members = db.prepare(`SELECT name, gender FROM students WHERE classroom_id = ? ORDER BY name`).all(c.id) as { name: string; gender: string }[];
-  const teachers = db
-    .prepare(`SELECT t.subject, e.name FROM classroom_teachers t JOIN employees e ON e.id = t.employee_id WHERE t.classroom_id = ? ORDER BY t.subject`)
-    .all(c.id) as { subject: string; name: string }[];
+  const members = classroomMembers(p.ctx.db, c.id);
+  const teachers = classroomTeachers(p.ctx.db, c.id);
   return {
     title: c.name,
     subtitle: `${c.prefix} · ${c.academic_year}`,

@@ -1,4 +1,5 @@
 import { itemObjects } from '../../domain/activityItems';
+import { employeeName } from '../../domain/employees';
 import { visibleStudent } from '../../domain/people';
 import { html } from '../../http/html';
 import { emptyCard, notFoundResult, q, received, type PageRequest, type PageResult } from './kit';
@@ -22,9 +23,7 @@ const CLASSWORK_KEYS = [
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function teacherName(p: PageRequest, teacherId: string): string {
-  const row = p.ctx.db.prepare(`SELECT name FROM employees WHERE id = ?`).get(teacherId) as
-    { name: string } | undefined;
-  return row?.name ?? '-';
+  return employeeName(p.ctx.db, teacherId) ?? '-';
 }
 
 function classworkPage(kind: 'Classwork' | 'ClassworkExtra') {

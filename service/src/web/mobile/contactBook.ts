@@ -1,44 +1,44 @@
+import { noteById, notesOfStudent, writeContactNote, type ContactNoteRow } from '../../domain/contactNotes';
 import { formatDateTime } from '../../domain/dates';
 import { visibleStudent, visibleStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { randomId } from '../../ids';
 import { documentMessages, outsideLinks } from '../files';
-import { absolute, emptyCard, link, messageButton, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
+import {
+  absolute,
+  emptyCard,
+  link,
+  messageButton,
+  notFoundResult,
+  notice,
+  q,
+  type PageRequest,
+  type PageResult,
+} from './kit';
 
 /** The contact book: notes between the school and a student's family, one book per student. */
-
-interface NoteRow {
-  id: string;
-  student_id: string;
-  author_kind: 'SCHOOL' | 'PARENT';
-  author_name: string;
-  title: string;
-  body: string;
-  attachment_path: string | null;
-  attachment_name: string | null;
-  created_at: string;
-}
 
 const TITLE_MAX = 120;
 const BODY_MAX = 2000;
 
-function notesOf(p: PageRequest, studentId: string): NoteRow[] {
-  return p.ctx.db.prepare(`SELECT * FROM contact_notes WHERE student_id = ? ORDER BY created_at DESC, id DESC`).all(studentId) as NoteRow[];
-}
-
 /** A note the account may read: one in the book of a student it sees. */
-function noteFor(p: PageRequest): { note: NoteRow; student: StudentInfo } | null {
-  const note = p.ctx.db.prepare(`SELECT * FROM contact_notes WHERE id = ?`).get(q(p, 'noteId')) as NoteRow | undefined;
+function noteFor(p: PageRequest): { note: ContactNoteRow; student: StudentInfo } | null {
+  const note = noteById(p.ctx.db, q(p, 'noteId'));
   const visible = note ? visibleStudent(p.ctx.db, p.account._id, note.student_id) : null;
   return note && visible ? { note, student: visible.student } : null;
 }
 
-const authorBadge = (kind: NoteRow['author_kind']) =>
-  kind === 'SCHOOL' ? html`<span class="badge">Sekolah</span>` : html`<span class="badge ok">Orang tua</span>`;
+const authorBadge = (kind: ContactNoteRow['author_kind']) =>
+  kind === 'SCHOOL'
+    ? html`<span class="badge">Sekolah</span>`
+    : html`<span class="badge ok">Orang tua</span>`;
 
 export function contactBookStart(p: PageRequest): PageResult {
   const { db } = p.ctx;
-  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({ student, asParent, notes: notesOf(p, student.id) }));
+  const books = visibleStudents(db, p.account._id).map(({ student, asParent }) => ({
+    student,
+    asParent,
+    notes: notesOfStudent(p.ctx.db, student.id),
+  }));
   // A teacher's book list holds the students with notes; a parent's holds every child.
   const shown = books.filter((b) => b.asParent || b.notes.length > 0);
   return {
@@ -46,12 +46,18 @@ export function contactBookStart(p: PageRequest): PageResult {
     subtitle: 'Catatan antara sekolah dan orang tua',
     body: html`
 ${shown.length === 0 ? emptyCard('Belum ada buku penghubung untuk akun Anda. Klaim data siswa terlebih dahulu.') : ''}
-${shown.length ? html`<section class="card"><h2>Buku per siswa</h2><ul class="list">${shown.map(({ student, notes }) => html`<li>
+${
+  shown.length
+    ? html`<section class="card"><h2>Buku per siswa</h2><ul class="list">${shown.map(
+        ({ student, notes }) => html`<li>
   <a class="item" href="${link(p, '/buku_penghubung/siswa', { studentId: student.id })}">
     <h3>${student.name}</h3>
     <p class="muted">${student.classroom_name} · wali kelas ${student.homeroom_name ?? '-'}</p>
     <p class="muted">${notes.length ? html`${notes.length} catatan · terakhir: ${notes[0].title}` : 'Belum ada catatan'}</p>
-  </a></li>`)}</ul></section>` : ''}
+  </a></li>`,
+      )}</ul></section>`
+    : ''
+}
 <section class="card">
   <h2>Dokumen sekolah</h2>
   <p class="muted">Simpan dokumen ke folder Download ponsel Anda.</p>
@@ -64,8 +70,14 @@ ${shown.length ? html`<section class="card"><h2>Buku per siswa</h2><ul class="li
   };
 }
 
-function studentBook(p: PageRequest, student: StudentInfo, message: ReturnType<typeof notice> | '' = '', status = 200, draft = { title: '', body: '' }): PageResult {
-  const notes = notesOf(p, student.id);
+function studentBook(
+  p: PageRequest,
+  student: StudentInfo,
+  message: ReturnType<typeof notice> | '' = '',
+  status = 200,
+  draft = { title: '', body: '' },
+): PageResult {
+  const notes = notesOfStudent(p.ctx.db, student.id);
   return {
     status,
     title: 'Buku Penghubung',
@@ -74,11 +86,17 @@ function studentBook(p: PageRequest, student: StudentInfo, message: ReturnType<t
 ${message}
 <section class="card">
   <h2>Catatan</h2>
-  ${notes.length ? html`<ul class="list">${notes.map((n) => html`<li>
+  ${
+    notes.length
+      ? html`<ul class="list">${notes.map(
+          (n) => html`<li>
     <a class="item" href="${link(p, '/buku_penghubung/catatan', { noteId: n.id })}">
       <div class="row"><h3>${n.title}</h3>${authorBadge(n.author_kind)}</div>
       <p class="muted">${n.author_name} · ${formatDateTime(n.created_at)}${n.attachment_path ? ' · 1 lampiran' : ''}</p>
-    </a></li>`)}</ul>` : html`<p class="muted">Belum ada catatan.</p>`}
+    </a></li>`,
+        )}</ul>`
+      : html`<p class="muted">Belum ada catatan.</p>`
+  }
 </section>
 <section class="card">
   <h2>Tulis catatan</h2>
@@ -100,41 +118,35 @@ export function contactBookStudent(p: PageRequest): PageResult {
 }
 
 /** A parent writes as the family, a teacher of the class as the school. */
-export function writeContactNote(p: PageRequest): PageResult {
+export function postContactNote(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const visible = visibleStudent(db, p.account._id, q(p, 'studentId'));
   if (!visible) return notFoundResult('Buku penghubung siswa ini');
   const title = (p.form.get('judul') ?? '').trim();
   const body = (p.form.get('isi') ?? '').trim();
   if (!title || !body || title.length > TITLE_MAX || body.length > BODY_MAX) {
-    return studentBook(p, visible.student, notice('err', `Judul (maksimal ${TITLE_MAX} karakter) dan isi (maksimal ${BODY_MAX} karakter) wajib diisi.`), 400, { title, body });
+    return studentBook(
+      p,
+      visible.student,
+      notice(
+        'err',
+        `Judul (maksimal ${TITLE_MAX} karakter) dan isi (maksimal ${BODY_MAX} karakter) wajib diisi.`,
+      ),
+      400,
+      { title, body },
+    );
   }
   const { student, asParent } = visible;
-  let employeeId = student.homeroom_id;
-  let author = p.account.name;
-  if (asParent) {
-    const parent = db.prepare(`SELECT name FROM parents WHERE account_id = ? ORDER BY id`).get(p.account._id) as { name: string } | undefined;
-    author = parent?.name ?? author;
-  } else {
-    const teacher = db
-      .prepare(
-        `SELECT e.id, e.name FROM employees e WHERE e.account_id = ?
-         AND (e.id = (SELECT homeroom_employee_id FROM classrooms WHERE id = ?) OR e.id IN (SELECT employee_id FROM classroom_teachers WHERE classroom_id = ?))
-         ORDER BY e.id LIMIT 1`,
-      )
-      .get(p.account._id, student.classroom_id, student.classroom_id) as { id: string; name: string } | undefined;
-    employeeId = teacher?.id ?? employeeId;
-    author = teacher?.name ?? author;
-  }
-  db.prepare(
-    `INSERT INTO contact_notes (id, student_id, employee_id, author_kind, author_name, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(`cn_${randomId()}`, student.id, employeeId, asParent ? 'PARENT' : 'SCHOOL', author, title, body, new Date().toISOString());
+  writeContactNote(db, { accountId: p.account._id, accountName: p.account.name, asParent }, student, {
+    title,
+    body,
+  });
   return studentBook(p, student, notice('ok', 'Catatan terkirim.'));
 }
 
 const isPicture = (path: string) => path.endsWith('.png');
 
-function attachmentButton(p: PageRequest, note: NoteRow) {
+function attachmentButton(p: PageRequest, note: ContactNoteRow) {
   return messageButton(`Unduh ${note.attachment_name ?? 'lampiran'}`, {
     type: 'DOWNLOAD_FILE',
     link: absolute(p, note.attachment_path!),
@@ -154,11 +166,15 @@ export function contactNote(p: PageRequest): PageResult {
   <div class="row"><p class="muted">${note.author_name} · ${formatDateTime(note.created_at)}</p>${authorBadge(note.author_kind)}</div>
   <p>${note.body}</p>
 </article>
-${note.attachment_path ? html`<section class="card">
+${
+  note.attachment_path
+    ? html`<section class="card">
   <h2>Lampiran</h2>
   <a class="item" href="${link(p, '/buku_penghubung/lampiran', { noteId: note.id })}"><h3>${note.attachment_name}</h3><p class="muted">Lihat lampiran</p></a>
   <div class="actions">${attachmentButton(p, note)}</div>
-</section>` : ''}
+</section>`
+    : ''
+}
 <p><a href="${link(p, '/buku_penghubung/siswa', { studentId: student.id })}">Kembali ke buku ${student.name}</a></p>`,
   };
 }

@@ -1,3 +1,4 @@
+import { counselingRecordsOf, type CounselingRecordRow } from '../../domain/counseling';
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
@@ -5,41 +6,33 @@ import { emptyCard, notFoundResult, notice, q, received, type PageRequest, type 
 
 /** Counselling records of the account's students: violations, counselling sessions, achievements. */
 
-interface RecordRow {
-  id: string;
-  academic_year: string;
-  semester: number;
-  prefix: string;
-  day: string;
-  category: string;
-  title: string;
-  description: string;
-  points: number;
-  counselor: string;
-  follow_up: string;
-}
-
 const KEYS = ['studentId', 'academicYear', 'semester', 'PREFIX'];
 const BADGE: Record<string, string> = { Pelanggaran: 'bad', Prestasi: 'ok', Konseling: '' };
 
-function recordsCard(student: StudentInfo, records: RecordRow[]) {
+function recordsCard(student: StudentInfo, records: CounselingRecordRow[]) {
   const points = records.reduce((sum, r) => sum + r.points, 0);
   return html`<section class="card">
   <div class="row"><h2>${student.name}</h2><span class="badge ${points < 0 ? 'bad' : points > 0 ? 'ok' : 'grey'}">${points > 0 ? '+' : ''}${points} poin</span></div>
   <p class="muted">${student.prefix} · ${student.classroom_name}</p>
-  ${records.length ? html`<ul class="list">${records.map((r) => html`<li>
+  ${
+    records.length
+      ? html`<ul class="list">${records.map(
+          (r) => html`<li>
     <div class="row"><h3>${r.title}</h3><span class="badge ${BADGE[r.category] ?? ''}">${r.category}</span></div>
     <p class="muted">${formatShortDay(r.day)} · ${r.academic_year} semester ${r.semester} · ${r.counselor}${r.points ? ` · ${r.points > 0 ? '+' : ''}${r.points} poin` : ''}</p>
     <p>${r.description}</p>
     <p class="muted">Tindak lanjut: ${r.follow_up}</p>
-  </li>`)}</ul>` : html`<p class="muted">Tidak ada catatan bimbingan konseling.</p>`}
+  </li>`,
+        )}</ul>`
+      : html`<p class="muted">Tidak ada catatan bimbingan konseling.</p>`
+  }
 </section>`;
 }
 
 export function counseling(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const students = familyStudents(db, p.account._id);
-  const all = (id: string) => db.prepare(`SELECT * FROM counseling_records WHERE student_id = ? ORDER BY day DESC`).all(id) as RecordRow[];
+  const all = (id: string) => counselingRecordsOf(db, id);
   const studentId = q(p, 'studentId');
   // Without a student the other keys of the group mean nothing.
   if (studentId === '') {
@@ -54,7 +47,10 @@ export function counseling(p: PageRequest): PageResult {
   const semesterText = q(p, 'semester');
   const semester = semesterText === '' ? null : Number(semesterText);
   const prefix = q(p, 'PREFIX');
-  const problems = semester !== null && semester !== 1 && semester !== 2 ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`] : [];
+  const problems =
+    semester !== null && semester !== 1 && semester !== 2
+      ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`]
+      : [];
   const records = all(student.id).filter(
     (r) =>
       (academicYear === '' || r.academic_year === academicYear) &&
@@ -63,7 +59,10 @@ export function counseling(p: PageRequest): PageResult {
   );
   return {
     title: 'Bimbingan Konseling',
-    subtitle: [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`].filter(Boolean).join(' · ') || undefined,
+    subtitle:
+      [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`]
+        .filter(Boolean)
+        .join(' · ') || undefined,
     body: html`${received(p, KEYS)}${problems.map((t) => notice('err', t))}${recordsCard(student, records)}`,
   };
 }

@@ -9,7 +9,12 @@ const COMMENT_MAX = 1000;
 const RATINGS = [1, 2, 3, 4, 5];
 const PHONE = /^\+?[\d\s-]{0,20}$/;
 
-function feedbackPage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = { rating: 0, comment: '', phone: q(p, 'phone') }): PageResult {
+function feedbackPage(
+  p: PageRequest,
+  message: SafeHtml | '' = '',
+  status = 200,
+  draft = { rating: 0, comment: '', phone: q(p, 'phone') },
+): PageResult {
   const state = feedbackState(p.ctx.db, p.account._id);
   return {
     status,
@@ -44,9 +49,15 @@ export function submitFeedback(p: PageRequest): PageResult {
   const comment = (p.form.get('komentar') ?? '').trim();
   const phone = (p.form.get('telepon') ?? '').trim();
   const draft = { rating, comment, phone };
-  if (!RATINGS.includes(rating)) return feedbackPage(p, notice('err', 'Pilih nilai bintang 1 sampai 5.'), 400, draft);
-  if (comment.length > COMMENT_MAX) return feedbackPage(p, notice('err', `Saran paling panjang ${COMMENT_MAX} karakter.`), 400, draft);
-  if (!PHONE.test(phone)) return feedbackPage(p, notice('err', 'Nomor telepon hanya boleh berisi angka.'), 400, draft);
+  if (!RATINGS.includes(rating))
+    return feedbackPage(p, notice('err', 'Pilih nilai bintang 1 sampai 5.'), 400, draft);
+  if (comment.length > COMMENT_MAX)
+    return feedbackPage(p, notice('err', `Saran paling panjang ${COMMENT_MAX} karakter.`), 400, draft);
+  if (!PHONE.test(phone))
+    return feedbackPage(p, notice('err', 'Nomor telepon hanya boleh berisi angka.'), 400, draft);
   recordFeedback(p.ctx.db, p.account._id, { rating, comment, contactPhone: phone });
-  return feedbackPage(p, notice('ok', 'Terima kasih! Feedback Anda sudah kami terima. Tekan CLOSE untuk kembali.'));
+  return feedbackPage(
+    p,
+    notice('ok', 'Terima kasih! Feedback Anda sudah kami terima. Tekan CLOSE untuk kembali.'),
+  );
 }

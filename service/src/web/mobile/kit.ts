@@ -38,7 +38,8 @@ export function has(p: PageRequest, key: string): boolean {
 /** The address of a page of this site for the same session; values are encoded here. */
 export function link(p: PageRequest, path: string, params: Record<string, string | number> = {}): string {
   const parts = [`sessionId=${encodeURIComponent(p.sessionId)}`];
-  for (const [k, v] of Object.entries(params)) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  for (const [k, v] of Object.entries(params))
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return `${path}?${parts.join('&')}`;
 }
 
@@ -66,7 +67,11 @@ export function emptyCard(text: string): SafeHtml {
 
 /** A page for a record the account may not see; it does not tell whether the record exists. */
 export function notFoundResult(what: string): PageResult {
-  return { status: 404, title: 'Data tidak ditemukan', body: html`<section class="card"><p>${what} tidak ditemukan pada akun Anda.</p></section>` };
+  return {
+    status: 404,
+    title: 'Data tidak ditemukan',
+    body: html`<section class="card"><p>${what} tidak ditemukan pada akun Anda.</p></section>`,
+  };
 }
 
 /** Small whole numbers as the app writes them ("7", not "07" or "7.0"); null otherwise. */
@@ -75,7 +80,6 @@ export function wholeNumber(text: string, min: number, max: number): number | nu
   const n = Number(text);
   return n >= min && n <= max ? n : null;
 }
-
 
 /** The record id after `prefix` in the page's path, decoded; null when it cannot be. */
 export function restOfPath(p: PageRequest, prefix: string): string | null {

@@ -1,4 +1,5 @@
 import { addDays, formatShortDay, schoolToday } from '../../domain/dates';
+import { findBooks, loansOf, type LoanRow } from '../../domain/library';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
 import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
@@ -13,58 +14,32 @@ interface Borrower {
   detail: string;
 }
 
-interface LoanRow {
-  id: string;
-  book_id: string;
-  title: string;
-  author: string;
-  borrowed_day: string;
-  due_day: string;
-  returned_day: string | null;
-}
-
-interface BookRow {
-  id: string;
-  title: string;
-  author: string;
-  publisher: string;
-  year: number;
-  category: string;
-  shelf: string;
-  copies: number;
-  on_loan: number;
-}
-
 function borrowers(p: PageRequest): Borrower[] {
   return [
-    ...familyStudents(p.ctx.db, p.account._id).map((s): Borrower => ({ key: `student:${s.id}`, kind: 'student', id: s.id, name: s.name, detail: `Siswa · ${s.classroom_name}` })),
-    ...accountEmployees(p.ctx.db, p.account._id).map((e): Borrower => ({ key: `employee:${e.id}`, kind: 'employee', id: e.id, name: e.name, detail: `Pegawai · ${e.position}` })),
+    ...familyStudents(p.ctx.db, p.account._id).map((s): Borrower => ({
+      key: `student:${s.id}`,
+      kind: 'student',
+      id: s.id,
+      name: s.name,
+      detail: `Siswa · ${s.classroom_name}`,
+    })),
+    ...accountEmployees(p.ctx.db, p.account._id).map((e): Borrower => ({
+      key: `employee:${e.id}`,
+      kind: 'employee',
+      id: e.id,
+      name: e.name,
+      detail: `Pegawai · ${e.position}`,
+    })),
   ];
-}
-
-function loansOf(p: PageRequest, b: Borrower): LoanRow[] {
-  return p.ctx.db
-    .prepare(
-      `SELECT l.id, l.book_id, k.title, k.author, l.borrowed_day, l.due_day, l.returned_day FROM book_loans l JOIN books k ON k.id = l.book_id
-       WHERE l.borrower_kind = ? AND l.borrower_id = ? ORDER BY l.returned_day IS NOT NULL, l.due_day`,
-    )
-    .all(b.kind, b.id) as LoanRow[];
-}
-
-function books(p: PageRequest, search = ''): BookRow[] {
-  return p.ctx.db
-    .prepare(
-      `SELECT b.*, (SELECT count(*) FROM book_loans l WHERE l.book_id = b.id AND l.returned_day IS NULL) AS on_loan FROM books b
-       WHERE ? = '' OR instr(lower(b.title || ' ' || b.author || ' ' || b.category), lower(?)) > 0 ORDER BY b.title`,
-    )
-    .all(search, search) as BookRow[];
 }
 
 function loanBadge(l: LoanRow): SafeHtml {
   if (l.returned_day) return html`<span class="badge grey">Dikembalikan</span>`;
   const today = schoolToday();
   if (l.due_day < today) return html`<span class="badge bad">Terlambat</span>`;
-  return l.due_day <= addDays(today, 3) ? html`<span class="badge warn">Segera kembalikan</span>` : html`<span class="badge ok">Dipinjam</span>`;
+  return l.due_day <= addDays(today, 3)
+    ? html`<span class="badge warn">Segera kembalikan</span>`
+    : html`<span class="badge ok">Dipinjam</span>`;
 }
 
 export function borrowAs(p: PageRequest): PageResult {
@@ -73,20 +48,26 @@ export function borrowAs(p: PageRequest): PageResult {
     title: 'Perpustakaan',
     subtitle: 'Pinjam sebagai',
     body: html`
-${list.length === 0 ? emptyCard('Belum ada siswa atau pegawai yang terhubung dengan akun Anda.') : html`<section class="card"><ul class="list">${list.map((b) => {
-  const loans = loansOf(p, b).filter((l) => !l.returned_day);
-  return html`<li><a class="item" href="${link(p, '/library/pinjaman', { borrower: b.key })}"><h3>${b.name}</h3><p class="muted">${b.detail} · ${loans.length} buku dipinjam</p></a></li>`;
-})}</ul></section>`}
-<section class="card"><a class="item" href="${link(p, '/library/katalog')}"><h3>Katalog buku</h3><p class="muted">${books(p).length} judul di perpustakaan sekolah</p></a></section>`,
+${
+  list.length === 0
+    ? emptyCard('Belum ada siswa atau pegawai yang terhubung dengan akun Anda.')
+    : html`<section class="card"><ul class="list">${list.map((b) => {
+        const loans = loansOf(p.ctx.db, b.kind, b.id).filter((l) => !l.returned_day);
+        return html`<li><a class="item" href="${link(p, '/library/pinjaman', { borrower: b.key })}"><h3>${b.name}</h3><p class="muted">${b.detail} · ${loans.length} buku dipinjam</p></a></li>`;
+      })}</ul></section>`
+}
+<section class="card"><a class="item" href="${link(p, '/library/katalog')}"><h3>Katalog buku</h3><p class="muted">${findBooks(p.ctx.db).length} judul di perpustakaan sekolah</p></a></section>`,
   };
 }
 
 export function loans(p: PageRequest): PageResult {
   const borrower = borrowers(p).find((b) => b.key === q(p, 'borrower'));
   if (!borrower) return notFoundResult('Peminjam ini');
-  const list = loansOf(p, borrower);
+  const list = loansOf(p.ctx.db, borrower.kind, borrower.id);
   const active = list.filter((l) => !l.returned_day);
-  const item = (l: LoanRow) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: l.book_id })}">
+  const item = (
+    l: LoanRow,
+  ) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: l.book_id })}">
     <div class="row"><h3>${l.title}</h3>${loanBadge(l)}</div>
     <p class="muted">${l.author} · dipinjam ${formatShortDay(l.borrowed_day)} · ${l.returned_day ? `dikembalikan ${formatShortDay(l.returned_day)}` : `kembali ${formatShortDay(l.due_day)}`}</p>
   </a></li>`;
@@ -101,7 +82,7 @@ export function loans(p: PageRequest): PageResult {
 }
 
 export function book(p: PageRequest): PageResult {
-  const b = books(p).find((r) => r.id === q(p, 'bookId'));
+  const b = findBooks(p.ctx.db).find((r) => r.id === q(p, 'bookId'));
   if (!b) return notFoundResult('Buku ini');
   const free = b.copies - b.on_loan;
   return {
@@ -121,7 +102,7 @@ export function book(p: PageRequest): PageResult {
 
 export function catalogue(p: PageRequest): PageResult {
   const search = q(p, 'cari').trim().slice(0, 100);
-  const list = books(p, search);
+  const list = findBooks(p.ctx.db, search);
   return {
     title: 'Katalog Buku',
     subtitle: 'Perpustakaan sekolah',
@@ -132,8 +113,14 @@ export function catalogue(p: PageRequest): PageResult {
   <input id="cari" name="cari" type="search" value="${search}">
   <div class="actions"><button class="btn" type="submit">Cari</button></div>
 </form>
-<section class="card">${list.length ? html`<ul class="list">${list.map((b) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: b.id })}">
+<section class="card">${
+      list.length
+        ? html`<ul class="list">${list.map(
+            (b) => html`<li><a class="item" href="${link(p, '/library/buku', { bookId: b.id })}">
   <div class="row"><h3>${b.title}</h3><span class="badge ${b.copies - b.on_loan > 0 ? 'ok' : 'bad'}">${b.copies - b.on_loan > 0 ? 'Tersedia' : 'Dipinjam'}</span></div>
-  <p class="muted">${b.author} · ${b.category}</p></a></li>`)}</ul>` : html`<p class="muted">Tidak ada buku yang cocok.</p>`}</section>`,
+  <p class="muted">${b.author} · ${b.category}</p></a></li>`,
+          )}</ul>`
+        : html`<p class="muted">Tidak ada buku yang cocok.</p>`
+    }</section>`,
   };
 }

@@ -1,36 +1,23 @@
 import { averageScore, parseGrades } from '../../domain/curriculum';
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents } from '../../domain/people';
+import { reportCardById, reportCardsOf, type ReportCardRow } from '../../domain/reportCards';
 import { html } from '../../http/html';
 import { privateFileLink, reportCardPath } from '../files';
 import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** Report cards of the account's students; the app opens a report's PDF in its own viewer. */
 
-interface ReportRow {
-  id: string;
-  student_id: string;
-  academic_year: string;
-  semester: number;
-  classroom_name: string;
-  grades_json: string;
-  days_sick: number;
-  days_permission: number;
-  days_absent: number;
-  homeroom_note: string;
-  issued_day: string;
-}
-
-function reportsOf(p: PageRequest, studentId: string): ReportRow[] {
-  return p.ctx.db.prepare(`SELECT * FROM report_cards WHERE student_id = ? ORDER BY academic_year DESC, semester DESC`).all(studentId) as ReportRow[];
-}
-
-function reportButton(p: PageRequest, report: ReportRow, studentName: string) {
+function reportButton(p: PageRequest, report: ReportCardRow, studentName: string) {
   return messageButton(
     'Lihat Rapor',
     {
       type: 'DOWNLOAD_FILE',
-      link: privateFileLink(p.ctx, p.account._id, reportCardPath(report.student_id, report.academic_year, report.semester)),
+      link: privateFileLink(
+        p.ctx,
+        p.account._id,
+        reportCardPath(report.student_id, report.academic_year, report.semester),
+      ),
       fileName: `Rapor ${studentName} Semester ${report.semester}.pdf`,
     },
     { ariaLabel: `Lihat Rapor ${studentName} semester ${report.semester} ${report.academic_year}` },
@@ -38,7 +25,11 @@ function reportButton(p: PageRequest, report: ReportRow, studentName: string) {
 }
 
 function calendarButton(p: PageRequest) {
-  return messageButton('Jadwal penilaian', { type: 'OPEN_LINK', link: `${p.ctx.urls.supportWeb}/artikel/article_content?articleId=art_003` }, { secondary: true });
+  return messageButton(
+    'Jadwal penilaian',
+    { type: 'OPEN_LINK', link: `${p.ctx.urls.supportWeb}/artikel/article_content?articleId=art_003` },
+    { secondary: true },
+  );
 }
 
 export function performance(p: PageRequest): PageResult {
@@ -48,17 +39,23 @@ export function performance(p: PageRequest): PageResult {
     body: html`
 ${students.length === 0 ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.') : ''}
 ${students.map((s) => {
-  const reports = reportsOf(p, s.id);
+  const reports = reportCardsOf(p.ctx.db, s.id);
   return html`<section class="card">
   <h2>${s.name}</h2>
   <p class="muted">${s.prefix} · ${s.classroom_name}</p>
-  ${reports.length ? html`<ul class="list">${reports.map((r) => html`<li>
+  ${
+    reports.length
+      ? html`<ul class="list">${reports.map(
+          (r) => html`<li>
     <a class="item" href="${link(p, '/performa_siswa/rapor', { reportId: r.id })}">
       <h3>Semester ${r.semester} · ${r.academic_year}</h3>
       <p class="muted">${r.classroom_name} · rata-rata ${averageScore(parseGrades(r.grades_json))} · dibagikan ${formatShortDay(r.issued_day)}</p>
     </a>
     <div class="actions">${reportButton(p, r, s.name)}</div>
-  </li>`)}</ul>` : html`<p class="muted">Belum ada rapor.</p>`}
+  </li>`,
+        )}</ul>`
+      : html`<p class="muted">Belum ada rapor.</p>`
+  }
 </section>`;
 })}
 <section class="card"><h2>Informasi akademik</h2><p class="muted">Jadwal penilaian akhir semester di pusat informasi sekolah.</p><div class="actions">${calendarButton(p)}</div></section>`,
@@ -66,8 +63,10 @@ ${students.map((s) => {
 }
 
 export function performanceReport(p: PageRequest): PageResult {
-  const report = p.ctx.db.prepare(`SELECT * FROM report_cards WHERE id = ?`).get(q(p, 'reportId')) as ReportRow | undefined;
-  const student = report ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id) : undefined;
+  const report = reportCardById(p.ctx.db, q(p, 'reportId'));
+  const student = report
+    ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id)
+    : undefined;
   if (!report || !student) return notFoundResult('Rapor ini');
   const grades = parseGrades(report.grades_json);
   return {

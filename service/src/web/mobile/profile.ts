@@ -1,4 +1,11 @@
-import { loadAccount, NAME_MAX, passwordHashOf, ProfileError, setPasswordHash, updateAccountProfile } from '../../domain/accounts';
+import {
+  loadAccount,
+  NAME_MAX,
+  passwordHashOf,
+  setPasswordHash,
+  updateAccountProfile,
+} from '../../domain/accounts';
+import { DomainError } from '../../domain/errors';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
 import { link, notice, type PageRequest, type PageResult } from './kit';
@@ -8,7 +15,12 @@ import { link, notice, type PageRequest, type PageResult } from './kit';
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 256;
 
-function profilePage(p: PageRequest, message: SafeHtml | '' = '', status = 200, draft = p.account): PageResult {
+function profilePage(
+  p: PageRequest,
+  message: SafeHtml | '' = '',
+  status = 200,
+  draft = p.account,
+): PageResult {
   return {
     status,
     title: 'Profil Saya',
@@ -34,14 +46,23 @@ export function updateProfileForm(p: PageRequest): PageResult {
 }
 
 export function updateProfile(p: PageRequest): PageResult {
-  const input = { name: p.form.get('nama') ?? '', email: p.form.get('email') ?? '', phone: p.form.get('telepon') ?? '' };
+  const input = {
+    name: p.form.get('nama') ?? '',
+    email: p.form.get('email') ?? '',
+    phone: p.form.get('telepon') ?? '',
+  };
   try {
     updateAccountProfile(p.ctx.db, p.account._id, input);
   } catch (error) {
-    if (!(error instanceof ProfileError)) throw error;
+    if (!(error instanceof DomainError)) throw error;
     return profilePage(p, notice('err', error.message), 400, { ...p.account, ...input });
   }
-  return profilePage(p, notice('ok', 'Profil berhasil disimpan.'), 200, loadAccount(p.ctx.db, p.account._id) ?? p.account);
+  return profilePage(
+    p,
+    notice('ok', 'Profil berhasil disimpan.'),
+    200,
+    loadAccount(p.ctx.db, p.account._id) ?? p.account,
+  );
 }
 
 function passwordPage(p: PageRequest, message: SafeHtml | '' = '', status = 200): PageResult {
@@ -78,11 +99,15 @@ export async function updatePassword(p: PageRequest): Promise<PageResult> {
 
   const stored = passwordHashOf(p.ctx.db, p.account._id);
   if (!stored) return refuse('Akun ini masuk tanpa password; password tidak dapat diubah di sini.');
-  if (current.length > PASSWORD_MAX || !(await verifyPassword(current, stored))) return refuse('Password lama salah.');
+  if (current.length > PASSWORD_MAX || !(await verifyPassword(current, stored)))
+    return refuse('Password lama salah.');
   if (next.length < PASSWORD_MIN) return refuse(`Password baru paling sedikit ${PASSWORD_MIN} karakter.`);
   if (next.length > PASSWORD_MAX) return refuse(`Password baru paling panjang ${PASSWORD_MAX} karakter.`);
   if (next !== repeated) return refuse('Ulangi password baru dengan sama persis.');
   if (next === current) return refuse('Password baru harus berbeda dari password lama.');
   setPasswordHash(p.ctx.db, p.account._id, await hashPassword(next));
-  return passwordPage(p, notice('ok', 'Password berhasil diubah. Gunakan password baru saat masuk berikutnya.'));
+  return passwordPage(
+    p,
+    notice('ok', 'Password berhasil diubah. Gunakan password baru saat masuk berikutnya.'),
+  );
 }

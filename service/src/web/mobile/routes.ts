@@ -1,15 +1,23 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
 import { attendanceRecap } from './attendanceRecap';
-import { billDetail, billsOverview, CHECKOUT_PREFIX, checkout, payCheckout, paymentHistory, paymentReceipt } from './billing';
+import { billDetail, billsOverview, CHECKOUT_PREFIX } from './bills';
+import { checkout, payCheckout } from './checkout';
 import { classDetail, classList } from './classrooms';
 import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
-import { contactBookStart, contactBookStudent, contactNote, contactNoteAttachment, writeContactNote } from './contactBook';
+import {
+  contactBookStart,
+  contactBookStudent,
+  contactNote,
+  contactNoteAttachment,
+  postContactNote,
+} from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
 import { counseling } from './counseling';
 import type { PageHandler } from './kit';
 import { book, borrowAs, catalogue, loans } from './library';
+import { paymentHistory, paymentReceipt } from './paymentHistory';
 import { performance, performanceReport } from './performance';
 import { updatePassword, updatePasswordForm, updateProfile, updateProfileForm } from './profile';
 import { employeeSavings, studentSavings } from './savings';
@@ -27,7 +35,7 @@ export interface Route {
 const ROUTES: Record<string, Route> = {
   '/': { get: startPage },
   '/buku_penghubung': { get: contactBookStart },
-  '/buku_penghubung/siswa': { get: contactBookStudent, post: writeContactNote },
+  '/buku_penghubung/siswa': { get: contactBookStudent, post: postContactNote },
   '/buku_penghubung/catatan': { get: contactNote },
   '/buku_penghubung/lampiran': { get: contactNoteAttachment },
   '/claim_employee': { get: claimEmployeeForm, post: claimEmployee },
@@ -69,7 +77,9 @@ const ROUTES: Record<string, Route> = {
 };
 
 /** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
-const PREFIX_ROUTES: { prefix: string; route: Route }[] = [{ prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } }];
+const PREFIX_ROUTES: { prefix: string; route: Route }[] = [
+  { prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } },
+];
 
 export function findRoute(pathname: string): Route | null {
   if (Object.hasOwn(ROUTES, pathname)) return ROUTES[pathname];

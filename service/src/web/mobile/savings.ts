@@ -1,5 +1,7 @@
-import { formatRupiah, formatShortDay } from '../../domain/dates';
+import { formatShortDay } from '../../domain/dates';
+import { formatRupiah } from '../../domain/money';
 import { accountEmployees, familyStudents } from '../../domain/people';
+import { savingsTransactions, type SavingsTransactionRow } from '../../domain/savings';
 import { html } from '../../http/html';
 import { emptyCard, link, notFoundResult, q, received, type PageRequest, type PageResult } from './kit';
 
@@ -9,14 +11,6 @@ interface Owner {
   id: string;
   name: string;
   detail: string;
-}
-
-interface TransactionRow {
-  id: string;
-  day: string;
-  kind: 'SETORAN' | 'PENARIKAN';
-  amount: number;
-  note: string;
 }
 
 interface SavingsKind {
@@ -33,7 +27,12 @@ const STUDENTS: SavingsKind = {
   title: 'Tabungan Siswa',
   idKey: 'studentId',
   ownerKind: 'student',
-  owners: (p) => familyStudents(p.ctx.db, p.account._id).map((s) => ({ id: s.id, name: s.name, detail: `${s.prefix} · ${s.classroom_name}` })),
+  owners: (p) =>
+    familyStudents(p.ctx.db, p.account._id).map((s) => ({
+      id: s.id,
+      name: s.name,
+      detail: `${s.prefix} · ${s.classroom_name}`,
+    })),
   nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
 };
 
@@ -42,27 +41,28 @@ const EMPLOYEES: SavingsKind = {
   title: 'Tabungan Pegawai',
   idKey: 'employeeId',
   ownerKind: 'employee',
-  owners: (p) => accountEmployees(p.ctx.db, p.account._id).map((e) => ({ id: e.id, name: e.name, detail: `${e.position} · NIP ${e.nip}` })),
+  owners: (p) =>
+    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
+      id: e.id,
+      name: e.name,
+      detail: `${e.position} · NIP ${e.nip}`,
+    })),
   nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
-function transactions(p: PageRequest, kind: SavingsKind, ownerId: string): TransactionRow[] {
-  return p.ctx.db
-    .prepare(`SELECT id, day, kind, amount, note FROM savings_transactions WHERE owner_kind = ? AND owner_id = ? ORDER BY day, id`)
-    .all(kind.ownerKind, ownerId) as TransactionRow[];
-}
+const signed = (t: SavingsTransactionRow) => (t.kind === 'SETORAN' ? t.amount : -t.amount);
 
-const signed = (t: TransactionRow) => (t.kind === 'SETORAN' ? t.amount : -t.amount);
-
-function transactionList(list: { t: TransactionRow; balance: number }[]) {
-  return html`<ul class="list">${list.map(({ t, balance }) => html`<li>
+function transactionList(list: { t: SavingsTransactionRow; balance: number }[]) {
+  return html`<ul class="list">${list.map(
+    ({ t, balance }) => html`<li>
     <div class="row"><span>${t.kind === 'SETORAN' ? 'Setoran' : 'Penarikan'}</span><strong class="${t.kind === 'SETORAN' ? 'plus' : 'minus'}">${t.kind === 'SETORAN' ? '+' : '−'}${formatRupiah(t.amount)}</strong></div>
     <div class="row muted"><span>${formatShortDay(t.day)} · ${t.note}</span><span>Saldo ${formatRupiah(balance)}</span></div>
-  </li>`)}</ul>`;
+  </li>`,
+  )}</ul>`;
 }
 
 /** Newest first, each with the balance after it. */
-function withBalances(rows: TransactionRow[]) {
+function withBalances(rows: SavingsTransactionRow[]) {
   let balance = 0;
   return rows.map((t) => ({ t, balance: (balance += signed(t)) })).reverse();
 }
@@ -73,9 +73,11 @@ function savingsPage(kind: SavingsKind) {
     const wanted = q(p, kind.idKey);
     if (wanted !== '') {
       const owner = owners.find((o) => o.id === wanted);
-      if (!owner) return notFoundResult(kind.ownerKind === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
-      const rows = withBalances(transactions(p, kind, owner.id));
-      const total = (k: TransactionRow['kind']) => rows.filter((r) => r.t.kind === k).reduce((sum, r) => sum + r.t.amount, 0);
+      if (!owner)
+        return notFoundResult(kind.ownerKind === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
+      const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));
+      const total = (k: SavingsTransactionRow['kind']) =>
+        rows.filter((r) => r.t.kind === k).reduce((sum, r) => sum + r.t.amount, 0);
       return {
         title: kind.title,
         subtitle: `${owner.name} · ${owner.detail}`,
@@ -95,7 +97,7 @@ ${received(p, [kind.idKey])}
 ${received(p, [kind.idKey])}
 ${owners.length === 0 ? emptyCard(kind.nobody) : ''}
 ${owners.map((owner) => {
-  const rows = withBalances(transactions(p, kind, owner.id));
+  const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));
   return html`<section class="card">
   <a class="item" href="${link(p, kind.path, { [kind.idKey]: owner.id })}">
     <h2>${owner.name}</h2>

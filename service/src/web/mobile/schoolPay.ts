@@ -1,38 +1,33 @@
-import { formatDateTime, formatRupiah } from '../../domain/dates';
-import { TOP_UP_MIN, virtualAccountOf } from '../../domain/schoolPay';
+import { formatDateTime } from '../../domain/dates';
+import { formatRupiah } from '../../domain/money';
+import {
+  schoolPayTransactions,
+  TOP_UP_MIN,
+  virtualAccountOf,
+  type SchoolPayTransactionRow,
+} from '../../domain/schoolPay';
 import { html } from '../../http/html';
 import { link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** School Pay, the school's wallet: balance, history, one transaction, and how to top up. */
 
-interface TransactionRow {
-  id: string;
-  created_at: string;
-  kind: 'TOPUP' | 'PAYMENT';
-  amount: number;
-  description: string;
-  reference: string;
-}
-
-function transactions(p: PageRequest): TransactionRow[] {
-  return p.ctx.db
-    .prepare(`SELECT id, created_at, kind, amount, description, reference FROM school_pay_transactions WHERE account_id = ? ORDER BY created_at DESC, id DESC`)
-    .all(p.account._id) as TransactionRow[];
-}
-
-const amountOf = (t: TransactionRow) =>
+const amountOf = (t: SchoolPayTransactionRow) =>
   html`<strong class="${t.kind === 'TOPUP' ? 'plus' : 'minus'}">${t.kind === 'TOPUP' ? '+' : '−'}${formatRupiah(t.amount)}</strong>`;
 
-function list(p: PageRequest, rows: TransactionRow[]) {
+function list(p: PageRequest, rows: SchoolPayTransactionRow[]) {
   return rows.length
-    ? html`<ul class="list">${rows.map((t) => html`<li><a class="item" href="${link(p, '/school_pay_menu/transaksi', { transactionId: t.id })}">
+    ? html`<ul class="list">${rows.map(
+        (
+          t,
+        ) => html`<li><a class="item" href="${link(p, '/school_pay_menu/transaksi', { transactionId: t.id })}">
         <div class="row"><span>${t.description}</span>${amountOf(t)}</div>
-        <p class="muted">${formatDateTime(t.created_at)}</p></a></li>`)}</ul>`
+        <p class="muted">${formatDateTime(t.created_at)}</p></a></li>`,
+      )}</ul>`
     : html`<p class="muted">Belum ada transaksi.</p>`;
 }
 
 export function schoolPayMenu(p: PageRequest): PageResult {
-  const rows = transactions(p);
+  const rows = schoolPayTransactions(p.ctx.db, p.account._id);
   const family = p.account.studentIds.length > 0;
   return {
     title: 'School Pay',
@@ -54,11 +49,15 @@ export function schoolPayMenu(p: PageRequest): PageResult {
 }
 
 export function schoolPayHistory(p: PageRequest): PageResult {
-  return { title: 'Riwayat School Pay', subtitle: `Saldo ${formatRupiah(p.account.balance)}`, body: html`<section class="card">${list(p, transactions(p))}</section>` };
+  return {
+    title: 'Riwayat School Pay',
+    subtitle: `Saldo ${formatRupiah(p.account.balance)}`,
+    body: html`<section class="card">${list(p, schoolPayTransactions(p.ctx.db, p.account._id))}</section>`,
+  };
 }
 
 export function schoolPayTransaction(p: PageRequest): PageResult {
-  const t = transactions(p).find((r) => r.id === q(p, 'transactionId'));
+  const t = schoolPayTransactions(p.ctx.db, p.account._id).find((r) => r.id === q(p, 'transactionId'));
   if (!t) return notFoundResult('Transaksi ini');
   return {
     title: t.kind === 'TOPUP' ? 'Isi Saldo' : 'Pembayaran',
@@ -78,14 +77,15 @@ export function schoolPayTransaction(p: PageRequest): PageResult {
 
 export function schoolPayTopUp(p: PageRequest): PageResult {
   const account = virtualAccountOf(p.account.phone);
-  const topUps = transactions(p).filter((t) => t.kind === 'TOPUP');
+  const topUps = schoolPayTransactions(p.ctx.db, p.account._id).filter((t) => t.kind === 'TOPUP');
   return {
     title: 'Isi Saldo',
     subtitle: 'School Pay',
     body: html`<section class="card">
   <h2>Transfer virtual account</h2>
-  ${account
-    ? html`<p class="muted">Nomor virtual account Anda</p>
+  ${
+    account
+      ? html`<p class="muted">Nomor virtual account Anda</p>
   <p class="amount">${account}</p>
   <ol>
     <li>Buka aplikasi atau ATM bank Anda dan pilih transfer ke virtual account.</li>
@@ -93,7 +93,8 @@ export function schoolPayTopUp(p: PageRequest): PageResult {
     <li>Masukkan nominal (minimal ${formatRupiah(TOP_UP_MIN)}) dan selesaikan transfer.</li>
     <li>Saldo bertambah saat bank mengirim pemberitahuan transfer; isi saldo yang sudah masuk tampil di bawah ini dan di riwayat.</li>
   </ol>`
-    : html`<p>Virtual account dibuat dari nomor telepon akun. Akun ini belum punya nomor telepon, jadi belum bisa diisi lewat transfer.</p>`}
+      : html`<p>Virtual account dibuat dari nomor telepon akun. Akun ini belum punya nomor telepon, jadi belum bisa diisi lewat transfer.</p>`
+  }
 </section>
 <section class="card"><h2>Isi saldo terakhir</h2>${list(p, topUps.slice(0, 3))}</section>`,
   };

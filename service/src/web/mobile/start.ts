@@ -1,22 +1,13 @@
+import { employeesByIds } from '../../domain/employees';
+import { studentsByIds } from '../../domain/students';
 import { html } from '../../http/html';
 import type { PageRequest, PageResult } from './kit';
 
 /** The site's own start page: who the session belongs to and what is linked to the account. */
 export function startPage(p: PageRequest): PageResult {
   const { ctx, account } = p;
-  const students = account.studentIds.length
-    ? (ctx.db
-        .prepare(
-          `SELECT s.id, s.name, c.name AS classroom_name, s.prefix FROM students s JOIN classrooms c ON c.id = s.classroom_id
-           WHERE s.id IN (SELECT value FROM json_each(?)) ORDER BY s.name`,
-        )
-        .all(JSON.stringify(account.studentIds)) as { id: string; name: string; classroom_name: string; prefix: string }[])
-    : [];
-  const employees = account.employeeIds.length
-    ? (ctx.db
-        .prepare(`SELECT id, name, position, prefix FROM employees WHERE id IN (SELECT value FROM json_each(?)) ORDER BY name`)
-        .all(JSON.stringify(account.employeeIds)) as { id: string; name: string; position: string; prefix: string }[])
-    : [];
+  const students = studentsByIds(ctx.db, account.studentIds);
+  const employees = employeesByIds(ctx.db, account.employeeIds);
   return {
     title: 'Tamvira',
     body: html`

@@ -1,5 +1,6 @@
 import { formatDay } from '../../domain/dates';
 import { visibleStudent, visibleStudents } from '../../domain/people';
+import { parentsOfStudent } from '../../domain/students';
 import { html } from '../../http/html';
 import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
@@ -15,9 +16,14 @@ export function studentList(p: PageRequest): PageResult {
     title: 'Daftar Siswa',
     body: html`
 ${groups.length === 0 ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.') : ''}
-${groups.map((g) => html`<section class="card"><h2>${g.title}</h2><ul class="list">${g.list.map(({ student: s }) => html`<li>
+${groups.map(
+  (g) =>
+    html`<section class="card"><h2>${g.title}</h2><ul class="list">${g.list.map(
+      ({ student: s }) => html`<li>
   <a class="item" href="${link(p, '/daftar_siswa/detail', { studentId: s.id })}"><h3>${s.name}</h3><p class="muted">${s.classroom_name} · ${s.prefix} · NIS ${s.nis}</p></a>
-</li>`)}</ul></section>`)}`,
+</li>`,
+    )}</ul></section>`,
+)}`,
   };
 }
 
@@ -25,9 +31,7 @@ export function studentDetail(p: PageRequest): PageResult {
   const found = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
   if (!found) return notFoundResult('Data siswa');
   const s = found.student;
-  const parents = p.ctx.db
-    .prepare(`SELECT p.name, ps.relation FROM parents p JOIN parent_students ps ON ps.parent_id = p.id WHERE ps.student_id = ? ORDER BY p.name`)
-    .all(s.id) as { name: string; relation: string }[];
+  const parents = parentsOfStudent(p.ctx.db, s.id);
   return {
     title: s.name,
     subtitle: `${s.classroom_name} · ${s.prefix}`,

@@ -1,14 +1,8 @@
 import { classroomCodeText } from '../../domain/classroomCodes';
 import { formatDateTime, formatDay, schoolToday } from '../../domain/dates';
 import { accountEmployee, accountEmployees } from '../../domain/people';
-import {
-  allClassrooms,
-  checkIn,
-  checkInsOn,
-  classroomById,
-  subjectsTaught,
-  type ClassroomInfo,
-} from '../../domain/subjectAttendance';
+import { allClassrooms, classroomById, type ClassroomInfo } from '../../domain/classrooms';
+import { checkIn, checkInsOn, subjectsTaught } from '../../domain/subjectAttendance';
 import { html, type SafeHtml } from '../../http/html';
 import { qrSvg } from '../qrSvg';
 import {

@@ -1,0 +1,24 @@
+import type { Db } from '../db/database';
+
+/** Savings the school keeps for students and employees. */
+
+export interface SavingsTransactionRow {
+  id: string;
+  day: string;
+  kind: 'SETORAN' | 'PENARIKAN';
+  amount: number;
+  note: string;
+}
+
+/** The owner's transactions, oldest first, so balances can be run forward. */
+export function savingsTransactions(
+  db: Db,
+  ownerKind: 'student' | 'employee',
+  ownerId: string,
+): SavingsTransactionRow[] {
+  return db
+    .prepare(
+      `SELECT id, day, kind, amount, note FROM savings_transactions WHERE owner_kind = ? AND owner_id = ? ORDER BY day, id`,
+    )
+    .all(ownerKind, ownerId) as SavingsTransactionRow[];
+}
