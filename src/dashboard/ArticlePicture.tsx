@@ -28,7 +28,7 @@ export function ArticlePicture({
   // The loading slide stands for no article: there is nothing to open.
   if (article._id === '') {
     return (
-      <View accessibilityLabel="Memuat artikel" style={[style, styles.clip]}>
+      <View role="img" accessibilityLabel="Memuat artikel" style={[style, styles.clip]}>
         {picture}
       </View>
     );
