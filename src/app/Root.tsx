@@ -8,6 +8,7 @@ import { DeviceFrame } from '../platform/DeviceFrame';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
 import { ROUTE_NAMES, STACK_HEADERS, type RootStackParamList, type RouteName } from './routes';
+import { LOADERS } from './screenLoaders';
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,6 +29,23 @@ function stackScreen<R extends RouteName>(name: R) {
   );
 }
 
+let pagesFetched = false;
+
+/**
+ * Once the dashboard shows, the school page screens its tiles open are fetched while the browser
+ * is idle, so the first tap on a tile waits for no chunk.
+ */
+function fetchPageScreensWhenIdle(state: { routes: { name: string }[]; index: number } | undefined) {
+  if (pagesFetched || state?.routes[state.index]?.name !== 'Dashboard') return;
+  pagesFetched = true;
+  const fetchPages = () => {
+    LOADERS.viewerPage.preload();
+    LOADERS.featurePage.preload();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchPages, { timeout: 3000 });
+  else setTimeout(fetchPages, 0);
+}
+
 export default function Root() {
   // Created before the first screen, with an empty cache, and kept for the whole process.
   const [client] = useState(() => getActivityClient({}));
@@ -41,7 +59,11 @@ export default function Root() {
       <SafeAreaProvider>
         <DeviceFrame onUnhandledBack={onUnhandledBack}>
           {/* No linking: the app never adds browser history entries of its own. */}
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ enabled: false }}
+            onStateChange={fetchPageScreensWhenIdle}
+          >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {ROUTE_NAMES.map(stackScreen)}
             </Stack.Navigator>

@@ -1,34 +1,31 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '../platform/animation';
+import { Pulse } from '../platform/pulse';
 import { SystemStatusBar } from '../platform/systemBars';
 import { Overlay, overlayAlpha } from './Overlay';
 
 const SIZE = 50;
 const BARS = 5;
 
-/** Five white bars rising and falling in turn. */
+/** Bar `i`'s rise and fall: each starts a tenth of the period after the one before it. */
+const barKeys = (i: number) => {
+  const start = i / (BARS * 2);
+  return [
+    { at: 0, scaleY: 0.4 },
+    { at: start, scaleY: 0.4 },
+    { at: start + 0.2, scaleY: 1 },
+    { at: start + 0.4, scaleY: 0.4 },
+    { at: 1, scaleY: 0.4 },
+  ];
+};
+
+/** Five white bars rising and falling in turn, run by the platform beside the page loading. */
 function BarsIndicator() {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.bars}>
-      {Array.from({ length: BARS }, (_, i) => {
-        const start = i / (BARS * 2);
-        const scaleY = phase.interpolate({
-          inputRange: [0, start, start + 0.2, start + 0.4, 1],
-          outputRange: [0.4, 0.4, 1, 0.4, 0.4],
-          extrapolate: 'clamp',
-        });
-        return <Animated.View key={i} style={[styles.bar, { transform: [{ scaleY }] }]} />;
-      })}
+      {Array.from({ length: BARS }, (_, i) => (
+        <Pulse key={i} keys={barKeys(i)} periodMs={1000} style={styles.bar} />
+      ))}
     </View>
   );
 }
