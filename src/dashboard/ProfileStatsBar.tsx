@@ -51,7 +51,10 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
         </Text>
         <View style={styles.payRow}>
           <Ionicons name="checkmark-circle" size={15} color={YELLOW} />
-          <Text style={styles.payLabel}>{' School Pay'}</Text>
+          {/* One line whatever the font size: a second one would push the balance out of the bar. */}
+          <Text numberOfLines={1} style={styles.payLabel}>
+            {' School Pay'}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -70,5 +73,5 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: '#d6d6d6' },
   balance: { fontWeight: 'bold', fontSize: 15, color: colors.text },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  payLabel: { fontWeight: 'bold', fontSize: 12, color: colors.text },
+  payLabel: { flexShrink: 1, fontWeight: 'bold', fontSize: 12, color: colors.text },
 });
