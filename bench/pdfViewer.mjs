@@ -86,7 +86,9 @@ async function rendererMemory(cdp) {
 const canvasBytes = (page) =>
   page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height * 4, 0));
 
-const system = await startSystem();
+// The blank page comes from the app's own server: a page the browser did not get from a loopback
+// address may not reach the service there.
+const system = await startSystem({ extraPage: (path) => (path === '/__bench/blank.html' ? BLANK : undefined) });
 const viewer = [];
 const alone = [];
 const work = [];
@@ -94,11 +96,9 @@ let memory;
 try {
   const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
   // Every report card address answers with the 60-page report, for the viewer and pdf.js alike.
-  await context.route(/\/files\/rapor\//, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', headers: CORS, body: PDF }));
-  await context.route(/\/__bench\//, (route) =>
-    route.request().url().endsWith('.mjs')
-      ? route.fulfill({ status: 200, contentType: 'text/javascript', body: PDFJS })
-      : route.fulfill({ status: 200, contentType: 'text/html', body: BLANK }),
+  await context.route(/\/files\/(akses\/[^/]+\/)?rapor\//, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', headers: CORS, body: PDF }));
+  await context.route(/\/__bench\/.*\.mjs$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: PDFJS }),
   );
   const page = await throttle(await context.newPage(), CPU);
   await signIn(page, 'orangtua@sekolah.test');
