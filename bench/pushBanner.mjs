@@ -1,12 +1,13 @@
 // Time from the development control creating an activity item to the notification's banner on the
 // app's screen, against a bare WebSocket client of the relay that receives the same push, subscribed
 // to the same account; several runs, reported as a ratio.
-// Usage: node bench/pushBanner.mjs [runs]   (stop `npm start` first: it uses the same ports)
+// Usage: node bench/pushBanner.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
 import { WebSocket } from 'ws';
 
-import { median, signIn, startSystem } from './lib.mjs';
+import { benchArgs, median, printRate, signIn, startSystem, throttle } from './lib.mjs';
 
-const RUNS = Number(process.argv[2] || 15);
+const { cpu: CPU, positionals } = benchArgs();
+const RUNS = Number(positionals[0] || 15);
 /** Wall-clock milliseconds with a fraction, the same in node and in the page. */
 const now = () => performance.timeOrigin + performance.now();
 const ACCOUNT = 'orangtua@sekolah.test';
@@ -81,7 +82,7 @@ const app = [];
 const bare = [];
 try {
   const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
-  const page = await context.newPage();
+  const page = await throttle(await context.newPage(), CPU);
   await signIn(page, ACCOUNT);
   await page.evaluate(WATCH_BANNERS);
   const client = await bareClient();
@@ -108,6 +109,8 @@ try {
   await system.stop();
 }
 
+printRate(CPU);
+// The bare client is a node process: only the app's page is slowed.
 console.log('run  banner in app (ms)  bare relay client (ms)');
 app.forEach((ms, i) => console.log(`${String(i + 1).padEnd(4)} ${ms.toFixed(1).padStart(12)}  ${bare[i].toFixed(1).padStart(16)}`));
 console.log(`\nMedian: banner ${median(app).toFixed(1)} ms, bare client ${median(bare).toFixed(1)} ms`);
