@@ -96,6 +96,9 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
             <Image
               key={picture}
               source={{ uri: picture }}
+              // On the web an image still loading without a default is drawn by its own element
+              // too, which asks for the address again once the first request has failed.
+              defaultSource={PLACEHOLDER}
               testID="profile-picture"
               onError={() => setFailed(picture)}
               style={[styles.avatarImage, styles.overlay]}
