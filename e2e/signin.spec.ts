@@ -98,8 +98,8 @@ test('the right password reaches the dashboard in the order the service expects'
   const again = recordActivityRequests(page);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  // Start-up asks once; the home screen's own query follows.
-  expect(again.map((s) => s.operation)).toEqual(['currentUser', 'currentUser']);
+  // Start-up asks once; the home screen's own query follows once it is drawn.
+  await expect.poll(() => again.map((s) => s.operation)).toEqual(['currentUser', 'currentUser']);
   expect(again[0].variables).toEqual({});
   expect(again[0].request.postData()).not.toContain('studentIds');
   expect(again[0].bearer).toBe(`Bearer ${session.token}`);

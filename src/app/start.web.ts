@@ -26,7 +26,12 @@ export function startApp(): void {
   inTasks([
     () => {
       const { beginStart } = require('./earlyStart') as typeof import('./earlyStart');
-      if (drawn) beginStart();
+      if (!drawn) return;
+      beginStart();
+      // Icons draw nothing until their font has loaded, then draw again: loaded now, while the
+      // decision is out, the first screen draws its icons once.
+      const Ionicons = (require('../ui/Ionicons') as typeof import('../ui/Ionicons')).default;
+      void Ionicons.loadFont().catch(() => {});
     },
     () => require('../platform/DeviceFrame'),
     () => {

@@ -44,19 +44,11 @@ function pageDots(count: number, active: number, width: number): SlideFollower[]
 }
 
 /**
- * The header's carousel: full-width slides that turn by themselves, endlessly, with page dots.
- * Until `started` only its ground shows, the colour it shows while its pictures come.
+ * The header's carousel: full-width slides that turn by themselves, endlessly, with page dots,
+ * drawn over the header's ground (the colour it shows while its pictures come).
  */
-export function HighlightedCarousel({ started = true }: { started?: boolean }) {
+export function HighlightedCarousel() {
   const { width } = useAppWindow();
-  return (
-    <View style={[styles.ground, { width, height: HOME_LAYOUT.headerHeight }]}>
-      {started ? <HighlightedTrack width={width} /> : null}
-    </View>
-  );
-}
-
-function HighlightedTrack({ width }: { width: number }) {
   const { articles, loading } = useArticles(RECENT_HIGHLIGHTED_ARTICLES, 'recentHighlightedArticles');
   const [carouselActiveSlideIndex, setCarouselActiveSlideIndex] = useState(0);
   const open = useOpenArticle();
@@ -91,7 +83,6 @@ function HighlightedTrack({ width }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { backgroundColor: colors.accent },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 14, height: DOT },
   dot: { position: 'absolute', top: 0, width: DOT, height: DOT, borderRadius: DOT / 2 },
   faint: { backgroundColor: colors.white, opacity: 0.3, transform: [{ scale: 0.9 }] },

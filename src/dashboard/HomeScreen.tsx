@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
@@ -7,13 +8,30 @@ import { ScreenSessionProvider } from '../session/useStoredSession';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
-import { FeaturedCarousel } from './FeaturedCarousel';
-import { HighlightedCarousel } from './HighlightedCarousel';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
+import { loadHomeLater, type HomeLater } from './loadHomeLater';
 import { ProfileStatsBar } from './ProfileStatsBar';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
-import { SummaryCards } from './SummaryCards';
 import { useHomeScreen } from './useHomeScreen';
+
+/** The later parts once the first frame is drawn and their module has run; null before. */
+function useHomeLater(): HomeLater | null {
+  const drawn = useAfterFirstFrame();
+  const [parts, setParts] = useState<HomeLater | null>(null);
+  useEffect(() => {
+    if (!drawn) return;
+    let shown = true;
+    // A chunk that cannot be fetched leaves the slots empty, as before their data comes.
+    loadHomeLater().then(
+      (loaded) => shown && setParts(loaded),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [drawn]);
+  return parts;
+}
 
 export default function HomeScreen() {
   const { width } = useAppWindow();
@@ -21,7 +39,7 @@ export default function HomeScreen() {
   const tracks = homeTracks(width);
   // The carousels and the cards show nothing until their articles and cards come, so they start
   // once the first frame, with the menu's heading, is drawn.
-  const later = useAfterFirstFrame();
+  const later = useHomeLater();
 
   return (
     <View style={styles.root}>
@@ -37,7 +55,7 @@ export default function HomeScreen() {
             tracks: tracks.header,
             children: (
               <View testID="highlighted-articles" style={styles.headerSlot}>
-                <HighlightedCarousel started={later} />
+                {later ? <later.HighlightedCarousel /> : null}
               </View>
             ),
           },
@@ -53,14 +71,14 @@ export default function HomeScreen() {
           },
         ]}
       >
-        <View testID="featured-articles">{later ? <FeaturedCarousel /> : null}</View>
+        <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
         <ScreenSessionProvider value={home.session}>
           <SchoolLifeMenu
             hasParent={home.hasParent}
             hasEmployee={home.hasEmployee}
             hideMenuByRole={home.hideMenuByRole}
           />
-          <View testID="summary-cards">{later ? <SummaryCards /> : null}</View>
+          <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
         </ScreenSessionProvider>
       </ScrollLinkedPage>
     </View>
@@ -79,7 +97,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  headerSlot: { flex: 1 },
+  // The carousel's ground, the colour it shows while its pictures come.
+  headerSlot: { flex: 1, backgroundColor: colors.accent },
   stats: {
     position: 'absolute',
     top: HOME_LAYOUT.statsTop,
