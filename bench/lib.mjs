@@ -39,7 +39,7 @@ export async function signIn(page, username) {
   await page.mouse.down();
   await page.mouse.move(80, y, { steps: 6 });
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Slide 5' }).click();
+  await page.getByRole('tab', { name: 'Slide 5' }).click();
   await page.getByRole('button', { name: 'MULAI SEKARANG' }).click();
   // Typed as a person does: a click on the field, then the keyboard.
   await page.getByRole('textbox', { name: 'Email or Phone Number' }).click();
