@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import type { Article } from './articles';
 
 const PLACEHOLDER = require('../../assets/placeholder-grey.jpg');
@@ -19,9 +20,9 @@ export function ArticlePicture({
 }) {
   const picture = (
     <>
-      <Image source={PLACEHOLDER} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Picture source={PLACEHOLDER} resizeMode="cover" style={StyleSheet.absoluteFill} />
       {article.thumbnail ? (
-        <Image source={{ uri: article.thumbnail }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Picture source={{ uri: article.thumbnail }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       ) : null}
     </>
   );

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import Ionicons from '../ui/Ionicons';
 import { colors, sizes } from '../ui/theme';
 
@@ -10,7 +11,7 @@ const GREEN = '#1e8449';
 export function FeedbackBanner({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.banner}>
-      <Image source={require('../../assets/star-banner.png')} resizeMode="contain" style={styles.picture} />
+      <Picture source={require('../../assets/star-banner.png')} resizeMode="contain" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.text}>Yuk bantu Tamvira jadi lebih baik, beri feedback kamu di sini</Text>
         <Pressable

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
+import { Picture } from '../platform/picture';
 import { useScreenSession } from '../session/useStoredSession';
 import Ionicons from '../ui/Ionicons';
 import { navigateTo } from '../ui/navigateTo';
@@ -28,7 +29,7 @@ function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
-      <Image source={entry.image} aria-hidden style={styles.image} />
+      <Picture source={entry.image} style={styles.image} />
       <Text style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</Text>
     </Pressable>
   );

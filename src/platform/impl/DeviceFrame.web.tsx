@@ -11,8 +11,15 @@ const PHONE = { width: 412, height: 915 };
 const STATUS_BAR = 24;
 const NAV_BAR = 48;
 
-function useDeviceState() {
-  return useSyncExternalStore(webDevice.subscribe, webDevice.getState, webDevice.getState);
+type DeviceState = ReturnType<typeof webDevice.getState>;
+
+/**
+ * One part of the device's state: each layer draws again only when its own part changes, not
+ * when a screen asks for another status bar colour.
+ */
+function useDeviceState<T>(select: (state: DeviceState) => T): T {
+  const get = () => select(webDevice.getState());
+  return useSyncExternalStore(webDevice.subscribe, get, get);
 }
 
 /** Escape and the browser's back button press the phone's back button. */
@@ -39,7 +46,7 @@ function useBrowserBack() {
 }
 
 function AlertLayer() {
-  const { alerts } = useDeviceState();
+  const alerts = useDeviceState((s) => s.alerts);
   const alert = alerts[0];
   if (!alert) return null;
   const buttons = alert.buttons && alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
@@ -67,7 +74,7 @@ function AlertLayer() {
 }
 
 function NoticeLayer() {
-  const { notices } = useDeviceState();
+  const notices = useDeviceState((s) => s.notices);
   if (notices.length === 0) return null;
   return (
     <View role="region" aria-label="Notifications" style={styles.notices}>
@@ -82,7 +89,7 @@ function NoticeLayer() {
 }
 
 function ToastLayer() {
-  const { toast } = useDeviceState();
+  const toast = useDeviceState((s) => s.toast);
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.toastRow}>
@@ -94,12 +101,12 @@ function ToastLayer() {
 }
 
 function StatusBarArea() {
-  const { statusBar } = useDeviceState();
-  const light = statusBar.barStyle === 'light-content';
+  const backgroundColor = useDeviceState((s) => s.statusBar.backgroundColor);
+  const light = useDeviceState((s) => s.statusBar.barStyle === 'light-content');
   return (
     <View
       testID="system-status-bar"
-      style={[styles.statusBar, { backgroundColor: statusBar.backgroundColor }]}
+      style={[styles.statusBar, { backgroundColor }]}
     >
       <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>12:00</Text>
       <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>▾ ▮ 100%</Text>
