@@ -35,12 +35,12 @@ const SCROLL = async ([selector, step]) => {
   const commitsBefore = window.__commits ?? 0;
   const commitTimes = window.__commitTimes ?? [];
   const firstCommit = commitTimes.length;
-  // A slide change shows as the page dots' selected state changing.
+  // A slide change shows as the page dots' name moving to the dot of the new slide.
   const slideChanges = [];
   const observer = new MutationObserver((records) => {
-    if (records.some((r) => r.attributeName === 'aria-selected')) slideChanges.push(performance.now());
+    if (records.some((r) => r.target.dataset?.testid === 'page-dot')) slideChanges.push(performance.now());
   });
-  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-label'] });
   const frames = [];
   let last = performance.now();
   let y = 0;
