@@ -114,3 +114,26 @@ for (const foreign of ['http://127.0.0.1:4999/', 'http://127.0.0.10:4101/buku_pe
     expect(context.pages().length).toBe(pages);
   });
 }
+
+test('a sign-out in another tab reaches this one: its next page carries no session', async ({ page, context }) => {
+  await signInAs(page, 'orangtua@sekolah.test');
+  const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
+  await page.getByRole('button', { name: 'Agenda Sekolah', exact: true }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`sessionId=${sid}`));
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('School Life')).toBeVisible();
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.getByRole('tab', { name: /Akun/ }).click();
+  await other.getByRole('button', { name: 'Log Out' }).click();
+  await other.getByRole('alertdialog', { name: 'Log Out' }).getByRole('button', { name: 'OK' }).click();
+  await expect(other.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
+  await other.close();
+
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Agenda Sekolah', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Agenda Sekolah' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});

@@ -1,4 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useCallback, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
@@ -19,11 +25,34 @@ const icon = (focusedName: IconName, name: IconName) =>
     return <Ionicons name={focused ? focusedName : name} color={color} size={size} />;
   };
 
+/**
+ * The navigator's bar, telling the navigator only of heights it is drawn at. A screen the stack
+ * covers is hidden on the web, where the bar then measures 0 high; passing that on would redraw
+ * the whole hidden dashboard on every tap of a tile, for a bar nobody sees.
+ */
+function TabBar(props: BottomTabBarProps) {
+  const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
+  const onShownHeight = useCallback(
+    (height: number) => {
+      if (height > 0) onHeightChange?.(height);
+    },
+    [onHeightChange],
+  );
+  return (
+    <BottomTabBarHeightCallbackContext.Provider value={onShownHeight}>
+      <BottomTabBar {...props} />
+    </BottomTabBarHeightCallbackContext.Provider>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Explore"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accentText,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RootStackParamList } from '../app/routes';
 import { backButton } from '../platform/backButton';
 import type { PageViewHandle } from '../platform/pageView';
-import type { SessionRecord } from '../session/sessionStore';
+import { knownSession, type SessionRecord } from '../session/sessionStore';
 import { readSessionFor, tellSessionFailure, type SessionFailureRule } from '../session/useStoredSession';
 import { handleWebViewOnMessage, type MessageHandlers } from './messageHandlers';
 
@@ -35,8 +35,13 @@ export function useEmbeddedPage({
   const [isLoading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
   const direct = typeof address === 'string';
-  // The address is fixed once the session is known.
-  const [uri, setUri] = useState<string | null>(direct ? address : null);
+  // The address is fixed once the session is known; a session the store already holds gives it
+  // in the first drawing, so the page starts loading with the screen.
+  const [uri, setUri] = useState<string | null>(() => {
+    if (typeof address === 'string') return address;
+    const known = readExtra ? undefined : knownSession();
+    return known ? address(known) : null;
+  });
   const composeRef = useRef(address);
   const extraRef = useRef(readExtra);
   const handlersRef = useRef(handlers);
@@ -66,10 +71,11 @@ export function useEmbeddedPage({
     if (!direct) void readAndShow();
   }, [direct, readAndShow, uri]);
 
-  // First showing: read the session (pages given whole need none).
+  // First showing: read the session (pages given whole, or composed already, need none).
+  const composedFirst = useRef(uri !== null);
   useEffect(() => {
-    if (!direct) void readAndShow();
-  }, [direct, readAndShow]);
+    if (!composedFirst.current) void readAndShow();
+  }, [readAndShow]);
 
   // Only the screen shown hears the back button.
   useFocusEffect(

@@ -57,6 +57,20 @@ export async function readSession(): Promise<SessionRecord | null> {
   return text === null ? null : parseSession(text);
 }
 
+/**
+ * The stored session when the store already knows it without waiting (it was read or written
+ * before); undefined when it must be read, or what it knows is not a session.
+ */
+export function knownSession(): SessionRecord | null | undefined {
+  const text = keyValueStore.known?.(STORE_KEYS.session);
+  if (text === undefined || text === null) return text;
+  try {
+    return parseSession(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function writeSession(session: SessionRecord): Promise<void> {
   return keyValueStore.setItem(STORE_KEYS.session, JSON.stringify(session));
 }

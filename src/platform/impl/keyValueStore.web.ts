@@ -1,5 +1,18 @@
 import type { KeyValueStore } from '../keyValueStore';
 import { loadStoreKey, localBacking } from '../web/browserKeys';
-import { createEncryptedStore } from '../web/encryptedStore';
+import { createEncryptedStore, type ForeignChanges } from '../web/encryptedStore';
 
-export const keyValueStore = createEncryptedStore(loadStoreKey, localBacking) satisfies KeyValueStore;
+// The browser tells a tab of localStorage changes made by the origin's other tabs (a sign-out
+// or sign-in there); a null key is a clear.
+const otherTabs: ForeignChanges = (changed) =>
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === null || event.storageArea === window.localStorage) changed(event.key);
+  });
+
+export const keyValueStore = createEncryptedStore(
+  loadStoreKey,
+  localBacking,
+  globalThis.crypto.subtle,
+  undefined,
+  otherTabs,
+) satisfies KeyValueStore;

@@ -15,4 +15,7 @@ export const keyValueStore = {
   async removeAll() {
     memory.clear();
   },
+  known(key) {
+    return memory.has(key) ? memory.get(key) : null;
+  },
 } satisfies KeyValueStore;
