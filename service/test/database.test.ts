@@ -10,22 +10,11 @@ import { BASE_SCHEMA, BASE_VERSION, SCHEMA_VERSION } from '../src/db/database';
 import { seed } from '../src/db/seed';
 import { digest } from '../src/ids';
 import { startService, type Mode } from '../src/server';
-import { gql } from './helpers';
+import { ALL_FREE, gql } from './helpers';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamvira-db-test-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const ALL_FREE = {
-  activity: 0,
-  mobile: 0,
-  support: 0,
-  mobileWeb: 0,
-  activityWeb: 0,
-  supportWeb: 0,
-  push: 0,
-  idp: 0,
-  foreign: 0,
-};
 const start = (file: string, mode: Mode, reseed = false) =>
   startService({ dbPath: file, mode, reseed, ports: ALL_FREE, log: false });
 

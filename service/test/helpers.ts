@@ -9,7 +9,8 @@ export interface TestService extends RunningService {
   lines: string[];
 }
 
-const ALL_FREE: Ports = {
+/** Every port left to the system to pick. */
+export const ALL_FREE: Ports = {
   activity: 0,
   mobile: 0,
   support: 0,
