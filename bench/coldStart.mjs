@@ -3,7 +3,7 @@
 // a blank page, then making one `currentUser` round trip. The HTTP cache is emptied before every
 // load; the two kinds of load alternate. Several runs, medians and their ratio, and the GraphQL
 // requests the app started before the heading was drawn.
-// Also the longest main-thread task on the app's way to the heading.
+// Also the longest main-thread task on the app's way to the heading, the one that drew it included.
 // Usage: node bench/coldStart.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,10 +28,24 @@ const WATCH_FOR_HEADING = () => {
     type: 'longtask',
     buffered: true,
   });
-  // Checked once a frame, before it is drawn: the first frame with the heading draws it.
+  // Checked once a frame, before it is drawn, if the page changed since the last look: the first
+  // frame with the heading draws it. Reading the whole page's text on every frame would itself
+  // slow a page that draws in many small steps.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
   const look = () => {
-    if (!document.body?.textContent.includes('School Life')) return requestAnimationFrame(look);
+    const seen = changed && document.body?.textContent.includes('School Life');
+    changed = false;
+    if (!seen) return requestAnimationFrame(look);
     const drawnAt = performance.now();
+    // The entry of the task that drew the heading reaches the observer only after this frame.
+    setTimeout(() => record(drawnAt), 200);
+  };
+  const record = (drawnAt) => {
     const resources = performance.getEntriesByType('resource').filter((e) => e.startTime < drawnAt);
     const graphql = resources.filter((e) => e.name.includes('/graphql'));
     const chunk = (name) => resources.find((e) => e.name.includes(`/_expo/static/js/web/${name}-`));
@@ -62,9 +76,16 @@ function baselinePage(token) {
     .map((m) => m[0])
     .join('');
   const roundTrip = `
-    // The app's start throws once it finds no root to render into; its modules have run by then.
-    addEventListener('error', (e) => e.preventDefault());
-    addEventListener('DOMContentLoaded', async () => {
+    // The app's start runs its modules in a row of tasks and throws in the last one, once it finds
+    // no root to render into: every start module has run by then, and the round trip begins.
+    let started = false;
+    addEventListener('error', (e) => {
+      e.preventDefault();
+      window.__startError = String(e.message);
+      if (!started) roundTrip();
+      started = true;
+    });
+    async function roundTrip() {
       try {
         const res = await fetch(${JSON.stringify(ACTIVITY_GRAPHQL)}, {
           method: 'POST',
@@ -72,11 +93,11 @@ function baselinePage(token) {
           body: JSON.stringify({ operationName: 'currentUser', query: ${JSON.stringify(CURRENT_USER)}, variables: {} }),
         });
         const body = await res.json();
-        window.__coldStart = { ms: performance.now(), user: Boolean(body.data && body.data.currentUser) };
+        window.__coldStart = { ms: performance.now(), user: Boolean(body.data && body.data.currentUser), startError: window.__startError };
       } catch (error) {
         window.__coldStart = { error: String(error) };
       }
-    });`;
+    }`;
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${roundTrip}</script></head><body>${scripts}</body></html>`;
 }
 
@@ -136,6 +157,7 @@ try {
 }
 
 printRate(CPU);
+console.log(`The blank page's start ended, its modules run, with: ${blank[0].startError}`);
 console.log(
   'run  app to heading (ms)  blank page + currentUser (ms)  GraphQL started / answered  longest task (ms)',
 );
