@@ -1,7 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's modules run in a task of its own */
-import { AppRegistry } from 'react-native';
-
-import { launch } from '../platform/launch';
 import { appConfig } from './config';
 
 /** Runs each step in a task of its own, one after another. */
@@ -16,28 +13,31 @@ function inTasks(steps: (() => void)[]): void {
 
 /**
  * The start's modules run in tasks of their own, so that none holds the page for long on a slow
- * phone: React DOM and react-native-web (imported above), the GraphQL client with the start's
- * decision begun, the phone's frame, then navigation and the screens' shell, whose first frame
- * React draws next.
+ * phone: React DOM and react-native-web, the GraphQL client, the start's decision begun, the icons'
+ * font, the phone's frame, then navigation and the screens' shell, whose first frame React draws next.
  */
 export function startApp(): void {
   // A page without the root to draw in (one that only loads the scripts) starts no work.
   const drawn = document.getElementById('root') !== null;
+  let platform: typeof import('../platform/launch');
   inTasks([
     () => {
-      const { beginStart } = require('./earlyStart') as typeof import('./earlyStart');
-      if (!drawn) return;
-      beginStart();
+      platform = require('../platform/launch') as typeof import('../platform/launch');
+    },
+    () => require('./earlyStart'),
+    () => {
+      if (drawn) (require('./earlyStart') as typeof import('./earlyStart')).beginStart();
+    },
+    () => {
       // Icons draw nothing until their font has loaded, then draw again: loaded now, while the
       // decision is out, the first screen draws its icons once.
       const Ionicons = (require('../ui/Ionicons') as typeof import('../ui/Ionicons')).default;
-      void Ionicons.loadFont().catch(() => {});
+      if (drawn) void Ionicons.loadFont().catch(() => {});
     },
     () => require('../platform/DeviceFrame'),
     () => {
       const Root = (require('./Root') as typeof import('./Root')).default;
-      AppRegistry.registerComponent(appConfig.name, () => Root);
-      launch(appConfig.name, appConfig.displayName);
+      platform.registerAndLaunch(appConfig.name, appConfig.displayName, () => Root);
     },
   ]);
 }

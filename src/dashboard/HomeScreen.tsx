@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
@@ -15,8 +15,7 @@ import { SchoolLifeMenu } from './SchoolLifeMenu';
 import { useHomeScreen } from './useHomeScreen';
 
 /** The later parts once the first frame is drawn and their module has run; null before. */
-function useHomeLater(): HomeLater | null {
-  const drawn = useAfterFirstFrame();
+function useHomeLater(drawn: boolean): HomeLater | null {
   const [parts, setParts] = useState<HomeLater | null>(null);
   useEffect(() => {
     if (!drawn) return;
@@ -34,54 +33,64 @@ function useHomeLater(): HomeLater | null {
 }
 
 export default function HomeScreen() {
-  const { width } = useAppWindow();
-  const home = useHomeScreen();
-  const tracks = homeTracks(width);
-  // The carousels and the cards show nothing until their articles and cards come, so they start
-  // once the first frame, with the menu's heading, is drawn.
-  const later = useHomeLater();
-
+  // The screen's ground comes with the navigation's own commit, which cannot be interrupted; the
+  // content follows in a render that yields to the browser, so no one task builds all of it.
+  const contentShown = useDeferredValue(true, false);
   return (
     <View style={styles.root}>
       <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
       <BackgroundImage />
-      <ScrollLinkedPage
-        accessibilityLabel="Beranda"
-        contentContainerStyle={styles.content}
-        overlays={[
-          {
-            name: 'header',
-            style: styles.header,
-            tracks: tracks.header,
-            children: (
-              <View testID="highlighted-articles" style={styles.headerSlot}>
-                {later ? <later.HighlightedCarousel /> : null}
-              </View>
-            ),
-          },
-          {
-            name: 'stats',
-            style: styles.stats,
-            tracks: tracks.stats,
-            children: (
-              <View testID="profile-stats" style={styles.statsSlot}>
-                <ProfileStatsBar user={home.user} hasParent={home.hasParent} />
-              </View>
-            ),
-          },
-        ]}
-      >
-        <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
-        <ScreenSessionProvider value={home.session}>
-          <SchoolLifeMenu
-            hasParent={home.hasParent}
-            hasEmployee={home.hasEmployee}
-            hideMenuByRole={home.hideMenuByRole}
-          />
-          <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
-        </ScreenSessionProvider>
-      </ScrollLinkedPage>
+      {contentShown ? <HomeContent /> : null}
     </View>
+  );
+}
+
+function HomeContent() {
+  const { width } = useAppWindow();
+  const drawn = useAfterFirstFrame();
+  const home = useHomeScreen(drawn);
+  const tracks = homeTracks(width);
+  // The carousels and the cards show nothing until their articles and cards come, so they start
+  // once the first frame, with the menu's heading, is drawn.
+  const later = useHomeLater(drawn);
+
+  return (
+    <ScrollLinkedPage
+      accessibilityLabel="Beranda"
+      contentContainerStyle={styles.content}
+      overlays={[
+        {
+          name: 'header',
+          style: styles.header,
+          tracks: tracks.header,
+          children: (
+            <View testID="highlighted-articles" style={styles.headerSlot}>
+              {later ? <later.HighlightedCarousel /> : null}
+            </View>
+          ),
+        },
+        {
+          name: 'stats',
+          style: styles.stats,
+          tracks: tracks.stats,
+          children: (
+            <View testID="profile-stats" style={styles.statsSlot}>
+              <ProfileStatsBar user={home.user} hasParent={home.hasParent} />
+            </View>
+          ),
+        },
+      ]}
+    >
+      <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
+      <ScreenSessionProvider value={home.session}>
+        <SchoolLifeMenu
+          hasParent={home.hasParent}
+          hasEmployee={home.hasEmployee}
+          hideMenuByRole={home.hideMenuByRole}
+        />
+        <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+      </ScreenSessionProvider>
+    </ScrollLinkedPage>
   );
 }
 

@@ -48,12 +48,19 @@ export const useClient = useApolloClient;
 /** A query bound to the screen that shows it. */
 export function useScreenQuery<T = Record<string, unknown>>(
   document: DocumentNode | TypedDocumentNode<T>,
-  options?: { variables?: OperationVariables; fetchPolicy?: FetchPolicy; client?: ApolloClient },
+  options?: {
+    variables?: OperationVariables;
+    fetchPolicy?: FetchPolicy;
+    client?: ApolloClient;
+    /** Held back (nothing sent) while true. */
+    skip?: boolean;
+  },
 ) {
   const { data, loading, error, refetch } = useQuery<T>(document, {
     variables: options?.variables,
     fetchPolicy: options?.fetchPolicy,
     client: options?.client,
+    skip: options?.skip,
   });
   return { data: data as T | undefined, loading, error, refetch };
 }
