@@ -4,7 +4,8 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useDeferredValue } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
@@ -49,6 +50,11 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
+  // The navigation's commit that brings the dashboard cannot be interrupted (the navigator keeps
+  // its state in a synchronous store): it draws the ground, and the tabs with the home screen
+  // follow in a render that yields to the browser, so that no one task builds all of it.
+  const built = useDeferredValue(true, false);
+  if (!built) return <View style={styles.ground} />;
   return (
     <Tab.Navigator
       initialRouteName="Explore"
@@ -84,3 +90,7 @@ export default function Dashboard() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
@@ -33,19 +33,6 @@ function useHomeLater(drawn: boolean): HomeLater | null {
 }
 
 export default function HomeScreen() {
-  // The screen's ground comes with the navigation's own commit, which cannot be interrupted; the
-  // content follows in a render that yields to the browser, so no one task builds all of it.
-  const contentShown = useDeferredValue(true, false);
-  return (
-    <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
-      <BackgroundImage />
-      {contentShown ? <HomeContent /> : null}
-    </View>
-  );
-}
-
-function HomeContent() {
   const { width } = useAppWindow();
   const drawn = useAfterFirstFrame();
   const home = useHomeScreen(drawn);
@@ -55,42 +42,46 @@ function HomeContent() {
   const later = useHomeLater(drawn);
 
   return (
-    <ScrollLinkedPage
-      accessibilityLabel="Beranda"
-      contentContainerStyle={styles.content}
-      overlays={[
-        {
-          name: 'header',
-          style: styles.header,
-          tracks: tracks.header,
-          children: (
-            <View testID="highlighted-articles" style={styles.headerSlot}>
-              {later ? <later.HighlightedCarousel /> : null}
-            </View>
-          ),
-        },
-        {
-          name: 'stats',
-          style: styles.stats,
-          tracks: tracks.stats,
-          children: (
-            <View testID="profile-stats" style={styles.statsSlot}>
-              <ProfileStatsBar user={home.user} hasParent={home.hasParent} />
-            </View>
-          ),
-        },
-      ]}
-    >
-      <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
-      <ScreenSessionProvider value={home.session}>
-        <SchoolLifeMenu
-          hasParent={home.hasParent}
-          hasEmployee={home.hasEmployee}
-          hideMenuByRole={home.hideMenuByRole}
-        />
-        <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
-      </ScreenSessionProvider>
-    </ScrollLinkedPage>
+    <View style={styles.root}>
+      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+      <BackgroundImage />
+      <ScrollLinkedPage
+        accessibilityLabel="Beranda"
+        contentContainerStyle={styles.content}
+        overlays={[
+          {
+            name: 'header',
+            style: styles.header,
+            tracks: tracks.header,
+            children: (
+              <View testID="highlighted-articles" style={styles.headerSlot}>
+                {later ? <later.HighlightedCarousel /> : null}
+              </View>
+            ),
+          },
+          {
+            name: 'stats',
+            style: styles.stats,
+            tracks: tracks.stats,
+            children: (
+              <View testID="profile-stats" style={styles.statsSlot}>
+                <ProfileStatsBar user={home.user} hasParent={home.hasParent} />
+              </View>
+            ),
+          },
+        ]}
+      >
+        <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
+        <ScreenSessionProvider value={home.session}>
+          <SchoolLifeMenu
+            hasParent={home.hasParent}
+            hasEmployee={home.hasEmployee}
+            hideMenuByRole={home.hideMenuByRole}
+          />
+          <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+        </ScreenSessionProvider>
+      </ScrollLinkedPage>
+    </View>
   );
 }
 
