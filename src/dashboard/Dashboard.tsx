@@ -5,13 +5,13 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useCallback, useContext, useDeferredValue } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../app/routes';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
+import { HomeGround } from './HomeGround';
 import HomeScreen from './HomeScreen';
 import { TAB_SCREENS } from './tabScreens';
 
@@ -51,10 +51,10 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
   // The navigation's commit that brings the dashboard cannot be interrupted (the navigator keeps
-  // its state in a synchronous store): it draws the ground, and the tabs with the home screen
-  // follow in a render that yields to the browser, so that no one task builds all of it.
+  // its state in a synchronous store): it draws the home screen's ground, and the tabs with the
+  // home screen follow in a render that yields to the browser, so that no one task builds it all.
   const built = useDeferredValue(true, false);
-  if (!built) return <View style={styles.ground} />;
+  if (!built) return <HomeGround />;
   return (
     <Tab.Navigator
       initialRouteName="Explore"
@@ -90,7 +90,3 @@ export default function Dashboard() {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: colors.background },
-});

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
-import { SystemStatusBar } from '../platform/systemBars';
 import { ScreenSessionProvider } from '../session/useStoredSession';
-import { BackgroundImage } from '../ui/BackgroundImage';
 import { colors } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { HomeGround } from './HomeGround';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
 import { loadHomeLater, type HomeLater } from './loadHomeLater';
 import { ProfileStatsBar } from './ProfileStatsBar';
@@ -42,9 +41,7 @@ export default function HomeScreen() {
   const later = useHomeLater(drawn);
 
   return (
-    <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
-      <BackgroundImage />
+    <HomeGround>
       <ScrollLinkedPage
         accessibilityLabel="Beranda"
         contentContainerStyle={styles.content}
@@ -81,12 +78,11 @@ export default function HomeScreen() {
           <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
         </ScreenSessionProvider>
       </ScrollLinkedPage>
-    </View>
+    </HomeGround>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: 24 },
   header: {
     position: 'absolute',
