@@ -129,6 +129,32 @@ function grantHolder(ctx: ServiceContext, grant: string, resource: string): stri
 
 const pdf = (name: string, body: Buffer): FileBody => ({ contentType: 'application/pdf', name, body });
 
+// A report card's columns: the score and its predicate.
+const SCORE_X = 300;
+const PREDICATE_X = 380;
+
+/** A report card's grade table: its header, then a line per subject in the same columns. */
+function gradeTable(grades: { subject: string; score: number; predicate: string }[]): PdfLine[] {
+  return [
+    {
+      text: 'Mata pelajaran',
+      bold: true,
+      gap: 14,
+      cells: [
+        ['Nilai', SCORE_X],
+        ['Predikat', PREDICATE_X],
+      ],
+    },
+    ...grades.map((g): PdfLine => ({
+      text: g.subject,
+      cells: [
+        [String(g.score), SCORE_X],
+        [g.predicate, PREDICATE_X],
+      ],
+    })),
+  ];
+}
+
 let fixed: Map<string, FileBody> | null = null;
 
 /** Built on first use and kept: they never change while the service runs. */
@@ -144,22 +170,12 @@ function fixedFiles(): Map<string, FileBody> {
           lines: [
             { text: 'Laporan Hasil Belajar Peserta Didik', size: 14, bold: true },
             { text: 'Dokumen ini adalah contoh rapor yang dibagikan sekolah lewat Tamvira.', gap: 6 },
-            {
-              text: 'Mata pelajaran',
-              bold: true,
-              gap: 14,
-              cells: [
-                ['Nilai', 300],
-                ['Predikat', 380],
-              ],
-            },
-            ...SUBJECTS.SD.map((subject, i): PdfLine => ({
-              text: subject,
-              cells: [
-                [String(80 + ((i * 7) % 15)), 300],
-                [80 + ((i * 7) % 15) >= 90 ? 'A' : 'B', 380],
-              ],
-            })),
+            ...gradeTable(
+              SUBJECTS.SD.map((subject, i) => {
+                const score = 80 + ((i * 7) % 15);
+                return { subject, score, predicate: score >= 90 ? 'A' : 'B' };
+              }),
+            ),
             { text: 'Catatan wali kelas', bold: true, gap: 14 },
             { text: 'Terus kembangkan kebiasaan membaca dan bertanya di kelas.' },
           ],
@@ -218,23 +234,8 @@ function reportCard(
         { text: 'Nama', cells: [[student.name, 120]] },
         { text: 'NIS', cells: [[student.nis, 120]] },
         { text: 'Kelas', cells: [[row.classroom_name, 120]] },
-        {
-          text: 'Mata pelajaran',
-          bold: true,
-          gap: 14,
-          cells: [
-            ['Nilai', 300],
-            ['Predikat', 380],
-          ],
-        },
-        ...grades.map((g): PdfLine => ({
-          text: g.subject,
-          cells: [
-            [String(g.score), 300],
-            [g.predicate, 380],
-          ],
-        })),
-        { text: 'Rata-rata', bold: true, gap: 4, cells: [[String(averageScore(grades)), 300]] },
+        ...gradeTable(grades),
+        { text: 'Rata-rata', bold: true, gap: 4, cells: [[String(averageScore(grades)), SCORE_X]] },
         { text: 'Ketidakhadiran', bold: true, gap: 14 },
         {
           text: `Sakit ${row.days_sick} hari · Izin ${row.days_permission} hari · Tanpa keterangan ${row.days_absent} hari`,
