@@ -1,4 +1,5 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../platform/appWindow';
 import { QrScanner } from '../platform/qrScanner';
@@ -14,11 +15,12 @@ import { useQrCode } from './useQrCode';
 export default function QrCode() {
   const { textInfo, showCamera, onSuccess, goBack } = useQrCode();
   const { width, height } = useAppWindow();
+  const { bottom } = useSafeAreaInsets();
   const m = scanMarker(width, height);
 
   return (
     <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+      <SystemStatusBar barStyle="light-content" />
       <HeaderBar
         title={
           <>
@@ -55,10 +57,12 @@ export default function QrCode() {
           </>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
-        <Ionicons name="arrow-back" size={24} color={colors.white} />
-        <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
-      </Pressable>
+      <View style={[styles.barGround, { paddingBottom: bottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+          <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -77,12 +81,12 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 16,
   },
+  barGround: { backgroundColor: colors.accent },
   bar: {
     height: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.accent,
   },
   barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from './theme';
 
@@ -7,11 +8,18 @@ type Props = { title: ReactNode; label?: string; right?: ReactNode; backgroundCo
 
 /**
  * A screen's own title bar; it lies above the overlays so its controls stay usable. `label` is the
- * title's name for screen readers where the title holds an icon.
+ * title's name for screen readers where the title holds an icon. Its colour reaches up under the
+ * status bar, which edge to edge shows what the app draws there; its contents stay below it.
  */
 export function HeaderBar({ title, label, right, backgroundColor }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.accent }]}>
+    <View
+      style={[
+        styles.bar,
+        { height: sizes.headerHeight + top, paddingTop: top, backgroundColor: backgroundColor ?? colors.accent },
+      ]}
+    >
       <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -36,7 +44,6 @@ export function HeaderButton({ label, onPress, icon }: ButtonProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.headerHeight,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
