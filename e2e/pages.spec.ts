@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
+import { openTray, tray } from './support/activity';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -67,10 +68,11 @@ test('a download saves report.pdf in the Download folder and says so', async ({ 
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).toBe('report.pdf');
   expect(await downloadFolder(page)).toEqual({ 'report.pdf': expect.stringMatching(/^%PDF-/) });
-  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText(
-    'File downloaded by download manager.',
-  );
   await success.getByRole('button', { name: 'OK' }).click();
+  await openTray(page);
+  await expect(tray(page)).toContainText('File downloaded by download manager.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(tray(page)).toHaveCount(0);
 
   // The storage permission is asked again for the next download; granted before, it shows no prompt.
   await frame.getByRole('button', { name: 'Unduh Surat Edaran' }).click();

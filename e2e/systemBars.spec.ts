@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerPrompt, finishOnBoarding, PASSWORD, signInAs, swipeLeft, typeInto } from './support/app';
+import { answerPrompt, finishOnBoarding, PASSWORD, swipeLeft, typeInto } from './support/app';
 import { barBoxes, expectClearOfBars } from './support/systemBars';
 
 // The camera shows Chromium's own test picture: the scanner's screen is what is looked at here.
 test.use({
   permissions: ['notifications', 'camera'],
-  timezoneId: 'Asia/Jakarta',
   launchOptions: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures this one needs
     async ({}, use, workerInfo) => {

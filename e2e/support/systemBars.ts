@@ -77,9 +77,22 @@ export async function statusBarColour(page: Page): Promise<string> {
   }, png);
 }
 
-/** The screen keeps both bars clear and shows `colour` under the status bar. */
+/**
+ * Edge to edge, as Android 15 draws an app: the app spans the whole screen under both bars, the
+ * status bar is transparent, and what shows there, `colour`, is the app's own drawing. Nothing to
+ * read or press lies under either bar.
+ */
 export async function expectClearOfBars(page: Page, screen: string, colour: string) {
   const { status, navigation } = await barBoxes(page);
+  const app = (await page.getByRole('main').boundingBox())!;
+  expect([app.y, app.y + app.height], `${screen}: the app spans the screen`).toEqual([
+    status.y,
+    navigation.y + navigation.height,
+  ]);
+  const statusGround = await page
+    .getByTestId('system-status-bar')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  expect(statusGround, `${screen}: the system paints no colour under the status bar`).toBe('rgba(0, 0, 0, 0)');
   expect(
     await appContentIn(page, { 'status bar': status, 'navigation bar': navigation }),
     `${screen}: nothing to read or press under a system bar`,
