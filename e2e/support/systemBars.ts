@@ -92,7 +92,9 @@ export async function expectClearOfBars(page: Page, screen: string, colour: stri
   const statusGround = await page
     .getByTestId('system-status-bar')
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
-  expect(statusGround, `${screen}: the system paints no colour under the status bar`).toBe('rgba(0, 0, 0, 0)');
+  expect(statusGround, `${screen}: the system paints no colour under the status bar`).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
   expect(
     await appContentIn(page, { 'status bar': status, 'navigation bar': navigation }),
     `${screen}: nothing to read or press under a system bar`,

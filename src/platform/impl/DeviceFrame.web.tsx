@@ -118,6 +118,7 @@ function StatusBarArea() {
 const TEXT_INPUTS = new Set(['text', 'password', 'email', 'tel', 'url', 'search', 'number']);
 
 function takesText(el: Element | null): boolean {
+  if (el instanceof HTMLIFrameElement) return webDevice.frameTyping(el);
   if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
   if (el instanceof HTMLInputElement) return TEXT_INPUTS.has(el.type) && !el.readOnly && !el.disabled;
   return el instanceof HTMLElement && el.isContentEditable;
@@ -137,6 +138,7 @@ function useSoftKeyboard(screen: RefObject<View | null>) {
       webDevice.setKeyboard(takesText(el) && !!app?.contains(el));
     };
     const later = () => setTimeout(update, 0);
+    webDevice.setKeyboardCheck(later);
     const down = () => (pressed = true);
     const up = () => {
       pressed = false;

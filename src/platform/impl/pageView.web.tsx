@@ -6,7 +6,13 @@ import { createBridgeWatch } from '../web/bridgeWatch';
 import { webDevice } from '../web/deviceState';
 import { createPageHistory } from '../web/pageHistory';
 
-type BridgeReport = { source: 'tamvira-bridge'; kind: string; url: string; data?: unknown };
+type BridgeReport = {
+  source: 'tamvira-bridge';
+  kind: string;
+  url: string;
+  data?: unknown;
+  editing?: unknown;
+};
 
 /** How long the page has to say it obeys a command before it counts as not answering. */
 const ANSWER_MS = 1000;
@@ -101,6 +107,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
           break;
         case 'message':
           events.current.onMessage?.(String(report.data), report.url);
+          break;
+        case 'typing':
+          webDevice.setFrameTyping(frame.current, report.editing === true);
           break;
         case 'back':
           // The phone's back key pressed inside the page: only from the site the screen opened,

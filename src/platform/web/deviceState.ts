@@ -36,6 +36,9 @@ function createWebDevice() {
   const listeners = new Set<() => void>();
   const backHandlers: (() => boolean)[] = [];
   let fallback: () => void = () => {};
+  // Frames whose page says one of its fields has focus: the parent cannot look inside them.
+  const typingFrames = new WeakSet<Element>();
+  let keyboardCheck: () => void = () => {};
   let systemBack: () => boolean = () => false;
 
   const set = (next: Partial<State>) => {
@@ -70,6 +73,16 @@ function createWebDevice() {
     },
     setKeyboard(shown: boolean) {
       if (shown !== state.keyboard) set({ keyboard: shown });
+    },
+    setFrameTyping(frame: Element, typing: boolean) {
+      if (typing) typingFrames.add(frame);
+      else typingFrames.delete(frame);
+      keyboardCheck();
+    },
+    frameTyping: (frame: Element) => typingFrames.has(frame),
+    /** What decides whether the keyboard shows, asked again when a frame's page reports. */
+    setKeyboardCheck(check: () => void) {
+      keyboardCheck = check;
     },
     /** A permission prompt: resolves true on "Allow". */
     prompt(request: { title: string; message?: string }): Promise<boolean> {
