@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { answerPrompt, finishOnBoarding, PASSWORD, swipeLeft, typeInto } from './support/app';
-import { barBoxes, expectClearOfBars } from './support/systemBars';
+import { barBoxes, dimmed, expectClearOfBars } from './support/systemBars';
 
 // The camera shows Chromium's own test picture: the scanner's screen is what is looked at here.
 test.use({
@@ -99,7 +99,17 @@ for (const [size, viewport] of SIZES) {
     await shot(page, 'feature-page');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
+    // While the page loads, the busy overlay dims the status bar too, not the title bar.
+    let releasePage: () => void = () => {};
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    await page.route('http://127.0.0.1:4101/buku_penghubung*', async (route) => {
+      await pageHeld;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Buku Penghubung', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expectClearOfBars(page, 'a viewer page while it loads', dimmed(ACCENT));
+    releasePage();
     await expect(page.frameLocator('iframe[title="Tamvira"]').getByRole('button').first()).toBeVisible();
     await expectClearOfBars(page, 'a viewer page', ACCENT);
     await page.getByRole('button', { name: 'CLOSE' }).click();

@@ -99,5 +99,16 @@ export async function expectClearOfBars(page: Page, screen: string, colour: stri
     await appContentIn(page, { 'status bar': status, 'navigation bar': navigation }),
     `${screen}: nothing to read or press under a system bar`,
   ).toEqual([]);
-  expect(await statusBarColour(page), `${screen}: the status bar's colour`).toBe(colour);
+  // Blends may round either way by a step.
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const shown = await statusBarColour(page);
+  const near = channels(shown).every((v, i) => Math.abs(v - channels(colour)[i]) <= 1);
+  expect(near ? colour : shown, `${screen}: the status bar's colour`).toBe(colour);
 }
+
+/** `colour` under the busy overlay's black at `alpha`, as "#rrggbb". */
+export const dimmed = (colour: string, alpha = 0.3) =>
+  `#${[1, 3, 5]
+    .map((i) => Math.round(parseInt(colour.slice(i, i + 2), 16) * (1 - alpha)))
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;

@@ -11,18 +11,22 @@ import { colors, sizes } from '../ui/theme';
 // Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
 export const DOWNLOAD_ORANGE = '#b35900';
 
-type Props = { title: string; onDownload: () => void; children: ReactNode };
+type Props = { title: string; onDownload: () => void; loading?: boolean; children: ReactNode };
 
 /**
  * A viewer of one file: the title with "CLOSE" above, the orange "Download" bar below, the
  * content between. Header and bar lie above anything the content lays over itself.
  */
-export function ViewerFrame({ title, onDownload, children }: Props) {
+export function ViewerFrame({ title, onDownload, loading, children }: Props) {
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.root}>
-      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={() => navigation.goBack()} />} />
+      <HeaderBar
+        title={title}
+        right={<HeaderButton label="CLOSE" onPress={() => navigation.goBack()} />}
+        statusBarDimmed={loading}
+      />
       <SystemStatusBar barStyle="light-content" />
       <View style={styles.body}>{children}</View>
       {/* Its orange reaches under the navigation bar; the control stays above it. */}

@@ -16,7 +16,11 @@ export function ViewerPageScreen({ title, onClose, ...options }: ViewerProps) {
   const bottom = useBottomInset();
   return (
     <View style={[styles.root, { paddingBottom: bottom }]}>
-      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={onClose} />} />
+      <HeaderBar
+        title={title}
+        right={<HeaderButton label="CLOSE" onPress={onClose} />}
+        statusBarDimmed={isLoading}
+      />
       <View style={styles.body}>
         <SystemStatusBar barStyle="light-content" />
         {uri !== null ? (
