@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { classroomCodeText } from '../service/src/domain/classroomCodes';
 import { signInAs } from './support/app';
-import { writeCameraVideo } from './support/fakeCamera';
+import { withFakeCamera, writeCameraVideo } from './support/fakeCamera';
 
 // The camera shows one code that is not a classroom's, over and over: the scanner stays open.
 const VIDEO = join(tmpdir(), `tamvira-camera-marker-${process.pid}.y4m`);
@@ -13,24 +13,7 @@ writeCameraVideo(VIDEO, [
   { text: classroomCodeText('kls_smp_8b').replace('ClassroomId', 'classroomid'), seconds: 3 },
 ]);
 
-test.use({
-  permissions: ['notifications', 'camera'],
-  launchOptions: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures this one needs
-    async ({}, use, workerInfo) => {
-      const base = workerInfo.project.use.launchOptions ?? {};
-      await use({
-        ...base,
-        args: [
-          ...(base.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+withFakeCamera(VIDEO);
 
 test('the frame picture lies exactly in the frame, and the hint reads over any camera image', async ({
   page,

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { signInAs } from './support/app';
+import { scaleFonts } from './support/a11y';
+import { withFakeCamera, writeCameraVideo } from './support/fakeCamera';
+import { classroomCodeText } from '../service/src/domain/classroomCodes';
+import { swipeOver } from './support/touch';
+const VIDEO = join(tmpdir(), `tamvira-probe-${process.pid}.y4m`);
+writeCameraVideo(VIDEO, [{ text: null, seconds: 1 }, { text: classroomCodeText('x').replace('ClassroomId', 'classroomid'), seconds: 20 }]);
+withFakeCamera(VIDEO);
+for (const scale of [1, 2]) test('shots ' + scale, async ({ page }) => {
+  if (scale === 2) await scaleFonts(page, 2);
+  await signInAs(page, 'guru@sekolah.test');
+  await expect(page.getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await swipeOver(page, page.getByLabel('Artikel unggulan', { exact: true }), 0.8, 0.2);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `.tmp/home-after-${scale}.png` });
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page.getByText('Arahkan kamera ke QR Code')).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: `.tmp/scan-after-hint-${scale}.png` });
+  await expect(page.getByText('QR Code not valid!')).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `.tmp/scan-after-${scale}.png` });
+});
