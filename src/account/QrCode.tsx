@@ -98,5 +98,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.accent,
   },
-  barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  // Large text, as in the title bar: white on the accent reaches only 3:1.
+  barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
 });
