@@ -199,6 +199,9 @@ describe('profile and password pages', () => {
 
   test('the password page needs the current password, and only then changes what signs in', async () => {
     const session = await signIn(svc, 'kepala@sekolah.test');
+    const elsewhere = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'tablet-of-kepala' });
+    const stolen = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'phone-of-a-thief' });
+    const bystander = await signIn(svc, 'guru@sekolah.test');
     const [action] = formActionsOf(
       (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body,
     );
@@ -234,6 +237,18 @@ describe('profile and password pages', () => {
       ulangi_password: 'rahasia456',
     });
     assert.match(textOf(changed.body), /Password berhasil diubah/);
+    // The page that changed it stays signed in; the account's other sessions have ended.
+    assert.equal(
+      (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).status,
+      200,
+    );
+    assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token)).errors.length, 0);
+    for (const other of [elsewhere, stolen]) {
+      const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, other.token);
+      assert.match(user.errors[0]?.message ?? '', /Undefined session/);
+      assert.equal((await getPage(svc.urls.mobileWeb, `/?sessionId=${other._id}`)).status, 401);
+    }
+    assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, bystander.token)).errors.length, 0);
     assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia456', installationId)).data);
     assert.match(
       (await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '',

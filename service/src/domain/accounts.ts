@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { DomainError } from './errors';
+import { endOtherSessions } from './sessions';
 
 /** An account as the GraphQL `Account` type answers it; the links come from the school's records. */
 export interface AccountView {
@@ -166,6 +167,10 @@ export function passwordHashOf(db: Db, accountId: string): string | null {
   return row?.password_hash ?? null;
 }
 
-export function setPasswordHash(db: Db, accountId: string, hash: string): void {
-  db.prepare(`UPDATE accounts SET password_hash = ? WHERE id = ?`).run(hash, accountId);
+/** A new password, and every session but the one that set it ends. */
+export function changePassword(db: Db, accountId: string, hash: string, keepSessionHash: string): void {
+  db.transaction(() => {
+    db.prepare(`UPDATE accounts SET password_hash = ? WHERE id = ?`).run(hash, accountId);
+    endOtherSessions(db, accountId, keepSessionHash);
+  })();
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { digest, randomSecret } from '../ids';
-import { unsubscribeSession } from './pushSubscriptions';
+import { unsubscribeSession, unsubscribeSessions } from './pushSubscriptions';
 
 export interface NewSession {
   /** Session identifier, sent by the app as `sessionId` in page addresses. */
@@ -98,6 +98,22 @@ export function logOutSession(db: Db, accountId: string, idHash: string, pushTok
     unsubscribeSession(db, accountId, idHash, pushToken);
     endSession(db, idHash);
   })();
+}
+
+/**
+ * Every other session of the account ends, with the push subscriptions those sessions made: after a
+ * password change, whoever knew the old one is signed out everywhere but where it was changed.
+ */
+export function endOtherSessions(db: Db, accountId: string, keepIdHash: string): void {
+  const others = (
+    db
+      .prepare(`SELECT id_hash FROM sessions WHERE account_id = ? AND id_hash <> ? AND revoked_at IS NULL`)
+      .all(accountId, keepIdHash) as { id_hash: string }[]
+  ).map((r) => r.id_hash);
+  unsubscribeSessions(db, accountId, others);
+  const now = new Date().toISOString();
+  const end = db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ?`);
+  for (const idHash of others) end.run(now, idHash);
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -1,13 +1,14 @@
 import {
+  changePassword,
   loadAccount,
   NAME_MAX,
   passwordHashOf,
-  setPasswordHash,
   updateAccountProfile,
 } from '../../domain/accounts';
 import { DomainError } from '../../domain/errors';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
+import { digest } from '../../ids';
 import { link, notice, type PageRequest, type PageResult } from './kit';
 
 /** The account's own profile and password forms; what they save is what the next sign-in and `currentUser` see. */
@@ -105,9 +106,12 @@ export async function updatePassword(p: PageRequest): Promise<PageResult> {
   if (next.length > PASSWORD_MAX) return refuse(`Password baru paling panjang ${PASSWORD_MAX} karakter.`);
   if (next !== repeated) return refuse('Ulangi password baru dengan sama persis.');
   if (next === current) return refuse('Password baru harus berbeda dari password lama.');
-  setPasswordHash(p.ctx.db, p.account._id, await hashPassword(next));
+  changePassword(p.ctx.db, p.account._id, await hashPassword(next), digest(p.sessionId));
   return passwordPage(
     p,
-    notice('ok', 'Password berhasil diubah. Gunakan password baru saat masuk berikutnya.'),
+    notice(
+      'ok',
+      'Password berhasil diubah. Gunakan password baru saat masuk berikutnya. Perangkat lain yang masuk dengan akun ini telah dikeluarkan.',
+    ),
   );
 }
