@@ -255,7 +255,7 @@ describe('performance', () => {
       const link = m.link as string;
       assert.match(
         link,
-        new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+/rapor/stu_00[12]/`),
+        new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+\\.[\\w-]+/rapor/stu_00[12]/`),
         link,
       );
       assert.match(decodeURIComponent(link.slice(link.lastIndexOf('/') + 1)), /^Rapor\.Semester [12]\.pdf$/);

@@ -84,6 +84,14 @@ export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSes
   );
 }
 
+/** Whether the account's session of this digest is still in use (not ended, not idle); nothing is written. */
+export function sessionLive(db: Db, idHash: string, accountId: string, idleMs: number): boolean {
+  const row = db
+    .prepare(`SELECT last_used_at FROM sessions WHERE id_hash = ? AND account_id = ? AND revoked_at IS NULL`)
+    .get(idHash, accountId) as { last_used_at: string } | undefined;
+  return row !== undefined && Date.now() - Date.parse(row.last_used_at) < idleMs;
+}
+
 /** Logging out: the session ends for its token and its id alike. */
 export function endSession(db: Db, idHash: string): void {
   db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(
