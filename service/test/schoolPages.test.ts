@@ -93,17 +93,22 @@ describe('every page', () => {
     }
   });
 
-  test('echo the query values they received, escaped', async () => {
+  test('show a parent what a parent reads: no developer line of the query, nothing of it run', async () => {
     const hostile = encodeURIComponent('"><script>alert(1)</script>');
-    for (const address of [
+    const addresses = [
+      ...ADDRESSES.map(([address, who]) => withSession(address, who()._id)),
       `/agenda?sessionId=${parent._id}&filter=true&filterType=${hostile}&fromDate=${hostile}&toDate=`,
       `/riwayat_pembayaran?sessionId=${parent._id}&redirectToPaymentHistory=true&studentId=&billType=${hostile}&academicYear=&PREFIX=&billName=${hostile}`,
       `/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${hostile}&month=&year=`,
-    ]) {
+      `/rekapitulasi_presensi_siswa?sessionId=${parent._id}&studentId=stu_001&month=12&year=2026`,
+      `/daftar_mapel_presensi?sessionId=${teacher._id}&employeeId=emp_002&classroomId=${hostile}`,
+      `/classroom/kode_qr?sessionId=${teacher._id}&classroomId=kls_smp_8b`,
+    ];
+    for (const address of addresses) {
       const res = await page(address);
-      assert.equal(res.status, 200, address);
+      assert.ok(res.status < 500, address);
       assert.ok(!res.body.includes('<script>alert'), address);
-      assert.ok(res.body.includes('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;'), address);
+      assert.doesNotMatch(textOf(res.body), /Filter:|studentId=|employeeId=|classroomId=|fromDate=/, address);
     }
   });
 });
@@ -118,7 +123,6 @@ describe('attendance', () => {
       `/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${d}&month=${m}&year=${y}`,
     );
     const text = textOf(res.body);
-    assert.match(text, new RegExp(`Filter: studentId=stu_001 · date=${d} · month=${m} · year=${y}`));
     const detail = /aria-label="Detail hari">([\s\S]*?)<\/section>/.exec(res.body)![1];
     assert.match(textOf(detail), new RegExp(`${row.status} Datang ${row.check_in}`));
 
@@ -332,16 +336,11 @@ describe('tuition and payment', () => {
       );
     const res = await history('Semua%20Jenis%20Tagihan', academicYear, 'SD');
     const text = textOf(res.body);
-    assert.ok(
-      text.includes(
-        `Filter: redirectToPaymentHistory=true · studentId=stu_001 · billType=Semua Jenis Tagihan · academicYear=${academicYear} · PREFIX=SD · billName= `,
-      ),
-      text,
-    );
     assert.ok(text.includes(`${paid('AND b.academic_year = ?', academicYear)} pembayaran`));
     assert.doesNotMatch(text, /Nadia Putri Santoso ·/, 'no payment of the other child');
     const cases: [string, string, string, string, number][] = [
       ['Semua%20Jenis%20Tagihan', '', '', '', paid('')],
+      ['Semua+Jenis+Tagihan', '', '', '', paid('')],
       ['SPP', academicYear, 'SD', '', paid(`AND b.bill_type = 'SPP' AND b.academic_year = ?`, academicYear)],
       ['Semua%20Jenis%20Tagihan', '', 'SMP', '', 0],
       ['Semua%20Jenis%20Tagihan', '', '', 'spp%20juli', 1],

@@ -14,7 +14,6 @@ import {
   notFoundResult,
   notice,
   q,
-  received,
   wholeNumber,
   type PageRequest,
   type PageResult,
@@ -138,7 +137,6 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
     title: kind.title,
     subtitle: `${person.name} · ${person.detail}`,
     body: html`
-${received(p, keys)}
 ${problems.map((text) => notice('err', text))}
 ${
   day
