@@ -3,6 +3,7 @@ import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { CheckoutTokens } from './domain/checkoutTokens';
 import { handleDev } from './dev/control';
 import { AttemptWindow } from './domain/attempts';
 import { ClaimLimiter } from './domain/claimCodes';
@@ -133,6 +134,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     fileLinkSecret: randomBytes(32),
     identity,
     oneTimeCodes: new OneTimeCodes(),
+    checkoutTokens: new CheckoutTokens(),
   };
 
   const servers: http.Server[] = [];

@@ -111,7 +111,6 @@ ${people.map((person) => {
 }
 
 function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageResult {
-  const keys = [kind.idKey, 'date', 'month', 'year'];
   const problems: string[] = [];
   const latest = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
   const read = (key: 'date' | 'month' | 'year', min: number, max: number) => {

@@ -73,12 +73,3 @@ export function wholeNumber(text: string, min: number, max: number): number | nu
   const n = Number(text);
   return n >= min && n <= max ? n : null;
 }
-
-/** The record id after `prefix` in the page's path, decoded; null when it cannot be. */
-export function restOfPath(p: PageRequest, prefix: string): string | null {
-  try {
-    return decodeURIComponent(p.url.pathname.slice(prefix.length));
-  } catch {
-    return null;
-  }
-}

@@ -1,8 +1,7 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
 import { attendanceRecap } from './attendanceRecap';
-import { billDetail, billsOverview, CHECKOUT_PREFIX } from './bills';
-import { checkout, payCheckout } from './checkout';
+import { billDetail, billsOverview } from './bills';
 import { classDetail, classList } from './classrooms';
 import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
@@ -76,16 +75,6 @@ const ROUTES: Record<string, Route> = {
   '/update-password': { get: updatePasswordForm, post: updatePassword },
 };
 
-/** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
-const PREFIX_ROUTES: { prefix: string; route: Route }[] = [
-  { prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } },
-];
-
 export function findRoute(pathname: string): Route | null {
-  if (Object.hasOwn(ROUTES, pathname)) return ROUTES[pathname];
-  for (const { prefix, route } of PREFIX_ROUTES) {
-    const rest = pathname.slice(prefix.length);
-    if (pathname.startsWith(prefix) && rest !== '' && !rest.includes('/')) return route;
-  }
-  return null;
+  return Object.hasOwn(ROUTES, pathname) ? ROUTES[pathname] : null;
 }
