@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { AddressProofs } from './domain/addressProofs';
 import type { CheckoutTokens } from './domain/checkoutTokens';
 import type { ClaimLimiter } from './domain/claimCodes';
 import type { InstallationLimit } from './domain/installations';
@@ -47,4 +48,6 @@ export interface ServiceContext {
   oneTimeCodes: OneTimeCodes;
   /** The addresses of bills' checkout pages, opened outside the app without the session. */
   checkoutTokens: CheckoutTokens;
+  /** New e-mail addresses and phone numbers of accounts, waiting for the code sent to them. */
+  addressProofs: AddressProofs;
 }

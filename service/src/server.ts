@@ -3,6 +3,7 @@ import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { AddressProofs } from './domain/addressProofs';
 import { CheckoutTokens } from './domain/checkoutTokens';
 import { handleDev } from './dev/control';
 import { AttemptWindow } from './domain/attempts';
@@ -135,6 +136,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     identity,
     oneTimeCodes: new OneTimeCodes(),
     checkoutTokens: new CheckoutTokens(),
+    addressProofs: new AddressProofs(),
   };
 
   const servers: http.Server[] = [];

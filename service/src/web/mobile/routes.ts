@@ -18,7 +18,14 @@ import type { PageHandler } from './kit';
 import { book, borrowAs, catalogue, loans } from './library';
 import { paymentHistory, paymentReceipt } from './paymentHistory';
 import { performance, performanceReport } from './performance';
-import { updatePassword, updatePasswordForm, updateProfile, updateProfileForm } from './profile';
+import {
+  resendAddressCode,
+  updatePassword,
+  updatePasswordForm,
+  updateProfile,
+  updateProfileForm,
+  verifyAddress,
+} from './profile';
 import { employeeSavings, studentSavings } from './savings';
 import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
@@ -72,6 +79,8 @@ const ROUTES: Record<string, Route> = {
   '/library/buku': { get: book },
   '/library/katalog': { get: catalogue },
   '/update-profile': { get: updateProfileForm, post: updateProfile },
+  '/update-profile/verifikasi': { post: verifyAddress },
+  '/update-profile/kirim_ulang': { post: resendAddressCode },
   '/update-password': { get: updatePasswordForm, post: updatePassword },
 };
 
