@@ -29,7 +29,7 @@ export const CHECKOUT_PREFIX = '/checkout/';
  * The checkout page of a bill as the app opens it, in the browser: a one-time token for that bill
  * in place of the session id, which would stay in the browser's history.
  */
-export function checkoutAddress(p: PageRequest, bill: BillRow): string {
+function checkoutAddress(p: PageRequest, bill: BillRow): string {
   const token = p.ctx.checkoutTokens.issue(bill.id, {
     accountId: p.account._id,
     sessionHash: digest(p.sessionId),

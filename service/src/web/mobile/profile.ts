@@ -100,18 +100,17 @@ export function updateProfile(p: PageRequest): PageResult {
   if (changed.length === 0) return freshPage(p, notice('ok', 'Profil berhasil disimpan.'));
 
   const sent = changed.filter((kind) => p.ctx.addressProofs.start(p.account._id, kind, checked[kind]));
-  const lines = [
-    sent.length > 0
-      ? `Kode verifikasi telah dikirim ke ${sent.map((kind) => checked[kind]).join(' dan ')}. ${sent.map((kind) => ADDRESS_TITLE[kind]).join(' dan ')} baru berlaku setelah kodenya dimasukkan di bawah.`
-      : '',
-    sent.length < changed.length
-      ? 'Terlalu banyak permintaan kode untuk alamat ini. Silahkan coba kembali nanti.'
-      : '',
-  ].filter(Boolean);
-  return freshPage(
-    p,
-    html`${notice('ok', 'Profil berhasil disimpan.')}${lines.map((line) => notice(sent.length ? 'ok' : 'err', line))}`,
-  );
+  const told = [notice('ok', 'Profil berhasil disimpan.')];
+  if (sent.length > 0)
+    told.push(
+      notice(
+        'ok',
+        `Kode verifikasi telah dikirim ke ${sent.map((kind) => checked[kind]).join(' dan ')}. ${sent.map((kind) => ADDRESS_TITLE[kind]).join(' dan ')} baru berlaku setelah kodenya dimasukkan di bawah.`,
+      ),
+    );
+  if (sent.length < changed.length)
+    told.push(notice('err', 'Terlalu banyak permintaan kode untuk alamat ini. Silahkan coba kembali nanti.'));
+  return freshPage(p, html`${told}`);
 }
 
 const kindOf = (p: PageRequest): AddressKind | null => {
