@@ -35,6 +35,22 @@ const ENDPOINT_SETTINGS = /** @type {const} */ ({
   storeListingUrl: ['TAMVIRA_STORE_LISTING_URL', 'http://127.0.0.1:4103/store/tamvira'],
 });
 
+// The sites whose pages may post to the app: the app tells them by origin alone (Android's web
+// view gives no more), so their settings are origins, with no path.
+const SITE_SETTINGS = new Set(['mobileWebBaseUrl', 'supportWebBaseUrl', 'activityWebBaseUrl']);
+
+/**
+ * @param {string} name
+ * @param {string} value an address checkSetting took
+ */
+function checkSite(name, value) {
+  const url = new URL(value);
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name}: "${value}" must be a site's origin alone (scheme, host, port), with no path`);
+  }
+  return value;
+}
+
 // Only the web build uses it: the browser's stand-in for the phone's push service.
 const PUSH_RELAY_SETTING = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
 // Google sign-in: the client id identity tokens are issued for (the service checks it as their
@@ -135,7 +151,11 @@ function readBuildSettings(env, { projectRoot, androidPackage }) {
       problems.push(`${envName} (${name}) is not set`);
       continue;
     }
-    endpoints[name] = attempt(() => checkSetting(name, given || fallback, !release)) ?? '';
+    endpoints[name] =
+      attempt(() => {
+        const value = checkSetting(name, given || fallback, !release);
+        return SITE_SETTINGS.has(name) ? checkSite(name, value) : value;
+      }) ?? '';
   }
 
   const [relayEnv, relayFallback] = PUSH_RELAY_SETTING;

@@ -67,6 +67,11 @@ describe('build settings', () => {
       'must use TLS',
     ],
     ['a relative address', { TAMVIRA_STORE_LISTING_URL: '/store' }, 'is not an absolute address'],
+    [
+      'a school site under a path',
+      release({ TAMVIRA_MOBILE_WEB_BASE_URL: 'https://school.example/m' }),
+      'mobileWebBaseUrl: "https://school.example/m" must be a site\'s origin alone',
+    ],
     ['an unknown build kind', { TAMVIRA_BUILD: 'prod' }, '"prod" is neither'],
     [
       'a services file that is not there',
