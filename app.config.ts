@@ -40,6 +40,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ['./plugins/androidProject', { mainComponentName: MAIN_COMPONENT, mode: settings.mode }],
       './plugins/withNotificationIcon',
+      './plugins/withLinkQueries',
       '@react-native-firebase/messaging',
       // The app plugin wires google-services and copies the file; it cannot run without one.
       ...(services ? ['@react-native-firebase/app'] : []),
