@@ -73,7 +73,10 @@ export function documentMessages(
   ];
 }
 
-/** Somewhere outside the app: the school's help centre and an outside-looking address. */
+/**
+ * Somewhere outside the app: the school's help centre, an outside-looking address, and the school
+ * office by mail, phone and WhatsApp (apps of their own on a phone).
+ */
 export function outsideLinks(
   supportWebBase: string,
 ): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
@@ -83,6 +86,12 @@ export function outsideLinks(
       label: 'Buka Panduan Kurikulum',
       message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' },
     },
+    {
+      label: 'Kirim E-mail ke Tata Usaha',
+      message: { type: 'OPEN_LINK', link: 'mailto:tu@sekolah.test?subject=Buku%20Penghubung' },
+    },
+    { label: 'Telepon Tata Usaha', message: { type: 'OPEN_LINK', link: 'tel:+622150001234' } },
+    { label: 'Chat WhatsApp Sekolah', message: { type: 'OPEN_LINK', link: 'https://wa.me/6281234500099' } },
   ];
 }
 
