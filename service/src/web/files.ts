@@ -73,10 +73,7 @@ export function documentMessages(
   ];
 }
 
-/**
- * Somewhere outside the app: the school's help centre, an outside-looking address, and the school
- * office by mail, phone and WhatsApp (apps of their own on a phone).
- */
+/** Somewhere outside the app: the school's help centre and an outside-looking address. */
 export function outsideLinks(
   supportWebBase: string,
 ): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
@@ -86,6 +83,12 @@ export function outsideLinks(
       label: 'Buka Panduan Kurikulum',
       message: { type: 'OPEN_LINK', link: 'https://kurikulum.sekolah.example/panduan-orang-tua' },
     },
+  ];
+}
+
+/** The school office by mail, phone and WhatsApp: apps of their own on a phone. */
+export function officeLinks(): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+  return [
     {
       label: 'Kirim E-mail ke Tata Usaha',
       message: { type: 'OPEN_LINK', link: 'mailto:tu@sekolah.test?subject=Buku%20Penghubung' },
