@@ -85,10 +85,11 @@ function signReleasesWithUploadKey(gradle) {
       `${open}${indent}    upload {
 ${indent}        // From the environment when Gradle signs (README: Development and release builds).
 ${indent}        def keystore = ${env('TAMVIRA_UPLOAD_KEYSTORE')}
-${indent}        storeFile keystore ? file(keystore) : null
-${indent}        storePassword ${env('TAMVIRA_UPLOAD_STORE_PASSWORD')}
-${indent}        keyAlias ${env('TAMVIRA_UPLOAD_KEY_ALIAS')}
-${indent}        keyPassword ${env('TAMVIRA_UPLOAD_KEY_PASSWORD')}
+${indent}        // Absolute, or from the project root, as the build settings read it.
+${indent}        storeFile = keystore ? (new File(keystore).absolute ? new File(keystore) : new File(rootDir.parentFile, keystore)) : null
+${indent}        storePassword = ${env('TAMVIRA_UPLOAD_STORE_PASSWORD')}
+${indent}        keyAlias = ${env('TAMVIRA_UPLOAD_KEY_ALIAS')}
+${indent}        keyPassword = ${env('TAMVIRA_UPLOAD_KEY_PASSWORD')}
 ${indent}    }
 ${between}signingConfig signingConfigs.upload`,
   );
