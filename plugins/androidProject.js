@@ -141,13 +141,13 @@ const withAndroidProject = (config, options) => {
     c.modResults = limitStoragePermission(c.modResults);
     return c;
   });
+  // R8 only: resource shrinking would drop the pictures the JavaScript names and nothing else does.
   config = withGradleProperties(config, (c) => {
-    for (const [key, value] of [
-      ['android.enableMinifyInReleaseBuilds', 'true'],
-      ['android.enableShrinkResourcesInReleaseBuilds', 'true'],
-    ]) {
-      c.modResults = AndroidConfig.BuildProperties.updateAndroidBuildProperty(c.modResults, key, value);
-    }
+    c.modResults = AndroidConfig.BuildProperties.updateAndroidBuildProperty(
+      c.modResults,
+      'android.enableMinifyInReleaseBuilds',
+      'true',
+    );
     return c;
   });
   config = withDangerousMod(config, [

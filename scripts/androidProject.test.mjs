@@ -265,7 +265,6 @@ describe('development build (no settings)', () => {
   it('would make releases shrunk by R8 with the keep rules, signed with the upload key, version code 1', () => {
     const properties = read(dir, 'gradle.properties');
     assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
-    assert.match(properties, /^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
     const rules = read(dir, 'app/proguard-rules.pro');
     assert.match(rules, /-keepclassmembers class \* \{ @android\.webkit\.JavascriptInterface <methods>; \}/);
     assert.match(rules, /-keep class com\.yalantis\.ucrop\.\*\* \{ \*; \}/);
