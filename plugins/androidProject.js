@@ -66,6 +66,10 @@ ${RELEASE_GUARD_END}
 `;
 }
 
+// The template's note above its debug-signed release, which no longer holds.
+const TEMPLATE_CAUTION =
+  /[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see \S+\n/;
+
 /**
  * A release is signed with the upload key that Gradle reads from the environment when it signs;
  * the template's debug key signs debug builds only.
@@ -91,7 +95,7 @@ ${indent}        storePassword = ${env('TAMVIRA_UPLOAD_STORE_PASSWORD')}
 ${indent}        keyAlias = ${env('TAMVIRA_UPLOAD_KEY_ALIAS')}
 ${indent}        keyPassword = ${env('TAMVIRA_UPLOAD_KEY_PASSWORD')}
 ${indent}    }
-${between}signingConfig signingConfigs.upload`,
+${between.replace(TEMPLATE_CAUTION, '')}signingConfig signingConfigs.upload`,
   );
 }
 

@@ -271,7 +271,7 @@ describe('development build (no settings)', () => {
     const gradle = read(dir, 'app/build.gradle');
     const release = /buildTypes \{[\s\S]*?\n\s*release \{([\s\S]*?)\n\s*\}/.exec(gradle)?.[1] ?? '';
     assert.match(release, /signingConfig signingConfigs\.upload/);
-    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    assert.doesNotMatch(release, /signingConfigs\.debug|generate your own keystore/);
     assert.match(gradle, /storePassword = System\.getenv\("TAMVIRA_UPLOAD_STORE_PASSWORD"\)/);
     assert.match(gradle, /versionCode 1\n/);
   });
