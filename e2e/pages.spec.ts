@@ -100,6 +100,27 @@ test('OPEN_LINK opens the address outside the app', async ({ page, context }) =>
   await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
 });
 
+test('mail, phone and WhatsApp links go to the apps that open them', async ({ page, context }) => {
+  const frame = await openContactBook(page);
+  // What the app hands the browser to open, whichever app (or none, here) takes the scheme.
+  const opened: string[] = [];
+  const browser = await context.newCDPSession(page);
+  await browser.send('Page.enable');
+  browser.on('Page.windowOpen', (event: { url: string }) => opened.push(event.url));
+  for (const [label, link] of [
+    ['Kirim E-mail ke Tata Usaha', 'mailto:tu@sekolah.test?subject=Buku%20Penghubung'],
+    ['Telepon Tata Usaha', 'tel:+622150001234'],
+    ['Chat WhatsApp Sekolah', 'https://wa.me/6281234500099'],
+  ]) {
+    await frame.getByRole('button', { name: label }).click();
+    await expect.poll(() => opened).toContain(link);
+  }
+  expect(opened).toHaveLength(3);
+  // The app stays where it was.
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: 'Telepon Tata Usaha' })).toBeVisible();
+});
+
 for (const foreign of ['http://127.0.0.1:4999/', 'http://127.0.0.10:4101/buku_penghubung']) {
   test(`the same messages from ${foreign} do nothing`, async ({ page, context }) => {
     await openContactBook(page);
