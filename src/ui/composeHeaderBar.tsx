@@ -1,10 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { HeaderButton } from './HeaderBar';
 import type { IconName } from './iconName';
 import Ionicons from './Ionicons';
 import { colors, sizes } from './theme';
+
+/**
+ * The web's header (react-navigation's own) passes this on to its right-hand box, which has no
+ * margin of its own; Android's toolbar keeps its own inset and ignores it.
+ */
+type HeaderOptions = NativeStackNavigationOptions & { headerRightContainerStyle?: ViewStyle };
 
 /** The header a stack route gets from the navigator: icon title, no back arrow, a close label. */
 export function composeHeaderBar(
@@ -13,7 +19,7 @@ export function composeHeaderBar(
   icon?: IconName,
   rightLabel?: string,
   backgroundColor?: string,
-): NativeStackNavigationOptions {
+): HeaderOptions {
   const label = rightLabel ?? 'CLOSE';
   return {
     title,
@@ -28,9 +34,12 @@ export function composeHeaderBar(
       </Text>
     ),
     headerRight: () => <HeaderButton label={label} onPress={() => navigation.goBack()} />,
+    // The label keeps the same distance from the screen's edge as on the screens' own title bars.
+    headerRightContainerStyle: styles.right,
   };
 }
 
 const styles = StyleSheet.create({
+  right: { paddingEnd: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
 });
