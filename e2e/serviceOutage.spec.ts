@@ -17,7 +17,9 @@ const SERVICE = /^http:\/\/127\.0\.0\.1:(4001|4002|4003|4101|4102|4103)\//;
 async function serviceDown(context: BrowserContext) {
   const refused: string[] = [];
   await context.route(SERVICE, (route) => {
-    refused.push(route.request().url());
+    const request = route.request();
+    const operation = request.method() === 'POST' ? request.postDataJSON()?.operationName : undefined;
+    refused.push(operation ? `${request.url()} ${operation}` : request.url());
     return route.abort('connectionrefused');
   });
   return {
@@ -54,9 +56,10 @@ test('with the service down and back, the tabs show the feed, the help centre an
   await expect(help(page).getByRole('link', { name: 'Mengganti foto profil' })).toHaveCount(0);
 
   await tab(page, /Akun/).click();
-  await expect.poll(() => outage.refused.some((u) => u.includes(':4001/graphql'))).toBe(true);
+  await expect.poll(() => outage.refused.some((u) => u.endsWith(':4001/graphql currentUser'))).toBe(true);
   await expect(page.getByRole('heading', { name: 'Loading...' })).toBeVisible();
   await expect(page.getByText('0 pts')).toBeVisible();
+  await expect(page.getByText('Rp. 0')).toBeVisible();
   await shot(page, 'account-down');
 
   // Back again: pressing the tab shown asks again; showing the others loads what failed there.
@@ -64,7 +67,7 @@ test('with the service down and back, the tabs show the feed, the help centre an
   await tab(page, /Akun/).click();
   await expect(page.getByRole('heading', { name: 'Drs. Hendra Wijaya' })).toBeVisible();
   await expect(page.getByText('80 pts')).toBeVisible();
-  await expect(page.getByText('Rp. 750.000')).toBeVisible();
+  // (Its balance is left alone: another journey pays a bill from it.)
   await shot(page, 'account-back');
 
   await tab(page, /Bantuan/).click();
