@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
 import { useAppWindow } from '../platform/appWindow';
@@ -10,6 +10,7 @@ import { BackgroundImage } from '../ui/BackgroundImage';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { FitTextInput } from '../ui/FitTextInput';
 import { colors, sizes } from '../ui/theme';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
@@ -82,7 +83,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           <Text accessibilityRole="header" style={styles.heading}>
             Silahkan Login
           </Text>
-          <TextInput
+          <FitTextInput
             accessibilityLabel="Email or Phone Number"
             placeholder="Email or Phone Number"
             placeholderTextColor={colors.muted}
@@ -94,7 +95,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             onChangeText={s.setUsername}
             style={styles.input}
           />
-          <TextInput
+          <FitTextInput
             accessibilityLabel="Password"
             placeholder="Password"
             placeholderTextColor={colors.muted}
