@@ -1,16 +1,33 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FitText } from '../../ui/FitText';
+import { fittedStyle } from '../fittedStyle';
+import { useTextFit } from './textFit.native';
 
-const layout = (el: ReactTestInstance, width: number, height = 20) =>
+type Element = Parameters<typeof fireEvent>[0];
+
+/** A text drawn as the fitting text draws it: in a box it measures, at the factor it gives. */
+function FitText({ children, maxLines }: { children: string; maxLines?: number }) {
+  const style = { fontSize: 20 };
+  const { factor, onLayout, measures } = useTextFit(children, style, { maxLines });
+  return (
+    <View onLayout={onLayout}>
+      <Text numberOfLines={maxLines} style={[style, fittedStyle(style, factor)]}>
+        {children}
+      </Text>
+      {measures}
+    </View>
+  );
+}
+
+const layout = (el: Element, width: number, height = 20) =>
   fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
-const sizeOf = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).fontSize as number;
+const sizeOf = (el: Element) => StyleSheet.flatten(el.props.style).fontSize as number;
 
 describe('text that fits its box on the phone', () => {
   it('shrinks when its widest word is wider than the box, and only then', () => {
-    render(<FitText style={{ fontSize: 20 }}>{'Buku\nPenghubung'}</FitText>);
+    render(<FitText>{'Buku\nPenghubung'}</FitText>);
     const [shown] = screen.getAllByText('Buku\nPenghubung');
     const copies = (word: string) => screen.getAllByText(word, { includeHiddenElements: true });
     layout(shown.parent!, 120);
@@ -23,11 +40,7 @@ describe('text that fits its box on the phone', () => {
   });
 
   it('keeps to its line limit by the largest step at which it takes no more lines', () => {
-    render(
-      <FitText maxLines={2} style={{ fontSize: 20 }}>
-        Drs. Hendra Wijaya
-      </FitText>,
-    );
+    render(<FitText maxLines={2}>Drs. Hendra Wijaya</FitText>);
     const [shown] = screen.getAllByText('Drs. Hendra Wijaya');
     layout(shown.parent!, 120);
     for (const word of ['Drs.', 'Hendra', 'Wijaya']) {
