@@ -85,10 +85,13 @@ test('at twice the font size onboarding, login, home and its cards keep every te
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Slide 1' })).toBeVisible();
   await swipeLeft(page);
-  await page.getByRole('tab', { name: 'Slide 5' }).click();
+  for (let n = 1; n <= 5; n++) {
+    await page.getByRole('tab', { name: `Slide ${n}` }).click();
+    await expect(page.getByRole('tab', { name: `Slide ${n}` })).toHaveAttribute('aria-selected', 'true');
+    await expectWhole(`onboarding slide ${n}`);
+  }
   const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
   await expect(start).toBeVisible();
-  await expectWhole('the last onboarding slide');
   expect(await textOffCentre(start)).toBeLessThanOrEqual(2);
   await page.screenshot({ path: test.info().outputPath('onboarding-200.png') });
   await start.click();

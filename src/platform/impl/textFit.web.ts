@@ -4,9 +4,35 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { LINE_FIT_STEPS, lineFit, scaledSize, wordFit, wordsOf } from '../fitSizes';
 import type { UseTextFit } from '../textFit';
 
+let sheet: HTMLElement | null = null;
+
 /**
- * The browser measures text at once: a copy in the text's own font is laid out in the document,
- * read and removed within one call, so nothing of it is ever drawn or found on the page.
+ * Where copies are measured: out of sight, and contained, so that laying one out touches nothing
+ * else of the page however many texts measure in a row.
+ */
+function measuringSheet(): HTMLElement {
+  if (!sheet?.isConnected) {
+    sheet = document.createElement('div');
+    sheet.setAttribute('aria-hidden', 'true');
+    Object.assign(sheet.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '0',
+      height: '0',
+      overflow: 'hidden',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      contain: 'strict',
+    });
+    document.body.appendChild(sheet);
+  }
+  return sheet;
+}
+
+/**
+ * The browser measures text at once: a copy in the text's own font is laid out, read and removed
+ * within one call, so nothing of it is ever drawn or found on the page.
  */
 export const useTextFit: UseTextFit = (text, style, { maxLines, inset = 0, whole, drawnAt = 1 } = {}) => {
   const [el, setEl] = useState<HTMLElement | null>(null);
@@ -30,8 +56,9 @@ export const useTextFit: UseTextFit = (text, style, { maxLines, inset = 0, whole
       position: 'absolute',
       left: '0',
       top: '0',
-      visibility: 'hidden',
       whiteSpace: 'pre',
+      overflowWrap: cs.overflowWrap,
+      wordBreak: cs.wordBreak,
       fontFamily: cs.fontFamily,
       fontWeight: cs.fontWeight,
       fontStyle: cs.fontStyle,
@@ -43,7 +70,7 @@ export const useTextFit: UseTextFit = (text, style, { maxLines, inset = 0, whole
       copy.style.fontSize = `${px}px`;
       copy.style.lineHeight = ownLine === null ? 'normal' : `${(ownLine * px) / ownPx}px`;
     };
-    document.body.appendChild(copy);
+    measuringSheet().appendChild(copy);
     try {
       sized(1);
       const widths = (whole ? [text] : wordsOf(text)).map((w) => {
