@@ -61,7 +61,7 @@ describe('activity tab', () => {
     await showTab();
     await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await emit(() => lastPageView.props!.onLoadEnd!(FEED));
+    await emit(() => lastPageView.props!.onLoadEnd!(FEED, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
@@ -83,22 +83,22 @@ describe('activity tab', () => {
     const fail = () =>
       emit(() => {
         lastPageView.props!.onLoadError!(FEED);
-        lastPageView.props!.onLoadEnd!(FEED);
+        lastPageView.props!.onLoadEnd!(FEED, false);
       });
 
     // Loaded: neither another visit nor a press on the tab shown reloads it.
-    await emit(() => lastPageView.props!.onLoadEnd!(FEED));
+    await emit(() => lastPageView.props!.onLoadEnd!(FEED, false));
     await pressTab('Explore');
     await pressTab('Activity');
     await pressTab('Activity');
     expect(lastPageView.commands).toEqual([]);
 
     // Failed: a press on the tab shown reloads; once the reload starts, one reload is enough.
-    await emit(() => lastPageView.props!.onLoadStart!(FEED));
+    await emit(() => lastPageView.props!.onLoadStart!(FEED, true));
     await fail();
     await pressTab('Activity');
     expect(lastPageView.commands).toEqual(['reload']);
-    await emit(() => lastPageView.props!.onLoadStart!(FEED));
+    await emit(() => lastPageView.props!.onLoadStart!(FEED, true));
     await pressTab('Activity');
     expect(lastPageView.commands).toEqual(['reload']);
 

@@ -34,7 +34,7 @@ describe('help tab', () => {
   it('reloads what the page shows on refresh, keeping its time stamp', async () => {
     showTab();
     const first = lastPageView.props!.source;
-    await act(async () => lastPageView.props!.onLoadEnd!(first));
+    await act(async () => lastPageView.props!.onLoadEnd!(first, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(lastPageView.commands).toEqual(['reload']);
@@ -52,7 +52,7 @@ describe('help tab', () => {
     );
     const pressTab = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
     const from = lastPageView.props!.source;
-    await act(async () => lastPageView.props!.onLoadEnd!(from));
+    await act(async () => lastPageView.props!.onLoadEnd!(from, false));
     await pressTab('Help');
     expect(lastPageView.commands).toEqual([]);
 

@@ -13,6 +13,7 @@ export default function HelpTab() {
       icon="help-circle"
       address={address}
       sessionFailure="silent"
+      inTab
       reloadFailedOnTabReturn
     />
   );

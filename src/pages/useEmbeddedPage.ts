@@ -108,11 +108,11 @@ export function useEmbeddedPage({
   );
 
   const events = {
-    onLoadStart: () => {
-      failed.current = false;
-      setLoading(true);
+    onLoadStart: (_url: string, loading: boolean) => {
+      if (loading) failed.current = false;
+      setLoading(loading);
     },
-    onLoadEnd: () => setLoading(false),
+    onLoadEnd: (_url: string, loading: boolean) => setLoading(loading),
     onLoadError: () => {
       failed.current = true;
     },
