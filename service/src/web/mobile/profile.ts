@@ -6,9 +6,10 @@ import {
   updateAccountProfile,
 } from '../../domain/accounts';
 import { DomainError } from '../../domain/errors';
+import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../../domain/loginLimiter';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
-import { link, notice, type PageRequest, type PageResult } from './kit';
+import { link, notice, passwordAttempt, type PageRequest, type PageResult } from './kit';
 
 /** The account's own profile and password forms; what they save is what the next sign-in and `currentUser` see. */
 
@@ -99,8 +100,11 @@ export async function updatePassword(p: PageRequest): Promise<PageResult> {
 
   const stored = passwordHashOf(p.ctx.db, p.account._id);
   if (!stored) return refuse('Akun ini masuk tanpa password; password tidak dapat diubah di sini.');
-  if (current.length > PASSWORD_MAX || !(await verifyPassword(current, stored)))
-    return refuse('Password lama salah.');
+  const checked =
+    current.length <= PASSWORD_MAX &&
+    (await limitedPasswordCheck(p.ctx.limiter, passwordAttempt(p), () => verifyPassword(current, stored)));
+  if (checked === 'refused') return passwordPage(p, notice('err', TOO_MANY_ATTEMPTS), 429);
+  if (!checked) return refuse('Password lama salah.');
   if (next.length < PASSWORD_MIN) return refuse(`Password baru paling sedikit ${PASSWORD_MIN} karakter.`);
   if (next.length > PASSWORD_MAX) return refuse(`Password baru paling panjang ${PASSWORD_MAX} karakter.`);
   if (next !== repeated) return refuse('Ulangi password baru dengan sama persis.');
