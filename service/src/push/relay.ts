@@ -37,6 +37,12 @@ export const MAX_CONNECTIONS_PER_ADDRESS = 100;
 export const DEFAULT_NEW_TOKENS_PER_ADDRESS = 120;
 export const NEW_TOKENS_WINDOW_MS = 10 * 60 * 1000;
 
+interface Resumed {
+  token: string;
+  /** Whether it has a row, or lives only in memory with its open connections. */
+  stored: boolean;
+}
+
 export interface RelayLimits {
   connectionsPerAddress: number;
   newTokensPerAddress: number;
@@ -133,9 +139,12 @@ export class PushRelay {
     return keys.length;
   }
 
-  private onConnection(ws: WebSocket, req: IncomingMessage, address: string, resumed: string | null): void {
-    const token = resumed ?? this.issue();
+  private onConnection(ws: WebSocket, req: IncomingMessage, address: string, resumed: Resumed | null): void {
+    const token = resumed?.token ?? this.issue();
     const key = digest(token);
+    // Resumed from memory while its other connection was closing: it is still one to store on close.
+    if (resumed && !resumed.stored && !this.unstored.has(key))
+      this.unstored.set(key, new Date().toISOString());
     this.log.request('push', 'WS', req.url ?? '/', 101, 0);
 
     this.openPerAddress.set(address, (this.openPerAddress.get(address) ?? 0) + 1);
@@ -192,15 +201,15 @@ export class PushRelay {
   }
 
   /** The token the request resumes: one stored, or one another open connection holds; else null. */
-  private resumable(req: IncomingMessage): string | null {
+  private resumable(req: IncomingMessage): Resumed | null {
     const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
     if (!asked) return null;
     const key = digest(asked);
-    if (this.unstored.has(key)) return asked;
+    if (this.unstored.has(key)) return { token: asked, stored: false };
     const known = this.db
       .prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`)
       .run(new Date().toISOString(), key);
-    return known.changes === 1 ? asked : null;
+    return known.changes === 1 ? { token: asked, stored: true } : null;
   }
 
   private issue(): string {
