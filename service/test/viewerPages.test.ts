@@ -292,7 +292,7 @@ describe('claim pages', () => {
     for (const line of svc.lines) assert.ok(!line.includes(pushToken) && !line.includes(yayasan._id), line);
   });
 
-  test('every wrong claim looks the same, and guessing stops at the limits per account and per student', async () => {
+  test('every wrong claim looks the same; guessing stops the guessers, per account and per student, not the rightful claimant', async () => {
     const fresh = await startTestService();
     try {
       const [teacher, head, family, newcomer] = await Promise.all(
@@ -332,11 +332,23 @@ describe('claim pages', () => {
         null,
       );
 
-      // Guesses at one student from several accounts stop at ten for that student.
+      // Guesses at one student from several accounts hold off those accounts, even with the right
+      // code, and not the parent holding the letter.
       for (const who of [head, newcomer])
-        for (let i = 0; i < 5; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i % 4]}XXX`, '2021040063');
-      const parentOfNobody = await signIn(fresh, 'yayasan@sekolah.test');
-      assert.equal((await claim(parentOfNobody, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
+        for (let i = 0; i < 4; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i]}XXX`, '2021040063');
+      assert.equal((await claim(head, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
+      const rightful = await signIn(fresh, 'yayasan@sekolah.test');
+      const claimed = await claim(rightful, 'SIS-6H2C-W7YE-2GNS', '2021040063');
+      assert.equal(claimed.status, 200, notice(claimed.body));
+      assert.match(textOf(claimed.body), /Lestari Ayu Ningsih/);
+      assert.notEqual(
+        (
+          fresh.db.prepare(`SELECT claimed_at FROM students WHERE id = 'stu_006'`).get() as {
+            claimed_at: unknown;
+          }
+        ).claimed_at,
+        null,
+      );
     } finally {
       await fresh.close();
     }
