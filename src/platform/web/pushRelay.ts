@@ -115,10 +115,10 @@ function createRelay() {
 
   const connect = async (): Promise<string> => {
     token ??= await relaySecrets.getItem(TOKEN_KEY).catch(() => null);
+    const url = new URL(relayUrl());
+    if (token) url.searchParams.set('token', token);
+    url.searchParams.set('ack', '1');
     return new Promise((resolve, reject) => {
-      const url = new URL(relayUrl());
-      if (token) url.searchParams.set('token', token);
-      url.searchParams.set('ack', '1');
       const ws = new WebSocket(url.toString());
       let settled = false;
       const settle = (outcome: string | Error) => {
