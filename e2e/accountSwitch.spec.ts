@@ -38,32 +38,23 @@ async function registerAndGoBack(page: Page) {
   await expect(loginHeading(page)).toBeVisible();
 }
 
-test('a password sign-in shows only the account just signed in', async ({ page }) => {
-  await registerAndGoBack(page);
-  await withPassword(page, 'kepala@sekolah.test');
-  await expectHomeOf(page, HEAD);
-  await logOut(page);
-  await withPassword(page, 'guru@sekolah.test');
-  await expectHomeOf(page, TEACHER);
-});
+// Each way in, with what identifies the two accounts signed in one after the other on it.
+const WAYS: [string, (page: Page, who: string) => Promise<void>, [string, HomeOf], [string, HomeOf]][] = [
+  ['a password sign-in', withPassword, ['kepala@sekolah.test', HEAD], ['guru@sekolah.test', TEACHER]],
+  ['a Google sign-in', withGoogle, ['guru@sekolah.test', TEACHER], ['orangtua@sekolah.test', PARENT]],
+  ['a WhatsApp sign-in', withWhatsapp, ['081234500001', PARENT], ['081234500003', HEAD]],
+];
 
-test('a Google sign-in shows only the account just signed in', async ({ page }) => {
-  await registerAndGoBack(page);
-  await withGoogle(page, 'guru@sekolah.test');
-  await expectHomeOf(page, TEACHER);
-  await logOut(page);
-  await withGoogle(page, 'orangtua@sekolah.test');
-  await expectHomeOf(page, PARENT);
-});
-
-test('a WhatsApp sign-in shows only the account just signed in', async ({ page }) => {
-  await registerAndGoBack(page);
-  await withWhatsapp(page, '081234500001');
-  await expectHomeOf(page, PARENT);
-  await logOut(page);
-  await withWhatsapp(page, '081234500003');
-  await expectHomeOf(page, HEAD);
-});
+for (const [way, signIn, [first, firstHome], [second, secondHome]] of WAYS) {
+  test(`${way} shows only the account just signed in`, async ({ page }) => {
+    await registerAndGoBack(page);
+    await signIn(page, first);
+    await expectHomeOf(page, firstHome);
+    await logOut(page);
+    await signIn(page, second);
+    await expectHomeOf(page, secondHome);
+  });
+}
 
 test('the registration page shows only the account just registered', async ({ page }) => {
   await registerAndGoBack(page);
@@ -76,7 +67,21 @@ test('the registration page shows only the account just registered', async ({ pa
   await expectHomeOf(page, registered(third));
 });
 
+/**
+ * The push journeys' accounts are signed in here too: this phone takes its token from the relay but
+ * none of their notifications, which it would otherwise report as its own and show over the screen.
+ */
+async function hearNoNotifications(page: Page) {
+  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:4201\//, (app) => {
+    const relay = app.connectToServer();
+    relay.onMessage((frame) => {
+      if ((JSON.parse(String(frame)) as { type?: string }).type !== 'notification') app.send(frame);
+    });
+  });
+}
+
 test('a start with a stored session shows only that account', async ({ page }) => {
+  await hearNoNotifications(page);
   await registerAndGoBack(page);
   await withPassword(page, 'yayasan@sekolah.test');
   await expectHomeOf(page, FOUNDATION);

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { PASSWORD, typeInto, typeSignIn } from './app';
+import { menuTiles } from './menu';
 
 /**
  * The ways into the dashboard as a person takes them from the sign-in screen, with notifications
@@ -83,29 +84,6 @@ export async function logOut(page: Page) {
   await expect(loginHeading(page)).toBeVisible();
 }
 
-const MENU = [
-  'Performa Siswa',
-  'Tagihan dan Pembayaran',
-  'Presensi Siswa',
-  'Agenda Sekolah',
-  'Tabungan Siswa',
-  'Tabungan Pegawai',
-  'Presensi Pegawai',
-  'Klaim Siswa',
-  'Klaim Pegawai',
-  'School Space',
-  'Siswa',
-  'Perpustakaan',
-  'Buku Penghubung',
-];
-
-async function menuTileCount(page: Page): Promise<number> {
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((n) => MENU.includes(n)).length;
-}
-
 export type HomeOf = { name: string | RegExp; balance: string; tiles: number };
 
 /** The home screen of exactly this account: its name and balance in the stats bar, its menu. */
@@ -115,9 +93,9 @@ export async function expectHomeOf(page: Page, home: HomeOf) {
   const name = stats.getByRole('button', { name: home.name, exact: typeof home.name === 'string' });
   await expect(name).toBeVisible();
   await expect(stats.getByRole('button', { name: `${home.balance} School Pay`, exact: true })).toBeVisible();
-  await expect.poll(() => menuTileCount(page)).toBe(home.tiles);
+  await expect.poll(async () => (await menuTiles(page)).length).toBe(home.tiles);
   // And it stays so.
   await page.waitForTimeout(500);
   await expect(name).toBeVisible();
-  expect(await menuTileCount(page)).toBe(home.tiles);
+  expect(await menuTiles(page)).toHaveLength(home.tiles);
 }
