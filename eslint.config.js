@@ -84,6 +84,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/vendor/*',
+      // Each worktree's own TMPDIR (bundler and Playwright caches).
+      '.tmp/*',
     ],
   },
   {
