@@ -84,7 +84,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/vendor/*',
-      // Each worktree's own TMPDIR (bundler and Playwright caches).
+      // Bundler and browser caches of a local run.
       '.tmp/*',
     ],
   },
