@@ -216,11 +216,11 @@ describe('logout', () => {
   });
 
   it('a refused logout shows the message and stays signed in on the tab', async () => {
-    refuse.logOutAndUnsubscribe = 'Undefined session';
+    refuse.logOutAndUnsubscribe = 'Layanan sedang sibuk';
     await openTab({ name: 'Budi' });
     press('Log Out');
     await answer('OK');
-    await waitFor(() => expect(shown.toasts).toEqual([' Undefined session']));
+    await waitFor(() => expect(shown.toasts).toEqual([' Layanan sedang sibuk']));
     expect(current()).toBe('Account');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(memory.get(STORE_KEYS.session)).toBeDefined();
