@@ -132,6 +132,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/vendor/*',
+      // Bundler and browser caches of a local run.
+      '.tmp/*',
     ],
   },
   {

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../platform/appWindow';
 import { QrScanner } from '../platform/qrScanner';
@@ -17,11 +18,12 @@ const HINT_BACKING = 'rgba(0,0,0,0.6)';
 export default function QrCode() {
   const { textInfo, showCamera, onSuccess, goBack } = useQrCode();
   const { width, height } = useAppWindow();
+  const { bottom } = useSafeAreaInsets();
   const m = scanMarker(width, height);
 
   return (
     <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+      <SystemStatusBar barStyle="light-content" />
       <HeaderBar
         title={
           <>
@@ -65,10 +67,12 @@ export default function QrCode() {
           </>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
-        <Ionicons name="arrow-back" size={24} color={colors.white} />
-        <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
-      </Pressable>
+      <View style={[styles.barGround, { paddingBottom: bottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+          <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -91,12 +95,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
+  barGround: { backgroundColor: colors.accent },
   bar: {
     height: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.accent,
   },
   // Large text, as in the title bar: white on the accent reaches only 3:1.
   barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19 },

@@ -88,6 +88,18 @@ export function outsideLinks(
   ];
 }
 
+/** The school office by mail, phone and WhatsApp: apps of their own on a phone. */
+export function officeLinks(): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+  return [
+    {
+      label: 'Kirim E-mail ke Tata Usaha',
+      message: { type: 'OPEN_LINK', link: 'mailto:tu@sekolah.test?subject=Buku%20Penghubung' },
+    },
+    { label: 'Telepon Tata Usaha', message: { type: 'OPEN_LINK', link: 'tel:+622150001234' } },
+    { label: 'Chat WhatsApp Sekolah', message: { type: 'OPEN_LINK', link: 'https://wa.me/6281234500099' } },
+  ];
+}
+
 interface FileBody {
   contentType: string;
   /** Offered to a browser that saves the file itself. */
