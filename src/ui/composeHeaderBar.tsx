@@ -1,16 +1,11 @@
+import type { HeaderOptions } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { HeaderButton } from './HeaderBar';
 import type { IconName } from './iconName';
 import Ionicons from './Ionicons';
 import { colors, sizes } from './theme';
-
-/**
- * The web's header (react-navigation's own) passes this on to its right-hand box, which has no
- * margin of its own; Android's toolbar keeps its own inset and ignores it.
- */
-type HeaderOptions = NativeStackNavigationOptions & { headerRightContainerStyle?: ViewStyle };
 
 /** The header a stack route gets from the navigator: icon title, no back arrow, a close label. */
 export function composeHeaderBar(
@@ -19,7 +14,7 @@ export function composeHeaderBar(
   icon?: IconName,
   rightLabel?: string,
   backgroundColor?: string,
-): HeaderOptions {
+): NativeStackNavigationOptions {
   const label = rightLabel ?? 'CLOSE';
   return {
     title,
@@ -34,12 +29,20 @@ export function composeHeaderBar(
       </Text>
     ),
     headerRight: () => <HeaderButton label={label} onPress={() => navigation.goBack()} />,
-    // The label keeps the same distance from the screen's edge as on the screens' own title bars.
-    headerRightContainerStyle: styles.right,
+    ...headerRow,
   };
 }
 
+/**
+ * The close label keeps its width and its distance from the edge, as in HeaderBar; a title too
+ * long for the rest is cut instead. Read by the header drawn in JavaScript (the web's); the
+ * phone's toolbar lays out its own row.
+ */
+const headerRow: Pick<HeaderOptions, 'headerTitleContainerStyle' | 'headerRightContainerStyle'> = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto', paddingRight: 16 },
+};
+
 const styles = StyleSheet.create({
-  right: { paddingEnd: 16 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
 });
