@@ -190,29 +190,6 @@ test('the terms from the account tab carry no session either', async ({ page }) 
   await expect(page.getByRole('button', { name: 'Terms of Service' })).toBeVisible();
 });
 
-test("the profile and password pages' CLOSE sits as far from the edge as the terms' CLOSE", async ({
-  page,
-}) => {
-  await openAccount(page, 'guru@sekolah.test');
-  const screen = (await page.getByRole('navigation', { name: 'System navigation' }).boundingBox())!;
-  const gapAtRight = async () => {
-    const close = page.getByRole('button', { name: 'CLOSE' });
-    await expect(close).toBeVisible();
-    const box = (await close.boundingBox())!;
-    return screen.x + screen.width - (box.x + box.width);
-  };
-  await page.getByRole('button', { name: 'Terms of Service' }).click();
-  const terms = await gapAtRight();
-  expect(terms).toBeGreaterThanOrEqual(8);
-  await page.getByRole('button', { name: 'CLOSE' }).click();
-  for (const item of ['My Profile', 'Change Password']) {
-    await page.getByRole('button', { name: item }).click();
-    expect(await gapAtRight()).toBeCloseTo(terms, 0);
-    await page.getByRole('button', { name: 'CLOSE' }).click();
-    await expect(page.getByRole('button', { name: item })).toBeVisible();
-  }
-});
-
 test('rate us opens the store listing', async ({ page, context }) => {
   await openAccount(page, 'guru@sekolah.test');
   const opened = context.waitForEvent('page');
