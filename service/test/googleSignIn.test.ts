@@ -5,7 +5,7 @@ import { generateKeyPair, SignJWT } from 'jose';
 
 import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
-import { formActionsOf, getPage, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
+import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
 
 const GET_ACCOUNT = `mutation getAccountByEmail($email: String!, $idToken: String!) {
   getAccountByEmail(email: $email, idToken: $idToken) {
@@ -303,6 +303,12 @@ describe('registration page', () => {
     const wrong = await postForm(svc.urls.mobileWeb, '/register/kode', { pendaftaran, kode: other });
     assert.match(textOf(wrong.body), /Kode salah\. Sisa percobaan: 4\./);
     assert.deepEqual(messagesOf(wrong.body), []);
+    // A mistyped number can be typed again: the form comes back as it was filled.
+    const retype = hrefsOf(wrong.body).find((h) => h.startsWith('/register?'))!;
+    const form = await getPage(svc.urls.mobileWeb, retype);
+    assert.match(form.body, /name="telepon"\s+value="081277770001"/);
+    assert.match(textOf(form.body), /penyerobot@gmail\.test/);
+
     const foreign = await postForm(
       svc.urls.mobileWeb,
       '/register/kode',

@@ -295,15 +295,17 @@ function unknownRegistration(res: ServerResponse): void {
   );
 }
 
-function registrationStep(id: string, phone: string): CodeStep {
+function registrationStep(id: string, r: Registration): CodeStep {
+  const form = { registeredBy: r.registeredBy, email: r.email, displayName: r.name, phone: r.phone };
   return {
     title: REGISTER_TITLE,
-    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${phone}</strong>. Masukkan kode itu
+    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${r.phone}</strong>. Masukkan kode itu
       untuk menyelesaikan pendaftaran. Kode berlaku 10 menit.`,
     action: '/register/kode',
     resend: '/register/kirim_ulang',
     request: { name: 'pendaftaran', value: id },
     submit: 'Verifikasi',
+    retype: `/register?${new URLSearchParams(form).toString()}`,
   };
 }
 
@@ -316,7 +318,7 @@ const registrationCodePage: SignInPage = async (ctx, req, res, url) => {
   const { proving } = registrations(ctx);
   const r = proving.peek(id);
   if (!r) return unknownRegistration(res);
-  const step = registrationStep(id, r.phone);
+  const step = registrationStep(id, r);
   if (!isPost) return codeForm(res, step);
 
   const result = ctx.addressProofs.verify(proofOf(id), 'phone', (form.get('kode') ?? '').trim());
@@ -342,7 +344,7 @@ const registrationResendPage: SignInPage = async (ctx, req, res) => {
   const { proving, codesSent } = registrations(ctx);
   const r = proving.peek(id);
   if (!r) return unknownRegistration(res);
-  const step = registrationStep(id, r.phone);
+  const step = registrationStep(id, r);
   const address = addressKey(req.socket.remoteAddress);
   if (codesSent.count(address) >= MAX_REQUESTS_PER_ADDRESS)
     return codeForm(res, step, { kind: 'err', text: TOO_MANY_FROM_NETWORK });
@@ -394,6 +396,8 @@ interface CodeStep {
   resend: string;
   request: { name: string; value: string };
   submit: string;
+  /** A way back to the form that chose the number, should it be mistyped. */
+  retype?: string;
 }
 
 type Note = { kind: 'ok' | 'err'; text: string };
@@ -423,6 +427,7 @@ function codeForm(res: ServerResponse, step: CodeStep, note?: Note): void {
           <input type="hidden" name="${name}" value="${value}" />
           <button type="submit" class="btn secondary">Kirim ulang kode</button>
         </form>
+        ${step.retype ? html`<p class="spaced"><a href="${step.retype}">Ganti nomor WhatsApp</a></p>` : ''}
       </section>`,
   );
 }
