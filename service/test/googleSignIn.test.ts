@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateKeyPair, SignJWT } from 'jose';
 
+import { MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
 import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
@@ -342,6 +343,19 @@ describe('registration page', () => {
     assert.equal(foreign.status, 403);
     const taken = await register('baru.lagi@gmail.test', 'baru.lagi@gmail.test', '081234500001');
     assert.match(textOf(taken.page), /Nomor WhatsApp ini sudah terdaftar/);
+  });
+
+  // Last here: it uses up this address's codes.
+  test('one client address gets only so many registration codes', async () => {
+    let refused = '';
+    for (let i = 0; i <= MAX_REQUESTS_PER_ADDRESS && !refused; i++) {
+      const phone = `08127788${String(i).padStart(4, '0')}`;
+      const { page } = await confirm(`banyak${i}@gmail.test`, `banyak${i}@gmail.test`, phone);
+      if (!/name="pendaftaran"/.test(page)) refused = phone;
+      if (refused) assert.match(textOf(page), /Terlalu banyak permintaan kode dari jaringan ini/);
+    }
+    assert.ok(refused, 'refused within the limit');
+    assert.deepEqual(await outbox(refused), []);
   });
 });
 
