@@ -260,6 +260,15 @@ describe('claim pages', () => {
       ).status,
       400,
     );
+    // The form posts without the token; the device's card stays after a failed claim and a good one.
+    const wrong = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], {
+      kode: 'SIS-6H2C-W7YE-2GNX',
+      nis: '2021040063',
+      hubungan: 'Ibu',
+    });
+    assert.equal(wrong.status, 400);
+    assert.match(textOf(wrong.body), /Perangkat ini Token notifikasi: ••••••••abcd/);
+    assert.ok(!wrong.body.includes(pushToken.slice(0, -4)));
     const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], {
       kode: 'SIS-6H2C-W7YE-2GNS',
       nis: '2021040063',
@@ -267,6 +276,14 @@ describe('claim pages', () => {
     });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Lestari Ayu Ningsih sekarang terhubung dengan akun Anda sebagai Ibu/);
+    assert.match(textOf(claimed.body), /Perangkat ini Token notifikasi: ••••••••abcd/);
+    // Another session's post shows no device of this one.
+    const elsewhere = await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}`, {
+      kode: 'SIS-0000-0000-0000',
+      nis: '2021040063',
+      hubungan: 'Ayah',
+    });
+    assert.doesNotMatch(textOf(elsewhere.body), /Perangkat ini/);
     const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as {
       studentIds: string[];
     };
