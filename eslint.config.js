@@ -81,6 +81,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'bench/floor/dist/*',
+      '.tmp/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

@@ -48,6 +48,9 @@ export const WEB_EXPORT = {
 };
 
 export function buildWeb() {
+  // The icon font holds the glyphs the app draws, cut from the whole set before bundling.
+  const icons = spawnSync(process.execPath, ['scripts/subsetIcons.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (icons.status !== 0) throw new Error('The icon font could not be cut');
   const r = spawnSync('npx', WEB_EXPORT.args, {
     cwd: ROOT,
     stdio: 'inherit',
