@@ -27,6 +27,8 @@ const LEFT_OUT = new Set([
   '.expo',
   'test-results',
   'playwright-report',
+  // A worktree's own scratch folder (bundler caches, a browser's sockets).
+  '.tmp',
 ]);
 const scratch = mkdtempSync(join(tmpdir(), 'tamvira-prebuild-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
