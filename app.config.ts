@@ -6,9 +6,13 @@ const ANDROID_PACKAGE = 'id.tamvira.app';
 // The name index.ts registers the root under (the configuration record in src/app/config.ts).
 const MAIN_COMPONENT = 'TamviraV4';
 
+// The app's notification channel (src/platform/notificationChannel.ts) and the accent colour.
+const NOTIFICATION_CHANNEL_ID = 'DEFAULT_CHANNEL_ID';
+const ACCENT = '#1696ff';
+
 // What the app asks for at run time: location at sign-in (coarse goes with fine from Android 12 on),
 // notifications, the camera for the classroom QR code. Writing to shared storage comes from the
-// template, declared up to Android 12L, the last version that grants it.
+// template, declared up to Android 9 (plugins/androidProject.js): from 10 on nothing needs it.
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -31,7 +35,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: ANDROID_PACKAGE,
+      versionCode: settings.versionCode,
       permissions: ANDROID_PERMISSIONS,
+      // The template's overlay permission: the app draws over no other app.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // No backup: it would carry the web view's storage and the secure store's ciphertexts,
+      // whose key stays in this phone's keystore.
+      allowBackup: false,
       ...(services ? { googleServicesFile: services } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
@@ -44,8 +54,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The classroom scanner needs the camera only; it records no sound.
       ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ['./plugins/androidProject', { mainComponentName: MAIN_COMPONENT, mode: settings.mode }],
-      './plugins/withNotificationIcon',
-      '@react-native-firebase/messaging',
+      // Firebase's notifications in the background: icon, accent colour and the app's channel.
+      ['./plugins/withNotificationIcon', { channelId: NOTIFICATION_CHANNEL_ID, color: ACCENT }],
+      './plugins/withLinkQueries',
+      './plugins/withCropTheme',
+      // Its own icon and colour settings are the plugin's above (a drawable, not a picture).
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: 'ic_stat_ic_launcher', notificationColor: ACCENT } },
+      ],
       // The app plugin wires google-services and copies the file; it cannot run without one.
       ...(services ? ['@react-native-firebase/app'] : []),
     ],

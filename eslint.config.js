@@ -86,6 +86,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/vendor/*',
+      // Bundler and browser caches of a local run.
+      '.tmp/*',
     ],
   },
   {

@@ -2,5 +2,8 @@
 import 'expo';
 
 import { startApp } from './src/app/start';
+import { registerBackgroundPush } from './src/platform/backgroundPush';
 
+// Before the app: a push may start the process for these alone.
+registerBackgroundPush();
 startApp();

@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:8081',
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
+    // The phone's zone: the seed's school, and the pages' times, are in Jakarta.
+    timezoneId: 'Asia/Jakarta',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -89,6 +89,36 @@ test('the profile page changes the name; the tab keeps the old one until it asks
   await expect(page.getByRole('heading', { name: 'Dewi Lestari Putri' })).toBeVisible();
 });
 
+// No other journey signs in with the teacher's phone number.
+test('a new phone number counts once the code sent to it is typed on the profile page', async ({ page }) => {
+  await openAccount(page, 'guru@sekolah.test');
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByLabel('Nomor HP', { exact: true })).toHaveValue('081234500002');
+  await typeInto(frame, page, 'Nomor HP', '081299990042');
+  await frame.getByRole('button', { name: 'Simpan Profil' }).click();
+  await expect(
+    frame.getByText('Kode verifikasi telah dikirim ke 081299990042.', { exact: false }),
+  ).toBeVisible();
+  // Until then the old number stands.
+  await expect(frame.getByLabel('Nomor HP', { exact: true })).toHaveValue('081234500002');
+  await expectAccessible(page, 'profile page with a code to type');
+  await shot(page, 'edit-profile-proof');
+
+  const sent = (await (await page.request.get(`${DEV}/outbox?to=081299990042`)).json()) as {
+    messages: { code: string }[];
+  };
+  const code = sent.messages.at(-1)!.code;
+  await typeInto(frame, page, 'Kode verifikasi nomor HP', String((Number(code) + 1) % 1e6).padStart(6, '0'));
+  await frame.getByRole('button', { name: 'Verifikasi nomor HP' }).click();
+  await expect(frame.getByRole('alert')).toHaveText('Kode salah. Sisa percobaan: 4.');
+  await typeInto(frame, page, 'Kode verifikasi nomor HP', code);
+  await frame.getByRole('button', { name: 'Verifikasi nomor HP' }).click();
+  await expect(frame.getByRole('status')).toHaveText('Nomor HP baru berhasil diverifikasi dan disimpan.');
+  await expect(frame.getByLabel('Nomor HP', { exact: true })).toHaveValue('081299990042');
+  await expect(frame.getByRole('button', { name: 'Verifikasi nomor HP' })).toHaveCount(0);
+});
+
 test("a wrong current password gives the page's own error and changes nothing", async ({ page }) => {
   await openAccount(page, 'kepala@sekolah.test');
   await page.getByRole('button', { name: 'Change Password' }).click();

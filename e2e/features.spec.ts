@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
+import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
 
@@ -240,6 +241,49 @@ test('a message with a QR and a bill saves and does not open the checkout; "Baya
   const opened = context.waitForEvent('page');
   await pay.click();
   expect((await opened).url()).toBe(checkout);
+});
+
+// The checkout opens in the browser, whose history keeps its address: it pays, and holds no session.
+test('the checkout opened outside the app pays the bill, and its address opens nothing again', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, 'kepala@sekolah.test');
+  const sid = JSON.parse((await readAppStore(page))['v4-session'])._id as string;
+  await openTile(page, 'Tagihan dan Pembayaran');
+  const frame = frameOf(page);
+  const pays = frame.getByRole('button', { name: /^Bayar / });
+  await expect(pays.first()).toBeVisible();
+  const unpaid = await pays.count();
+  const billName = JSON.parse((await pays.first().getAttribute('data-message'))!).bill.billName as string;
+  const opened = context.waitForEvent('page');
+  await pays.first().click();
+  const browser = await opened;
+  await browser.waitForLoadState();
+  const address = browser.url();
+  expect(address).not.toContain(sid);
+  expect(address).not.toContain('sessionId');
+
+  await expect(browser.getByRole('heading', { name: 'Pembayaran' })).toBeVisible();
+  await expect(browser.getByText(new RegExp(billName))).toBeVisible();
+  await browser.getByRole('button', { name: /^Bayar Rp/ }).click();
+  await expect(browser.getByRole('status')).toHaveText('Pembayaran berhasil. Terima kasih!');
+  await expect(browser.getByText('Lunas', { exact: true })).toBeVisible();
+  for (const link of await browser
+    .locator('a')
+    .evaluateAll((els) => els.map((e) => (e as HTMLAnchorElement).href)))
+    expect(link).not.toContain(sid);
+
+  // The address from the browser's history.
+  const again = await context.newPage();
+  await again.goto(address);
+  await expect(again.getByRole('alert')).toContainText('buka kembali dari aplikasi Tamvira');
+  await again.close();
+  await browser.close();
+
+  // In the app, the refresh button shows the bill paid.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(pays).toHaveCount(unpaid - 1);
 });
 
 test('the performance report opens the PDF viewer on its address', async ({ page }) => {

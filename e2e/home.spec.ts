@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signInAs } from './support/app';
 import { expectAccessible } from './support/a11y';
 import { readAppStore } from './support/store';
+import { swipe, swipeOver } from './support/touch';
 
 test.use({ permissions: ['notifications'] });
 
@@ -146,6 +147,57 @@ test.describe('article carousels', () => {
       await expect(page.getByText('Featured')).toHaveCount(0);
     });
   }
+});
+
+test.describe('article carousels under a finger', () => {
+  test('the phone has a touch screen', async ({ page }) => {
+    await page.goto('/');
+    expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
+  });
+
+  test('each left swipe turns the featured cards one on, up to the fourth and last', async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    await expect(featured(page).getByRole('button').first()).toHaveAttribute('aria-label', HIGHLIGHTED[0]);
+    for (const next of [
+      'Tips Mendampingi Anak Belajar di Rumah',
+      'Kegiatan Pesantren Kilat Ramadan',
+      NO_PICTURE,
+      NO_PICTURE,
+    ]) {
+      await swipeOver(page, featured(page), 0.8, 0.2);
+      await expect.poll(() => slideInView(featured(page)), { timeout: 2000 }).toBe(next);
+    }
+    // A swipe is no tap: nothing was opened.
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the header turns under a finger both ways', async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    await expect(dots(page)).toHaveCount(3);
+    // Just after a turn of its own, so that the next one is seconds away.
+    await expect.poll(() => slideInView(header(page)), { timeout: 9000 }).toBe(HIGHLIGHTED[1]);
+    await swipeOver(page, header(page), 0.2, 0.8);
+    await expect.poll(() => slideInView(header(page)), { timeout: 2000 }).toBe(HIGHLIGHTED[0]);
+    for (const next of [HIGHLIGHTED[1], HIGHLIGHTED[2]]) {
+      await swipeOver(page, header(page), 0.8, 0.2);
+      await expect.poll(() => slideInView(header(page)), { timeout: 2000 }).toBe(next);
+    }
+    await expect(position(page, 'Artikel 3 dari 3')).toBeAttached();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('a vertical swipe on a card scrolls the page and leaves the card', async ({ page }) => {
+    await signInAs(page, 'orangtua@sekolah.test');
+    const heading = page.getByRole('heading', { name: 'Featured' });
+    await expect(heading).toBeVisible();
+    const before = (await heading.boundingBox())!.y;
+    const card = (await featured(page).boundingBox())!;
+    const x = card.x + card.width / 2;
+    await swipe(page, { x, y: card.y + card.height / 2 }, { x, y: card.y + card.height / 2 - 250 });
+    await expect.poll(async () => before - (await heading.boundingBox())!.y).toBeGreaterThan(150);
+    expect(await slideInView(featured(page))).toBe(HIGHLIGHTED[0]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
 });
 
 test.describe('profile stats bar', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
+import { openTray, tray } from './support/activity';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
 
@@ -67,10 +68,11 @@ test('a download saves report.pdf in the Download folder and says so', async ({ 
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).toBe('report.pdf');
   expect(await downloadFolder(page)).toEqual({ 'report.pdf': expect.stringMatching(/^%PDF-/) });
-  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText(
-    'File downloaded by download manager.',
-  );
   await success.getByRole('button', { name: 'OK' }).click();
+  await openTray(page);
+  await expect(tray(page)).toContainText('File downloaded by download manager.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(tray(page)).toHaveCount(0);
 
   // The storage permission is asked again for the next download; granted before, it shows no prompt.
   await frame.getByRole('button', { name: 'Unduh Surat Edaran' }).click();
@@ -96,6 +98,27 @@ test('OPEN_LINK opens the address outside the app', async ({ page, context }) =>
   await frame.getByRole('button', { name: 'Buka Pusat Informasi' }).click();
   expect((await opened).url()).toBe('http://127.0.0.1:4103/');
   await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+});
+
+test('mail, phone and WhatsApp links go to the apps that open them', async ({ page, context }) => {
+  const frame = await openContactBook(page);
+  // What the app hands the browser to open, whichever app (or none, here) takes the scheme.
+  const opened: string[] = [];
+  const browser = await context.newCDPSession(page);
+  await browser.send('Page.enable');
+  browser.on('Page.windowOpen', (event: { url: string }) => opened.push(event.url));
+  for (const [label, link] of [
+    ['Kirim E-mail ke Tata Usaha', 'mailto:tu@sekolah.test?subject=Buku%20Penghubung'],
+    ['Telepon Tata Usaha', 'tel:+622150001234'],
+    ['Chat WhatsApp Sekolah', 'https://wa.me/6281234500099'],
+  ]) {
+    await frame.getByRole('button', { name: label }).click();
+    await expect.poll(() => opened).toContain(link);
+  }
+  expect(opened).toHaveLength(3);
+  // The app stays where it was.
+  await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: 'Telepon Tata Usaha' })).toBeVisible();
 });
 
 for (const foreign of ['http://127.0.0.1:4999/', 'http://127.0.0.10:4101/buku_penghubung']) {

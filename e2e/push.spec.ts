@@ -191,3 +191,31 @@ test('a token change stores the token before the resubscribe fails while the ser
   expect(after).not.toBe(before);
   expect(resubscribes).toEqual([after]);
 });
+
+/** A time of day in the phone's zone (the seed's school is in Jakarta), as the phone writes it. */
+const jakartaTime = (ms: number) =>
+  new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Jakarta',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(ms)
+    .replace(':', '.');
+
+test('the status bar clock and the tray tell the time in the phone zone', async ({ page }) => {
+  await signInAs(page, PARENT);
+  const before = Date.now();
+  const title = unique('Jam');
+  await notify(PARENT, title, { kind: 'pengumuman' });
+  await expect(banner(page).getByRole('button', { name: title })).toBeVisible();
+  const after = Date.now();
+  // Within the seconds this took, the minute may have turned once.
+  const times = [...new Set([jakartaTime(before), jakartaTime(after)])];
+  const either = new RegExp(times.map((t) => t.replace('.', '\\.')).join('|'));
+  await expect(page.getByTestId('system-status-bar')).toContainText(either);
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: title })).toContainText(
+    new RegExp(`Tamvira · (${times.map((t) => t.replace('.', '\\.')).join('|')})`),
+  );
+});

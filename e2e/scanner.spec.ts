@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { classroomCodeText } from '../service/src/domain/classroomCodes';
 import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
-import { writeCameraVideo } from './support/fakeCamera';
+import { withFakeCamera, writeCameraVideo } from './support/fakeCamera';
 
 // guru@sekolah.test is emp_001, who teaches Matematika in Kelas 8B.
 const CLASSROOM = 'kls_smp_8b';
@@ -19,24 +19,7 @@ writeCameraVideo(VIDEO, [
   { text: classroomCodeText(CLASSROOM), seconds: 4 },
 ]);
 
-test.use({
-  permissions: ['notifications', 'camera'],
-  launchOptions: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures this one needs
-    async ({}, use, workerInfo) => {
-      const base = workerInfo.project.use.launchOptions ?? {};
-      await use({
-        ...base,
-        args: [
-          ...(base.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${VIDEO}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+withFakeCamera(VIDEO);
 
 const info = (page: Page) => page.getByText(/^(Arahkan kamera ke QR Code|QR Code not valid!)$/);
 

@@ -66,8 +66,15 @@ test('the right password reaches the dashboard in the order the service expects'
   const sent = recordActivityRequests(page);
   await typeSignIn(page, 'orangtua@sekolah.test', PASSWORD);
   await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('alertdialog')).toContainText('Tamvira Location Permission');
+  // Each prompt's body is the app's explanation, or there is none: never the title again.
+  const prompt = page.getByRole('alertdialog');
+  await expect(prompt).toHaveText(
+    'Tamvira Location Permission' +
+      'Tamvira needs access to your location so we can provide more accurate information for you.' +
+      "Don't allowAllow",
+  );
   await answerPrompt(page, "Don't allow"); // location refused does not stop the sign-in
+  await expect(prompt).toHaveText("Allow Tamvira to send you notifications?Don't allowAllow");
   await answerPrompt(page, 'Allow');
   await expect(dashboard(page)).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
+import { openTray, tray } from './support/activity';
 import { signInAs } from './support/app';
 
 test.use({ permissions: ['notifications'] });
@@ -72,13 +73,14 @@ test('a report card shows in the PDF viewer and is saved as Rapor.pdf', async ({
   expect((await saved).suggestedFilename()).toBe('Rapor.pdf');
   const size = (await (await page.request.get(link)).body()).length;
   expect(await downloadFolder(page)).toEqual({ 'Rapor.pdf': ['%PDF-', size, 'application/pdf'] });
-  await expect(page.getByRole('region', { name: 'Notifications' })).toContainText(
-    'File downloaded by download manager.',
-  );
   await success.getByRole('button', { name: 'OK' }).click();
 
-  await page.getByRole('button', { name: 'CLOSE' }).click();
+  // The download manager's notice lies in the tray, not over the header: CLOSE works at once.
+  await page.getByRole('button', { name: 'CLOSE' }).click({ timeout: 1000 });
   await expect(frame.getByRole('button', { name: /^Lihat Rapor/ }).first()).toBeVisible();
+  await openTray(page);
+  await expect(tray(page)).toContainText('Rapor.pdf');
+  await expect(tray(page)).toContainText('File downloaded by download manager.');
 });
 
 test('a broken document shows "Error loading document!" once; the overlay goes for good', async ({

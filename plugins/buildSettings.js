@@ -1,5 +1,5 @@
 // @ts-check
-const { readFileSync } = require('node:fs');
+const { readFileSync, statSync } = require('node:fs');
 const { resolve } = require('node:path');
 
 /**
@@ -17,12 +17,28 @@ const { resolve } = require('node:path');
  *   pushRelayUrl?: string,
  *   google: { clientId: string, identityProviderUrl: string },
  *   googleServicesFile?: string,
+ *   versionCode: number,
  * }} BuildSettings
  * @typedef {Record<string, string | undefined>} Environment
  */
 
 const BUILD_MODE_SETTING = 'TAMVIRA_BUILD';
 const GOOGLE_SERVICES_SETTING = 'TAMVIRA_GOOGLE_SERVICES_FILE';
+const VERSION_CODE_SETTING = 'TAMVIRA_VERSION_CODE';
+
+/**
+ * The upload key a release is signed with. Gradle reads these from the environment itself when it
+ * signs, so neither the path nor the passwords are written into the app's configuration or the
+ * generated project; the build only checks that they are there.
+ */
+const SIGNING_SETTINGS = /** @type {const} */ ({
+  TAMVIRA_UPLOAD_KEYSTORE: 'the upload keystore file',
+  TAMVIRA_UPLOAD_KEY_ALIAS: 'the upload key alias',
+  TAMVIRA_UPLOAD_STORE_PASSWORD: 'the upload keystore password',
+  TAMVIRA_UPLOAD_KEY_PASSWORD: 'the upload key password',
+});
+// Google Play takes version codes up to this.
+const MAX_VERSION_CODE = 2100000000;
 
 /** Each endpoint's environment setting and its development default. */
 const ENDPOINT_SETTINGS = /** @type {const} */ ({
@@ -34,6 +50,22 @@ const ENDPOINT_SETTINGS = /** @type {const} */ ({
   activityWebBaseUrl: ['TAMVIRA_ACTIVITY_WEB_BASE_URL', 'http://127.0.0.1:4102'],
   storeListingUrl: ['TAMVIRA_STORE_LISTING_URL', 'http://127.0.0.1:4103/store/tamvira'],
 });
+
+// The sites whose pages may post to the app: the app tells them by origin alone (Android's web
+// view gives no more), so their settings are origins, with no path.
+const SITE_SETTINGS = new Set(['mobileWebBaseUrl', 'supportWebBaseUrl', 'activityWebBaseUrl']);
+
+/**
+ * @param {string} name
+ * @param {string} value an address checkSetting took
+ */
+function checkSite(name, value) {
+  const url = new URL(value);
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name}: "${value}" must be a site's origin alone (scheme, host, port), with no path`);
+  }
+  return value;
+}
 
 // Only the web build uses it: the browser's stand-in for the phone's push service.
 const PUSH_RELAY_SETTING = ['TAMVIRA_PUSH_RELAY_URL', 'ws://127.0.0.1:4201'];
@@ -89,6 +121,38 @@ function checkServicesFile(path, projectRoot, androidPackage) {
   }
 }
 
+/**
+ * @param {string} value
+ */
+function checkVersionCode(value) {
+  const code = /^[1-9]\d*$/.test(value) ? Number(value) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `${VERSION_CODE_SETTING}: "${value}" is not a whole number from 1 to ${MAX_VERSION_CODE}`,
+    );
+  }
+  return code;
+}
+
+/**
+ * A release's signing settings are all given, and the keystore is a readable file.
+ * @param {Environment} env
+ * @param {string} projectRoot
+ * @param {string[]} problems
+ */
+function checkSigning(env, projectRoot, problems) {
+  for (const [name, what] of Object.entries(SIGNING_SETTINGS)) {
+    if (!env[name]) problems.push(`${name} (${what}) is not set`);
+  }
+  const keystore = env.TAMVIRA_UPLOAD_KEYSTORE;
+  if (!keystore) return;
+  try {
+    if (!statSync(resolve(projectRoot, keystore)).isFile()) throw new Error('not a file');
+  } catch (error) {
+    problems.push(`TAMVIRA_UPLOAD_KEYSTORE: cannot read "${keystore}" (${messageOf(error)})`);
+  }
+}
+
 /** @param {unknown} error */
 const messageOf = (error) => (error instanceof Error ? error.message : String(error));
 
@@ -135,7 +199,11 @@ function readBuildSettings(env, { projectRoot, androidPackage }) {
       problems.push(`${envName} (${name}) is not set`);
       continue;
     }
-    endpoints[name] = attempt(() => checkSetting(name, given || fallback, !release)) ?? '';
+    endpoints[name] =
+      attempt(() => {
+        const value = checkSetting(name, given || fallback, !release);
+        return SITE_SETTINGS.has(name) ? checkSite(name, value) : value;
+      }) ?? '';
   }
 
   const [relayEnv, relayFallback] = PUSH_RELAY_SETTING;
@@ -155,15 +223,30 @@ function readBuildSettings(env, { projectRoot, androidPackage }) {
   if (googleServicesFile) attempt(() => checkServicesFile(googleServicesFile, projectRoot, androidPackage));
   else if (release) problems.push(`${GOOGLE_SERVICES_SETTING} (the Firebase services file) is not set`);
 
+  const givenCode = env[VERSION_CODE_SETTING] || '';
+  if (release && givenCode === '')
+    problems.push(`${VERSION_CODE_SETTING} (the release's version code) is not set`);
+  const versionCode = givenCode ? (attempt(() => checkVersionCode(givenCode)) ?? 1) : 1;
+  if (release) checkSigning(env, projectRoot, problems);
+
   if (problems.length > 0) {
     throw new Error(`The ${mode} build cannot be made:\n  - ${problems.join('\n  - ')}`);
   }
-  return { mode, endpoints, pushRelayUrl, google: { clientId: googleClientId, identityProviderUrl: identityProviderUrl ?? '' }, googleServicesFile };
+  return {
+    mode,
+    endpoints,
+    pushRelayUrl,
+    google: { clientId: googleClientId, identityProviderUrl: identityProviderUrl ?? '' },
+    googleServicesFile,
+    versionCode,
+  };
 }
 
 module.exports = {
   BUILD_MODE_SETTING,
   GOOGLE_SERVICES_SETTING,
+  SIGNING_SETTINGS,
+  VERSION_CODE_SETTING,
   ENDPOINT_SETTINGS,
   checkSetting,
   readBuildSettings,

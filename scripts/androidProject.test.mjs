@@ -27,7 +27,7 @@ const LEFT_OUT = new Set([
   '.expo',
   'test-results',
   'playwright-report',
-  // A worktree's own scratch folder (bundler caches, a browser's sockets).
+  // Where a helper's TMPDIR (and so the scratch copies) may lie.
   '.tmp',
 ]);
 const scratch = mkdtempSync(join(tmpdir(), 'tamvira-prebuild-'));
@@ -35,14 +35,14 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 
 function copyProject(name) {
   const dir = join(scratch, name);
-  cpSync(ROOT, dir, {
-    recursive: true,
-    filter: (src) => {
-      const rel = relative(ROOT, src);
-      const top = rel.split('/')[0];
-      return !LEFT_OUT.has(top) && !top.startsWith('dist') && rel !== 'service/data';
-    },
-  });
+  // Entry by entry: the scratch folder may lie inside the project, which cpSync refuses to copy whole.
+  for (const top of readdirSync(ROOT)) {
+    if (LEFT_OUT.has(top) || top.startsWith('dist')) continue;
+    cpSync(join(ROOT, top), join(dir, top), {
+      recursive: true,
+      filter: (src) => relative(ROOT, src) !== 'service/data',
+    });
+  }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
@@ -96,6 +96,40 @@ function manifestPermissions(dir) {
   return out;
 }
 
+/** The manifest's `<application>` element's attributes. */
+function applicationAttributes(dir) {
+  const element = /<application\b[^>]*>/.exec(read(dir, 'app/src/main/AndroidManifest.xml'))[0];
+  return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** The application's `<meta-data>` entries, by name, with their attributes. */
+function metaData(dir) {
+  const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+  return new Map(
+    [...manifest.matchAll(/<meta-data\b[^>]*>/g)].map(([element]) => {
+      const attrs = Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+      return [attrs['android:name'], attrs];
+    }),
+  );
+}
+
+/** Every file of the generated project that holds `text`. */
+function filesHolding(dir, text) {
+  const out = [];
+  const walk = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (readFileSync(path).includes(text)) out.push(relative(dir, path));
+    }
+  };
+  walk(join(dir, 'android'));
+  return out;
+}
+
+const LINK_SCHEMES = JSON.parse(readFileSync(join(ROOT, 'plugins/linkSchemes.json'), 'utf8'));
+const NOTIFICATION_ICON_WARNING = /necessary to set the notification icon/;
+
 const GOOGLE_SERVICES_CLASSPATH = /classpath\s+['"]com\.google\.gms:google-services:[\d.]+['"]/;
 const GOOGLE_SERVICES_APPLIED = /apply\s+plugin:\s+['"]com\.google\.gms\.google-services['"]/;
 
@@ -108,6 +142,13 @@ const ENDPOINT_ENV = {
   TAMVIRA_ACTIVITY_WEB_BASE_URL: 'https://activity.school.example',
   TAMVIRA_STORE_LISTING_URL: 'https://store.example/apps/id.tamvira.app',
   TAMVIRA_GOOGLE_CLIENT_ID: 'school.apps.googleusercontent.com',
+  TAMVIRA_VERSION_CODE: '40003',
+};
+// Made-up signing settings: the passwords must reach no generated file.
+const SIGNING_ENV = {
+  TAMVIRA_UPLOAD_KEY_ALIAS: 'tamvira-upload',
+  TAMVIRA_UPLOAD_STORE_PASSWORD: 'store-pass-5f1c',
+  TAMVIRA_UPLOAD_KEY_PASSWORD: 'key-pass-9e2d',
 };
 
 // The shape of a Firebase services file, with made-up values.
@@ -131,10 +172,12 @@ const SERVICES_FILE = {
 
 describe('development build (no settings)', () => {
   let dir;
+  let output;
   before(() => {
     dir = copyProject('development');
     const r = prebuild(dir, bareEnv());
     assert.ok(r.ok, r.output);
+    output = r.output;
   });
 
   it('the main activity asks for the component the app registers', () => {
@@ -158,10 +201,79 @@ describe('development build (no settings)', () => {
       assert.ok(attrs, `${name} is not declared`);
       assert.equal(attrs['android:maxSdkVersion'], undefined, `${name} is limited to some versions`);
     }
-    // The downloads ask for it below Android 13, which no longer grants it.
+    // Asked below Android 10 only: from 10 the download manager and MediaStore need no grant.
     const write = permissions.get('android.permission.WRITE_EXTERNAL_STORAGE');
     assert.ok(write, 'WRITE_EXTERNAL_STORAGE is not declared');
-    assert.equal(write['android:maxSdkVersion'], '32');
+    assert.equal(write['android:maxSdkVersion'], '28');
+    assert.equal(write['tools:replace'], 'android:maxSdkVersion');
+    // The app draws over no other app: the template's overlay permission is taken out.
+    assert.equal(permissions.get('android.permission.SYSTEM_ALERT_WINDOW')?.['tools:node'], 'remove');
+  });
+
+  it('lets the app see an app for every scheme it opens', () => {
+    const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .filter(([, body]) => /android\.intent\.action\.VIEW/.test(body) && !/<category/.test(body))
+      .map(([, body]) => /android:scheme="([^"]+)"/.exec(body)?.[1]);
+    for (const scheme of ['https', 'mailto', 'tel', 'whatsapp']) assert.ok(LINK_SCHEMES.includes(scheme));
+    assert.deepEqual(viewed.sort(), [...LINK_SCHEMES].sort());
+  });
+
+  it('gives the notifications Firebase shows the monochrome icon, the accent and the app channel', () => {
+    assert.doesNotMatch(output, NOTIFICATION_ICON_WARNING);
+    const meta = metaData(dir);
+    const icon = meta.get('com.google.firebase.messaging.default_notification_icon');
+    assert.equal(icon?.['android:resource'], '@drawable/ic_stat_ic_launcher');
+    const drawable = read(dir, 'app/src/main/res/drawable/ic_stat_ic_launcher.xml');
+    assert.equal(drawable, readFileSync(join(ROOT, 'assets/android/ic_stat_ic_launcher.xml'), 'utf8'));
+    // One colour only: the system draws the icon from its shape.
+    assert.deepEqual(
+      [...new Set([...drawable.matchAll(/fillColor="([^"]+)"/g)].map((m) => m[1]))],
+      ['#FFFFFFFF'],
+    );
+    const color = meta.get('com.google.firebase.messaging.default_notification_color');
+    assert.equal(color?.['android:resource'], '@color/notification_icon_color');
+    assert.match(read(dir, 'app/src/main/res/values/colors.xml'), /name="notification_icon_color">#1696ff</);
+    const channel = meta.get('com.google.firebase.messaging.default_notification_channel_id');
+    const appChannel = /id: '([^']+)'/.exec(
+      readFileSync(join(ROOT, 'src/platform/notificationChannel.ts'), 'utf8'),
+    )?.[1];
+    assert.equal(channel?.['android:value'], appChannel);
+    // The library's manifest declares both with placeholders; the app's values win.
+    assert.equal(channel['tools:replace'], 'android:value');
+    assert.equal(color['tools:replace'], 'android:resource');
+  });
+
+  it('keeps the crop screen inside the system bars', () => {
+    const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+    const crop = /<activity android:name="com\.yalantis\.ucrop\.UCropActivity"[^>]*>/.exec(manifest)?.[0];
+    assert.ok(crop, 'the crop activity is not declared');
+    assert.match(crop, /android:theme="@style\/Theme\.Tamvira\.Crop"/);
+    assert.match(crop, /tools:replace="android:theme"/);
+    const styles = read(dir, 'app/src/main/res/values/styles.xml');
+    const theme = /<style name="Theme\.Tamvira\.Crop"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1];
+    assert.ok(theme, 'no crop theme');
+    assert.match(theme, /name="android:fitsSystemWindows">true</);
+    assert.match(theme, /name="android:windowOptOutEdgeToEdgeEnforcement" tools:targetApi="35">true</);
+  });
+
+  it('backs nothing up: the web view storage and the secure store stay on the phone', () => {
+    assert.equal(applicationAttributes(dir)['android:allowBackup'], 'false');
+  });
+
+  it('would make releases shrunk by R8 with the keep rules, signed with the upload key, version code 1', () => {
+    const properties = read(dir, 'gradle.properties');
+    assert.match(properties, /^android\.enableMinifyInReleaseBuilds=true$/m);
+    const rules = read(dir, 'app/proguard-rules.pro');
+    assert.match(rules, /-keepclassmembers class \* \{ @android\.webkit\.JavascriptInterface <methods>; \}/);
+    assert.match(rules, /-keep class com\.yalantis\.ucrop\.\*\* \{ \*; \}/);
+    const gradle = read(dir, 'app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?\n\s*release \{([\s\S]*?)\n\s*\}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /signingConfig signingConfigs\.upload/);
+    assert.doesNotMatch(release, /signingConfigs\.debug|generate your own keystore/);
+    assert.match(gradle, /storePassword = System\.getenv\("TAMVIRA_UPLOAD_STORE_PASSWORD"\)/);
+    assert.match(gradle, /versionCode 1\n/);
   });
 
   it('has the messaging plugin but no google-services without a services file, and says so to the app', () => {
@@ -189,7 +301,8 @@ describe('release build', () => {
     const dir = copyProject('release-bare');
     const r = prebuild(dir, bareEnv({ TAMVIRA_BUILD: 'release' }));
     assert.ok(!r.ok, 'prebuild went ahead');
-    for (const name of [...Object.keys(ENDPOINT_ENV), 'TAMVIRA_GOOGLE_SERVICES_FILE']) {
+    const names = [...Object.keys(ENDPOINT_ENV), ...Object.keys(SIGNING_ENV), 'TAMVIRA_UPLOAD_KEYSTORE'];
+    for (const name of [...names, 'TAMVIRA_GOOGLE_SERVICES_FILE']) {
       assert.match(r.output, new RegExp(`${name} \\(.*\\) is not set`));
     }
     assert.ok(!existsSync(join(dir, 'android')), 'a native project was generated');
@@ -202,7 +315,15 @@ describe('release build', () => {
       dir = copyProject('release');
       const services = join(scratch, 'google-services.json');
       writeFileSync(services, JSON.stringify(SERVICES_FILE));
-      env = bareEnv({ TAMVIRA_BUILD: 'release', TAMVIRA_GOOGLE_SERVICES_FILE: services, ...ENDPOINT_ENV });
+      const keystore = join(scratch, 'upload.jks');
+      writeFileSync(keystore, 'stands for a keystore');
+      env = bareEnv({
+        TAMVIRA_BUILD: 'release',
+        TAMVIRA_GOOGLE_SERVICES_FILE: services,
+        TAMVIRA_UPLOAD_KEYSTORE: keystore,
+        ...SIGNING_ENV,
+        ...ENDPOINT_ENV,
+      });
       // Generated for development first, then again for release over it, as a developer might.
       for (const r of [prebuild(dir, bareEnv()), prebuild(dir, env)]) assert.ok(r.ok, r.output);
     });
@@ -219,7 +340,20 @@ describe('release build', () => {
       const guards = [...gradle.matchAll(/Tamvira release guard \(generated for (\w+)\)/g)].map((m) => m[1]);
       assert.deepEqual(guards, ['release']);
       assert.match(gradle, /"preReleaseBuild"[\s\S]*System\.getenv\("TAMVIRA_BUILD"\) != "release"/);
+      assert.match(gradle, /versionCode 40003\n/);
+      // Gradle signs with what the environment holds then, and refuses to start without it.
+      assert.match(
+        gradle,
+        /"preReleaseBuild"[\s\S]*"TAMVIRA_UPLOAD_KEY_PASSWORD"\]\.findAll \{ !System\.getenv\(it\) \}/,
+      );
+      for (const secret of [
+        SIGNING_ENV.TAMVIRA_UPLOAD_STORE_PASSWORD,
+        SIGNING_ENV.TAMVIRA_UPLOAD_KEY_PASSWORD,
+      ]) {
+        assert.deepEqual(filesHolding(dir, secret), []);
+      }
       const config = publicConfig(dir, env);
+      assert.ok(!JSON.stringify(config).includes(SIGNING_ENV.TAMVIRA_UPLOAD_KEY_PASSWORD));
       assert.equal(config.extra.pushConfigured, true);
       assert.equal(config.extra.endpoints.mobileWebBaseUrl, 'https://m.school.example');
       assert.equal(config.extra.pushRelayUrl, undefined);

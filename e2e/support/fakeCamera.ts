@@ -1,3 +1,4 @@
+import { test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import { qrModules } from '../../service/src/domain/classroomCodes';
@@ -39,4 +40,26 @@ export function writeCameraVideo(path: string, parts: { text: string | null; sec
     return Array.from({ length: Math.round(seconds * FPS) }, () => one);
   });
   writeFileSync(path, Buffer.concat([header, ...frames]));
+}
+
+/** The file's journeys run in a browser whose camera plays `video` (camera and notifications allowed). */
+export function withFakeCamera(video: string): void {
+  test.use({
+    permissions: ['notifications', 'camera'],
+    launchOptions: [
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures this one needs
+      async ({}, use, workerInfo) => {
+        const base = workerInfo.project.use.launchOptions ?? {};
+        await use({
+          ...base,
+          args: [
+            ...(base.args ?? []),
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${video}`,
+          ],
+        });
+      },
+      { scope: 'worker' },
+    ],
+  });
 }

@@ -1,4 +1,6 @@
 import type { Db } from './db/database';
+import type { AddressProofs } from './domain/addressProofs';
+import type { CheckoutTokens } from './domain/checkoutTokens';
 import type { ClaimLimiter } from './domain/claimCodes';
 import type { InstallationLimit } from './domain/installations';
 import type { LoginLimiter } from './domain/loginLimiter';
@@ -44,4 +46,8 @@ export interface ServiceContext {
   /** Google sign-in: the app's client id and what checks its identity tokens (none in production). */
   identity: { clientId: string; webOrigins: string[]; verifier: IdTokenVerifier | null };
   oneTimeCodes: OneTimeCodes;
+  /** The addresses of bills' checkout pages, opened outside the app without the session. */
+  checkoutTokens: CheckoutTokens;
+  /** New e-mail addresses and phone numbers of accounts, waiting for the code sent to them. */
+  addressProofs: AddressProofs;
 }

@@ -10,12 +10,18 @@ export interface Logger {
   error(message: string): void;
 }
 
-/** The path of a request address, without its query or fragment (page addresses carry `sessionId`). */
+/** The path of a request address, without its query or fragment (page addresses carry `sessionId`) or a file grant. */
 export function pathOnly(rawUrl: string): string {
   const cut = rawUrl.search(/[?#]/);
   const path = cut === -1 ? rawUrl : rawUrl.slice(0, cut);
-  // Keep the line one line and bounded whatever a client sends.
-  return path.replace(/[^\x21-\x7e]/g, '?').slice(0, 200) || '/';
+  // Keep the line one line and bounded whatever a client sends. A private file's grant opens the
+  // file to whoever has it, so it is left out too.
+  return (
+    path
+      .replace(/[^\x21-\x7e]/g, '?')
+      .replace(/^\/files\/akses\/[^/]*/, '/files/akses/…')
+      .slice(0, 200) || '/'
+  );
 }
 
 export function createLogger(sink: LogSink | null): Logger {

@@ -3,6 +3,8 @@ import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
 import { openDatabase, type Db } from './db/database';
+import { AddressProofs } from './domain/addressProofs';
+import { CheckoutTokens } from './domain/checkoutTokens';
 import { handleDev } from './dev/control';
 import { AttemptWindow } from './domain/attempts';
 import { ClaimLimiter } from './domain/claimCodes';
@@ -133,6 +135,8 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     fileLinkSecret: randomBytes(32),
     identity,
     oneTimeCodes: new OneTimeCodes(),
+    checkoutTokens: new CheckoutTokens(),
+    addressProofs: new AddressProofs(),
   };
 
   const servers: http.Server[] = [];

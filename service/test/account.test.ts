@@ -11,6 +11,12 @@ import {
   startTestService,
   type TestService,
 } from './helpers';
+import {
+  AddressProofs,
+  PROOF_CODES_PER_ADDRESS,
+  PROOF_TRIES,
+  PROOF_TTL_MS,
+} from '../src/domain/addressProofs';
 import { formActionsOf, getPage, hrefsOf, postForm, textOf } from './pageKit';
 
 let svc: TestService;
@@ -165,7 +171,16 @@ describe('support pages', () => {
 });
 
 describe('profile and password pages', () => {
-  test('the profile page changes name, e-mail and phone, refusing ones another account uses', async () => {
+  const outbox = async (to: string) => {
+    const res = await fetch(
+      `${svc.urls.activityGraphql.replace('/graphql', '')}/dev/outbox?to=${encodeURIComponent(to)}`,
+    );
+    return ((await res.json()) as { messages: { text: string; code: string }[] }).messages;
+  };
+  const signsIn = async (username: string) =>
+    (await logIn(svc, username, 'rahasia123', await registerInstallation(svc))).data !== null;
+
+  test('the profile page saves the name at once, a new e-mail or phone only once its code comes back', async () => {
     const session = await signIn(svc, 'baru@sekolah.test');
     const form = await getPage(svc.urls.mobileWeb, `/update-profile?sessionId=${session._id}`);
     assert.match(form.body, /value="Dewi Lestari"/);
@@ -179,26 +194,115 @@ describe('profile and password pages', () => {
     assert.equal(taken.status, 400);
     assert.match(textOf(taken.body), /email sudah dipakai akun lain/);
 
+    // Unchanged addresses: saved as it always was.
+    const renamed = await postForm(svc.urls.mobileWeb, action, {
+      nama: 'Dewi L.',
+      email: 'baru@sekolah.test',
+      telepon: '081234500004',
+    });
+    assert.equal(renamed.status, 200);
+    assert.match(textOf(renamed.body), /Profil berhasil disimpan\./);
+    assert.doesNotMatch(textOf(renamed.body), /Kode verifikasi/);
+
     const saved = await postForm(svc.urls.mobileWeb, action, {
       nama: ' Dewi Lestari Putri ',
       email: 'Dewi.Baru@Sekolah.test',
       telepon: '+62 812 3450 0099',
     });
     assert.equal(saved.status, 200);
-    assert.match(textOf(saved.body), /Profil berhasil disimpan/);
-    const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token);
-    assert.deepEqual(user.data?.currentUser, {
+    assert.match(
+      textOf(saved.body),
+      /Profil berhasil disimpan\. Kode verifikasi telah dikirim ke dewi\.baru@sekolah\.test dan 081234500099\./,
+    );
+    const user = async () =>
+      (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token)).data?.currentUser;
+    assert.deepEqual(await user(), {
+      name: 'Dewi Lestari Putri',
+      email: 'baru@sekolah.test',
+      phone: '081234500004',
+      profileImageUrl: null,
+    });
+    // Until proven, the new addresses sign nobody in; the old ones still do.
+    assert.deepEqual(
+      await Promise.all(['dewi.baru@sekolah.test', '081234500099', 'baru@sekolah.test'].map(signsIn)),
+      [false, false, true],
+    );
+
+    const [verifyEmail, , verifyPhone] = formActionsOf(saved.body).slice(1);
+    const [emailCode] = await outbox('dewi.baru@sekolah.test');
+    const [phoneCode] = await outbox('081234500099');
+    assert.match(emailCode.code, /^\d{6}$/);
+    const wrong = String((Number(emailCode.code) + 1) % 1e6).padStart(6, '0');
+    const refused = await postForm(svc.urls.mobileWeb, verifyEmail, { jenis: 'email', kode: wrong });
+    assert.equal(refused.status, 400);
+    assert.match(textOf(refused.body), /Kode salah\. Sisa percobaan: 4\./);
+    // One address's code does not prove the other.
+    if (phoneCode.code !== emailCode.code)
+      assert.equal(
+        (await postForm(svc.urls.mobileWeb, verifyPhone, { jenis: 'telepon', kode: emailCode.code })).status,
+        400,
+      );
+
+    const proven = await postForm(svc.urls.mobileWeb, verifyEmail, { jenis: 'email', kode: emailCode.code });
+    assert.equal(proven.status, 200);
+    assert.match(textOf(proven.body), /Email baru berhasil diverifikasi dan disimpan\./);
+    assert.match(textOf(proven.body), /Verifikasi nomor HP baru/, 'the phone still waits');
+    const phoneDone = await postForm(svc.urls.mobileWeb, verifyPhone, {
+      jenis: 'telepon',
+      kode: phoneCode.code,
+    });
+    assert.match(textOf(phoneDone.body), /Nomor HP baru berhasil diverifikasi dan disimpan\./);
+    assert.doesNotMatch(textOf(phoneDone.body), /Verifikasi (email|nomor HP) baru/);
+    assert.deepEqual(await user(), {
       name: 'Dewi Lestari Putri',
       email: 'dewi.baru@sekolah.test',
       phone: '081234500099',
       profileImageUrl: null,
     });
-    const installationId = await registerInstallation(svc);
-    assert.ok((await logIn(svc, '081234500099', 'rahasia123', installationId)).data);
+    assert.deepEqual(
+      await Promise.all(['dewi.baru@sekolah.test', '081234500099', 'baru@sekolah.test'].map(signsIn)),
+      [true, true, false],
+    );
+    // A code works once.
+    assert.equal(
+      (await postForm(svc.urls.mobileWeb, verifyEmail, { jenis: 'email', kode: emailCode.code })).status,
+      400,
+    );
+  });
+
+  test("another person's number put on an account gets no WhatsApp sign-in into it", async () => {
+    const squatter = await signIn(svc, 'yayasan@sekolah.test');
+    const [action] = formActionsOf(
+      (await getPage(svc.urls.mobileWeb, `/update-profile?sessionId=${squatter._id}`)).body,
+    );
+    const victim = '081277770001';
+    await postForm(svc.urls.mobileWeb, action, {
+      nama: 'Yayasan',
+      email: 'yayasan@sekolah.test',
+      telepon: victim,
+    });
+    // The owner asks the WhatsApp page for a code: the number has no account, so none is sent.
+    const start = await fetch(`${svc.urls.mobileWeb}/login_whatsapp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'sec-fetch-site': 'same-origin' },
+      body: new URLSearchParams({ telepon: victim }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(start.status, 303);
+    const sent = await outbox(victim);
+    assert.deepEqual(
+      sent.map((m) => /Kode masuk/.test(m.text)),
+      [false],
+      "only the profile page's code, which the squatter never sees",
+    );
+    assert.equal(await signsIn(victim), false);
   });
 
   test('the password page needs the current password, and only then changes what signs in', async () => {
     const session = await signIn(svc, 'kepala@sekolah.test');
+    const elsewhere = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'tablet-of-kepala' });
+    const stolen = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'phone-of-a-thief' });
+    const bystander = await signIn(svc, 'guru@sekolah.test');
     const [action] = formActionsOf(
       (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body,
     );
@@ -234,10 +338,51 @@ describe('profile and password pages', () => {
       ulangi_password: 'rahasia456',
     });
     assert.match(textOf(changed.body), /Password berhasil diubah/);
+    // The page that changed it stays signed in; the account's other sessions have ended.
+    assert.equal(
+      (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).status,
+      200,
+    );
+    assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, session.token)).errors.length, 0);
+    for (const other of [elsewhere, stolen]) {
+      const user = await gql(svc.urls.activityGraphql, CURRENT_USER, {}, other.token);
+      assert.match(user.errors[0]?.message ?? '', /Undefined session/);
+      assert.equal((await getPage(svc.urls.mobileWeb, `/?sessionId=${other._id}`)).status, 401);
+    }
+    assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, bystander.token)).errors.length, 0);
     assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia456', installationId)).data);
     assert.match(
       (await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '',
       /salah/,
     );
+  });
+});
+
+describe('address proofs', () => {
+  test('a code ends after its time and its tries; an address gets only so many codes an hour', () => {
+    let clock = 0;
+    const proofs = new AddressProofs(() => clock);
+    const code = () => proofs.messages().at(-1)!.code;
+    const wrong = () => String((Number(code()) + 1) % 1e6).padStart(6, '0');
+
+    assert.ok(proofs.start('acc_1', 'email', 'baru@contoh.test'));
+    clock = PROOF_TTL_MS + 1;
+    assert.deepEqual(proofs.verify('acc_1', 'email', code()), { kind: 'expired' });
+    assert.equal(proofs.resend('acc_1', 'email'), 'sent');
+    for (let i = 1; i < PROOF_TRIES; i++)
+      assert.equal(proofs.verify('acc_1', 'email', wrong()).kind, 'wrong');
+    assert.deepEqual(proofs.verify('acc_1', 'email', wrong()), { kind: 'tooMany' });
+    assert.deepEqual(proofs.verify('acc_1', 'email', code()), { kind: 'tooMany' }, 'even the right code');
+    // Another account's request for the same address is its own, and the right code proves it once.
+    assert.ok(proofs.start('acc_2', 'email', 'baru@contoh.test'));
+    assert.deepEqual(proofs.verify('acc_1', 'phone', code()), { kind: 'none' });
+    assert.deepEqual(proofs.verify('acc_2', 'email', code()), { kind: 'ok', value: 'baru@contoh.test' });
+    assert.deepEqual(proofs.verify('acc_2', 'email', code()), { kind: 'none' });
+
+    const sent = proofs.messages('baru@contoh.test').length;
+    for (let i = sent; i < PROOF_CODES_PER_ADDRESS; i++)
+      proofs.start(`acc_${i + 3}`, 'email', 'baru@contoh.test');
+    assert.equal(proofs.start('acc_99', 'email', 'baru@contoh.test'), false);
+    assert.ok(proofs.start('acc_99', 'email', 'lain@contoh.test'));
   });
 });

@@ -150,6 +150,8 @@ describe('activity feed page', () => {
       const page = await getPage(svc.urls.mobileWeb, `${path}?${q(params)}`);
       assert.equal(page.status, 200, path);
       assert.ok(textOf(page.body).includes(shows), `${path} shows ${shows}`);
+      // What a parent reads, not the keys the app sent.
+      assert.doesNotMatch(textOf(page.body), /Filter|studentId=|assessmentId=|classroomId=/, path);
       assert.equal(
         (await getPage(svc.urls.mobileWeb, `${path}?${q({ ...params, studentId: 'stu_001' })}`)).status,
         404,

@@ -19,16 +19,26 @@ function runBridge(opts: { framed: boolean; ancestorOrigins?: string[] }) {
       posted.push({ message: JSON.parse(JSON.stringify(message)) as Record<string, unknown>, targetOrigin }),
   };
   const location = { href: PAGE, ancestorOrigins: opts.ancestorOrigins, reload: () => calls.push('reload') };
+  const on = (type: string, fn: (event: unknown) => void) => (listeners[type] ??= []).push(fn);
+  const document: Record<string, unknown> = {
+    title: 'Tabungan Siswa',
+    activeElement: null,
+    addEventListener: on,
+  };
   const window: Record<string, unknown> = {
     location,
     history: { back: () => calls.push('back') },
-    document: { title: 'Tabungan Siswa' },
-    addEventListener: (type: string, fn: (event: unknown) => void) => (listeners[type] ??= []).push(fn),
+    document,
+    addEventListener: on,
   };
   window.parent = opts.framed ? parent : window;
-  vm.runInNewContext(source, { window, document: window.document });
+  // The script's deferred steps run when the test says so.
+  const later: (() => void)[] = [];
+  const setTimeout = (fn: () => void) => later.push(fn);
+  vm.runInNewContext(source, { window, document, setTimeout });
   const fire = (type: string, event: unknown = {}) => listeners[type]?.forEach((fn) => fn(event));
-  return { window, parent, posted, calls, fire };
+  const runLater = () => later.splice(0).forEach((fn) => fn());
+  return { window, document, parent, posted, calls, fire, runLater };
 }
 
 test('when framed it reports loads and posted texts to the parent and obeys only the parent', () => {
@@ -104,4 +114,37 @@ test("the phone's back key pressed in the page goes to the app; keys the page to
     const kinds = page.posted.slice(1).map((p) => p.message.kind);
     assert.deepEqual([kinds, defaultPrevented], [back ? ['back'] : [], prevented], what);
   }
+});
+
+test('it tells the app when a field of the page takes or leaves focus, and keeps it in sight as the frame shrinks', () => {
+  const page = runBridge({ framed: true });
+  const scrolled: unknown[] = [];
+  const field = (tagName: string, more: Record<string, unknown> = {}) => ({
+    tagName,
+    // Copied out of the script's realm, as the posted messages are.
+    scrollIntoView: (options: unknown) => scrolled.push(JSON.parse(JSON.stringify(options))),
+    ...more,
+  });
+  const focus = (el: unknown) => {
+    page.document.activeElement = el;
+    page.fire('focusin');
+    page.runLater();
+  };
+  const typing = () => page.posted.slice(1).map((p) => p.message.editing);
+
+  focus(field('INPUT', { type: 'tel' }));
+  focus(field('TEXTAREA'));
+  focus(field('BUTTON'));
+  focus(field('INPUT', { type: 'checkbox' }));
+  focus(field('INPUT', { type: 'text', readOnly: true }));
+  focus(field('INPUT'));
+  // Only changes are told: a field after a field says nothing.
+  assert.deepEqual(typing(), [true, false, true]);
+  assert.deepEqual(page.posted.at(-1)!.message.kind, 'typing');
+
+  page.fire('resize');
+  assert.deepEqual(scrolled, [{ block: 'nearest' }]);
+  focus(null);
+  page.fire('resize');
+  assert.deepEqual([typing().at(-1), scrolled.length], [false, 1]);
 });

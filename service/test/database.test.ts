@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -133,10 +134,15 @@ test('production refuses, and leaves the file as it was, when it cannot migrate'
     [failing, false, /installations_next already exists/],
     [await oldCopy('reseed.sqlite'), true, /--reseed is refused in production mode/],
   ];
+  const hash = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
   for (const [file, reseed, reason] of cases) {
     const before = rowCounts(file);
     const version = userVersion(file);
+    const bytes = hash(file);
     await assert.rejects(start(file, 'production', reseed), reason);
+    // Not a byte changed: not even the journal mode in the header.
+    assert.equal(hash(file), bytes, file);
+    assert.ok(!fs.existsSync(file + '-wal'), file);
     assert.deepEqual(rowCounts(file), before, file);
     assert.equal(userVersion(file), version);
   }

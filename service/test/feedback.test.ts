@@ -45,7 +45,6 @@ test('the feedback page records a rating, and the query then reports it', async 
   const address = `/feedback?sessionId=${parent._id}&phone=081234500001`;
   const form = await getPage(svc.urls.mobileWeb, address);
   assert.equal(form.status, 200);
-  assert.match(textOf(form.body), /Filter: phone=081234500001/);
   assert.match(form.body, /name="telepon" inputmode="tel" maxlength="20" value="081234500001"/);
   const action = formActionsOf(form.body)[0];
 

@@ -5,7 +5,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import { qrLikePng } from '../src/files/png';
 import { pdfDocument } from '../src/files/pdf';
 import { FILE_LINK_TTL_MS } from '../src/web/files';
-import { signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { messagesOf } from './pageKit';
 
 let svc: TestService;
@@ -206,5 +206,28 @@ describe('generators', () => {
     assert.equal(a.width, b.width);
     assert.notDeepEqual(a.pixels, b.pixels);
     assert.deepEqual(assertValidPng(qrLikePng('bil_0001')).pixels, a.pixels);
+  });
+
+  test('end with the session that was offered them, and never reach the request log', async () => {
+    const LOG_OUT = `mutation logOutAndUnsubscribe($fcmToken: String!) { logOutAndUnsubscribe(fcmToken: $fcmToken) }`;
+    const phone = await signIn(svc, 'orangtua@sekolah.test');
+    const tablet = await signIn(svc, 'orangtua@sekolah.test', { uniqueId: 'tablet-of-orangtua' });
+    const [report] = await offered(phone, '/performa_siswa');
+    const [schedule] = await offered(phone, '/classroom/daftar_kelas');
+    const [tabletReport] = await offered(tablet, '/performa_siswa');
+    for (const address of [report, schedule, tabletReport]) assert.equal((await fetch(address)).status, 200);
+
+    await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: 'fcm-token-of-test-device' }, phone.token);
+    assert.equal((await fetch(report)).status, 403, 'report after logout');
+    assert.equal((await fetch(schedule)).status, 403, 'schedule after logout');
+    assert.equal((await fetch(tabletReport)).status, 200, "the account's other session keeps its own");
+
+    const grants = [report, schedule, tabletReport].map((a) => /\/files\/akses\/([^/]+)\//.exec(a)![1]);
+    const fileLines = svc.lines.filter((l) => l.includes('/files/akses/'));
+    assert.ok(fileLines.length >= 5, fileLines.join('\n'));
+    for (const line of fileLines) {
+      for (const grant of grants) assert.ok(!line.includes(grant), line);
+      assert.match(line, / \/files\/akses\/…/);
+    }
   });
 });

@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
 
 import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
-import { gql, startTestService, type SessionAnswer, type TestService } from './helpers';
-import { messagesOf, textOf, unescapeHtml } from './pageKit';
+import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { formActionsOf, getPage, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
 
 const GET_ACCOUNT = `mutation getAccountByEmail($email: String!, $idToken: String!) {
   getAccountByEmail(email: $email, idToken: $idToken) {
@@ -107,6 +107,24 @@ describe('getAccountByEmail', () => {
     const none = await getAccount('calon.wali@gmail.test', await appToken('calon.wali@gmail.test'));
     assert.deepEqual(none.errors, []);
     assert.equal(none.data?.getAccountByEmail, null);
+  });
+
+  test("an address put on someone's profile without its code opens nothing to its owner", async () => {
+    const squatter = await signIn(svc, 'guru@sekolah.test');
+    const [action] = formActionsOf(
+      (await getPage(svc.urls.mobileWeb, `/update-profile?sessionId=${squatter._id}`)).body,
+    );
+    const owner = 'pemilik.alamat@gmail.test';
+    const saved = await postForm(svc.urls.mobileWeb, action, {
+      nama: 'Agus Setiawan',
+      email: owner,
+      telepon: '081234500002',
+    });
+    assert.equal(saved.status, 200);
+    // The owner signs in with Google: no account has the address, so the registration page follows.
+    const answer = await getAccount(owner, await appToken(owner));
+    assert.deepEqual(answer.errors, []);
+    assert.equal(answer.data?.getAccountByEmail, null);
   });
 
   test('refuses a forged, foreign-audience, other-address or malformed token', async () => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { CHECKOUT_TOKEN_TTL_MS } from '../src/domain/checkoutTokens';
 import { schoolToday } from '../src/domain/dates';
-import { signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
+import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf } from './pageKit';
 
 let svc: TestService;
@@ -70,8 +71,8 @@ describe('every page', () => {
       }
     }
     assert.equal(
-      (await postForm(svc.urls.mobileWeb, '/checkout/bil_0001?sessionId=sesi-tidak-dikenal', {})).status,
-      401,
+      (await postForm(svc.urls.mobileWeb, '/checkout/bil_0001', { token: 'tidak-dikenal' })).status,
+      403,
     );
   });
 
@@ -93,17 +94,22 @@ describe('every page', () => {
     }
   });
 
-  test('echo the query values they received, escaped', async () => {
+  test('show a parent what a parent reads: no developer line of the query, nothing of it run', async () => {
     const hostile = encodeURIComponent('"><script>alert(1)</script>');
-    for (const address of [
+    const addresses = [
+      ...ADDRESSES.map(([address, who]) => withSession(address, who()._id)),
       `/agenda?sessionId=${parent._id}&filter=true&filterType=${hostile}&fromDate=${hostile}&toDate=`,
       `/riwayat_pembayaran?sessionId=${parent._id}&redirectToPaymentHistory=true&studentId=&billType=${hostile}&academicYear=&PREFIX=&billName=${hostile}`,
       `/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${hostile}&month=&year=`,
-    ]) {
+      `/rekapitulasi_presensi_siswa?sessionId=${parent._id}&studentId=stu_001&month=12&year=2026`,
+      `/daftar_mapel_presensi?sessionId=${teacher._id}&employeeId=emp_002&classroomId=${hostile}`,
+      `/classroom/kode_qr?sessionId=${teacher._id}&classroomId=kls_smp_8b`,
+    ];
+    for (const address of addresses) {
       const res = await page(address);
-      assert.equal(res.status, 200, address);
+      assert.ok(res.status < 500, address);
       assert.ok(!res.body.includes('<script>alert'), address);
-      assert.ok(res.body.includes('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;'), address);
+      assert.doesNotMatch(textOf(res.body), /Filter:|studentId=|employeeId=|classroomId=|fromDate=/, address);
     }
   });
 });
@@ -117,8 +123,6 @@ describe('attendance', () => {
     const res = await page(
       `/presensi_siswa?sessionId=${parent._id}&studentId=stu_001&date=${d}&month=${m}&year=${y}`,
     );
-    const text = textOf(res.body);
-    assert.match(text, new RegExp(`Filter: studentId=stu_001 · date=${d} · month=${m} · year=${y}`));
     const detail = /aria-label="Detail hari">([\s\S]*?)<\/section>/.exec(res.body)![1];
     assert.match(textOf(detail), new RegExp(`${row.status} Datang ${row.check_in}`));
 
@@ -255,7 +259,7 @@ describe('performance', () => {
       const link = m.link as string;
       assert.match(
         link,
-        new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+/rapor/stu_00[12]/`),
+        new RegExp(`^${svc.urls.mobileWeb}/files/akses/[\\w-]+\\.\\d+\\.[\\w-]+\\.[\\w-]+/rapor/stu_00[12]/`),
         link,
       );
       assert.match(decodeURIComponent(link.slice(link.lastIndexOf('/') + 1)), /^Rapor\.Semester [12]\.pdf$/);
@@ -296,7 +300,12 @@ describe('tuition and payment', () => {
     assert.deepEqual(pays.map((m) => (m.bill as { _id: string })._id).sort(), unpaid);
     for (const m of pays) {
       const bill = m.bill as { _id: string; checkoutUrl: string };
-      assert.equal(bill.checkoutUrl, `${svc.urls.mobileWeb}/checkout/${bill._id}?sessionId=${parent._id}`);
+      // Opened in the browser, so it lands in its history: a token for the bill, never the session.
+      assert.match(
+        bill.checkoutUrl,
+        new RegExp(`^${svc.urls.mobileWeb}/checkout/${bill._id}\\?token=[\\w-]{24,}$`),
+      );
+      assert.ok(!bill.checkoutUrl.includes(parent._id));
     }
     const qrs = messages.filter((m) => m.type === 'DOWNLOAD_FILE' && !('bill' in m));
     const both = messages.filter((m) => m.type === 'DOWNLOAD_FILE' && 'bill' in m);
@@ -332,16 +341,11 @@ describe('tuition and payment', () => {
       );
     const res = await history('Semua%20Jenis%20Tagihan', academicYear, 'SD');
     const text = textOf(res.body);
-    assert.ok(
-      text.includes(
-        `Filter: redirectToPaymentHistory=true · studentId=stu_001 · billType=Semua Jenis Tagihan · academicYear=${academicYear} · PREFIX=SD · billName= `,
-      ),
-      text,
-    );
     assert.ok(text.includes(`${paid('AND b.academic_year = ?', academicYear)} pembayaran`));
     assert.doesNotMatch(text, /Nadia Putri Santoso ·/, 'no payment of the other child');
     const cases: [string, string, string, string, number][] = [
       ['Semua%20Jenis%20Tagihan', '', '', '', paid('')],
+      ['Semua+Jenis+Tagihan', '', '', '', paid('')],
       ['SPP', academicYear, 'SD', '', paid(`AND b.bill_type = 'SPP' AND b.academic_year = ?`, academicYear)],
       ['Semua%20Jenis%20Tagihan', '', 'SMP', '', 0],
       ['Semua%20Jenis%20Tagihan', '', '', 'spp%20juli', 1],
@@ -359,6 +363,13 @@ describe('tuition and payment', () => {
     );
   });
 
+  /** The checkout address the bills page gives for a bill, as the app would open it. */
+  const checkoutOf = async (billId: string, session = parent) => {
+    const messages = messagesOf((await page(`/tagihan_dan_pembayaran_siswa?sessionId=${session._id}`)).body);
+    const m = messages.find((x) => x.type === 'PAY_BILL' && (x.bill as { _id: string })._id === billId);
+    return (m!.bill as { checkoutUrl: string }).checkoutUrl.slice(svc.urls.mobileWeb.length);
+  };
+
   test('the checkout page pays a bill from School Pay once, and never below the balance', async () => {
     const bill = one<{ id: string; amount: number }>(
       `SELECT id, amount FROM bills WHERE student_id = 'stu_001' AND bill_name = 'Ekstrakurikuler Pramuka'`,
@@ -366,12 +377,16 @@ describe('tuition and payment', () => {
     const balance = () =>
       one<{ balance: number }>(`SELECT balance FROM accounts WHERE id = 'acc_orangtua'`).balance;
     const before = balance();
-    const address = `/checkout/${bill.id}?sessionId=${parent._id}`;
+    const address = await checkoutOf(bill.id);
     const form = await page(address);
     assert.equal(form.status, 200);
-    assert.deepEqual(formActionsOf(form.body), [address]);
+    const [action] = formActionsOf(form.body);
+    assert.equal(action, `/checkout/${bill.id}`);
+    // Nothing on the page leads back with the session: it is open in the browser.
+    assert.ok(!form.body.includes(parent._id));
+    const fields = { token: /name="token" value="([^"]+)"/.exec(form.body)![1] };
 
-    const paid = await postForm(svc.urls.mobileWeb, address, {});
+    const paid = await postForm(svc.urls.mobileWeb, action, fields);
     assert.equal(paid.status, 200);
     assert.match(textOf(paid.body), /Pembayaran berhasil/);
     assert.equal(balance(), before - bill.amount);
@@ -391,26 +406,63 @@ describe('tuition and payment', () => {
         (m) => (m.bill as { _id?: string } | undefined)?._id === bill.id,
       ),
     );
-
-    assert.equal((await postForm(svc.urls.mobileWeb, address, {})).status, 409);
+    // Each token works once: the form's again, and the address from the browser's history.
+    assert.equal((await postForm(svc.urls.mobileWeb, action, fields)).status, 403);
+    assert.equal((await page(address)).status, 403);
     assert.equal(balance(), before - bill.amount);
 
     const expensive = one<{ id: string }>(`SELECT id FROM bills WHERE bill_name = 'Study Tour Kelas 8'`).id;
     svc.db.prepare(`UPDATE accounts SET balance = 1000 WHERE id = 'acc_orangtua'`).run();
-    const short = await postForm(svc.urls.mobileWeb, `/checkout/${expensive}?sessionId=${parent._id}`, {});
+    const shortForm = await page(await checkoutOf(expensive));
+    const short = await postForm(svc.urls.mobileWeb, `/checkout/${expensive}`, {
+      token: /name="token" value="([^"]+)"/.exec(shortForm.body)![1],
+    });
     assert.equal(short.status, 409);
     assert.match(textOf(short.body), /Saldo School Pay tidak cukup/);
     assert.equal(balance(), 1000);
     assert.equal(svc.db.prepare(`SELECT 1 FROM payments WHERE bill_id = ?`).get(expensive), undefined);
+  });
 
-    const others = one<{ id: string }>(
-      `SELECT id FROM bills WHERE student_id = 'stu_003' AND id NOT IN (SELECT bill_id FROM payments)`,
-    ).id;
-    assert.equal(
-      (await postForm(svc.urls.mobileWeb, `/checkout/${others}?sessionId=${parent._id}`, {})).status,
-      404,
+  test('a checkout token opens its own bill only, for a session that lives, and nothing else', async () => {
+    const open = (sql: string) => one<{ id: string }>(sql).id;
+    const mine = open(
+      `SELECT id FROM bills WHERE student_id = 'stu_001' AND id NOT IN (SELECT bill_id FROM payments) ORDER BY id DESC`,
     );
-    assert.equal((await page(`/checkout/tidak-ada?sessionId=${parent._id}`)).status, 404);
+    const another = open(
+      `SELECT id FROM bills WHERE student_id = 'stu_002' AND id NOT IN (SELECT bill_id FROM payments) ORDER BY id DESC`,
+    );
+    const token = (address: string) => new URL(address, svc.urls.mobileWeb).searchParams.get('token')!;
+    const refused: [string, () => Promise<string>][] = [
+      ['no token', async () => `/checkout/${mine}`],
+      ['a made-up token', async () => `/checkout/${mine}?token=AAAAAAAAAAAAAAAAAAAAAAAAAAAA`],
+      ["another bill's token", async () => `/checkout/${mine}?token=${token(await checkoutOf(another))}`],
+      ['the session id as token', async () => `/checkout/${mine}?token=${parent._id}`],
+      ['the session id as before', async () => `/checkout/${mine}?sessionId=${parent._id}`],
+    ];
+    for (const [what, address] of refused) {
+      const res = await page(await address());
+      assert.equal(res.status, 403, what);
+      assert.match(textOf(res.body), /buka kembali dari aplikasi/i, what);
+    }
+    // Not a session: no other page takes it.
+    const pageToken = token(await checkoutOf(mine));
+    assert.equal((await page(`/tagihan_dan_pembayaran_siswa?sessionId=${pageToken}`)).status, 401);
+
+    // It ends with the session it was made for, and after a while.
+    const LOG_OUT = `mutation logOutAndUnsubscribe($fcmToken: String!) { logOutAndUnsubscribe(fcmToken: $fcmToken) }`;
+    const leaving = await signIn(svc, 'orangtua@sekolah.test');
+    const beforeLogout = await checkoutOf(mine, leaving);
+    await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: 'x' }, leaving.token);
+    assert.equal((await page(beforeLogout)).status, 403, 'after logout');
+    const later = await checkoutOf(mine);
+    const realNow = Date.now;
+    Date.now = () => realNow() + CHECKOUT_TOKEN_TTL_MS + 1000;
+    try {
+      assert.equal((await page(later)).status, 403, 'expired');
+    } finally {
+      Date.now = realNow;
+    }
+    assert.equal((await page(await checkoutOf(mine))).status, 200);
   });
 });
 

@@ -106,3 +106,38 @@ describe('logOutAndUnsubscribe', () => {
     assert.deepEqual(svc.pushToAccount('acc_guru', { title: 'x', body: 'y' }).results, ['unknown-token']);
   });
 });
+
+describe('resubscribeTopicForPushNotification', () => {
+  const holder = (token: string) =>
+    (
+      svc.db.prepare(`SELECT account_id FROM push_subscriptions WHERE token_hash = ?`).get(digest(token)) as
+        { account_id: string } | undefined
+    )?.account_id;
+
+  test("moves another account's token only when that account's installation presents it", async () => {
+    const token = 'token-of-the-parents-phone';
+    const phone = { uniqueId: 'phone-of-the-parent', fcmToken: token };
+    const parent = await signIn(svc, 'orangtua@sekolah.test', phone);
+    const subscribe = (session: SessionAnswer) =>
+      gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: token }, session.token);
+    assert.deepEqual((await subscribe(parent)).errors, []);
+
+    // A stranger who learnt the token, on an installation of their own (or one naming the token).
+    for (const device of [
+      { uniqueId: 'phone-of-a-stranger' },
+      { uniqueId: 'phone-of-a-stranger', fcmToken: token },
+    ]) {
+      const stranger = await signIn(svc, 'guru@sekolah.test', device);
+      const refused = await subscribe(stranger);
+      assert.match(refused.errors[0]?.message ?? '', /perangkat lain/);
+      assert.equal(holder(token), 'acc_orangtua');
+    }
+
+    // Another account signing in on the parent's own phone takes the token over.
+    const sibling = await signIn(svc, 'yayasan@sekolah.test', phone);
+    assert.deepEqual((await subscribe(sibling)).errors, []);
+    assert.equal(holder(token), 'acc_yayasan');
+    // The account that holds it may always subscribe it again.
+    assert.deepEqual((await subscribe(sibling)).errors, []);
+  });
+});

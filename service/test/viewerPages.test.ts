@@ -21,7 +21,7 @@ after(() => svc.close());
 const page = (address: string) => getPage(svc.urls.mobileWeb, address);
 
 describe('contact book', () => {
-  test('offers the three school files and two outside links, each a well-formed message to a real file', async () => {
+  test('offers the three school files, two outside links and the office by mail, phone and WhatsApp, each a well-formed message', async () => {
     const start = await page(`/buku_penghubung?sessionId=${parent._id}`);
     assert.equal(start.status, 200);
     const messages = messagesOf(start.body);
@@ -40,7 +40,13 @@ describe('contact book', () => {
     }
     assert.deepEqual(
       messages.filter((m) => m.type === 'OPEN_LINK').map((m) => m.link),
-      [`${svc.urls.supportWeb}/`, 'https://kurikulum.sekolah.example/panduan-orang-tua'],
+      [
+        `${svc.urls.supportWeb}/`,
+        'https://kurikulum.sekolah.example/panduan-orang-tua',
+        'mailto:tu@sekolah.test?subject=Buku%20Penghubung',
+        'tel:+622150001234',
+        'https://wa.me/6281234500099',
+      ],
     );
   });
 

@@ -17,7 +17,7 @@ export default function AccountTab({ navigation }: DashboardTabProps<'Account'>)
   return (
     <View style={styles.root}>
       <BackgroundImage />
-      <HeaderBar title={accountTitle(account.user)} />
+      <HeaderBar title={accountTitle(account.user)} statusBarDimmed={account.loading} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader {...headerInputs(account.user)} onChangeProfileImage={account.onChangeProfileImage} />
         <MenuGroup>

@@ -61,7 +61,7 @@ describe('activity tab', () => {
     await showTab();
     await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await emit(() => lastPageView.props!.onLoadEnd!(FEED));
+    await emit(() => lastPageView.props!.onLoadEnd!(FEED, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });

@@ -10,6 +10,8 @@ import { pageAddress } from '../pages/pageAddress';
 import { useEmbeddedPage } from '../pages/useEmbeddedPage';
 import type { SessionRecord } from '../session/sessionStore';
 import { navigateTo } from '../ui/navigateTo';
+import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
+import { colors } from '../ui/theme';
 import { ACTIVITY_MESSAGE_TYPES, activityAction, type ActivityMessage } from './activityRouting';
 
 /** The activity feed: the activity site's page for the session, drawing its own header. */
@@ -47,5 +49,13 @@ export default function ActivityTab() {
     if (params?.notificationData !== undefined) refreshRef.current();
   }, [params]);
 
-  return <LoadingPage {...page} label="Aktivitas" />;
+  // The page draws its own header, below the status bar.
+  return (
+    <LoadingPage
+      {...page}
+      label="Aktivitas"
+      header={<StatusBarBackdrop color={colors.accent} barStyle="light-content" />}
+      inTab
+    />
+  );
 }

@@ -29,7 +29,7 @@ describe('help tab', () => {
   it('reloads what the page shows on refresh, keeping its time stamp', async () => {
     showTab();
     const first = lastPageView.props!.source;
-    await act(async () => lastPageView.props!.onLoadEnd!(first));
+    await act(async () => lastPageView.props!.onLoadEnd!(first, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(lastPageView.commands).toEqual(['reload']);

@@ -7,5 +7,7 @@ import { helpCentreAddress } from './helpCentre';
 export default function HelpTab() {
   // Fixed when the tab is first shown; a reload keeps it.
   const [address] = useState(() => helpCentreAddress(Date.now()));
-  return <FeaturePageScreen title="Help" icon="help-circle" address={address} sessionFailure="silent" />;
+  return (
+    <FeaturePageScreen title="Help" icon="help-circle" address={address} sessionFailure="silent" inTab />
+  );
 }

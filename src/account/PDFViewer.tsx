@@ -26,7 +26,7 @@ export default function PDFViewer() {
   }, []);
 
   return (
-    <ViewerFrame title={title} onDownload={() => void handleDownloadPdf(pdfUrl, title)}>
+    <ViewerFrame title={title} loading={isLoading} onDownload={() => void handleDownloadPdf(pdfUrl, title)}>
       <PdfView source={pdfUrl} onLoadComplete={onLoadComplete} onError={onError} accessibilityLabel={title} />
       <LoadingOverlay visible={isLoading} />
     </ViewerFrame>

@@ -1,4 +1,5 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../platform/appWindow';
 import { QrScanner } from '../platform/qrScanner';
@@ -10,15 +11,19 @@ import { colors, sizes } from '../ui/theme';
 import { scanMarker, SWEEP_LEG_MS } from './scanMarker';
 import { useQrCode } from './useQrCode';
 
+// White on it gives at least 5.7 to 1 even where the camera shows white.
+const HINT_BACKING = 'rgba(0,0,0,0.6)';
+
 /** The camera with the classroom-code marker; a valid code opens the subject-attendance page. */
 export default function QrCode() {
   const { textInfo, showCamera, onSuccess, goBack } = useQrCode();
   const { width, height } = useAppWindow();
+  const { bottom } = useSafeAreaInsets();
   const m = scanMarker(width, height);
 
   return (
     <View style={styles.root}>
-      <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+      <SystemStatusBar barStyle="light-content" />
       <HeaderBar
         title={
           <>
@@ -35,12 +40,14 @@ export default function QrCode() {
             <QrScanner onRead={(code) => void onSuccess(code)} style={StyleSheet.absoluteFill} />
             <View style={styles.markerLayer} pointerEvents="none">
               <View style={{ width: m.frame, height: m.frame }}>
-                <ImageBackground
-                  source={require('../../assets/bingkai-qr.png')}
-                  resizeMode="stretch"
-                  accessibilityLabel="QR frame"
-                  style={[styles.frame, { borderWidth: m.stroke }]}
-                >
+                <View testID="scan-frame" style={[styles.frame, { borderWidth: m.stroke }]}>
+                  {/* Sized here: a picture from a bundled asset would take the asset's own size. */}
+                  <Image
+                    source={require('../../assets/bingkai-qr.png')}
+                    resizeMode="stretch"
+                    accessibilityLabel="QR frame"
+                    style={[styles.picture, { width: m.inner, height: m.inner }]}
+                  />
                   <Sweep
                     testID="scan-line"
                     from={m.lineTop.from}
@@ -48,17 +55,24 @@ export default function QrCode() {
                     legMs={SWEEP_LEG_MS}
                     style={[styles.line, { left: m.lineLeft, width: m.line, height: m.stroke }]}
                   />
-                </ImageBackground>
-                <Text style={[styles.info, { top: m.frame + m.textGap }]}>{textInfo}</Text>
+                </View>
+                {/* Across the screen, on a backing of its own: readable over any camera image. */}
+                <View
+                  style={[styles.infoRow, { left: (m.frame - width) / 2, width, top: m.frame + m.textGap }]}
+                >
+                  <Text style={styles.info}>{textInfo}</Text>
+                </View>
               </View>
             </View>
           </>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
-        <Ionicons name="arrow-back" size={24} color={colors.white} />
-        <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
-      </Pressable>
+      <View style={[styles.barGround, { paddingBottom: bottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+          <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -68,21 +82,26 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, borderColor: colors.accent },
+  picture: { position: 'absolute', top: 0, left: 0 },
   line: { position: 'absolute', top: 0, backgroundColor: colors.accent },
+  infoRow: { position: 'absolute', alignItems: 'center', paddingHorizontal: 16 },
   info: {
-    position: 'absolute',
-    left: -100,
-    right: -100,
     textAlign: 'center',
     color: colors.white,
     fontSize: 16,
+    backgroundColor: HINT_BACKING,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
   },
+  barGround: { backgroundColor: colors.accent },
   bar: {
     height: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.accent,
   },
-  barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  // Large text, as in the title bar: white on the accent reaches only 3:1.
+  barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
 });

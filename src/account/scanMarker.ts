@@ -18,6 +18,8 @@ export function scanMarker(width: number, height: number) {
   return {
     frame,
     stroke,
+    /** The frame's inside, within its border: where the frame picture is drawn. */
+    inner,
     line,
     lineLeft: (inner - line) / 2,
     lineTop: { from: topFor(0.54), to: topFor(0.18) },

@@ -2,7 +2,6 @@ import { ApolloProvider } from '@apollo/client/react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceFrame } from '../platform/DeviceFrame';
 import { getActivityClient } from '../session/clients';
@@ -56,20 +55,19 @@ export default function Root() {
 
   return (
     <ApolloProvider client={client}>
-      <SafeAreaProvider>
-        <DeviceFrame onUnhandledBack={onUnhandledBack}>
-          {/* No linking: the app never adds browser history entries of its own. */}
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ enabled: false }}
-            onStateChange={fetchPageScreensWhenIdle}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {ROUTE_NAMES.map(stackScreen)}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DeviceFrame>
-      </SafeAreaProvider>
+      {/* The device frame gives the screens the system bars' heights as safe-area insets. */}
+      <DeviceFrame onUnhandledBack={onUnhandledBack}>
+        {/* No linking: the app never adds browser history entries of its own. */}
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ enabled: false }}
+          onStateChange={fetchPageScreensWhenIdle}
+        >
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            {ROUTE_NAMES.map(stackScreen)}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DeviceFrame>
     </ApolloProvider>
   );
 }

@@ -1,21 +1,9 @@
-import type {
-  LocalNotification,
-  NotificationChannel,
-  OpenedNotification,
-  PushClient,
-  PushNotification,
-} from '../platform/push';
+import { NOTIFICATION_CHANNEL } from '../platform/notificationChannel';
+import type { LocalNotification, OpenedNotification, PushClient, PushNotification } from '../platform/push';
 import { readSession, writePushToken } from '../session/sessionStore';
 import { NOTIFICATION_REFUSED } from '../signin/completeSignIn';
 import { colors } from '../ui/theme';
 import { handleError } from '../ui/handleError';
-
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: 'DEFAULT_CHANNEL_ID',
-  name: 'DEFAULT_CHANNEL_ID',
-  description: 'Default Tamvira Notification Channel',
-  importance: 'max',
-};
 
 /** Sent as the `type` of an interaction, letter for letter (the last one is spelt so by the service). */
 export const INTERACTIONS = {

@@ -62,12 +62,21 @@ describe('feature page screen', () => {
     await waitFor(() => expect(lastPageView.props?.source).toBe(ADDRESS));
 
     // Once the page exists, refresh reloads what it shows, and the bar follows the load events.
-    await emit(() => lastPageView.props!.onLoadEnd!(ADDRESS));
+    await emit(() => lastPageView.props!.onLoadEnd!(ADDRESS, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(lastPageView.commands).toEqual(['reload']);
-    await emit(() => lastPageView.props!.onLoadStart!(ADDRESS));
+    await emit(() => lastPageView.props!.onLoadStart!(ADDRESS, true));
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('takes the loading flag from each load event: an in-page change starts with it off and never ends', async () => {
+    memory.set(STORE_KEYS.session, SESSION);
+    await openPage();
+    await waitFor(() => expect(lastPageView.props).not.toBeNull());
+    await emit(() => lastPageView.props!.onLoadEnd!(ADDRESS, false));
+    await emit(() => lastPageView.props!.onLoadStart!(ADDRESS + '#minggu-ini', false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('goes back inside the page while it can, then closes; the handler goes with the screen', async () => {

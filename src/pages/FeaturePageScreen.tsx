@@ -10,10 +10,11 @@ type FeatureProps = EmbeddedPageOptions & {
   icon: IconName;
   /** False where the navigator draws the route's header: then there is no refresh button either. */
   ownHeader?: boolean;
+  inTab?: boolean;
 };
 
 /** A school page under an icon title, with a refresh button and a thin loading bar. */
-export function FeaturePageScreen({ title, icon, ownHeader = true, ...options }: FeatureProps) {
+export function FeaturePageScreen({ title, icon, ownHeader = true, inTab, ...options }: FeatureProps) {
   const { refresh, ...page } = useEmbeddedPage(options);
   const header = ownHeader ? (
     <HeaderBar
@@ -33,5 +34,5 @@ export function FeaturePageScreen({ title, icon, ownHeader = true, ...options }:
       }
     />
   ) : null;
-  return <LoadingPage {...page} label={title} header={header} />;
+  return <LoadingPage {...page} label={title} header={header} inTab={inTab} />;
 }

@@ -5,6 +5,7 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors } from '../ui/theme';
+import { useBottomInset } from '../ui/useBottomInset';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
 
 type ViewerProps = EmbeddedPageOptions & { title: string; onClose: () => void };
@@ -12,11 +13,16 @@ type ViewerProps = EmbeddedPageOptions & { title: string; onClose: () => void };
 /** A page under a plain title with "CLOSE"; a dim overlay while it loads. */
 export function ViewerPageScreen({ title, onClose, ...options }: ViewerProps) {
   const { pageRef, uri, isLoading, events } = useEmbeddedPage(options);
+  const bottom = useBottomInset();
   return (
-    <View style={styles.root}>
-      <HeaderBar title={title} right={<HeaderButton label="CLOSE" onPress={onClose} />} />
+    <View style={[styles.root, { paddingBottom: bottom }]}>
+      <HeaderBar
+        title={title}
+        right={<HeaderButton label="CLOSE" onPress={onClose} />}
+        statusBarDimmed={isLoading}
+      />
       <View style={styles.body}>
-        <SystemStatusBar backgroundColor={colors.accent} barStyle="light-content" />
+        <SystemStatusBar barStyle="light-content" />
         {uri !== null ? (
           <PageView ref={pageRef} source={uri} accessibilityLabel={title} style={styles.page} {...events} />
         ) : null}

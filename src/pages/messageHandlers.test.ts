@@ -1,7 +1,7 @@
 import { shown } from '../testing/fakes/dialogs';
 import { downloads, pictures } from '../testing/fakes/downloads';
 import { permissionRequests } from '../testing/fakes/permissions';
-import { opened } from '../testing/fakes/urlOpener';
+import { opened, urlOpener } from '../testing/fakes/urlOpener';
 import {
   handleWebViewOnMessage,
   MESSAGE_HANDLERS,
@@ -68,9 +68,30 @@ describe('downloads and links on the viewer frame', () => {
     ['a link to open that is no text', { type: 'OPEN_LINK', link: 7 }, NOTHING],
     ['a data page', { type: 'OPEN_LINK', link: 'data:text/html,<b>x</b>' }, NOTHING],
     ['an intent', { type: 'OPEN_LINK', link: 'intent://scan/#Intent;scheme=zxing;end' }, NOTHING],
+    ['a script', { type: 'OPEN_LINK', link: 'javascript:alert(1)' }, NOTHING],
+    ['a file on the phone', { type: 'OPEN_LINK', link: 'file:///sdcard/Download/x.pdf' }, NOTHING],
+    ['a relative link', { type: 'OPEN_LINK', link: '/kontak' }, NOTHING],
+    ['a scheme no app handles', { type: 'OPEN_LINK', link: 'noapp:x' }, NOTHING],
   ])('%s', async (_n, message, expected) => {
     await post('viewer', message);
     expect(effects()).toEqual(expected);
+  });
+
+  it.each([
+    'mailto:tu@sekolah.example?subject=Izin',
+    'tel:+62215550123',
+    'https://wa.me/6281234500099',
+    'whatsapp://send?phone=6281234500099',
+  ])('hands %s to the system to open', async (link) => {
+    await post('viewer', { type: 'OPEN_LINK', link });
+    expect(effects()).toEqual({ ...NOTHING, opened: [link] });
+  });
+
+  it('opens without asking first: Android 11 and later say no for apps the manifest does not name', async () => {
+    const asked = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(false);
+    await post('viewer', { type: 'OPEN_LINK', link: 'tel:+62215550123' });
+    expect(effects().opened).toEqual(['tel:+62215550123']);
+    asked.mockRestore();
   });
 });
 

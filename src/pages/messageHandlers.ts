@@ -20,9 +20,7 @@ type Handler<K extends MessageKind> = (message: MessageOf<K>, screen: MessageScr
 /** A screen's handlers by message kind; the kinds it lists are the only ones it reads. */
 export type MessageHandlers = { readonly [K in MessageKind]?: Handler<K> };
 
-const openWebLink = ({ link }: MessageOf<'OPEN_LINK'>) => {
-  if (isWebAddress(link)) return openLink(link);
-};
+const openPageLink = ({ link }: MessageOf<'OPEN_LINK'>) => openLink(link);
 
 /** Every screen's handlers, named by the key that the rows of the page tables give. */
 export const MESSAGE_HANDLERS = {
@@ -33,14 +31,14 @@ export const MESSAGE_HANDLERS = {
     DOWNLOAD_FILE: ({ link, fileName }) => {
       if (isWebAddress(link)) return handleDownloadFile(link, fileName);
     },
-    OPEN_LINK: openWebLink,
+    OPEN_LINK: openPageLink,
   },
   /** The performance page: a report opens in the PDF viewer. */
   performance: {
     DOWNLOAD_FILE: ({ link }, { navigation }) => {
       if (isWebAddress(link)) navigation.navigate('PDFViewer', { pdfUrl: link, title: 'Tamvira' });
     },
-    OPEN_LINK: openWebLink,
+    OPEN_LINK: openPageLink,
   },
   /** The tuition page: the payment QR into the camera folder; a bill on anything else. */
   tuition: {

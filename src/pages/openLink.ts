@@ -1,9 +1,27 @@
 import { urlOpener } from '../platform/urlOpener';
 
-/** Opens a page's link outside the app when the system can; otherwise nothing happens. */
-export async function openLink(link: string): Promise<void> {
+// Schemes that would run code, show what the page chose as a document of its own, reach the
+// phone's files, or start any component of any app.
+const NEVER_OPENED = new Set(['javascript:', 'data:', 'file:', 'intent:']);
+
+/** An absolute address of a scheme the app may hand to the system. */
+export function mayOpen(link: string): boolean {
   try {
-    if (await urlOpener.canOpen(link)) await urlOpener.open(link);
+    return !NEVER_OPENED.has(new URL(link).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a page's link outside the app, in whatever app handles it (the browser, mail, the phone,
+ * WhatsApp, a payment app). The system decides: asking first would say no on Android 11 and later
+ * for any app the manifest does not name. When nothing opens it, nothing happens.
+ */
+export async function openLink(link: string): Promise<void> {
+  if (!mayOpen(link)) return;
+  try {
+    await urlOpener.open(link);
   } catch {
     // A link that cannot be opened is not the user's problem to hear about.
   }

@@ -27,6 +27,16 @@ describe('acceptance rule', () => {
     expect(isFromOwnSite('https://sekolah.example.evil.test/x', settings)).toBe(false);
     expect(isFromOwnSite('https://sekolah.example:8443/x', settings)).toBe(false);
   });
+
+  it('takes the bare origin that Android reports, and a setting written in another form', () => {
+    // The web reports the page's address; Android's web view only the posting frame's origin.
+    expect(isFromOwnSite('https://sekolah.example', ['https://sekolah.example'])).toBe(true);
+    for (const setting of ['https://Sekolah.Example', 'https://sekolah.example:443']) {
+      expect(isFromOwnSite('https://sekolah.example', [setting])).toBe(true);
+      expect(isFromOwnSite('https://sekolah.example/presensi_siswa?sessionId=s', [setting])).toBe(true);
+      expect(isFromOwnSite('http://sekolah.example', [setting])).toBe(false);
+    }
+  });
 });
 
 const KINDS = [

@@ -36,8 +36,10 @@ const SITE_SETTINGS = () => [
 ];
 
 /**
- * A message counts only from a page under one of the service's sites: the address begins with
- * the setting, and scheme, host and port are exactly the setting's (no user name before the host).
+ * A message counts only from a page of one of the service's sites: the page's origin (scheme, host
+ * and port) is a setting's, with no user name before the host. Origins, because Android's web view
+ * tells only the posting frame's origin; the build takes no site setting with a path, so a page
+ * under the setting's origin is a page under the setting.
  */
 export function isFromOwnSite(address: string, settings: string[] = SITE_SETTINGS()): boolean {
   let url: URL;
@@ -46,20 +48,13 @@ export function isFromOwnSite(address: string, settings: string[] = SITE_SETTING
   } catch {
     return false;
   }
-  if (url.username !== '' || url.password !== '') return false;
+  if (url.username !== '' || url.password !== '' || url.origin === 'null') return false;
   return settings.some((setting) => {
-    let base: URL;
     try {
-      base = new URL(setting);
+      return new URL(setting).origin === url.origin;
     } catch {
       return false;
     }
-    return (
-      url.protocol === base.protocol &&
-      url.hostname === base.hostname &&
-      url.port === base.port &&
-      address.startsWith(setting)
-    );
   });
 }
 

@@ -20,7 +20,7 @@ export function qrBase64(link: string): string {
 async function downloadImage(link: string): Promise<void> {
   let path: string;
   try {
-    path = await downloadManager.writePicture(QR_PATH, qrBase64(link));
+    path = await downloadManager.writePicture(QR_PATH, qrBase64(link), 'image/png');
   } catch (error) {
     dialogs.alert('Error', errorJson(error));
     return;

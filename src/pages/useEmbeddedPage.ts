@@ -94,8 +94,8 @@ export function useEmbeddedPage({
   );
 
   const events = {
-    onLoadStart: () => setLoading(true),
-    onLoadEnd: () => setLoading(false),
+    onLoadStart: (_url: string, loading: boolean) => setLoading(loading),
+    onLoadEnd: (_url: string, loading: boolean) => setLoading(loading),
     onNavigationStateChange: (s: { canGoBack: boolean }) => setCanGoBack(s.canGoBack),
     onMessage: (text: string, url: string) =>
       handleWebViewOnMessage(text, url, handlersRef.current, { navigation }),

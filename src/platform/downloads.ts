@@ -6,11 +6,14 @@ export interface DownloadManager {
    * saved; rejects when the download fails.
    */
   download(request: { url: string; fileName: string; description: string; mime?: string }): Promise<void>;
-  /** Writes base64 bytes to a path under the DCIM folder, replacing any file there. */
-  writePicture(relativePath: string, base64: string): Promise<string>;
-  /** Tells the media scanner about a saved picture. */
+  /**
+   * Saves a picture of the given type under the phone's pictures as `relativePath` (a folder and a
+   * name), replacing the one saved there before where the app may; resolves where it went.
+   */
+  writePicture(relativePath: string, base64: string, mime: string): Promise<string>;
+  /** Tells the media scanner about a saved picture (where it is not in the gallery already). */
   scanMedia(path: string, mime: string): Promise<void>;
-  /** Whether saving needs the write-storage permission on this phone. */
+  /** Whether saving needs the write-storage permission on this phone (below Android 10 only). */
   needsStoragePermission(): boolean;
 }
 

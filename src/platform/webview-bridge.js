@@ -68,6 +68,30 @@
     else window.location.reload();
   });
 
+  // The app's soft keyboard comes up while a field of the page has focus; when the frame shrinks
+  // for it, the field scrolls back into sight, as in the phone's web view.
+  var TEXT_INPUTS = /^(text|password|email|tel|url|search|number)$/;
+  function editing() {
+    var el = document.activeElement;
+    if (!el || el.disabled || el.readOnly) return false;
+    if (el.tagName === 'TEXTAREA' || el.isContentEditable) return true;
+    return el.tagName === 'INPUT' && TEXT_INPUTS.test(el.type || 'text');
+  }
+  var typing = false;
+  function focusChanged() {
+    setTimeout(function () {
+      var now = editing();
+      if (now === typing) return;
+      typing = now;
+      report('typing', { editing: now });
+    }, 0);
+  }
+  document.addEventListener('focusin', focusChanged);
+  document.addEventListener('focusout', focusChanged);
+  window.addEventListener('resize', function () {
+    if (editing()) document.activeElement.scrollIntoView({ block: 'nearest' });
+  });
+
   // The page's own handlers come first: one that takes the key (a dialog closing) keeps it.
   window.addEventListener('keydown', function (event) {
     if (event.defaultPrevented || event.isComposing || event.repeat) return;

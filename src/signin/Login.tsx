@@ -1,16 +1,29 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
 import { useAppWindow } from '../platform/appWindow';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
-import { SystemStatusBar } from '../platform/systemBars';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { colors, sizes } from '../ui/theme';
+import { useBottomInset } from '../ui/useBottomInset';
 import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
@@ -56,15 +69,62 @@ function useLogin(navigation: Nav) {
   return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit, signInGoogle };
 }
 
+/**
+ * While the keyboard shows, the form scrolls so that the fields and "Masuk" stand above it: edge
+ * to edge the window keeps its height, and the screen's bottom padding makes the scroll view shorter.
+ */
+function useFieldsAboveKeyboard(scroll: RefObject<ScrollView | null>) {
+  const keyboard = useKeyboardHeight();
+  const at = useRef({ submitBottom: 0, viewHeight: 0, offset: 0, keyboard: 0 });
+  const reveal = useCallback(() => {
+    const { submitBottom, viewHeight, offset } = at.current;
+    if (at.current.keyboard === 0 || viewHeight === 0) return;
+    const y = Math.max(0, submitBottom + SUBMIT_MARGIN - viewHeight);
+    if (y > offset) scroll.current?.scrollTo({ y, animated: false });
+  }, [scroll]);
+  useEffect(() => {
+    at.current.keyboard = keyboard;
+    reveal();
+  }, [keyboard, reveal]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    at.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onSubmitLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    at.current.submitBottom = y + height;
+  }, []);
+  // The scroll view's height changes as the keyboard comes and goes.
+  const onViewLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      at.current.viewHeight = e.nativeEvent.layout.height;
+      reveal();
+    },
+    [reveal],
+  );
+  return { onScroll, onSubmitLayout, onViewLayout };
+}
+
+const SUBMIT_MARGIN = 12;
+
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const { height } = useAppWindow();
   const s = useLogin(navigation);
+  const bottom = useBottomInset();
+  const scroll = useRef<ScrollView>(null);
+  const fields = useFieldsAboveKeyboard(scroll);
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { paddingBottom: bottom }]}>
       <BackgroundImage />
-      {s.loading ? null : <SystemStatusBar backgroundColor="#eeeeee" barStyle="dark-content" />}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <StatusBarBackdrop color="#eeeeee" barStyle="dark-content" />
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        onLayout={fields.onViewLayout}
+        onScroll={fields.onScroll}
+        scrollEventThrottle={100}
+      >
         <KeyboardDismissArea style={styles.form}>
           <Image
             source={require('../../assets/logo-tm-label.png')}
@@ -111,6 +171,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel="Masuk"
             onPress={s.handleSubmit}
+            onLayout={fields.onSubmitLayout}
             style={[styles.button, styles.primary]}
           >
             <Ionicons name="lock-open" size={18} color={colors.white} />

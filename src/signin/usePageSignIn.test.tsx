@@ -74,7 +74,7 @@ describe('the WhatsApp page', () => {
     await waitFor(() =>
       expect(shown.toasts).toEqual(['Anda belum mengijinkan aplikasi menerima notifikasi.']),
     );
-    await act(async () => lastPageView.props?.onLoadEnd?.(OWN_PAGE));
+    await act(async () => lastPageView.props?.onLoadEnd?.(OWN_PAGE, false));
     expect(screen.queryAllByLabelText('Loading')).toHaveLength(0);
     expect(memory.has(STORE_KEYS.session)).toBe(false);
   });

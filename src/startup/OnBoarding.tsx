@@ -4,6 +4,7 @@ import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from
 import type { RootScreenProps } from '../app/routes';
 import { useNativeDriver } from '../platform/animation';
 import { useAppWindow } from '../platform/appWindow';
+import { swipeSurface } from '../platform/swipeSurface';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -77,7 +78,7 @@ export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>
 
   return (
     <StartupBackground opacity={0.5}>
-      <View style={styles.carousel} {...pan.panHandlers}>
+      <View style={[styles.carousel, swipeSurface]} {...pan.panHandlers}>
         <Animated.View
           style={[styles.track, { width: width * SLIDES.length, transform: [{ translateX: offset }] }]}
         >

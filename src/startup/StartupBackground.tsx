@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SystemStatusBar } from '../platform/systemBars';
 import { BackgroundImage } from '../ui/BackgroundImage';
+import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 
 const STARTUP_BLUE = '#1583e0';
 const STARTUP_STATUS_BAR = '#3fa3ff';
 
-/** The blue start-up backdrop shared by the splash and the onboarding slides. */
+/**
+ * The blue start-up backdrop shared by the splash and the onboarding slides; their content lies
+ * between the system bars.
+ */
 export function StartupBackground({ opacity, children }: { opacity: number; children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.root}>
-      <SystemStatusBar backgroundColor={STARTUP_STATUS_BAR} barStyle="light-content" />
+    <View style={[styles.root, { paddingBottom: bottom }]}>
       <BackgroundImage opacity={opacity} />
+      <StatusBarBackdrop color={STARTUP_STATUS_BAR} barStyle="light-content" />
       {children}
     </View>
   );

@@ -1,17 +1,36 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OVERLAY_DIM } from './Overlay';
 import { colors, sizes } from './theme';
 
-type Props = { title: ReactNode; label?: string; right?: ReactNode; backgroundColor?: string };
+type Props = {
+  title: ReactNode;
+  label?: string;
+  right?: ReactNode;
+  backgroundColor?: string;
+  /** While the screen's busy overlay shows: the status bar dims with it, the bar itself does not. */
+  statusBarDimmed?: boolean;
+};
 
 /**
  * A screen's own title bar; it lies above the overlays so its controls stay usable. `label` is the
- * title's name for screen readers where the title holds an icon.
+ * title's name for screen readers where the title holds an icon. Its colour reaches up under the
+ * status bar, which edge to edge shows what the app draws there; its contents stay below it.
  */
-export function HeaderBar({ title, label, right, backgroundColor }: Props) {
+export function HeaderBar({ title, label, right, backgroundColor, statusBarDimmed }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.accent }]}>
+    <View
+      style={[
+        styles.bar,
+        { height: sizes.headerHeight + top, paddingTop: top, backgroundColor: backgroundColor ?? colors.accent },
+      ]}
+    >
+      {statusBarDimmed ? (
+        <View pointerEvents="none" style={[styles.statusDim, { height: top, backgroundColor: OVERLAY_DIM }]} />
+      ) : null}
       <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
@@ -35,8 +54,8 @@ export function HeaderButton({ label, onPress, icon }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  statusDim: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: {
-    height: sizes.headerHeight,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pulse } from '../platform/pulse';
 import { SystemStatusBar } from '../platform/systemBars';
-import { Overlay, overlayAlpha } from './Overlay';
+import { Overlay } from './Overlay';
 
 const SIZE = 50;
 const BARS = 5;
@@ -35,10 +35,10 @@ type Props = { visible: boolean; alpha?: string | number };
 /** Covers the screen while work runs, so the controls beneath cannot be touched. */
 export function LoadingOverlay({ visible, alpha }: Props) {
   if (!visible) return null;
-  const dim = `rgba(0,0,0,${overlayAlpha(alpha)})`;
+  // Where it covers the status bar, the bar shows the same dim.
   return (
     <Overlay visible alpha={alpha}>
-      <SystemStatusBar backgroundColor={dim} barStyle="dark-content" />
+      <SystemStatusBar barStyle="dark-content" />
       <BarsIndicator />
     </Overlay>
   );

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 const DEFAULT_ALPHA = 0.3;
+/** The busy overlay's usual dim, which the status bar takes on where the overlay lies beneath a title bar. */
+export const OVERLAY_DIM = `rgba(0,0,0,${DEFAULT_ALPHA})`;
 
 /** Dim level: a decimal text or number; absent, unreadable or 0 means 0.3. */
 export function overlayAlpha(alpha?: string | number): number {

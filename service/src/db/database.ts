@@ -406,45 +406,62 @@ function rebuild(db: Db, prepared: Awaited<ReturnType<typeof seed.prepare>> | nu
   });
 }
 
+/** What the file holds, read without writing a byte: a refused file stays exactly as it was. */
+function inspect(file: string): { version: number; empty: boolean } {
+  if (!fs.existsSync(file)) return { version: 0, empty: true };
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const version = Number(db.pragma('user_version', { simple: true }));
+    const tables = db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as {
+      n: number;
+    };
+    return { version, empty: tables.n === 0 };
+  } finally {
+    db.close();
+  }
+}
+
+/** The reason a database is refused before it is opened for writing, or null. */
+function refusal(opts: OpenOptions, version: number, empty: boolean): string | null {
+  const production = opts.mode === 'production';
+  if (production && opts.reseed) return '--reseed is refused in production mode: it would drop every row';
+  if (!empty && version > SCHEMA_VERSION)
+    return `the database has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`;
+  if (production && !empty && version < BASE_VERSION)
+    return (
+      `the database has schema version ${version}, older than any this service migrates from (${BASE_VERSION}); ` +
+      'it is left as it is: export its rows and import them into a new database'
+    );
+  return null;
+}
+
 export async function openDatabase(file: string, opts: OpenOptions): Promise<OpenResult> {
+  const production = opts.mode === 'production';
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  const { version, empty } = inspect(file);
+  const refused = refusal(opts, version, empty);
+  if (refused) throw new Error(refused);
+
   const db = new Database(file);
   try {
-    db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');
-
-    const version = Number(db.pragma('user_version', { simple: true }));
-    const empty =
-      (db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'`).get() as { n: number })
-        .n === 0;
-    const production = opts.mode === 'production';
-
-    if (production && opts.reseed)
-      throw new Error('--reseed is refused in production mode: it would drop every row');
-    if (!empty && version > SCHEMA_VERSION) {
-      throw new Error(
-        `the database has schema version ${version}, newer than this service's ${SCHEMA_VERSION}`,
-      );
-    }
+    let opened: OpenResult;
     if (empty && production) {
       // An empty school: the development accounts and records never reach a production database.
       rebuild(db, null);
-      return { db, seeded: null, migrated: [] };
+      opened = { db, seeded: null, migrated: [] };
+    } else if (!empty && !opts.reseed && version >= BASE_VERSION) {
+      opened = { db, seeded: null, migrated: version < SCHEMA_VERSION ? migrateFrom(db, version) : [] };
+    } else {
+      // Development only from here: a new database, a reseed, or one too old to migrate.
+      // Hash before the transaction: scrypt is asynchronous and a transaction must not span awaits.
+      rebuild(db, await seed.prepare());
+      opened = { db, seeded: opts.reseed ? 'reseed' : empty ? 'new' : 'schema', migrated: [] };
     }
-    if (!empty && !opts.reseed && version >= BASE_VERSION) {
-      return { db, seeded: null, migrated: version < SCHEMA_VERSION ? migrateFrom(db, version) : [] };
-    }
-    if (production) {
-      throw new Error(
-        `the database has schema version ${version}, older than any this service migrates from (${BASE_VERSION}); ` +
-          'it is left as it is: export its rows and import them into a new database',
-      );
-    }
-    // Development only from here: a new database, a reseed, or one too old to migrate.
-    // Hash before the transaction: scrypt is asynchronous and a transaction must not span awaits.
-    rebuild(db, await seed.prepare());
-    return { db, seeded: opts.reseed ? 'reseed' : empty ? 'new' : 'schema', migrated: [] };
+    // Only once the file is accepted and migrated: a failed step rolls back to the bytes it had.
+    db.pragma('journal_mode = WAL');
+    return opened;
   } catch (err) {
     db.close();
     throw err;

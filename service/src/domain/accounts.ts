@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { DomainError } from './errors';
+import { endOtherSessions } from './sessions';
 
 /** An account as the GraphQL `Account` type answers it; the links come from the school's records. */
 export interface AccountView {
@@ -131,12 +132,26 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_PHONE = /^0\d{8,14}$/;
 export const NAME_MAX = 100;
 
-/** The account's own fields, checked: a name, and an e-mail and phone no other account signs in with. */
-export function updateAccountProfile(
-  db: Db,
-  accountId: string,
-  input: { name: string; email: string; phone: string },
-): void {
+export interface ProfileFields {
+  name: string;
+  email: string;
+  phone: string;
+}
+
+function addressTaken(db: Db, accountId: string, kind: 'email' | 'phone', value: string): DomainError | null {
+  const sql =
+    kind === 'email'
+      ? `SELECT 1 FROM accounts WHERE email = ? AND id <> ?`
+      : `SELECT 1 FROM accounts WHERE phone = ? AND id <> ?`;
+  if (!db.prepare(sql).get(value, accountId)) return null;
+  return new DomainError(
+    'taken',
+    kind === 'email' ? 'Alamat email sudah dipakai akun lain.' : 'Nomor HP sudah dipakai akun lain.',
+  );
+}
+
+/** The account's own fields, checked and written as stored: a name, and an e-mail and phone no other account signs in with. */
+export function checkProfile(db: Db, accountId: string, input: ProfileFields): ProfileFields {
   const name = input.name.trim();
   const email = input.email.trim().toLowerCase();
   const phone = normalizePhone(input.phone.trim());
@@ -146,18 +161,26 @@ export function updateAccountProfile(
     throw new DomainError('invalid-input', 'Alamat email tidak valid.');
   if (!NATIONAL_PHONE.test(phone))
     throw new DomainError('invalid-input', 'Nomor HP tidak valid. Contoh: 081234567890.');
-  if (db.prepare(`SELECT 1 FROM accounts WHERE email = ? AND id <> ?`).get(email, accountId)) {
-    throw new DomainError('taken', 'Alamat email sudah dipakai akun lain.');
-  }
-  if (db.prepare(`SELECT 1 FROM accounts WHERE phone = ? AND id <> ?`).get(phone, accountId)) {
-    throw new DomainError('taken', 'Nomor HP sudah dipakai akun lain.');
-  }
-  db.prepare(`UPDATE accounts SET name = ?, email = ?, phone = ? WHERE id = ?`).run(
-    name,
-    email,
-    phone,
-    accountId,
-  );
+  const taken = addressTaken(db, accountId, 'email', email) ?? addressTaken(db, accountId, 'phone', phone);
+  if (taken) throw taken;
+  return { name, email, phone };
+}
+
+export function setAccountName(db: Db, accountId: string, name: string): void {
+  db.prepare(`UPDATE accounts SET name = ? WHERE id = ?`).run(name, accountId);
+}
+
+/** A proven address becomes the one the account signs in with, unless another account took it meanwhile. */
+export function setProvenAddress(db: Db, accountId: string, kind: 'email' | 'phone', value: string): void {
+  db.transaction(() => {
+    const taken = addressTaken(db, accountId, kind, value);
+    if (taken) throw taken;
+    db.prepare(
+      kind === 'email'
+        ? `UPDATE accounts SET email = ? WHERE id = ?`
+        : `UPDATE accounts SET phone = ? WHERE id = ?`,
+    ).run(value, accountId);
+  })();
 }
 
 export function passwordHashOf(db: Db, accountId: string): string | null {
@@ -166,6 +189,10 @@ export function passwordHashOf(db: Db, accountId: string): string | null {
   return row?.password_hash ?? null;
 }
 
-export function setPasswordHash(db: Db, accountId: string, hash: string): void {
-  db.prepare(`UPDATE accounts SET password_hash = ? WHERE id = ?`).run(hash, accountId);
+/** A new password, and every session but the one that set it ends. */
+export function changePassword(db: Db, accountId: string, hash: string, keepSessionHash: string): void {
+  db.transaction(() => {
+    db.prepare(`UPDATE accounts SET password_hash = ? WHERE id = ?`).run(hash, accountId);
+    endOtherSessions(db, accountId, keepSessionHash);
+  })();
 }

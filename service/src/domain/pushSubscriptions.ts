@@ -3,20 +3,38 @@ import { digest } from '../ids';
 
 /**
  * Links a push token to an account's topics. A token belongs to one account at a time: when another
- * account signs in on the same device, the token moves to it.
+ * account signs in on the same installation, the token moves to it. A token that another account's
+ * installation holds stays where it is when any other installation presents it (false): knowing a
+ * token is not owning the phone it reaches.
  */
 export function subscribeToken(
   db: Db,
   pushToken: string,
   accountId: string,
   topics: string[],
-  sessionHash: string,
-): void {
-  db.prepare(
-    `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json,
-       updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
-  ).run(digest(pushToken), accountId, JSON.stringify(topics), new Date().toISOString(), sessionHash);
+  session: { idHash: string; installationId: string | null },
+): boolean {
+  const tokenHash = digest(pushToken);
+  return db.transaction((): boolean => {
+    const held = db
+      .prepare(
+        `SELECT p.account_id, s.installation_id FROM push_subscriptions p LEFT JOIN sessions s ON s.id_hash = p.session_hash
+         WHERE p.token_hash = ?`,
+      )
+      .get(tokenHash) as { account_id: string; installation_id: string | null } | undefined;
+    if (
+      held &&
+      held.account_id !== accountId &&
+      (held.installation_id === null || held.installation_id !== session.installationId)
+    )
+      return false;
+    db.prepare(
+      `INSERT INTO push_subscriptions (token_hash, account_id, topics_json, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (token_hash) DO UPDATE SET account_id = excluded.account_id, topics_json = excluded.topics_json,
+         updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+    ).run(tokenHash, accountId, JSON.stringify(topics), new Date().toISOString(), session.idHash);
+    return true;
+  })();
 }
 
 /** On logout: the token the app names, if it is the account's, and whatever the session subscribed. */
@@ -24,6 +42,12 @@ export function unsubscribeSession(db: Db, accountId: string, sessionHash: strin
   db.prepare(
     `DELETE FROM push_subscriptions WHERE account_id = ? AND (token_hash = ? OR session_hash = ?)`,
   ).run(accountId, digest(pushToken), sessionHash);
+}
+
+/** The subscriptions that the named sessions of the account made. */
+export function unsubscribeSessions(db: Db, accountId: string, sessionHashes: string[]): void {
+  const drop = db.prepare(`DELETE FROM push_subscriptions WHERE account_id = ? AND session_hash = ?`);
+  for (const sessionHash of sessionHashes) drop.run(accountId, sessionHash);
 }
 
 export function tokenDigestsForAccount(db: Db, accountId: string): string[] {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { digest, randomSecret } from '../ids';
-import { unsubscribeSession } from './pushSubscriptions';
+import { unsubscribeSession, unsubscribeSessions } from './pushSubscriptions';
 
 export interface NewSession {
   /** Session identifier, sent by the app as `sessionId` in page addresses. */
@@ -84,6 +84,14 @@ export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSes
   );
 }
 
+/** Whether the account's session of this digest is still in use (not ended, not idle); nothing is written. */
+export function sessionLive(db: Db, idHash: string, accountId: string, idleMs: number): boolean {
+  const row = db
+    .prepare(`SELECT last_used_at FROM sessions WHERE id_hash = ? AND account_id = ? AND revoked_at IS NULL`)
+    .get(idHash, accountId) as { last_used_at: string } | undefined;
+  return row !== undefined && Date.now() - Date.parse(row.last_used_at) < idleMs;
+}
+
 /** Logging out: the session ends for its token and its id alike. */
 export function endSession(db: Db, idHash: string): void {
   db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ? AND revoked_at IS NULL`).run(
@@ -98,6 +106,22 @@ export function logOutSession(db: Db, accountId: string, idHash: string, pushTok
     unsubscribeSession(db, accountId, idHash, pushToken);
     endSession(db, idHash);
   })();
+}
+
+/**
+ * Every other session of the account ends, with the push subscriptions those sessions made: after a
+ * password change, whoever knew the old one is signed out everywhere but where it was changed.
+ */
+export function endOtherSessions(db: Db, accountId: string, keepIdHash: string): void {
+  const others = (
+    db
+      .prepare(`SELECT id_hash FROM sessions WHERE account_id = ? AND id_hash <> ? AND revoked_at IS NULL`)
+      .all(accountId, keepIdHash) as { id_hash: string }[]
+  ).map((r) => r.id_hash);
+  unsubscribeSessions(db, accountId, others);
+  const now = new Date().toISOString();
+  const end = db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ?`);
+  for (const idHash of others) end.run(now, idHash);
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

@@ -23,6 +23,7 @@ export const TOO_MANY_ATTEMPTS =
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
+export const PUSH_TOKEN_HELD = 'Token notifikasi ini terdaftar untuk akun lain di perangkat lain.';
 export const UNKNOWN_INTERACTION = 'Jenis interaksi tidak dikenal.';
 export const UNKNOWN_ACTIVITY_ITEM = 'Aktivitas tidak ditemukan.';
 
@@ -157,7 +158,8 @@ export const activitySchema = createSchema<RequestContext>({
         const fcmToken = text(args, 'fcmToken');
         if (fcmToken.trim() === '' || fcmToken.length > MAX_PUSH_TOKEN_LENGTH)
           throw fail(INVALID_PUSH_TOKEN, 'BAD_USER_INPUT');
-        subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics, session.idHash);
+        if (!subscribeToken(ctx.service.db, fcmToken, account._id, account.subscribedTopics, session))
+          throw fail(PUSH_TOKEN_HELD, 'FORBIDDEN');
         return true;
       },
 

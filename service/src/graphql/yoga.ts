@@ -1,5 +1,10 @@
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { GraphQLError, type GraphQLSchema, type ValidationContext } from 'graphql';
+import {
+  GraphQLError,
+  NoSchemaIntrospectionCustomRule,
+  type GraphQLSchema,
+  type ValidationContext,
+} from 'graphql';
 import { createYoga, maskError as defaultMaskError, type Plugin } from 'graphql-yoga';
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -137,6 +142,28 @@ const badRequests: Plugin = {
 };
 
 /**
+ * Production answers: no introspection, and a request refused before it runs (a body that is not
+ * JSON, a document that does not parse or validate, bad variables) is answered without any text of
+ * the request: the parser's own error goes, and quoted words become "…".
+ */
+const productionAnswers: Plugin = {
+  onValidate: ({ addValidationRule }) => addValidationRule(NoSchemaIntrospectionCustomRule),
+  onResultProcess: ({ result }) => {
+    if (Array.isArray(result) || !('errors' in result)) return;
+    for (const error of result.errors ?? []) {
+      const extensions = error.extensions as Record<string, unknown> | undefined;
+      if (extensions) delete extensions.originalError;
+      // Resolver errors have a path and fixed texts; the others came from the request itself.
+      if (!error.path) (error as { message: string }).message = withoutQuotes(error.message);
+    }
+  },
+};
+
+function withoutQuotes(message: string): string {
+  return message.replace(/"(?:[^"\\]|\\.)*"?/g, '"…"');
+}
+
+/**
  * Bounds on one request, so that no query makes the event loop (shared with the page sites and the
  * relay) work for long: its body, its tokens (which also bound nesting before the parser recurses),
  * aliases, depth, directives and an estimated cost.
@@ -198,7 +225,7 @@ export function createEndpoint(name: string, schema: GraphQLSchema, service: Ser
     logging: yogaLogger(service.log, name),
     maskedErrors: { maskError, isDev: false },
     maxRequestBodySize: QUERY_LIMITS.bodyBytes,
-    plugins: [armor, badRequests],
+    plugins: [armor, badRequests, ...(service.mode === 'production' ? [productionAnswers] : [])],
     context: ({ request, req }): RequestContext => {
       const token = bearerToken(request.headers.get('authorization'));
       const session = token ? sessionByToken(service.db, token, service.sessionIdleMs) : null;

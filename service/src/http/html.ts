@@ -74,8 +74,6 @@ const STYLE = `
   .actions .btn { padding: 8px 12px; font-size: 14px; }
   .amount { font-size: 24px; font-weight: 700; }
   .plus { color: #1f7a35; } .minus { color: #b42318; }
-  .query { font-size: 12px; color: #52606d; background: #fff; border: 1px dashed #cbd2d9; border-radius: 6px; padding: 6px 8px; margin-bottom: 12px; overflow-wrap: anywhere; }
-  .query code { font-size: 12px; }
   .notice { border-radius: 8px; padding: 10px 12px; margin-bottom: 12px; }
   .notice.ok { background: #e3f9e5; color: #1f5f2c; }
   .notice.err { background: #ffe3e3; color: #8a1c12; }

@@ -11,6 +11,8 @@ import { pdfDocument, type PdfLine } from '../files/pdf';
 import { activityPhotoPng } from '../files/png';
 import { sendText } from '../http/site';
 import { profileImageById } from '../domain/profileImages';
+import { sessionLive } from '../domain/sessions';
+import { digest } from '../ids';
 
 /**
  * Files that pages offer for download. Their addresses carry no session: the phone's download
@@ -86,6 +88,18 @@ export function outsideLinks(
   ];
 }
 
+/** The school office by mail, phone and WhatsApp: apps of their own on a phone. */
+export function officeLinks(): { label: string; message: { type: 'OPEN_LINK'; link: string } }[] {
+  return [
+    {
+      label: 'Kirim E-mail ke Tata Usaha',
+      message: { type: 'OPEN_LINK', link: 'mailto:tu@sekolah.test?subject=Buku%20Penghubung' },
+    },
+    { label: 'Telepon Tata Usaha', message: { type: 'OPEN_LINK', link: 'tel:+622150001234' } },
+    { label: 'Chat WhatsApp Sekolah', message: { type: 'OPEN_LINK', link: 'https://wa.me/6281234500099' } },
+  ];
+}
+
 interface FileBody {
   contentType: string;
   /** Offered to a browser that saves the file itself. */
@@ -95,36 +109,62 @@ interface FileBody {
   private?: boolean;
 }
 
-function grantMac(ctx: ServiceContext, accountId: string, expires: number, resource: string): Buffer {
-  return createHmac('sha256', ctx.fileLinkSecret).update(`${accountId}\n${expires}\n${resource}`).digest();
-}
-
-/** The address of a private file under /files/ for the account: the resource path behind its grant. */
-export function privateFileLink(
+function grantMac(
   ctx: ServiceContext,
   accountId: string,
+  expires: number,
+  session: string,
+  resource: string,
+): Buffer {
+  return createHmac('sha256', ctx.fileLinkSecret)
+    .update(`${accountId}\n${expires}\n${session}\n${resource}`)
+    .digest();
+}
+
+/**
+ * The address of a private file under /files/ for the page's session: the resource path behind its
+ * grant, which names the account, an expiry and the session (by its stored digest, which acts as
+ * nobody), so that the grant ends when the session does.
+ */
+export function privateFileLink(
+  ctx: ServiceContext,
+  holder: { accountId: string; sessionId: string },
   resource: string,
   now = Date.now(),
 ): string {
   const expires = Math.floor((now + FILE_LINK_TTL_MS) / 1000);
+  const session = Buffer.from(digest(holder.sessionId), 'hex').toString('base64url');
   const grant = [
-    Buffer.from(accountId).toString('base64url'),
+    Buffer.from(holder.accountId).toString('base64url'),
     expires,
-    grantMac(ctx, accountId, expires, resource).toString('base64url'),
+    session,
+    grantMac(ctx, holder.accountId, expires, session, resource).toString('base64url'),
   ].join('.');
   return ctx.urls.mobileWeb + GRANT_PREFIX + grant + resource.slice('/files'.length);
 }
 
-/** The account a grant was made for, when it is genuine, for this resource, and not yet expired. */
+/**
+ * The account a grant was made for, when it is genuine, for this resource, not yet expired, and its
+ * session has not ended.
+ */
 function grantHolder(ctx: ServiceContext, grant: string, resource: string): string | null {
-  const [holder, expiresText, mac, ...extra] = grant.split('.');
+  const [holder, expiresText, session, mac, ...extra] = grant.split('.');
   const expires = Number(expiresText);
-  if (extra.length > 0 || !holder || !mac || !/^\d+$/.test(expiresText ?? '') || expires * 1000 <= Date.now())
+  if (
+    extra.length > 0 ||
+    !holder ||
+    !session ||
+    !mac ||
+    !/^\d+$/.test(expiresText ?? '') ||
+    expires * 1000 <= Date.now()
+  )
     return null;
   const accountId = Buffer.from(holder, 'base64url').toString('utf8');
   const given = Buffer.from(mac, 'base64url');
-  const wanted = grantMac(ctx, accountId, expires, resource);
-  return given.length === wanted.length && timingSafeEqual(given, wanted) ? accountId : null;
+  const wanted = grantMac(ctx, accountId, expires, session, resource);
+  if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return null;
+  const idHash = Buffer.from(session, 'base64url').toString('hex');
+  return sessionLive(ctx.db, idHash, accountId, ctx.sessionIdleMs) ? accountId : null;
 }
 
 const pdf = (name: string, body: Buffer): FileBody => ({ contentType: 'application/pdf', name, body });

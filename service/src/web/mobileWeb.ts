@@ -8,6 +8,8 @@ import { sendHtml, sendText, type Handler } from '../http/site';
 import { notFound, onlyGet, serveBridge, unauthorized } from './common';
 import { serveFile } from './files';
 import { PAGE_SCRIPT_TAG, servePageScript } from './messages';
+import { CHECKOUT_PREFIX } from './mobile/bills';
+import { serveCheckout } from './mobile/checkout';
 import { findRoute } from './mobile/routes';
 import { findSignInPage } from './mobile/signInPages';
 
@@ -37,7 +39,7 @@ export async function readForm(req: IncomingMessage): Promise<URLSearchParams | 
  * A form counts only when the browser says it comes from this site's configured address: the session
  * id in the address is not enough, and the request's own Host header is the client's to choose.
  */
-function fromThisSite(ctx: ServiceContext, req: IncomingMessage): boolean {
+export function fromThisSite(ctx: ServiceContext, req: IncomingMessage): boolean {
   return req.headers.origin === ctx.urls.mobileWeb;
 }
 
@@ -53,6 +55,7 @@ export function mobileWebSite(ctx: ServiceContext): Handler {
 
     const signInPage = findSignInPage(url.pathname);
     if (signInPage) return signInPage(ctx, req, res, url);
+    if (url.pathname.startsWith(CHECKOUT_PREFIX)) return serveCheckout(ctx, req, res, url);
 
     const found = findRoute(url.pathname);
     const isPost = req.method === 'POST';

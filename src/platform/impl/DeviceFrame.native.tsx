@@ -1,6 +1,9 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import type { DeviceFrameProps } from '../DeviceFrame';
 
-// The phone draws its own dialogs and bars; the navigator handles the back button itself.
+// The phone draws its own dialogs and bars; the navigator handles the back button itself. The
+// system bars' heights come from the window's insets.
 export function DeviceFrame({ children }: DeviceFrameProps) {
-  return children;
+  return <SafeAreaProvider>{children}</SafeAreaProvider>;
 }

@@ -1,15 +1,17 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DeviceFrameProps } from '../DeviceFrame';
 import { AppWindowContext } from '../web/appWindowContext';
+import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
+import { clockTime } from '../web/clockTime';
 import { webDevice } from '../web/deviceState';
 import { NotificationLayer, useTray } from '../web/NotificationLayer';
 import { notificationTray } from '../web/notificationTray';
 
-const PHONE = { width: 412, height: 915 };
-const STATUS_BAR = 24;
-const NAV_BAR = 48;
+// Edge to edge: the app draws under both bars and pads for them by these insets.
+const INSETS = { top: STATUS_BAR, bottom: NAV_BAR, left: 0, right: 0 };
 
 type DeviceState = ReturnType<typeof webDevice.getState>;
 
@@ -73,26 +75,12 @@ function AlertLayer() {
   );
 }
 
-function NoticeLayer() {
-  const notices = useDeviceState((s) => s.notices);
-  if (notices.length === 0) return null;
-  return (
-    <View role="region" aria-label="Notifications" style={styles.notices}>
-      {notices.map((n) => (
-        <View key={n.id} style={styles.notice}>
-          <Text style={styles.noticeTitle}>{n.title}</Text>
-          <Text style={styles.noticeBody}>{n.body}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 function ToastLayer() {
   const toast = useDeviceState((s) => s.toast);
+  const keyboard = useDeviceState((s) => s.keyboard);
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={styles.toastRow}>
+    <View pointerEvents="none" style={[styles.toastRow, keyboard && styles.toastOverKeyboard]}>
       <Text key={toast.id} role="status" aria-live="polite" style={styles.toast}>
         {toast.text}
       </Text>
@@ -100,16 +88,101 @@ function ToastLayer() {
   );
 }
 
+/** The time now, drawn again at each minute's turn. */
+function useClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(Date.now()), 60_000 - (now % 60_000) + 50);
+    return () => clearTimeout(timer);
+  }, [now]);
+  return now;
+}
+
+/** Transparent, over the app: only the clock and the icons, in the colour the screen asked for. */
 function StatusBarArea() {
-  const backgroundColor = useDeviceState((s) => s.statusBar.backgroundColor);
   const light = useDeviceState((s) => s.statusBar.barStyle === 'light-content');
+  const downloads = useDeviceState((s) => s.notices.length > 0);
+  const now = useClock();
+  const color = { color: light ? '#fff' : '#222' };
   return (
-    <View
-      testID="system-status-bar"
-      style={[styles.statusBar, { backgroundColor }]}
-    >
-      <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>12:00</Text>
-      <Text style={[styles.statusText, { color: light ? '#fff' : '#222' }]}>▾ ▮ 100%</Text>
+    <View testID="system-status-bar" pointerEvents="none" style={styles.statusBar}>
+      <Text style={[styles.statusText, color]}>
+        {clockTime(now)}
+        {downloads ? '  ⤓' : ''}
+      </Text>
+      <Text style={[styles.statusText, color]}>▾ ▮ 100%</Text>
+    </View>
+  );
+}
+
+const TEXT_INPUTS = new Set(['text', 'password', 'email', 'tel', 'url', 'search', 'number']);
+
+function takesText(el: Element | null): boolean {
+  if (el instanceof HTMLIFrameElement) return webDevice.frameTyping(el);
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (el instanceof HTMLInputElement) return TEXT_INPUTS.has(el.type) && !el.readOnly && !el.disabled;
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/**
+ * The soft keyboard comes up while a text field of the app has focus. It changes only once no
+ * finger is down, as a tap ends: so a tap that moves focus lands where it began.
+ */
+function useSoftKeyboard(screen: RefObject<View | null>) {
+  useEffect(() => {
+    let pressed = false;
+    const update = () => {
+      if (pressed) return;
+      const el = document.activeElement;
+      const app = screen.current as unknown as HTMLElement | null;
+      webDevice.setKeyboard(takesText(el) && !!app?.contains(el));
+    };
+    const later = () => setTimeout(update, 0);
+    webDevice.setKeyboardCheck(later);
+    const down = () => (pressed = true);
+    const up = () => {
+      pressed = false;
+      later();
+    };
+    document.addEventListener('focusin', later);
+    document.addEventListener('focusout', later);
+    window.addEventListener('pointerdown', down, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+    return () => {
+      document.removeEventListener('focusin', later);
+      document.removeEventListener('focusout', later);
+      window.removeEventListener('pointerdown', down, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
+    };
+  }, [screen]);
+}
+
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', '⇧zxcvbnm⌫', '123 , ␣ . ⏎'];
+
+/** The keys, drawn over the app above the navigation bar. A press on them keeps the field's focus. */
+function SoftKeyboard() {
+  const shown = useDeviceState((s) => s.keyboard);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const keep = (e: Event) => e.preventDefault();
+    node?.addEventListener('mousedown', keep);
+    return () => node?.removeEventListener('mousedown', keep);
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View ref={ref} testID="system-keyboard" aria-hidden style={styles.keyboard}>
+      {KEY_ROWS.map((row) => (
+        <View key={row} style={styles.keyRow}>
+          {(row.includes(' ') ? row.split(' ') : [...row]).map((key, i) => (
+            <Text key={i} style={[styles.key, key === '␣' && styles.space]}>
+              {key}
+            </Text>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -117,7 +190,9 @@ function StatusBarArea() {
 export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const window = useWindowDimensions();
   const { app } = useTray();
+  const screen = useRef<View>(null);
   useBrowserBack();
+  useSoftKeyboard(screen);
   useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
 
   const wide = window.width > PHONE.width + 40;
@@ -125,17 +200,23 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const height = wide ? Math.min(PHONE.height, window.height) : window.height;
   // Screens size themselves by the frame, never by the browser's window.
   const frame = useMemo(() => ({ width, height }), [width, height]);
+  const safeFrame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
 
   return (
     <View style={[styles.desk, wide && styles.deskWide]}>
       <View style={[styles.phone, frame, wide && styles.phoneWide]}>
-        <StatusBarArea />
         {/* An app that is not running has nothing on screen, and runs nothing. */}
-        <View role="main" style={styles.screen}>
+        <View ref={screen} role="main" style={styles.screen}>
           {app === 'closed' ? null : (
-            <AppWindowContext.Provider value={frame}>{children}</AppWindowContext.Provider>
+            <AppWindowContext.Provider value={frame}>
+              <SafeAreaFrameContext.Provider value={safeFrame}>
+                <SafeAreaInsetsContext.Provider value={INSETS}>{children}</SafeAreaInsetsContext.Provider>
+              </SafeAreaFrameContext.Provider>
+            </AppWindowContext.Provider>
           )}
         </View>
+        <StatusBarArea />
+        <SoftKeyboard />
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
           <Pressable
             accessibilityRole="button"
@@ -162,8 +243,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             <Text style={styles.navGlyph}>□</Text>
           </Pressable>
         </View>
-        <NoticeLayer />
-        <NotificationLayer statusBarHeight={STATUS_BAR} />
+        <NotificationLayer />
         <AlertLayer />
         <ToastLayer />
       </View>
@@ -177,6 +257,10 @@ const styles = StyleSheet.create({
   phone: { overflow: 'hidden', backgroundColor: '#fff' },
   phoneWide: { borderRadius: 12 },
   statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     height: STATUS_BAR,
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -184,14 +268,43 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   statusText: { fontSize: 12, fontWeight: '600' },
-  screen: { flex: 1 },
+  screen: { ...StyleSheet.absoluteFill },
+  // Three-button navigation keeps a scrim over the app, for its buttons to show on any screen.
   navBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     height: NAV_BAR,
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: '#000',
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
+  keyboard: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: NAV_BAR,
+    height: KEYBOARD_HEIGHT,
+    paddingTop: 10,
+    paddingHorizontal: 3,
+    gap: 10,
+    backgroundColor: '#e8eaed',
+  },
+  keyRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 5 },
+  key: {
+    flex: 1,
+    maxWidth: 36,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    color: '#202124',
+    fontSize: 18,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingTop: 12,
+  },
+  space: { maxWidth: 180, flex: 4 },
   navButton: { width: 64, height: NAV_BAR, alignItems: 'center', justifyContent: 'center' },
   navGlyph: { color: '#fff', fontSize: 20 },
   scrim: {
@@ -216,20 +329,8 @@ const styles = StyleSheet.create({
   alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   // Darker than the app's accent, for 4.5 to 1 on white.
   alertButtonText: { color: '#0a6cc7', fontWeight: 'bold', fontSize: 14 },
-  notices: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8, gap: 6 },
-  notice: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  noticeTitle: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
-  noticeBody: { fontSize: 13, color: '#424242' },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: NAV_BAR + 56, alignItems: 'center' },
+  toastOverKeyboard: { bottom: NAV_BAR + KEYBOARD_HEIGHT + 24 },
   toast: {
     maxWidth: '85%',
     backgroundColor: 'rgba(50,50,50,0.92)',

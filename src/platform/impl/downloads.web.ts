@@ -19,9 +19,9 @@ export const downloadManager: DownloadManager = {
       throw error;
     }
   },
-  async writePicture(relativePath, base64) {
+  async writePicture(relativePath, base64, mime) {
     const path = 'DCIM/' + relativePath;
-    const data = new Blob([fromBase64(base64)], { type: 'image/png' });
+    const data = new Blob([fromBase64(base64)], { type: mime });
     await saveFile(path, data);
     offerToBrowser(relativePath.slice(relativePath.lastIndexOf('/') + 1), data);
     return path;

@@ -15,8 +15,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       source={{ uri: props.source }}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
-      onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
-      onLoadEnd={(e) => props.onLoadEnd?.(e.nativeEvent.url)}
+      onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url, e.nativeEvent.loading)}
+      onLoadEnd={(e) => props.onLoadEnd?.(e.nativeEvent.url, e.nativeEvent.loading)}
       onError={(e) => props.onLoadError?.(e.nativeEvent.url)}
       onNavigationStateChange={(s) => props.onNavigationStateChange?.({ url: s.url, canGoBack: s.canGoBack })}
       onMessage={(e) => props.onMessage?.(e.nativeEvent.data, e.nativeEvent.url)}

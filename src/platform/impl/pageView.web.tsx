@@ -6,7 +6,13 @@ import { createBridgeWatch } from '../web/bridgeWatch';
 import { webDevice } from '../web/deviceState';
 import { createPageHistory } from '../web/pageHistory';
 
-type BridgeReport = { source: 'tamvira-bridge'; kind: string; url: string; data?: unknown };
+type BridgeReport = {
+  source: 'tamvira-bridge';
+  kind: string;
+  url: string;
+  data?: unknown;
+  editing?: unknown;
+};
 
 /** How long the page has to say it obeys a command before it counts as not answering. */
 const ANSWER_MS = 1000;
@@ -43,7 +49,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const [bridge] = useState(() =>
     createBridgeWatch(() => {
       history.cancel();
-      events.current.onLoadEnd?.(current.current);
+      events.current.onLoadEnd?.(current.current, false);
       events.current.onNavigationStateChange?.({ url: current.current, canGoBack: false });
     }, ANSWER_MS),
   );
@@ -60,12 +66,12 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       // A fresh frame on the last page that answered: the page shown cannot reload itself.
       history.reset();
       bridge.reset();
-      events.current.onLoadStart?.(current.current);
+      events.current.onLoadStart?.(current.current, true);
       setShown((s) => ({ ...s, src: current.current, key: s.key + 1 }));
       return;
     }
     history.expect(name);
-    events.current.onLoadStart?.(current.current);
+    events.current.onLoadStart?.(current.current, true);
     bridge.commanded();
     // The page's origin is not known for sure after in-page links, so the command goes to any;
     // it carries no data, and the bridge obeys only its own parent.
@@ -78,7 +84,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     history.reset();
     bridge.reset();
     current.current = props.source;
-    events.current.onLoadStart?.(props.source);
+    events.current.onLoadStart?.(props.source, true);
   }, [bridge, history, props.source]);
 
   useEffect(() => bridge.reset, [bridge]);
@@ -92,7 +98,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       switch (report.kind) {
         case 'loadStart':
           current.current = report.url;
-          events.current.onLoadStart?.(report.url);
+          events.current.onLoadStart?.(report.url, true);
           break;
         case 'loadEnd':
           current.current = report.url;
@@ -101,6 +107,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
           break;
         case 'message':
           events.current.onMessage?.(String(report.data), report.url);
+          break;
+        case 'typing':
+          webDevice.setFrameTyping(frame.current, report.editing === true);
           break;
         case 'back':
           // The phone's back key pressed inside the page: only from the site the screen opened,
@@ -124,7 +133,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
         onLoad={() => {
-          events.current.onLoadEnd?.(current.current);
+          events.current.onLoadEnd?.(current.current, false);
           bridge.loaded();
         }}
       />

@@ -1,4 +1,4 @@
-import { Alert, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { Alert, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import { permissions } from './permissions.native';
 
@@ -46,5 +46,19 @@ describe('location permission on the phone', () => {
     alert.mock.calls[0][2]![0].onPress!();
     await expect(asked).resolves.toBe('granted');
     expect(multiple).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('storage permission on the phone', () => {
+  it.each([
+    [28, 'asks', 'denied'],
+    [29, 'does not ask', 'granted'],
+    [30, 'does not ask', 'granted'],
+    [34, 'does not ask', 'granted'],
+  ] as const)('on API %i it %s and answers %p', async (api, asks, result) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    await expect(permissions.request('writeStorage')).resolves.toBe(result);
+    expect(request).toHaveBeenCalledTimes(asks === 'asks' ? 1 : 0);
   });
 });

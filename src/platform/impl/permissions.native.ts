@@ -1,6 +1,7 @@
 import {
   Alert,
   PermissionsAndroid,
+  Platform,
   TurboModuleRegistry,
   type Permission,
   type TurboModule,
@@ -37,11 +38,15 @@ async function requestLocation(rationale?: Rationale): Promise<PermissionAnswer>
 
 const REQUESTS: Record<PermissionKind, (rationale?: Rationale) => Promise<PermissionAnswer>> = {
   location: requestLocation,
+  // Declared up to Android 9 only: from 10 on the download manager and MediaStore need no grant
+  // (and from 11 on it grants nothing), so there is nothing to ask the user.
   writeStorage: async (rationale) =>
-    (await PermissionsAndroid.request(
-      WRITE_EXTERNAL_STORAGE,
-      rationale ? { ...rationale, buttonPositive: 'OK' } : undefined,
-    )) as PermissionAnswer,
+    Number(Platform.Version) >= 29
+      ? 'granted'
+      : ((await PermissionsAndroid.request(
+          WRITE_EXTERNAL_STORAGE,
+          rationale ? { ...rationale, buttonPositive: 'OK' } : undefined,
+        )) as PermissionAnswer),
 };
 
 export const permissions: Permissions = {

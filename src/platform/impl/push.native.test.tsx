@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { PermissionsAndroid } from 'react-native';
 
 import { PUSH_NOT_CONFIGURED } from '../push';
-import { pushClient } from './push.native';
+import { deliverBackgroundEvent, pushClient } from './push.native';
 
 const mockApps: object[] = [];
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps }));
@@ -26,8 +26,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 const extra = Constants.expoConfig!.extra!;
 const messaging = jest.requireMock('@react-native-firebase/messaging');
 const notifeeMock = jest.mocked(notifee);
-// Registered when the module is loaded, before any test clears the mocks.
-const onBackground = notifeeMock.onBackgroundEvent.mock.calls[0][0];
+// What the entry registers for presses in the background.
+const onBackground = deliverBackgroundEvent;
 
 afterEach(() => {
   delete extra.pushConfigured;

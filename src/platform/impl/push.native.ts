@@ -35,7 +35,7 @@ const allowed = (status: number) =>
  * Firebase is there only when the build had a services file (the build says so) and the native
  * side set up its default app from it; without both, the first call into messaging would throw.
  */
-function configured(): boolean {
+export function configured(): boolean {
   if (Constants.expoConfig?.extra?.pushConfigured !== true) return false;
   try {
     return getApps().length > 0;
@@ -75,17 +75,21 @@ function fromNotifee(notification: Notification): PushNotification {
   };
 }
 
-// A press while the app is in the background comes as a background event; the app's JavaScript is
-// still running then, so it goes to the same listeners as a press in the foreground.
 const openedListeners = new Set<(opened: OpenedNotification) => void>();
 const toOpened = ({ type, detail }: Event): OpenedNotification | null =>
   type === EventType.PRESS && detail.notification
     ? { action: detail.pressAction?.id ?? 'default', notification: fromNotifee(detail.notification) }
     : null;
-notifee.onBackgroundEvent(async (event) => {
+
+/**
+ * A press while the app is in the background comes as a background event. With the dashboard
+ * running it goes to the same listeners as a press in the foreground; with none (the app was not
+ * running), the press that starts the app is its launch notification.
+ */
+export async function deliverBackgroundEvent(event: Event): Promise<void> {
   const opened = toOpened(event);
   if (opened) openedListeners.forEach((l) => l(opened));
-});
+}
 
 export const pushClient = {
   async hasPermission() {

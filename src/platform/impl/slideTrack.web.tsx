@@ -13,6 +13,7 @@ import {
   type MotionPoint,
 } from '../slideMotion';
 import type { SlideTrackProps } from '../slideTrack';
+import { swipeSurface } from './swipeSurface';
 import { DRAG_SLOP, useSlideControl } from '../useSlideControl';
 
 type Css = { transform?: string; opacity?: string };
@@ -162,7 +163,7 @@ export function SlideTrack({
     <View
       ref={rootRef}
       accessibilityLabel={accessibilityLabel}
-      style={{ width, height, overflow: 'hidden' }}
+      style={[{ width, height, overflow: 'hidden' }, swipeSurface]}
       {...panHandlers}
     >
       <View ref={stripRef} style={[styles.strip, { width: strip.length * step }]}>

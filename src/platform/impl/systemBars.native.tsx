@@ -2,6 +2,6 @@ import { StatusBar } from 'react-native';
 
 import type { StatusBarProps } from '../systemBars';
 
-export function SystemStatusBar({ backgroundColor, barStyle }: StatusBarProps) {
-  return <StatusBar backgroundColor={backgroundColor} barStyle={barStyle} />;
+export function SystemStatusBar({ barStyle }: StatusBarProps) {
+  return <StatusBar barStyle={barStyle} />;
 }

@@ -115,7 +115,14 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
           }}
         />
       </div>
-      {loading ? <ActivityIndicator style={styles.spinner} color="#ffffff" size="large" /> : null}
+      {loading ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+          color="#ffffff"
+          size="large"
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { webDevice } from './deviceState';
+import { clockTime } from './clockTime';
+import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
+import { webDevice, type Notice } from './deviceState';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
 
@@ -15,9 +17,9 @@ export function useTray() {
   );
 }
 
-const time = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}.${String(d.getMinutes()).padStart(2, '0')}`;
+const useNotices = () => {
+  const get = () => webDevice.getState().notices;
+  return useSyncExternalStore(webDevice.subscribe, get, get);
 };
 
 function EntryView({ entry, expanded }: { entry: TrayEntry; expanded?: boolean }) {
@@ -26,7 +28,7 @@ function EntryView({ entry, expanded }: { entry: TrayEntry; expanded?: boolean }
       <View style={styles.entryText}>
         <Text
           style={[styles.appName, { color: entry.color ?? ACCENT }]}
-        >{`Tamvira · ${time(entry.postedAt)}`}</Text>
+        >{`Tamvira · ${clockTime(entry.postedAt)}`}</Text>
         <Text style={styles.title} numberOfLines={1}>
           {entry.title}
         </Text>
@@ -57,23 +59,43 @@ function HeadsUp({ entry }: { entry: TrayEntry }) {
   );
 }
 
-function Shade({ entries }: { entries: TrayEntry[] }) {
+/** The download manager's notification: the system's, so a tap on it opens nothing of the app. */
+function DownloadView({ notice }: { notice: Notice }) {
+  return (
+    <View style={styles.card}>
+      <Text style={[styles.appName, { color: '#5f6368' }]}>Download Manager</Text>
+      <Text style={styles.title} numberOfLines={1}>
+        {notice.title}
+      </Text>
+      <Text style={styles.body}>{notice.body}</Text>
+    </View>
+  );
+}
+
+function Shade({ entries, notices }: { entries: TrayEntry[]; notices: Notice[] }) {
+  const empty = entries.length === 0 && notices.length === 0;
   return (
     <View role="region" aria-label="Notification tray" style={styles.shade}>
       <View style={styles.shadeHeader}>
         <Text style={styles.shadeTitle}>Notifications</Text>
-        {entries.length > 0 ? (
+        {empty ? null : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear all"
-            onPress={notificationTray.clearAll}
+            onPress={() => {
+              notificationTray.clearAll();
+              webDevice.clearNotices();
+            }}
           >
             <Text style={styles.shadeAction}>Clear all</Text>
           </Pressable>
-        ) : null}
+        )}
       </View>
       <ScrollView contentContainerStyle={styles.shadeList}>
-        {entries.length === 0 ? <Text style={styles.empty}>No notifications</Text> : null}
+        {empty ? <Text style={styles.empty}>No notifications</Text> : null}
+        {notices.map((notice) => (
+          <DownloadView key={`download-${notice.id}`} notice={notice} />
+        ))}
         {entries.map((entry, i) => (
           <Pressable
             key={entry.id}
@@ -147,8 +169,9 @@ function Recents({ running }: { running: boolean }) {
  * What the system draws around notifications: the banner, the tray pulled from the status bar, and
  * the home screen and recent apps behind the navigation bar's other two buttons.
  */
-export function NotificationLayer({ statusBarHeight }: { statusBarHeight: number }) {
+export function NotificationLayer() {
   const tray = useTray();
+  const notices = useNotices();
 
   useEffect(startWebPush, []);
   // The tray and the recent apps take the back button before any screen of the app.
@@ -168,14 +191,14 @@ export function NotificationLayer({ statusBarHeight }: { statusBarHeight: number
     <>
       {tray.app !== 'foreground' ? <HomeScreen recents={tray.recentsOpen} /> : null}
       {tray.recentsOpen ? <Recents running={tray.app !== 'closed'} /> : null}
-      {tray.shadeOpen ? <Shade entries={tray.entries} /> : null}
+      {tray.shadeOpen ? <Shade entries={tray.entries} notices={notices} /> : null}
       {tray.headsUp && !tray.shadeOpen ? <HeadsUp key={tray.headsUp.id} entry={tray.headsUp} /> : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Status bar"
         testID="system-status-trigger"
         onPress={() => notificationTray.setShade(!tray.shadeOpen)}
-        style={[styles.statusTrigger, { height: statusBarHeight }]}
+        style={styles.statusTrigger}
       >
         {tray.entries.length > 0 ? (
           <Text style={styles.statusCount}>{`● ${tray.entries.length}`}</Text>
@@ -198,8 +221,9 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    height: STATUS_BAR,
     justifyContent: 'center',
-    paddingLeft: 56,
+    paddingLeft: 72,
   },
   statusCount: {
     color: '#fff',
@@ -208,7 +232,7 @@ const styles = StyleSheet.create({
     textShadowColor: '#0008',
     textShadowRadius: 2,
   },
-  headsUp: { position: 'absolute', top: 28, left: 8, right: 8 },
+  headsUp: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8 },
   card: {
     backgroundColor: '#fff',
     borderRadius: 14,
@@ -224,7 +248,12 @@ const styles = StyleSheet.create({
   body: { fontSize: 13, color: '#424242' },
   largeIcon: { width: 36, height: 36, borderRadius: 18 },
   bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: '#f0f4f8' },
-  shade: { ...StyleSheet.absoluteFill, bottom: 48, backgroundColor: 'rgba(24,28,34,0.96)', paddingTop: 28 },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    bottom: NAV_BAR,
+    backgroundColor: 'rgba(24,28,34,0.96)',
+    paddingTop: STATUS_BAR + 4,
+  },
   shadeHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -238,8 +267,8 @@ const styles = StyleSheet.create({
   empty: { color: '#cfd6de', textAlign: 'center', marginTop: 24 },
   home: {
     ...StyleSheet.absoluteFill,
-    top: 24,
-    bottom: 48,
+    top: STATUS_BAR,
+    bottom: NAV_BAR,
     backgroundColor: '#20466b',
     padding: 24,
     paddingTop: 120,
@@ -249,8 +278,8 @@ const styles = StyleSheet.create({
   appIconLabel: { color: '#fff', fontSize: 12, marginTop: 4 },
   recents: {
     ...StyleSheet.absoluteFill,
-    top: 24,
-    bottom: 48,
+    top: STATUS_BAR,
+    bottom: NAV_BAR,
     backgroundColor: 'rgba(20,24,30,0.94)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,8 +2,10 @@ import type { AlertButton } from '../dialogs';
 
 export type AlertRequest = { title: string; message?: string; buttons?: AlertButton[] };
 
-export type StatusBarRequest = { backgroundColor: string; barStyle: 'light-content' | 'dark-content' };
+/** Edge to edge, the status bar is transparent: a screen chooses only the colour of its icons. */
+export type StatusBarRequest = { barStyle: 'light-content' | 'dark-content' };
 
+/** A download's notification, kept in the tray until cleared, as the download manager's. */
 export type Notice = { id: number; title: string; body: string };
 
 type State = {
@@ -11,21 +13,32 @@ type State = {
   alerts: AlertRequest[];
   toast: { id: number; text: string } | null;
   statusBar: StatusBarRequest;
+  /** Whether the soft keyboard shows: a text field of the app has focus. */
+  keyboard: boolean;
 };
 
-const DEFAULT_STATUS_BAR: StatusBarRequest = { backgroundColor: '#000000', barStyle: 'light-content' };
+const DEFAULT_STATUS_BAR: StatusBarRequest = { barStyle: 'light-content' };
 
 const TOAST_MS = 2000; // Android's short toast
 
 /** What the phone's system would draw, held for the web device's frame to render. */
 function createWebDevice() {
-  let state: State = { notices: [], alerts: [], toast: null, statusBar: DEFAULT_STATUS_BAR };
+  let state: State = {
+    notices: [],
+    alerts: [],
+    toast: null,
+    statusBar: DEFAULT_STATUS_BAR,
+    keyboard: false,
+  };
   const statusBars: { request: StatusBarRequest }[] = [];
   let toastTimer: ReturnType<typeof setTimeout> | null = null;
   let nextToastId = 1;
   const listeners = new Set<() => void>();
   const backHandlers: (() => boolean)[] = [];
   let fallback: () => void = () => {};
+  // Frames whose page says one of its fields has focus: the parent cannot look inside them.
+  const typingFrames = new WeakSet<Element>();
+  let keyboardCheck: () => void = () => {};
   let systemBack: () => boolean = () => false;
 
   const set = (next: Partial<State>) => {
@@ -34,8 +47,6 @@ function createWebDevice() {
   };
 
   let nextNoticeId = 1;
-  const NOTICE_MS = 4000;
-  const dropNotice = (id: number) => set({ notices: state.notices.filter((n) => n.id !== id) });
   const showAlert = (request: AlertRequest) => set({ alerts: [...state.alerts, request] });
 
   return {
@@ -45,15 +56,33 @@ function createWebDevice() {
       return () => listeners.delete(listener);
     },
     showAlert,
-    /** A heads-up banner in the tray, as a download or notification shows on the phone. */
+    /**
+     * A download's notification: in the tray, with the status bar's download sign, and nothing over
+     * the app, as the phone's download manager posts it.
+     */
     showNotice(notice: { title: string; body: string }): number {
       const id = nextNoticeId++;
-      set({ notices: [...state.notices, { id, ...notice }] });
+      set({ notices: [{ id, ...notice }, ...state.notices] });
       return id;
     },
     updateNotice(id: number, notice: { title: string; body: string }) {
       set({ notices: state.notices.map((n) => (n.id === id ? { id, ...notice } : n)) });
-      setTimeout(() => dropNotice(id), NOTICE_MS);
+    },
+    clearNotices() {
+      set({ notices: [] });
+    },
+    setKeyboard(shown: boolean) {
+      if (shown !== state.keyboard) set({ keyboard: shown });
+    },
+    setFrameTyping(frame: Element, typing: boolean) {
+      if (typing) typingFrames.add(frame);
+      else typingFrames.delete(frame);
+      keyboardCheck();
+    },
+    frameTyping: (frame: Element) => typingFrames.has(frame),
+    /** What decides whether the keyboard shows, asked again when a frame's page reports. */
+    setKeyboardCheck(check: () => void) {
+      keyboardCheck = check;
     },
     /** A permission prompt: resolves true on "Allow". */
     prompt(request: { title: string; message?: string }): Promise<boolean> {
@@ -110,6 +139,12 @@ function createWebDevice() {
       // A system dialog in front takes the press, as on the phone.
       if (state.alerts.length > 0) return;
       if (systemBack()) return;
+      // The keyboard's own back: it goes down, and the screen sees nothing.
+      if (state.keyboard) {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        set({ keyboard: false });
+        return;
+      }
       for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return;
       fallback();
     },

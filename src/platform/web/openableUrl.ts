@@ -1,9 +1,11 @@
-// Addresses that would run code or show content chosen by the page inside the browser.
-const REFUSED = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:', 'about:']);
+import LINK_SCHEMES from '../../../plugins/linkSchemes.json';
+
+// The web device opens what the phone's manifest lets the app see an app for, nothing else.
+const DECLARED = new Set(LINK_SCHEMES.map((scheme) => `${scheme}:`));
 
 export function isOpenable(url: string): boolean {
   try {
-    return !REFUSED.has(new URL(url).protocol);
+    return DECLARED.has(new URL(url).protocol);
   } catch {
     return false;
   }

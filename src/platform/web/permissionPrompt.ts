@@ -31,9 +31,10 @@ const TITLES: Record<string, string> = {
 /** Shows the web device's permission prompt, with the app's explanation when it gives one. */
 export async function askUser(kind: string, rationale?: { title: string; message: string }) {
   if (grantedBefore(kind)) return true;
+  // The body is the app's explanation, or nothing: never the title again.
   const allow = await webDevice.prompt({
     title: rationale?.title ?? TITLES[kind] ?? kind,
-    message: rationale ? rationale.message : TITLES[kind],
+    message: rationale?.message || undefined,
   });
   if (allow) rememberGrant(kind);
   return allow;

@@ -1,11 +1,9 @@
 import { agendaEvents, type AgendaEventRow } from '../../domain/agenda';
 import { formatShortDay, isDay, monthLabel, schoolToday } from '../../domain/dates';
 import { html } from '../../http/html';
-import { emptyCard, link, notice, q, received, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notice, q, type PageRequest, type PageResult } from './kit';
 
 /** The school agenda for the account's school units and the whole school, by month. */
-
-const KEYS = ['filter', 'filterType', 'fromDate', 'toDate'];
 
 /** A calendar day, or the day of an ISO date-time as written; null when it is neither. */
 function readDay(text: string): string | null {
@@ -48,7 +46,6 @@ export function agenda(p: PageRequest): PageResult {
         ? `Agenda ${formatShortDay(from)}`
         : `Agenda ${from ? formatShortDay(from) : '…'} – ${to ? formatShortDay(to) : '…'}`,
     body: html`
-${received(p, KEYS)}
 ${problems.map((text) => notice('err', text))}
 ${events.length === 0 ? emptyCard(filtering ? 'Tidak ada agenda pada rentang tanggal ini.' : 'Belum ada agenda sekolah.') : ''}
 ${[...months].map(

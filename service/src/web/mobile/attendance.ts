@@ -14,7 +14,6 @@ import {
   notFoundResult,
   notice,
   q,
-  received,
   wholeNumber,
   type PageRequest,
   type PageResult,
@@ -112,7 +111,6 @@ ${people.map((person) => {
 }
 
 function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageResult {
-  const keys = [kind.idKey, 'date', 'month', 'year'];
   const problems: string[] = [];
   const latest = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
   const read = (key: 'date' | 'month' | 'year', min: number, max: number) => {
@@ -138,7 +136,6 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
     title: kind.title,
     subtitle: `${person.name} · ${person.detail}`,
     body: html`
-${received(p, keys)}
 ${problems.map((text) => notice('err', text))}
 ${
   day

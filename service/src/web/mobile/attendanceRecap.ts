@@ -3,16 +3,7 @@ import { percentOf, studentMonthRecap } from '../../domain/attendanceRecap';
 import { formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
 import { familyStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import {
-  link,
-  notFoundResult,
-  notice,
-  q,
-  received,
-  wholeNumber,
-  type PageRequest,
-  type PageResult,
-} from './kit';
+import { link, notFoundResult, notice, q, wholeNumber, type PageRequest, type PageResult } from './kit';
 
 /** The page a recap card of the home screen opens: one student's month, in numbers and in days. */
 
@@ -47,7 +38,6 @@ export function attendanceRecap(p: PageRequest): PageResult {
     title: 'Rekapitulasi Presensi',
     subtitle: `${student.name} · ${student.prefix} ${student.classroom_name}`,
     body: html`
-${received(p, ['studentId', 'month', 'year'])}
 ${problems.map((text) => notice('err', text))}
 <section class="card">
   <div class="row"><h2>${monthLabel(year, month)}</h2><span class="muted">${recap.total} hari sekolah</span></div>

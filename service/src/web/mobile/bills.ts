@@ -1,9 +1,11 @@
+import type { Db } from '../../db/database';
 import { billsOfStudents, type BillRow } from '../../domain/bills';
 import { academicYearOf, formatDateTime, formatShortDay, schoolToday } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { pngDataUrl, qrLikePng } from '../../files/png';
 import { html, type SafeHtml } from '../../http/html';
+import { digest } from '../../ids';
 import { historyLink } from './paymentHistory';
 import {
   absolute,
@@ -23,20 +25,28 @@ import {
 
 export const CHECKOUT_PREFIX = '/checkout/';
 
-/** The checkout page of a bill, for the same session. */
-export function checkoutLink(p: PageRequest, bill: BillRow): string {
-  return link(p, CHECKOUT_PREFIX + encodeURIComponent(bill.id));
+/**
+ * The checkout page of a bill as the app opens it, in the browser: a one-time token for that bill
+ * in place of the session id, which would stay in the browser's history.
+ */
+function checkoutAddress(p: PageRequest, bill: BillRow): string {
+  const token = p.ctx.checkoutTokens.issue(bill.id, {
+    accountId: p.account._id,
+    sessionHash: digest(p.sessionId),
+  });
+  return absolute(p, `${CHECKOUT_PREFIX}${encodeURIComponent(bill.id)}?token=${token}`);
 }
 
 /** A bill of one of the account's students, or null. */
 export function familyBill(
-  p: PageRequest,
+  db: Db,
+  accountId: string,
   billId: string | null,
 ): { bill: BillRow; student: StudentInfo } | null {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = familyStudents(db, accountId);
   const bill = billId
     ? billsOfStudents(
-        p.ctx.db,
+        db,
         students.map((s) => s.id),
       ).find((b) => b.id === billId)
     : undefined;
@@ -45,21 +55,19 @@ export function familyBill(
 
 const paymentQr = (bill: BillRow) => pngDataUrl(qrLikePng(`TAMVIRA-PAY|${bill.id}|${bill.amount}`));
 
-function billMessage(p: PageRequest, bill: BillRow) {
-  return {
-    _id: bill.id,
-    billName: bill.bill_name,
-    amount: bill.amount,
-    checkoutUrl: absolute(p, checkoutLink(p, bill)),
-  };
-}
 function payButtons(p: PageRequest, bill: BillRow, student: StudentInfo): SafeHtml {
   const qr = paymentQr(bill);
   const what = `${bill.bill_name} ${student.name}`;
+  const message = {
+    _id: bill.id,
+    billName: bill.bill_name,
+    amount: bill.amount,
+    checkoutUrl: checkoutAddress(p, bill),
+  };
   return html`<div class="actions">
-  ${messageButton('Bayar', { type: 'PAY_BILL', bill: billMessage(p, bill) }, { ariaLabel: `Bayar ${what}` })}
+  ${messageButton('Bayar', { type: 'PAY_BILL', bill: message }, { ariaLabel: `Bayar ${what}` })}
   ${messageButton('Simpan QR', { type: 'DOWNLOAD_FILE', link: qr, fileName: 'qrcode.png' }, { secondary: true, ariaLabel: `Simpan QR ${what}` })}
-  ${messageButton('Simpan QR & Bayar', { type: 'DOWNLOAD_FILE', link: qr, fileName: 'qrcode.png', bill: billMessage(p, bill) }, { secondary: true, ariaLabel: `Simpan QR dan bayar ${what}` })}
+  ${messageButton('Simpan QR & Bayar', { type: 'DOWNLOAD_FILE', link: qr, fileName: 'qrcode.png', bill: message }, { secondary: true, ariaLabel: `Simpan QR dan bayar ${what}` })}
 </div>`;
 }
 
@@ -121,7 +129,7 @@ ${students.map((s) => {
 }
 
 export function billDetail(p: PageRequest): PageResult {
-  const found = familyBill(p, q(p, 'billId'));
+  const found = familyBill(p.ctx.db, p.account._id, q(p, 'billId'));
   if (!found) return notFoundResult('Tagihan ini');
   const { bill, student } = found;
   return {

@@ -1,28 +1,62 @@
-import { loadAccount } from '../../domain/accounts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { ServiceContext } from '../../context';
+import { loadAccount, type AccountView } from '../../domain/accounts';
 import { payBillFromBalance, type BillRow } from '../../domain/bills';
+import type { CheckoutHolder } from '../../domain/checkoutTokens';
 import { formatDateTime, formatShortDay } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
 import type { StudentInfo } from '../../domain/people';
-import { html, type SafeHtml } from '../../http/html';
-import { CHECKOUT_PREFIX, checkoutLink, familyBill } from './bills';
-import { link, notFoundResult, notice, restOfPath, type PageRequest, type PageResult } from './kit';
+import { sessionLive } from '../../domain/sessions';
+import { html, page, type SafeHtml } from '../../http/html';
+import { sendHtml, sendText } from '../../http/site';
+import { onlyGet } from '../common';
+import { fromThisSite, readForm } from '../mobileWeb';
+import { CHECKOUT_PREFIX, familyBill } from './bills';
+import { notice } from './kit';
 
-/** The checkout page of one bill, opened outside the app: pay from School Pay, or by transfer. */
+/** The bill id after the prefix, decoded; null for none, a deeper path or a broken escape. */
+function restOfPath(url: URL, prefix: string): string | null {
+  const rest = url.pathname.slice(prefix.length);
+  if (rest === '' || rest.includes('/')) return null;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return null;
+  }
+}
 
-function checkoutPage(
-  p: PageRequest,
-  bill: BillRow,
-  student: StudentInfo,
-  message: SafeHtml | '' = '',
-  status = 200,
-): PageResult {
-  const account = loadAccount(p.ctx.db, p.account._id) ?? p.account;
+/**
+ * The checkout page of one bill, opened outside the app: pay from School Pay, or by transfer. It
+ * carries no session: the address holds a one-time token for the bill, and the page's form a new
+ * one for the payment, so an address left in the browser's history opens nothing.
+ */
+
+const TITLE = 'Pembayaran';
+const REOPEN =
+  'Tautan pembayaran ini sudah dipakai atau kedaluwarsa. Silahkan buka kembali dari aplikasi Tamvira.';
+
+interface Checkout {
+  ctx: ServiceContext;
+  holder: CheckoutHolder;
+  account: AccountView;
+  bill: BillRow;
+  student: StudentInfo;
+}
+
+function show(res: ServerResponse, status: number, subtitle: string | undefined, body: SafeHtml): void {
+  sendHtml(res, status, page({ title: TITLE, subtitle, body }));
+}
+
+function checkoutPage(res: ServerResponse, c: Checkout, message: SafeHtml | '' = '', status = 200): void {
+  const { bill, account } = c;
   const enough = account.balance >= bill.amount;
-  return {
+  const token = bill.payment_id ? '' : c.ctx.checkoutTokens.issue(bill.id, c.holder);
+  show(
+    res,
     status,
-    title: 'Pembayaran',
-    subtitle: `${bill.bill_name} · ${student.name}`,
-    body: html`
+    `${bill.bill_name} · ${c.student.name}`,
+    html`
 ${message}
 <section class="card">
   <p class="muted">Total pembayaran</p>
@@ -35,37 +69,61 @@ ${
     : html`<section class="card">
   <h2>Bayar dengan School Pay</h2>
   <p>Saldo Anda ${formatRupiah(account.balance)}${enough ? '' : html` <span class="badge bad">tidak cukup</span>`}</p>
-  <form method="post" action="${checkoutLink(p, bill)}">
+  <form method="post" action="${CHECKOUT_PREFIX}${encodeURIComponent(bill.id)}">
+    <input type="hidden" name="token" value="${token}">
     <div class="actions"><button class="btn" type="submit"${enough ? '' : html` disabled`}>Bayar ${formatRupiah(bill.amount)}</button></div>
   </form>
 </section>
 <section class="card"><h2>Transfer virtual account</h2><p>Transfer tepat ${formatRupiah(bill.amount)} ke virtual account <strong>7701${bill.id.replace(/\D/g, '').padStart(8, '0')}</strong>; tagihan lunas otomatis.</p></section>`
 }
-<p><a href="${link(p, '/tagihan_dan_pembayaran_siswa')}">Kembali ke tagihan</a></p>`,
+<p class="muted">Kembali ke aplikasi Tamvira untuk melihat tagihan lainnya.</p>`,
+  );
+}
+
+/** The bill and account a token opens, using the token up; null when it opens nothing. */
+function opened(ctx: ServiceContext, billId: string, token: string): Checkout | null {
+  const holder = ctx.checkoutTokens.take(token, billId);
+  if (!holder || !sessionLive(ctx.db, holder.sessionHash, holder.accountId, ctx.sessionIdleMs)) return null;
+  const account = loadAccount(ctx.db, holder.accountId);
+  const found = account && familyBill(ctx.db, account._id, billId);
+  return found ? { ctx, holder, account, ...found } : null;
+}
+
+/** `GET /checkout/<billId>?token=…` shows the bill; `POST` with the form's token pays it from School Pay. */
+export async function serveCheckout(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const isPost = req.method === 'POST';
+  if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
+  const billId = restOfPath(url, CHECKOUT_PREFIX);
+  if (!billId) return sendText(res, 404, 'Not found');
+  let fields = url.searchParams;
+  if (isPost) {
+    if (!fromThisSite(ctx, req)) return sendText(res, 403, 'Forbidden');
+    const form = await readForm(req);
+    if (!form) return sendText(res, 400, 'Bad request');
+    fields = form;
+  }
+  const c = opened(ctx, billId, fields.get('token') ?? '');
+  if (!c) return show(res, 403, undefined, notice('err', REOPEN));
+  if (!isPost) return checkoutPage(res, c);
+
+  const outcome = payBillFromBalance(ctx.db, c.account._id, c.bill, c.student.name);
+  const fresh = {
+    ...c,
+    ...familyBill(ctx.db, c.account._id, c.bill.id)!,
+    account: loadAccount(ctx.db, c.account._id)!,
   };
-}
-
-export function checkout(p: PageRequest): PageResult {
-  const found = familyBill(p, restOfPath(p, CHECKOUT_PREFIX));
-  return found ? checkoutPage(p, found.bill, found.student) : notFoundResult('Tagihan ini');
-}
-
-/** Pays a bill from the School Pay balance. */
-export function payCheckout(p: PageRequest): PageResult {
-  const found = familyBill(p, restOfPath(p, CHECKOUT_PREFIX));
-  if (!found) return notFoundResult('Tagihan ini');
-  const { bill, student } = found;
-  const outcome = payBillFromBalance(p.ctx.db, p.account._id, bill, student.name);
-  const fresh = familyBill(p, bill.id)!.bill;
-  if (outcome === 'already')
-    return checkoutPage(p, fresh, student, notice('err', 'Tagihan ini sudah lunas.'), 409);
+  if (outcome === 'already') return checkoutPage(res, fresh, notice('err', 'Tagihan ini sudah lunas.'), 409);
   if (outcome === 'balance')
     return checkoutPage(
-      p,
+      res,
       fresh,
-      student,
       notice('err', 'Saldo School Pay tidak cukup. Isi saldo terlebih dahulu.'),
       409,
     );
-  return checkoutPage(p, fresh, student, notice('ok', 'Pembayaran berhasil. Terima kasih!'));
+  checkoutPage(res, fresh, notice('ok', 'Pembayaran berhasil. Terima kasih!'));
 }

@@ -20,7 +20,11 @@ function scheduleButton(p: PageRequest, c: ClassroomSummary, secondary = false) 
     'Unduh Jadwal',
     {
       type: 'DOWNLOAD_FILE',
-      link: privateFileLink(p.ctx, p.account._id, classSchedulePath(c.id)),
+      link: privateFileLink(
+        p.ctx,
+        { accountId: p.account._id, sessionId: p.sessionId },
+        classSchedulePath(c.id),
+      ),
       fileName: `Jadwal Pelajaran ${c.name}.pdf`,
     },
     { secondary, ariaLabel: `Unduh Jadwal ${c.name}` },

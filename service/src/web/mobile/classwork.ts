@@ -2,23 +2,13 @@ import { itemObjects } from '../../domain/activityItems';
 import { employeeName } from '../../domain/employees';
 import { visibleStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import { emptyCard, notFoundResult, q, received, type PageRequest, type PageResult } from './kit';
+import { emptyCard, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /**
  * The pages an activity item opens about a class: a piece of classwork, the class board of a subject
  * or an extracurricular, and a class's video meetings. Their records are the ones the account's
  * activity items carry.
  */
-
-const CLASSWORK_KEYS = [
-  'studentId',
-  'classroomId',
-  'PREFIX',
-  'academicYear',
-  'semester',
-  'assessmentId',
-  'teacherId',
-];
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -38,8 +28,7 @@ function classworkPage(kind: 'Classwork' | 'ClassworkExtra') {
     return {
       title: kind === 'Classwork' ? 'Classwork' : 'Classwork Extracurricular',
       subtitle: `${seen.student.name} · ${seen.student.classroom_name}`,
-      body: html`${received(p, CLASSWORK_KEYS)}
-        <section class="card">
+      body: html`<section class="card">
           <div class="row">
             <h2>${text(work.title)}</h2>
             <span class="badge">${what}</span>
@@ -70,8 +59,7 @@ export function classBoard(p: PageRequest): PageResult {
   return {
     title: 'School Space',
     subtitle: `Papan kelas ${name} · ${seen.student.classroom_name}`,
-    body: html`${received(p, ['studentId', 'classroomId', key, 'PREFIX', 'academicYear', 'semester'])}
-    ${
+    body: html`${
       posts.length === 0
         ? emptyCard('Belum ada catatan di papan ini.')
         : html`<section class="card">
@@ -92,8 +80,7 @@ export function videoMeetings(p: PageRequest): PageResult {
   return {
     title: 'School Space',
     subtitle: `Kelas virtual · ${seen.student.classroom_name}`,
-    body: html`${received(p, ['studentId', 'classroomId', 'PREFIX', 'academicYear', 'semester'])}
-    ${
+    body: html`${
       meetings.length === 0
         ? emptyCard('Belum ada kelas virtual untuk kelas ini.')
         : html`<section class="card">

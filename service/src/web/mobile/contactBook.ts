@@ -2,7 +2,7 @@ import { noteById, notesOfStudent, writeContactNote, type ContactNoteRow } from 
 import { formatDateTime } from '../../domain/dates';
 import { visibleStudent, visibleStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { documentMessages, outsideLinks } from '../files';
+import { documentMessages, officeLinks, outsideLinks } from '../files';
 import {
   absolute,
   emptyCard,
@@ -65,7 +65,7 @@ ${
 </section>
 <section class="card">
   <h2>Tautan</h2>
-  <div class="actions">${outsideLinks(p.ctx.urls.supportWeb).map((l) => messageButton(l.label, l.message, { secondary: true }))}</div>
+  <div class="actions">${[...outsideLinks(p.ctx.urls.supportWeb), ...officeLinks()].map((l) => messageButton(l.label, l.message, { secondary: true }))}</div>
 </section>`,
   };
 }

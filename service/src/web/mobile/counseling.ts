@@ -2,11 +2,10 @@ import { counselingRecordsOf, type CounselingRecordRow } from '../../domain/coun
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { emptyCard, notFoundResult, notice, q, received, type PageRequest, type PageResult } from './kit';
+import { emptyCard, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
 
 /** Counselling records of the account's students: violations, counselling sessions, achievements. */
 
-const KEYS = ['studentId', 'academicYear', 'semester', 'PREFIX'];
 const BADGE: Record<string, string> = { Pelanggaran: 'bad', Prestasi: 'ok', Konseling: '' };
 
 function recordsCard(student: StudentInfo, records: CounselingRecordRow[]) {
@@ -38,7 +37,7 @@ export function counseling(p: PageRequest): PageResult {
   if (studentId === '') {
     return {
       title: 'Bimbingan Konseling',
-      body: html`${received(p, KEYS)}${students.length ? students.map((s) => recordsCard(s, all(s.id))) : emptyCard('Belum ada siswa yang terhubung dengan akun Anda.')}`,
+      body: html`${students.length ? students.map((s) => recordsCard(s, all(s.id))) : emptyCard('Belum ada siswa yang terhubung dengan akun Anda.')}`,
     };
   }
   const student = students.find((s) => s.id === studentId);
@@ -63,6 +62,6 @@ export function counseling(p: PageRequest): PageResult {
       [academicYear && `Tahun ajaran ${academicYear}`, semester && !problems.length && `semester ${semester}`]
         .filter(Boolean)
         .join(' · ') || undefined,
-    body: html`${received(p, KEYS)}${problems.map((t) => notice('err', t))}${recordsCard(student, records)}`,
+    body: html`${problems.map((t) => notice('err', t))}${recordsCard(student, records)}`,
   };
 }

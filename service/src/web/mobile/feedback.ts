@@ -1,7 +1,7 @@
 import { formatDateTime } from '../../domain/dates';
 import { feedbackState, recordFeedback } from '../../domain/feedback';
 import { html, type SafeHtml } from '../../http/html';
-import { link, notice, q, received, type PageRequest, type PageResult } from './kit';
+import { link, notice, q, type PageRequest, type PageResult } from './kit';
 
 /** The feedback form of the home screen's banner; what it records answers `feedbackState`. */
 
@@ -21,7 +21,6 @@ function feedbackPage(
     title: 'Feedback',
     subtitle: 'Bantu Tamvira jadi lebih baik',
     body: html`
-${received(p, ['phone'])}
 ${message}
 ${state.submitted ? html`<section class="card"><p>Terima kasih, Anda sudah memberi feedback ${state.count} kali.</p><p class="muted">Terakhir ${formatDateTime(state.lastSubmittedAt!)}.</p></section>` : ''}
 <section class="card">

@@ -48,13 +48,6 @@ export function absolute(p: PageRequest, address: string): string {
   return p.ctx.urls.mobileWeb + address;
 }
 
-/** The keys of the query that the page read, with their values as received, so a reader can check them. */
-export function received(p: PageRequest, keys: readonly string[]): SafeHtml {
-  const present = keys.filter((k) => has(p, k));
-  if (present.length === 0) return html``;
-  return html`<p class="query" aria-label="Filter">Filter: ${present.map((k, i) => html`${i ? ' · ' : ''}<code>${k}=${q(p, k)}</code>`)}</p>`;
-}
-
 export { messageButton } from '../messages';
 
 export function notice(kind: 'ok' | 'err', text: SafeHtml | string): SafeHtml {
@@ -79,13 +72,4 @@ export function wholeNumber(text: string, min: number, max: number): number | nu
   if (!/^\d{1,4}$/.test(text)) return null;
   const n = Number(text);
   return n >= min && n <= max ? n : null;
-}
-
-/** The record id after `prefix` in the page's path, decoded; null when it cannot be. */
-export function restOfPath(p: PageRequest, prefix: string): string | null {
-  try {
-    return decodeURIComponent(p.url.pathname.slice(prefix.length));
-  } catch {
-    return null;
-  }
 }

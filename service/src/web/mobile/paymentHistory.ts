@@ -4,20 +4,12 @@ import { formatRupiah } from '../../domain/money';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { pngDataUrl, qrLikePng } from '../../files/png';
 import { html, type SafeHtml } from '../../http/html';
-import { link, messageButton, notFoundResult, q, received, type PageRequest, type PageResult } from './kit';
+import { link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** Payments made for the account's students, filtered as the app asks, and a receipt of one. */
 
 /** The fixed value by which the app asks for every kind of bill. */
 export const ALL_BILL_TYPES = 'Semua Jenis Tagihan';
-const HISTORY_KEYS = [
-  'redirectToPaymentHistory',
-  'studentId',
-  'billType',
-  'academicYear',
-  'PREFIX',
-  'billName',
-];
 
 const receiptQr = (bill: BillRow) =>
   pngDataUrl(qrLikePng(`TAMVIRA-RECEIPT|${bill.receipt_no}|${bill.amount}`));
@@ -92,7 +84,6 @@ export function paymentHistory(p: PageRequest): PageResult {
         .filter(Boolean)
         .join(' · ') || 'Semua siswa',
     body: html`
-${received(p, HISTORY_KEYS)}
 ${filterForm(p, students, all)}
 <section class="card">
   <div class="row"><h2>${payments.length} pembayaran</h2><strong>${formatRupiah(payments.reduce((sum, b) => sum + b.amount, 0))}</strong></div>

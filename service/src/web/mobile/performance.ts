@@ -15,7 +15,7 @@ function reportButton(p: PageRequest, report: ReportCardRow, studentName: string
       type: 'DOWNLOAD_FILE',
       link: privateFileLink(
         p.ctx,
-        p.account._id,
+        { accountId: p.account._id, sessionId: p.sessionId },
         reportCardPath(report.student_id, report.academic_year, report.semester),
       ),
       fileName: `Rapor ${studentName} Semester ${report.semester}.pdf`,

@@ -1,8 +1,7 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
 import { attendanceRecap } from './attendanceRecap';
-import { billDetail, billsOverview, CHECKOUT_PREFIX } from './bills';
-import { checkout, payCheckout } from './checkout';
+import { billDetail, billsOverview } from './bills';
 import { classDetail, classList } from './classrooms';
 import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
 import { claimEmployee, claimEmployeeForm, claimStudent, claimStudentForm } from './claims';
@@ -19,7 +18,14 @@ import type { PageHandler } from './kit';
 import { book, borrowAs, catalogue, loans } from './library';
 import { paymentHistory, paymentReceipt } from './paymentHistory';
 import { performance, performanceReport } from './performance';
-import { updatePassword, updatePasswordForm, updateProfile, updateProfileForm } from './profile';
+import {
+  resendAddressCode,
+  updatePassword,
+  updatePasswordForm,
+  updateProfile,
+  updateProfileForm,
+  verifyAddress,
+} from './profile';
 import { employeeSavings, studentSavings } from './savings';
 import { schoolPayHistory, schoolPayMenu, schoolPayTopUp, schoolPayTransaction } from './schoolPay';
 import { startPage } from './start';
@@ -73,19 +79,11 @@ const ROUTES: Record<string, Route> = {
   '/library/buku': { get: book },
   '/library/katalog': { get: catalogue },
   '/update-profile': { get: updateProfileForm, post: updateProfile },
+  '/update-profile/verifikasi': { post: verifyAddress },
+  '/update-profile/kirim_ulang': { post: resendAddressCode },
   '/update-password': { get: updatePasswordForm, post: updatePassword },
 };
 
-/** Pages whose last path component names a record (the handler reads it with `restOfPath`). */
-const PREFIX_ROUTES: { prefix: string; route: Route }[] = [
-  { prefix: CHECKOUT_PREFIX, route: { get: checkout, post: payCheckout } },
-];
-
 export function findRoute(pathname: string): Route | null {
-  if (Object.hasOwn(ROUTES, pathname)) return ROUTES[pathname];
-  for (const { prefix, route } of PREFIX_ROUTES) {
-    const rest = pathname.slice(prefix.length);
-    if (pathname.startsWith(prefix) && rest !== '' && !rest.includes('/')) return route;
-  }
-  return null;
+  return Object.hasOwn(ROUTES, pathname) ? ROUTES[pathname] : null;
 }

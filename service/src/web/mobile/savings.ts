@@ -3,7 +3,7 @@ import { formatRupiah } from '../../domain/money';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { savingsTransactions, type SavingsTransactionRow } from '../../domain/savings';
 import { html } from '../../http/html';
-import { emptyCard, link, notFoundResult, q, received, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
 
 /** Savings kept by the school for students and for employees: balance and transactions. */
 
@@ -82,7 +82,6 @@ function savingsPage(kind: SavingsKind) {
         title: kind.title,
         subtitle: `${owner.name} · ${owner.detail}`,
         body: html`
-${received(p, [kind.idKey])}
 <section class="card">
   <p class="muted">Saldo tabungan</p>
   <p class="amount">${formatRupiah(rows[0]?.balance ?? 0)}</p>
@@ -94,7 +93,6 @@ ${received(p, [kind.idKey])}
     return {
       title: kind.title,
       body: html`
-${received(p, [kind.idKey])}
 ${owners.length === 0 ? emptyCard(kind.nobody) : ''}
 ${owners.map((owner) => {
   const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));

@@ -5,23 +5,12 @@ import { allClassrooms, classroomById, type ClassroomInfo } from '../../domain/c
 import { checkIn, checkInsOn, subjectsTaught } from '../../domain/subjectAttendance';
 import { html, type SafeHtml } from '../../http/html';
 import { qrSvg } from '../qrSvg';
-import {
-  emptyCard,
-  link,
-  notFoundResult,
-  notice,
-  q,
-  received,
-  type PageRequest,
-  type PageResult,
-} from './kit';
+import { emptyCard, link, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
 
 /**
  * The page a teacher reaches by scanning a classroom's code: the lessons the teacher gives in that
  * classroom, each checked in with one tap. The employee must be one of the account's own.
  */
-
-const KEYS = ['employeeId', 'classroomId'] as const;
 
 function checkInPage(p: PageRequest, message: SafeHtml | '' = '', status = 200): PageResult {
   const employeeId = q(p, 'employeeId');
@@ -30,7 +19,7 @@ function checkInPage(p: PageRequest, message: SafeHtml | '' = '', status = 200):
     return {
       status: 403,
       title: 'Presensi Mata Pelajaran',
-      body: html`${received(p, KEYS)}${emptyCard('Akun Anda belum terhubung dengan data pegawai, jadi presensi mengajar belum bisa dicatat. Hubungkan data pegawai Anda melalui menu Klaim Pegawai.')}`,
+      body: html`${emptyCard('Akun Anda belum terhubung dengan data pegawai, jadi presensi mengajar belum bisa dicatat. Hubungkan data pegawai Anda melalui menu Klaim Pegawai.')}`,
     };
   }
   const employee = accountEmployee(p.ctx.db, p.account._id, employeeId);
@@ -48,7 +37,7 @@ function checkInPage(p: PageRequest, message: SafeHtml | '' = '', status = 200):
     status,
     title: 'Presensi Mata Pelajaran',
     subtitle: `${classroom.name} · ${formatDay(today)}`,
-    body: html` ${received(p, KEYS)} ${message}
+    body: html`${message}
       <section class="card">
         <h2>${classroom.name}</h2>
         <p class="muted">${classroom.prefix} · ${classroom.room} · ${classroom.academic_year}</p>
@@ -131,7 +120,6 @@ const PRINT_STYLE = html`<style>
   }
   @media print {
     header,
-    .query,
     .no-print {
       display: none;
     }
@@ -183,7 +171,7 @@ export function classroomCodes(p: PageRequest): PageResult {
   return {
     title: 'Kode QR Kelas',
     subtitle: 'Cetak dan tempel di setiap kelas',
-    body: html` ${PRINT_STYLE} ${received(p, ['classroomId'])}
+    body: html` ${PRINT_STYLE}
       <p class="no-print muted">Setiap kode tercetak di halamannya sendiri.</p>
       ${classrooms.map(codeCard)}`,
   };

@@ -1,0 +1,55 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+export type Point = { x: number; y: number };
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * A finger on the screen: down at `from`, moved to `to` in `steps` even moves about a frame
+ * apart, then lifted. The browser's own touch input (the DevTools protocol), so the page gets
+ * touch and pointer events as from a phone's screen and decides about scrolling as it would there.
+ */
+export async function swipe(page: Page, from: Point, to: Point, { steps = 10, stepMs = 16 } = {}) {
+  const session = await cdp(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p) => ({ x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1, id: 0 })),
+    });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(stepMs);
+    const t = i / steps;
+    await touch('touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+  }
+  await touch('touchEnd', []);
+}
+
+/**
+ * Swipes across the middle of what `target` shows, between the given shares of its width (or,
+ * `vertical`, of its height), so that `swipeOver(page, card, 0.8, 0.2)` is a left swipe.
+ */
+export async function swipeOver(
+  page: Page,
+  target: Locator,
+  start: number,
+  end: number,
+  { vertical = false, steps = 10 } = {},
+) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe over');
+  const at = (share: number): Point =>
+    vertical
+      ? { x: box.x + box.width / 2, y: box.y + box.height * share }
+      : { x: box.x + box.width * share, y: box.y + box.height / 2 };
+  await swipe(page, at(start), at(end), { steps });
+}

@@ -1,0 +1,37 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { WebView } from 'react-native-webview';
+
+import { PageView } from './pageView.native';
+
+type WebViewProps = ComponentProps<typeof WebView>;
+let webView: WebViewProps;
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef(function WebView(props: WebViewProps) {
+      webView = props;
+      return null;
+    }),
+  };
+});
+
+const PAGE = 'https://m.school.example/presensi_siswa?sessionId=s';
+const nativeEvent = (url: string, loading: boolean) => ({ nativeEvent: { url, loading } }) as never;
+
+describe('page view on the phone', () => {
+  it('hands on the load events with the flag the web view gives', () => {
+    const onLoadStart = jest.fn();
+    const onLoadEnd = jest.fn();
+    render(<PageView source={PAGE} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
+    webView.onLoadStart!(nativeEvent(PAGE, true));
+    webView.onLoadEnd!(nativeEvent(PAGE, false));
+    // A history push or an anchor: a start with the flag off, and no end after it.
+    webView.onLoadStart!(nativeEvent(PAGE + '#bulan-ini', false));
+    expect(onLoadStart.mock.calls).toEqual([
+      [PAGE, true],
+      [PAGE + '#bulan-ini', false],
+    ]);
+    expect(onLoadEnd.mock.calls).toEqual([[PAGE, false]]);
+  });
+});

@@ -1,0 +1,2 @@
+// Screen tests run as the phone does.
+export { swipeSurface } from '../../platform/impl/swipeSurface.native';
