@@ -81,7 +81,6 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       'bench/floor/dist/*',
-      '.tmp/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
