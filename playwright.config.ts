@@ -35,7 +35,11 @@ export default defineConfig({
     {
       command: 'npx tsx service/src/main.ts --fresh --mode development',
       // Every journey is a new phone, all from this one address: far more than a network's share.
-      env: { ...process.env, TAMVIRA_INSTALLATIONS_PER_ADDRESS: '100000' } as Record<string, string>,
+      env: {
+        ...process.env,
+        TAMVIRA_INSTALLATIONS_PER_ADDRESS: '100000',
+        TAMVIRA_RELAY_TOKENS_PER_ADDRESS: '100000',
+      } as Record<string, string>,
       url: 'http://127.0.0.1:4001/dev/health',
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { audit, expectAccessible, scaleFonts } from './support/a11y';
-import { answerPrompt, finishOnBoarding, PASSWORD, signInAs, typeSignIn } from './support/app';
+import { answerPrompt, finishOnBoarding, PASSWORD, signInAs, swipeLeft, typeSignIn } from './support/app';
+import { liesInside, textLayoutFaults, textOffCentre } from './support/layout';
 
 test.use({ permissions: ['notifications'] });
 
@@ -72,13 +73,33 @@ async function shownWhole(control: Locator, label: Locator) {
   );
 }
 
-test('at twice the font size login and home keep their layout, and no menu or tab label is cut', async ({
+test('at twice the font size onboarding, login, home and its cards keep every text whole', async ({
   page,
 }) => {
   await scaleFonts(page, 2);
-  await finishOnBoarding(page);
+  const screen = page.getByRole('main');
+  // Polled: texts that shrink to fit do so once they have been measured.
+  const expectWhole = (what: string) =>
+    expect.poll(() => textLayoutFaults(screen), { message: `texts on ${what}` }).toEqual([]);
+
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Slide 1' })).toBeVisible();
+  await swipeLeft(page);
+  for (let n = 1; n <= 5; n++) {
+    await page.getByRole('tab', { name: `Slide ${n}` }).click();
+    await expect(page.getByRole('tab', { name: `Slide ${n}` })).toHaveAttribute('aria-selected', 'true');
+    await expectWhole(`onboarding slide ${n}`);
+  }
+  const start = page.getByRole('button', { name: 'MULAI SEKARANG' });
+  await expect(start).toBeVisible();
+  expect(await textOffCentre(start)).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: test.info().outputPath('onboarding-200.png') });
+  await start.click();
+
+  await expect(login(page)).toBeVisible();
   // The scaled sizes are in force: the heading is twice its 20.
   await expect(login(page)).toHaveCSS('font-size', '40px');
+  await expectWhole('login');
   await page.screenshot({ path: test.info().outputPath('login-200.png') });
   await expectAccessible(page, 'login at 200 %');
 
@@ -86,23 +107,51 @@ test('at twice the font size login and home keep their layout, and no menu or ta
   await page.getByRole('button', { name: 'Masuk' }).click();
   await answerPrompt(page, 'Allow');
   await expect(page.getByText('School Life')).toBeVisible();
+  const details = page.getByText('Klik untuk melihat detail');
+  await expect(details).toHaveCount(1);
+  await expectWhole('home with its summary card');
   await page.screenshot({ path: test.info().outputPath('home-200.png') });
   await expectAccessible(page, 'home at 200 %');
 
-  const screen = (await page.getByRole('main').boundingBox())!;
+  const box = (await screen.boundingBox())!;
   const tiles = page.getByRole('heading', { name: 'School Life' }).locator('..').getByRole('button');
   expect(await tiles.count()).toBe(13);
   for (const tile of await tiles.all()) {
     await tile.scrollIntoViewIfNeeded();
     expect(
-      await shownWhole(tile, tile.locator('div[dir="auto"]')),
+      await shownWhole(tile, tile.locator('div[dir="auto"]').first()),
       (await tile.getAttribute('aria-label')) ?? '',
     ).toBe(true);
   }
   for (const name of TABS) {
     const tab = page.getByRole('tab', { name });
     expect(await shownWhole(tab, tab.getByText(name, { exact: true })), name).toBe(true);
-    const box = (await tab.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(screen.y + screen.height + 0.5);
+    const tabBox = (await tab.boundingBox())!;
+    expect(tabBox.y + tabBox.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+  await details.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('home-cards-200.png') });
+});
+
+test('at twice the font size the stats bar keeps a long balance whole and the title bar its CLOSE', async ({
+  page,
+}) => {
+  await scaleFonts(page, 2);
+  // Budi's balance has seven digits.
+  await signInAs(page, 'orangtua@sekolah.test');
+  const stats = page.getByTestId('profile-stats');
+  await expect(stats.getByRole('button', { name: /^Rp\d{7,} School Pay$/ })).toBeVisible();
+  await expect.poll(() => textLayoutFaults(stats)).toEqual([]);
+
+  const screen = page.getByRole('main');
+  await page.getByRole('tab', { name: /Akun/ }).click();
+  for (const item of ['My Profile', 'Change Password']) {
+    await page.getByRole('button', { name: item }).click();
+    await expect(page.getByRole('heading', { name: item })).toBeVisible();
+    const close = page.getByRole('button', { name: 'CLOSE' });
+    expect(await liesInside(close, screen), `CLOSE on ${item}`).toBe(true);
+    expect(await textLayoutFaults(close), `CLOSE on ${item}`).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`${item}-200.png`) });
+    await close.click();
   }
 });

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { typeSignIn, finishOnBoarding, recordActivityRequests, signInAs } from './support/app';
 import { expectAccessible } from './support/a11y';
+import { liesInside } from './support/layout';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
@@ -69,6 +70,7 @@ test('the profile page changes the name; the tab keeps the old one until it asks
   await page.getByRole('button', { name: 'My Profile' }).click();
   const sid = await sessionId(page);
   await expect(page.locator('iframe')).toHaveAttribute('src', `${MOBILE}/update-profile?sessionId=${sid}`);
+  expect(await liesInside(page.getByRole('button', { name: 'CLOSE' }), page.getByRole('main'))).toBe(true);
   const frame = page.frameLocator('iframe');
   await expect(frame.getByLabel('Nama')).toHaveValue('Dewi Lestari');
   await typeInto(frame, page, 'Nama', 'Dewi Lestari Putri');
@@ -124,6 +126,7 @@ test("a wrong current password gives the page's own error and changes nothing", 
   await page.getByRole('button', { name: 'Change Password' }).click();
   const sid = await sessionId(page);
   await expect(page.locator('iframe')).toHaveAttribute('src', `${MOBILE}/update-password?sessionId=${sid}`);
+  expect(await liesInside(page.getByRole('button', { name: 'CLOSE' }), page.getByRole('main'))).toBe(true);
   const frame = page.frameLocator('iframe');
   await typeInto(frame, page, 'Password lama', 'bukan-ini');
   await typeInto(frame, page, 'Password baru', 'rahasia456');

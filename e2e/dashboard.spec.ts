@@ -1,35 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
+import { MENU_LABELS, menuTiles } from './support/menu';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
 
-const LABELS = [
-  'Performa Siswa',
-  'Tagihan dan Pembayaran',
-  'Presensi Siswa',
-  'Agenda Sekolah',
-  'Tabungan Siswa',
-  'Tabungan Pegawai',
-  'Presensi Pegawai',
-  'Klaim Siswa',
-  'Klaim Pegawai',
-  'School Space',
-  'Siswa',
-  'Perpustakaan',
-  'Buku Penghubung',
-];
-const tiles = (...numbers: number[]) => numbers.map((n) => LABELS[n - 1]);
-
-/** The menu's tiles as a person reads them, in order. */
-async function menuTiles(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((n) => LABELS.includes(n));
-}
+const tiles = (...numbers: number[]) => numbers.map((n) => MENU_LABELS[n - 1]);
 
 const ACCOUNTS = [
   ['orangtua@sekolah.test', 'a parent', tiles(1, 2, 3, 4, 5, 8, 9, 10, 11, 12, 13)],

@@ -22,7 +22,8 @@ const USAGE = `Usage: npx tsx service/src/main.ts [--db PATH] [--fresh] [--resee
 Ports: TAMVIRA_PORT_ACTIVITY, _MOBILE, _SUPPORT, _MOBILE_WEB, _ACTIVITY_WEB, _SUPPORT_WEB, _PUSH, _IDP, _FOREIGN.
 The web app's origin: TAMVIRA_APP_ORIGIN (default http://127.0.0.1:TAMVIRA_PORT_WEB, port 8081).
 Unused sessions end after TAMVIRA_SESSION_IDLE_DAYS days (default 180).
-New installations per client address in ten minutes: TAMVIRA_INSTALLATIONS_PER_ADDRESS (default 60).`;
+New installations per client address in ten minutes: TAMVIRA_INSTALLATIONS_PER_ADDRESS (default 60).
+New push relay tokens per client address in ten minutes: TAMVIRA_RELAY_TOKENS_PER_ADDRESS (default 120).`;
 
 interface Args {
   db: string | undefined;
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
       appOrigin: appOriginFromEnv(env),
       sessionIdleDays: positiveFromEnv(env, 'TAMVIRA_SESSION_IDLE_DAYS'),
       newInstallationsPerAddress: positiveFromEnv(env, 'TAMVIRA_INSTALLATIONS_PER_ADDRESS'),
+      relayTokensPerAddress: positiveFromEnv(env, 'TAMVIRA_RELAY_TOKENS_PER_ADDRESS'),
     });
   } catch (err) {
     removeTemp();

@@ -21,7 +21,13 @@ import { googleClientId, webAppOrigins } from './identity/settings';
 import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
 import { createLogger, type LogSink } from './log';
-import { PushRelay, type DeliveryResult, type PushData, type PushNotification } from './push/relay';
+import {
+  DEFAULT_NEW_TOKENS_PER_ADDRESS,
+  PushRelay,
+  type DeliveryResult,
+  type PushData,
+  type PushNotification,
+} from './push/relay';
 import {
   DEFAULT_PORTS,
   DEFAULT_WEB_PORT,
@@ -53,6 +59,8 @@ export interface ServiceOptions {
   sessionIdleDays?: number;
   /** New installations one client address may register in ten minutes (default 60). */
   newInstallationsPerAddress?: number;
+  /** New push relay tokens one client address may be given in ten minutes (default 120). */
+  relayTokensPerAddress?: number;
 }
 
 export interface ListeningAddress {
@@ -114,7 +122,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     verifier: null,
   };
   const appOrigin = opts.appOrigin ?? baseUrl(DEFAULT_WEB_PORT);
-  const relay = new PushRelay(db, log, appOrigin);
+  const relay = new PushRelay(db, log, appOrigin, {
+    newTokensPerAddress: opts.relayTokensPerAddress ?? DEFAULT_NEW_TOKENS_PER_ADDRESS,
+  });
   const sessionIdleMs = (opts.sessionIdleDays ?? DEFAULT_SESSION_IDLE_DAYS) * 24 * 60 * 60 * 1000;
   const newInstallations = {
     window: new AttemptWindow(NEW_INSTALLATIONS_WINDOW_MS),

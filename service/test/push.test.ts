@@ -3,8 +3,17 @@ import { after, before, test } from 'node:test';
 import { WebSocket } from 'ws';
 
 import { digest } from '../src/ids';
-import { MAX_FRAME_BYTES, UNUSED_TOKEN_MS } from '../src/push/relay';
-import { gql, RESUBSCRIBE, signIn, startTestService, type TestService } from './helpers';
+import { MAX_CONNECTIONS_PER_ADDRESS, MAX_FRAME_BYTES, UNUSED_TOKEN_MS } from '../src/push/relay';
+import {
+  gql,
+  registerInstallation,
+  RESUBSCRIBE,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers';
+
+const LOG_OUT = `mutation logOutAndUnsubscribe($fcmToken: String!) { logOutAndUnsubscribe(fcmToken: $fcmToken) }`;
 
 let svc: TestService;
 before(async () => {
@@ -22,10 +31,14 @@ interface Client {
 
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 
+/** The relay sees a close a moment after the client does. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
 /** Connects as the web app does and waits for the token message; later messages queue for `next`. */
-function connect(token?: string): Promise<Client> {
-  const url = token ? `${svc.urls.push}/?token=${encodeURIComponent(token)}` : svc.urls.push;
-  const ws = new WebSocket(url, { origin: APP_ORIGIN });
+function connect(token?: string, from?: { localAddress?: string; relay?: TestService }): Promise<Client> {
+  const base = (from?.relay ?? svc).urls.push;
+  const url = token ? `${base}/?token=${encodeURIComponent(token)}` : base;
+  const ws = new WebSocket(url, { origin: APP_ORIGIN, localAddress: from?.localAddress });
   const queue: Record<string, unknown>[] = [];
   const waiting: ((m: Record<string, unknown>) => void)[] = [];
   return new Promise((resolve, reject) => {
@@ -54,14 +67,22 @@ function connect(token?: string): Promise<Client> {
   });
 }
 
-test('issues a new token when none or an unknown one is given, and keeps a known one', async () => {
+test('issues a new token when none or an unknown one is given, and keeps one put to use', async () => {
   const first = await connect();
   assert.match(first.token, /^[A-Za-z0-9_-]{43}$/);
+  // The app registers its installation with the token it was given.
+  await registerInstallation(svc, { uniqueId: 'relay-token-device', fcmToken: first.token });
   await first.close();
 
   const resumed = await connect(first.token);
   assert.equal(resumed.token, first.token);
   await resumed.close();
+
+  // A token nothing named is forgotten with its connection (once the relay has seen it close).
+  const anonymous = await connect();
+  await anonymous.close();
+  await settle();
+  assert.notEqual((await connect(anonymous.token)).token, anonymous.token);
 
   const stranger = await connect('a-token-the-relay-never-issued');
   assert.notEqual(stranger.token, 'a-token-the-relay-never-issued');
@@ -160,22 +181,58 @@ test('an oversized frame closes that connection only', async () => {
   await quiet.close();
 });
 
-test('tokens never put to use are dropped after a while; subscribed and connected ones stay', async () => {
+test('tokens never put to use leave nothing; a stored one goes a while after nothing names it', async () => {
   const teacher = await signIn(svc, 'guru@sekolah.test');
   const [unused, subscribed, connected] = [await connect(), await connect(), await connect()];
   await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken: subscribed.token }, teacher.token);
   await unused.close();
   await subscribed.close();
+  await settle();
   const known = (c: Client) =>
     svc.db.prepare(`SELECT 1 FROM relay_tokens WHERE token_hash = ?`).get(digest(c.token)) !== undefined;
-
-  svc.relay.sweepUnusedTokens(Date.now());
-  assert.deepEqual(
-    [known(unused), known(subscribed), known(connected)],
-    [true, true, true],
-    'nothing goes before its time',
-  );
-  svc.relay.sweepUnusedTokens(Date.now() + UNUSED_TOKEN_MS + 1000);
-  assert.deepEqual([known(unused), known(subscribed), known(connected)], [false, true, true]);
+  assert.deepEqual([known(unused), known(subscribed), known(connected)], [false, true, false]);
+  // An open connection's token works without a row.
+  assert.equal(svc.relay.deliver(connected.token, { title: 'Halo', body: '-' }), 'live');
+  assert.equal(((await connected.next()).notification as { title: string }).title, 'Halo');
   await connected.close();
+  await settle();
+  assert.equal(known(connected), false);
+
+  svc.relay.sweepUnusedTokens(Date.now() + UNUSED_TOKEN_MS + 1000);
+  assert.equal(known(subscribed), true, 'a subscribed token stays');
+  await gql(svc.urls.activityGraphql, LOG_OUT, { fcmToken: subscribed.token }, teacher.token);
+  svc.relay.sweepUnusedTokens(Date.now());
+  assert.equal(known(subscribed), true, 'nothing goes before its time');
+  svc.relay.sweepUnusedTokens(Date.now() + UNUSED_TOKEN_MS + 1000);
+  assert.equal(known(subscribed), false);
+});
+
+test('connect-and-close floods store nothing, and one address is held to its share', async () => {
+  const relay = await startTestService('development', { relayTokensPerAddress: 20 });
+  try {
+    const rows = () => (relay.db.prepare(`SELECT count(*) AS n FROM relay_tokens`).get() as { n: number }).n;
+    const flood = await Promise.all(Array.from({ length: 20 }, () => connect(undefined, { relay })));
+    await Promise.all(flood.map((c) => c.close()));
+    await settle();
+    assert.equal(rows(), 0);
+    await assert.rejects(connect(undefined, { relay }), /429/);
+    const elsewhere = await connect(undefined, { relay, localAddress: '127.0.0.2' });
+    await registerInstallation(relay, { uniqueId: 'relay-flood-device', fcmToken: elsewhere.token });
+    await elsewhere.close();
+    await settle();
+    assert.equal(rows(), 1);
+
+    // Resuming a stored token asks for no new one; open connections per address are bounded too.
+    const open = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, () => connect(elsewhere.token, { relay })),
+    );
+    assert.ok(open.every((c) => c.token === elsewhere.token));
+    await assert.rejects(connect(elsewhere.token, { relay }), /429/);
+    await open[0].close();
+    await settle();
+    await (await connect(elsewhere.token, { relay })).close();
+    await Promise.all(open.map((c) => c.close()));
+  } finally {
+    await relay.close();
+  }
 });

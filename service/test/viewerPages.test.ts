@@ -260,6 +260,15 @@ describe('claim pages', () => {
       ).status,
       400,
     );
+    // The form posts without the token; the device's card stays after a failed claim and a good one.
+    const wrong = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], {
+      kode: 'SIS-6H2C-W7YE-2GNX',
+      nis: '2021040063',
+      hubungan: 'Ibu',
+    });
+    assert.equal(wrong.status, 400);
+    assert.match(textOf(wrong.body), /Perangkat ini Token notifikasi: ••••••••abcd/);
+    assert.ok(!wrong.body.includes(pushToken.slice(0, -4)));
     const claimed = await postForm(svc.urls.mobileWeb, formActionsOf(form.body)[0], {
       kode: 'SIS-6H2C-W7YE-2GNS',
       nis: '2021040063',
@@ -267,6 +276,14 @@ describe('claim pages', () => {
     });
     assert.equal(claimed.status, 200);
     assert.match(textOf(claimed.body), /Lestari Ayu Ningsih sekarang terhubung dengan akun Anda sebagai Ibu/);
+    assert.match(textOf(claimed.body), /Perangkat ini Token notifikasi: ••••••••abcd/);
+    // Another session's post shows no device of this one.
+    const elsewhere = await postForm(svc.urls.mobileWeb, `/claim_student?sessionId=${parent._id}`, {
+      kode: 'SIS-0000-0000-0000',
+      nis: '2021040063',
+      hubungan: 'Ayah',
+    });
+    assert.doesNotMatch(textOf(elsewhere.body), /Perangkat ini/);
     const user = (await gql(svc.urls.activityGraphql, CURRENT_USER, {}, yayasan.token)).data?.currentUser as {
       studentIds: string[];
     };
@@ -292,7 +309,7 @@ describe('claim pages', () => {
     for (const line of svc.lines) assert.ok(!line.includes(pushToken) && !line.includes(yayasan._id), line);
   });
 
-  test('every wrong claim looks the same, and guessing stops at the limits per account and per student', async () => {
+  test('every wrong claim looks the same; guessing stops the guessers, per account and per student, not the rightful claimant', async () => {
     const fresh = await startTestService();
     try {
       const [teacher, head, family, newcomer] = await Promise.all(
@@ -332,11 +349,23 @@ describe('claim pages', () => {
         null,
       );
 
-      // Guesses at one student from several accounts stop at ten for that student.
+      // Guesses at one student from several accounts hold off those accounts, even with the right
+      // code, and not the parent holding the letter.
       for (const who of [head, newcomer])
-        for (let i = 0; i < 5; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i % 4]}XXX`, '2021040063');
-      const parentOfNobody = await signIn(fresh, 'yayasan@sekolah.test');
-      assert.equal((await claim(parentOfNobody, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
+        for (let i = 0; i < 4; i++) await claim(who, `SIS-6H2C-W7YE-${'2345'[i]}XXX`, '2021040063');
+      assert.equal((await claim(head, 'SIS-6H2C-W7YE-2GNS', '2021040063')).status, 429);
+      const rightful = await signIn(fresh, 'yayasan@sekolah.test');
+      const claimed = await claim(rightful, 'SIS-6H2C-W7YE-2GNS', '2021040063');
+      assert.equal(claimed.status, 200, notice(claimed.body));
+      assert.match(textOf(claimed.body), /Lestari Ayu Ningsih/);
+      assert.notEqual(
+        (
+          fresh.db.prepare(`SELECT claimed_at FROM students WHERE id = 'stu_006'`).get() as {
+            claimed_at: unknown;
+          }
+        ).claimed_at,
+        null,
+      );
     } finally {
       await fresh.close();
     }

@@ -1,15 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { CODE_TTL_MS, MAX_CODES_PER_NUMBER, OneTimeCodes } from '../src/domain/oneTimeCodes';
+import {
+  CODE_TTL_MS,
+  MAX_CODES_PER_NUMBER,
+  MAX_REQUESTS_PER_ADDRESS,
+  OneTimeCodes,
+} from '../src/domain/oneTimeCodes';
 import { gql, startTestService, type TestService } from './helpers';
 import { messagesOf, textOf, unescapeHtml } from './pageKit';
 
 describe('one-time codes', () => {
   let clock = 0;
   const codes = () => new OneTimeCodes(() => clock);
-  const started = (c: OneTimeCodes, phone = '081234500001', account: string | null = 'acc_1') => {
-    const r = c.start(phone, account);
+  const started = (
+    c: OneTimeCodes,
+    phone = '081234500001',
+    account: string | null = 'acc_1',
+    address = '203.0.113.5',
+  ) => {
+    const r = c.start(phone, account, address);
     assert.equal(r.kind, 'sent');
     return r.kind === 'sent' ? r.challengeId : '';
   };
@@ -59,9 +69,30 @@ describe('one-time codes', () => {
     assert.equal(c.verify(id, '000000').kind, 'wrong');
 
     const d = codes();
-    for (let i = 0; i < MAX_CODES_PER_NUMBER; i++) started(d);
-    assert.deepEqual(d.start('081234500001', 'acc_1'), { kind: 'limit' });
-    assert.equal(d.start('081234500002', 'acc_2').kind, 'sent', 'other numbers are not held up');
+    for (let i = 0; i < MAX_CODES_PER_NUMBER; i++) started(d, undefined, undefined, `203.0.113.${i}`);
+    assert.deepEqual(d.start('081234500001', 'acc_1', '198.51.100.1'), { kind: 'limit' });
+    assert.equal(
+      d.start('081234500002', 'acc_2', '198.51.100.1').kind,
+      'sent',
+      'other numbers are not held up',
+    );
+  });
+
+  test('a flood of requests from one address stops there and pushes nobody else out', () => {
+    clock = 0;
+    const c = codes();
+    const waiting = started(c, '081234500001', 'acc_1', '203.0.113.5');
+    const answers = Array.from({ length: 10_001 }, (_, i) =>
+      c.start(`0899${String(i).padStart(8, '0')}`, null, '198.51.100.66'),
+    );
+    assert.equal(answers.filter((a) => a.kind === 'sent').length, MAX_REQUESTS_PER_ADDRESS);
+    assert.ok(answers.slice(MAX_REQUESTS_PER_ADDRESS).every((a) => a.kind === 'busy'));
+    // Real numbers from elsewhere still get their codes, and the one already waiting still works.
+    started(c, '081234500002', 'acc_2', '203.0.113.6');
+    assert.deepEqual(c.verify(waiting, c.messages('081234500001').at(-1)!.code), {
+      kind: 'ok',
+      accountId: 'acc_1',
+    });
   });
 });
 

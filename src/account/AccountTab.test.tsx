@@ -24,6 +24,8 @@ type User = Record<string, unknown>;
 let users: User[] = [];
 let sent: { operation: string; variables: Record<string, unknown> }[] = [];
 let refuse: Record<string, string> = {};
+// The service unreachable: every request fails in the transport.
+let down = false;
 
 const PICTURE = 'http://127.0.0.1:4101/files/profile-images/abc';
 // Every field the tab selects, as the service answers for a user without a picture or points.
@@ -93,6 +95,7 @@ const operations = () => sent.map((s) => s.operation);
 beforeEach(async () => {
   sent = [];
   refuse = {};
+  down = false;
   await client.clearStore();
   memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 'token-1' }));
   memory.set(STORE_KEYS.doneOnBoarding, 'YES');
@@ -100,6 +103,7 @@ beforeEach(async () => {
   globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     const body = JSON.parse(String(init?.body));
     sent.push({ operation: body.operationName, variables: body.variables });
+    if (down) throw new TypeError('Network request failed');
     return new Response(JSON.stringify(answerFor(body.operationName)), {
       headers: { 'content-type': 'application/json' },
     });
@@ -127,6 +131,36 @@ describe('account tab', () => {
     await act(async () => {});
     expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
     expect(shown.toasts).toEqual([]);
+  });
+
+  it('asks again for a user it could not get when the tab is pressed or shown, and only then', async () => {
+    down = true;
+    await openTab({ name: 'Ir. Bambang', points: 10 });
+    await waitFor(() => expect(operations()).toEqual(['currentUser']));
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
+    const pressTab = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+
+    // Still down: the press asks, and fails again as quietly.
+    await pressTab('Account');
+    await waitFor(() => expect(operations()).toEqual(['currentUser', 'currentUser']));
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
+
+    // Back: coming to the tab from another one asks again, and the user shows.
+    down = false;
+    await pressTab('Help');
+    expect(operations()).toHaveLength(2);
+    await pressTab('Account');
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Ir. Bambang' })).toBeTruthy());
+    expect(screen.getByText('10 pts')).toBeTruthy();
+    expect(shown.toasts).toEqual([]);
+
+    // Had: neither a press nor a visit asks again.
+    await pressTab('Account');
+    await pressTab('Help');
+    await pressTab('Account');
+    expect(operations()).toHaveLength(3);
   });
 
   it.each([
@@ -182,11 +216,11 @@ describe('logout', () => {
   });
 
   it('a refused logout shows the message and stays signed in on the tab', async () => {
-    refuse.logOutAndUnsubscribe = 'Undefined session';
+    refuse.logOutAndUnsubscribe = 'Layanan sedang sibuk';
     await openTab({ name: 'Budi' });
     press('Log Out');
     await answer('OK');
-    await waitFor(() => expect(shown.toasts).toEqual([' Undefined session']));
+    await waitFor(() => expect(shown.toasts).toEqual([' Layanan sedang sibuk']));
     expect(current()).toBe('Account');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(memory.get(STORE_KEYS.session)).toBeDefined();

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
@@ -73,6 +73,40 @@ describe('activity tab', () => {
     await openActivity({ notificationData: { _id: 'item-1' } });
     expect(lastPageView.commands).toEqual(['reload', 'reload']);
     await openActivity();
+    expect(lastPageView.commands).toEqual(['reload', 'reload']);
+  });
+
+  it('a page that failed loads again when the tab is shown or pressed; a loaded one stays', async () => {
+    await showTab();
+    await waitFor(() => expect(lastPageView.props?.source).toBe(FEED));
+    const pressTab = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+    const fail = () =>
+      emit(() => {
+        lastPageView.props!.onLoadError!(FEED);
+        lastPageView.props!.onLoadEnd!(FEED, false);
+      });
+
+    // Loaded: neither another visit nor a press on the tab shown reloads it.
+    await emit(() => lastPageView.props!.onLoadEnd!(FEED, false));
+    await pressTab('Explore');
+    await pressTab('Activity');
+    await pressTab('Activity');
+    expect(lastPageView.commands).toEqual([]);
+
+    // Failed: a press on the tab shown reloads; once the reload starts, one reload is enough.
+    await emit(() => lastPageView.props!.onLoadStart!(FEED, true));
+    await fail();
+    await pressTab('Activity');
+    expect(lastPageView.commands).toEqual(['reload']);
+    await emit(() => lastPageView.props!.onLoadStart!(FEED, true));
+    await pressTab('Activity');
+    expect(lastPageView.commands).toEqual(['reload']);
+
+    // That reload failed too, seen from another tab: coming back reloads, once.
+    await fail();
+    await pressTab('Explore');
+    expect(lastPageView.commands).toEqual(['reload']);
+    await pressTab('Activity');
     expect(lastPageView.commands).toEqual(['reload', 'reload']);
   });
 

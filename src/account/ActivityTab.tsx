@@ -37,6 +37,7 @@ export default function ActivityTab() {
     },
     handlers,
     sessionFailure: 'silent',
+    reloadFailedOnTabReturn: true,
   });
 
   // Each opened notification reloads the page (or reads the session again while there is none).

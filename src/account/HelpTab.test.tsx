@@ -1,10 +1,15 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { shown } from '../testing/fakes/dialogs';
 import { lastPageView } from '../testing/fakes/pageView';
 import { opened } from '../testing/fakes/urlOpener';
 import HelpTab from './HelpTab';
+
+const Tab = createBottomTabNavigator();
+const Home = () => <Text>Home</Text>;
 
 const HELP = /^http:\/\/127\.0\.0\.1:4103\/help_center\?t=(\d{13})$/;
 
@@ -34,6 +39,27 @@ describe('help tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(lastPageView.commands).toEqual(['reload']);
     expect(lastPageView.props!.source).toBe(first);
+  });
+
+  it('a help centre that failed to load loads again when the tab is shown again', async () => {
+    render(
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName="Help">
+          <Tab.Screen name="Explore" component={Home} />
+          <Tab.Screen name="Help" component={HelpTab} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    const pressTab = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+    const from = lastPageView.props!.source;
+    await act(async () => lastPageView.props!.onLoadEnd!(from, false));
+    await pressTab('Help');
+    expect(lastPageView.commands).toEqual([]);
+
+    await act(async () => lastPageView.props!.onLoadError!(from));
+    await pressTab('Explore');
+    await pressTab('Help');
+    expect(lastPageView.commands).toEqual(['reload']);
   });
 
   it('ignores what the help centre posts', async () => {

@@ -8,6 +8,13 @@ export default function HelpTab() {
   // Fixed when the tab is first shown; a reload keeps it.
   const [address] = useState(() => helpCentreAddress(Date.now()));
   return (
-    <FeaturePageScreen title="Help" icon="help-circle" address={address} sessionFailure="silent" inTab />
+    <FeaturePageScreen
+      title="Help"
+      icon="help-circle"
+      address={address}
+      sessionFailure="silent"
+      inTab
+      reloadFailedOnTabReturn
+    />
   );
 }

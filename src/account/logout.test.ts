@@ -2,6 +2,7 @@ import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { googleScript } from '../testing/fakes/googleSignIn';
 import { memory } from '../testing/fakes/keyValueStore';
+import { pushScript } from '../testing/fakes/push';
 import { logOut } from './logout';
 
 let sent: { operation: string; variables: Record<string, unknown> }[] = [];
@@ -28,10 +29,11 @@ afterEach(() => jest.restoreAllMocks());
 const client = () => getActivityClient({});
 
 describe('logout', () => {
-  it('unsubscribes the current push token, then keeps only the onboarding flag', async () => {
+  it('unsubscribes the current push token, then keeps only the onboarding flag and empties the tray', async () => {
     await logOut(client());
     expect(sent).toEqual([{ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } }]);
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+    expect(pushScript.trayCleared).toBe(1);
     // Nobody signed in with Google: it is only asked.
     expect(googleScript.calls).toEqual(['isSignedIn']);
   });
@@ -42,17 +44,19 @@ describe('logout', () => {
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
   });
 
-  it('revokes a Google sign-in first, then signs out', async () => {
+  it('revokes a Google sign-in first, then signs out, also when the tray cannot be emptied', async () => {
     googleScript.signedIn = true;
+    pushScript.failing.removeAllDeliveredNotifications = new Error('tray gone');
     await logOut(client());
     expect(googleScript.calls).toEqual(['isSignedIn', 'revokeAccess', 'signOut']);
   });
 
   it('stops where it fails: a refused logout clears nothing, a Google failure after the store is emptied', async () => {
-    refuse = 'Undefined session';
-    await expect(logOut(client())).rejects.toThrow('GraphQL error: Undefined session');
+    refuse = 'Layanan sedang sibuk';
+    await expect(logOut(client())).rejects.toThrow('GraphQL error: Layanan sedang sibuk');
     expect(memory.get(STORE_KEYS.session)).toBeDefined();
     expect(googleScript.calls).toEqual([]);
+    expect(pushScript.trayCleared).toBe(0);
 
     refuse = null;
     googleScript.signedIn = true;

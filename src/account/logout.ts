@@ -16,6 +16,8 @@ export async function logOut(client: ApolloClient): Promise<void> {
   await removeAllKeys();
   // Onboarding is not shown again.
   await markOnBoardingDone();
+  // The last user's notifications go with them; a tray that cannot be emptied keeps nobody in.
+  await pushClient.removeAllDeliveredNotifications().catch(() => {});
   if (await googleSignIn.isSignedIn()) {
     await googleSignIn.revokeAccess();
     await googleSignIn.signOut();

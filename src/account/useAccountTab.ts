@@ -7,6 +7,7 @@ import { urlOpener } from '../platform/urlOpener';
 import { useClient, useScreenQuery } from '../session/requests';
 import { loadDeviceRecord } from '../signin/deviceRecord';
 import { handleError } from '../ui/handleError';
+import { useTabReturn } from '../ui/useTabReturn';
 import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';
 import { logOut } from './logout';
 
@@ -28,7 +29,11 @@ export async function rateUs(): Promise<void> {
 /** The account tab's state: the user record, the app's version, and the sign-out. */
 export function useAccountTab(leave: () => void) {
   const client = useClient();
-  const { data, refetch } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_ACCOUNT);
+  const { data, loading: asking, error, refetch } = useScreenQuery<{ currentUser: unknown }>(
+    CURRENT_USER_AT_ACCOUNT,
+  );
+  // A user record that could not be had is asked for again when the tab is shown or pressed.
+  useTabReturn(error && !asking ? () => void refetch().catch(() => {}) : null);
   const user = data?.currentUser ? toAccountUser(data.currentUser) : LOADING_USER;
   const [version, setVersion] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);

@@ -1,9 +1,10 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { DeviceFrame } from '../platform/DeviceFrame';
+import { onSessionEnded } from '../session/accountScope';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
 import { ROUTE_NAMES, STACK_HEADERS, type RootStackParamList, type RouteName } from './routes';
@@ -28,6 +29,17 @@ function stackScreen<R extends RouteName>(name: R) {
   );
 }
 
+/**
+ * A session the service ended (expired, or signed out elsewhere) has been cleared: a signed-in
+ * stack goes to the sign-in screen, as a start with that session would. The start and the sign-in
+ * screens go on by themselves.
+ */
+function showSignInAfterSessionEnded() {
+  if (!navigationRef.isReady()) return;
+  if (!navigationRef.getRootState()?.routes.some((r) => r.name === 'Dashboard')) return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
 let pagesFetched = false;
 
 /**
@@ -48,6 +60,8 @@ function fetchPageScreensWhenIdle(state: { routes: { name: string }[]; index: nu
 export default function Root() {
   // Created before the first screen, with an empty cache, and kept for the whole process.
   const [client] = useState(() => getActivityClient({}));
+
+  useEffect(() => onSessionEnded(showSignInAfterSessionEnded), []);
 
   const onUnhandledBack = useCallback(() => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

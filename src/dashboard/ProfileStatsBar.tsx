@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
+import { FitText } from '../ui/FitText';
 import { colors } from '../ui/theme';
 import type { CurrentUser } from './currentUser';
 
@@ -25,9 +26,9 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
         style={({ pressed }) => [styles.cell, styles.wide, styles.nameCell, pressed && styles.pressed]}
       >
         <Ionicons name="person" size={22} color={colors.accent} />
-        <Text numberOfLines={2} style={styles.name}>
+        <FitText maxLines={2} containerStyle={styles.nameBox} style={styles.name}>
           {name}
-        </Text>
+        </FitText>
       </Pressable>
       <View style={styles.divider} />
       <Pressable
@@ -46,9 +47,8 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
         onPress={() => navigation.navigate('SchoolPay')}
         style={({ pressed }) => [styles.cell, styles.wide, pressed && styles.pressed]}
       >
-        <Text numberOfLines={1} style={styles.balance}>
-          {balanceText(user)}
-        </Text>
+        {/* A long balance shrinks rather than lose digits. */}
+        <FitText style={styles.balance}>{balanceText(user)}</FitText>
         <View style={styles.payRow}>
           <Ionicons name="checkmark-circle" size={15} color={YELLOW} />
           {/* One line whatever the font size: a second one would push the balance out of the bar. */}
@@ -67,11 +67,12 @@ const styles = StyleSheet.create({
   wide: { flex: 1 },
   nameCell: { flexDirection: 'row', justifyContent: 'flex-start' },
   pressed: { backgroundColor: '#f2f8ff' },
-  name: { flex: 1, marginLeft: 8, fontWeight: 'bold', fontSize: 14, color: colors.text },
+  nameBox: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   scan: { width: 64 },
   scanText: { fontSize: 12, color: colors.text, marginTop: 2 },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: '#d6d6d6' },
-  balance: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  balance: { fontWeight: 'bold', fontSize: 15, color: colors.text, textAlign: 'center' },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   payLabel: { flexShrink: 1, fontWeight: 'bold', fontSize: 12, color: colors.text },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
+import { FitGroup, FitText } from '../ui/FitText';
 import { colors } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { monthName, percentOf, STATUS_COLOURS } from './recap';
@@ -47,14 +48,18 @@ export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () =>
           <Text style={[styles.link, styles.gap]}>Klik untuk melihat detail</Text>
         </Pressable>
       </View>
-      <View style={styles.boxes}>
-        {BOXES.map(([label, key, colour]) => (
-          <View key={key} style={[styles.box, { borderColor: colour }]}>
-            <Text style={styles.percent}>{`${percentOf(card[key], card.total)}%`}</Text>
-            <Text style={styles.boxLabel}>{label}</Text>
-          </View>
-        ))}
-      </View>
+      {/* Four to a row at any font size: a share or a label too wide for its box shrinks, the
+          labels all alike. */}
+      <FitGroup>
+        <View style={styles.boxes}>
+          {BOXES.map(([label, key, colour]) => (
+            <View key={key} style={[styles.box, { borderColor: colour }]}>
+              <FitText alone style={styles.percent}>{`${percentOf(card[key], card.total)}%`}</FitText>
+              <FitText style={styles.boxLabel}>{label}</FitText>
+            </View>
+          ))}
+        </View>
+      </FitGroup>
     </View>
   );
 }
@@ -73,7 +78,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 4 },
-  panel: { flexDirection: 'row', height: PANEL_HEIGHT },
+  // At least the pie's height; the texts beside it may need more at a large font size.
+  panel: { flexDirection: 'row', minHeight: PANEL_HEIGHT },
   half: { alignItems: 'center', justifyContent: 'center' },
   about: { alignItems: 'flex-start', paddingHorizontal: 8 },
   pressed: { backgroundColor: '#f2f8ff' },
@@ -88,8 +94,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 1.5,
     borderRadius: 6,
+    paddingHorizontal: 2,
     alignItems: 'center',
   },
-  percent: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  boxLabel: { fontSize: 11, color: colors.text, marginTop: 2 },
+  percent: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  boxLabel: { fontSize: 11, color: colors.text, marginTop: 2, textAlign: 'center' },
 });

@@ -1,36 +1,41 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { EMPTY_PIE_COLOUR, pieSlices, slicePath } from './recap';
 import type { RecapCard } from './customCards';
+import { PIE_LABEL_SIZE, pieLabels } from './pieLabels';
+import { PIE_RIM_COLOUR, pieSlices, slicePath } from './recap';
 
-/** The recap's pie, `size` square: slices touching, each labelled at its centre; grey when empty. */
+const RIM = 1.5;
+
+/**
+ * The recap's pie, `size` square: slices touching, each labelled inside it where it has room. A
+ * thin rim outlines the circle, so that a share no slice fills (or a month with nothing in the
+ * boxes) reads as empty.
+ */
 export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
   const slices = pieSlices(card.listPresences, card.total);
   const c = size / 2;
   const r = 0.95 * c;
   return (
     <Svg width={size} height={size} accessibilityLabel="Diagram presensi">
-      {slices.length === 0 ? <Circle cx={c} cy={c} r={r} fill={EMPTY_PIE_COLOUR} /> : null}
+      <Circle cx={c} cy={c} r={r - RIM / 2} fill="none" stroke={PIE_RIM_COLOUR} strokeWidth={RIM} />
       {slices.map((s, i) => (
         <Path key={`slice-${i}`} d={slicePath(s, c, r)} fill={s.colour} />
       ))}
-      {slices
-        .filter((s) => s.percent > 0)
-        .map((s, i) => (
-          <SvgText
-            key={`label-${i}`}
-            x={c + s.label.x * r}
-            y={c + s.label.y * r}
-            fill="#ffffff"
-            fontSize={13}
-            fontFamily="sans-serif"
-            fontWeight="bold"
-            textAnchor="middle"
-            alignmentBaseline="central"
-          >
-            {`${s.percent}%`}
-          </SvgText>
-        ))}
+      {pieLabels(slices, r).map((label, i) => (
+        <SvgText
+          key={`label-${i}`}
+          x={c + label.x}
+          y={c + label.y}
+          fill="#ffffff"
+          fontSize={PIE_LABEL_SIZE}
+          fontFamily="sans-serif"
+          fontWeight="bold"
+          textAnchor="middle"
+          alignmentBaseline="central"
+        >
+          {label.text}
+        </SvgText>
+      ))}
     </Svg>
   );
 }

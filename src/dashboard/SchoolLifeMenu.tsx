@@ -6,6 +6,7 @@ import { Picture } from '../platform/picture';
 import { useScreenSession } from '../session/useStoredSession';
 import Ionicons from '../ui/Ionicons';
 import { navigateTo } from '../ui/navigateTo';
+import { FitGroup, FitText } from '../ui/FitText';
 import { colors } from '../ui/theme';
 import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
@@ -30,7 +31,7 @@ function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
       <Picture source={entry.image} style={styles.image} />
-      <Text style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</Text>
+      <FitText style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</FitText>
     </Pressable>
   );
 }
@@ -44,13 +45,16 @@ export function SchoolLifeMenu(flags: UserFlags) {
         <Ionicons name="star" size={16} color={colors.accent} />
         {' School Life'}
       </Text>
-      {rows.map((row, i) => (
-        <View key={i} style={styles.row}>
-          {row.map((entry) => (
-            <Tile key={entry.label} entry={entry} width={width / 3} />
-          ))}
-        </View>
-      ))}
+      {/* The labels shrink together where one would otherwise split a word. */}
+      <FitGroup>
+        {rows.map((row, i) => (
+          <View key={i} style={styles.row}>
+            {row.map((entry) => (
+              <Tile key={entry.label} entry={entry} width={width / 3} />
+            ))}
+          </View>
+        ))}
+      </FitGroup>
     </View>
   );
 }
@@ -78,6 +82,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f8ff' },
   image: { width: 40, height: 40, marginBottom: 6 },
-  // As wide as the tile, so that a word longer than the tile at a large font size wraps inside it.
-  label: { alignSelf: 'stretch', fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
+  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
 });

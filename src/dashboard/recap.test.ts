@@ -1,4 +1,4 @@
-import { EMPTY_PIE_COLOUR, monthName, percentOf, pieSlices, slicePath, UNKNOWN_STATUS_COLOUR } from './recap';
+import { monthName, percentOf, pieSlices, slicePath } from './recap';
 
 const list = (...entries: [string, number][]) => entries.map(([status, value]) => ({ status, value }));
 
@@ -22,7 +22,7 @@ describe('recap percentages', () => {
 });
 
 describe('pie slices', () => {
-  it('gives a slice per positive value, in order, touching round the circle, labelled at its middle', () => {
+  it('gives a slice per positive value, in order, touching round the circle', () => {
     const slices = pieSlices(list(['Masuk', 18], ['Terlambat', 2], ['Izin', 0], ['Sakit', 1]), 21);
     expect(slices.map((s) => [s.status, s.percent, s.colour])).toEqual([
       ['Masuk', 86, '#27ae60'],
@@ -35,16 +35,21 @@ describe('pie slices', () => {
     expect(slices[2].end).toBeCloseTo(2 * Math.PI);
     // Sizes are the rounded percentages, 86 : 10 : 5 of the whole turn.
     expect((slices[0].end - slices[0].start) / (2 * Math.PI)).toBeCloseTo(86 / 101);
-    for (const s of slices) {
-      const angle = Math.atan2(s.label.x, -s.label.y);
-      expect((angle + 2 * Math.PI) % (2 * Math.PI)).toBeCloseTo((s.start + s.end) / 2);
-    }
   });
 
-  it('has no slices when nothing was counted, and grey for a status it does not know', () => {
-    expect(pieSlices(list(['Masuk', 0], ['Sakit', 0]), 0)).toEqual([]);
-    expect(EMPTY_PIE_COLOUR).not.toBe(UNKNOWN_STATUS_COLOUR);
-    expect(pieSlices(list(['Alpa', 1], ['Masuk', 3]), 4)[0].colour).toBe(UNKNOWN_STATUS_COLOUR);
+  it('draws only what the boxes show: days of another status leave their share empty', () => {
+    // 17 Masuk, 2 Sakit and 2 Alpa of 21: 81 %, 10 % and 10 % in no box.
+    const slices = pieSlices(list(['Masuk', 17], ['Sakit', 2], ['Alpa', 2]), 21);
+    expect(slices.map((s) => s.status)).toEqual(['Masuk', 'Sakit']);
+    expect(slices[1].end / (2 * Math.PI)).toBeCloseTo(91 / 101);
+  });
+
+  it.each([
+    ['nothing counted', list(['Masuk', 0], ['Sakit', 0]), 0],
+    ['only days no box shows', list(['Masuk', 0], ['Alpa', 3]), 3],
+    ['a status named like an object property', list(['toString', 2]), 2],
+  ])('has no slices for %s', (_what, entries, total) => {
+    expect(pieSlices(entries, total)).toEqual([]);
   });
 
   it('draws a single slice as the whole circle, not as an arc back to its own start', () => {

@@ -31,16 +31,15 @@ export function percentOf(count: number, total: number): number {
   return Math.round((count / total) * 100);
 }
 
+/** The statuses the card's boxes show, and the colours their slices and borders take. */
 export const STATUS_COLOURS: Record<string, string> = {
   Masuk: '#27ae60',
   Terlambat: '#e74c3c',
   Izin: '#2980b9',
   Sakit: '#7f8c8d',
 };
-/** A status the table does not know; lighter than Sakit's grey, so the two stay apart. */
-export const UNKNOWN_STATUS_COLOUR = '#bdc3c7';
-/** The whole pie when there is nothing to show. */
-export const EMPTY_PIE_COLOUR = '#dfe4ea';
+/** The rim of the pie, seen where no slice is drawn. */
+export const PIE_RIM_COLOUR = '#dfe4ea';
 
 export type PieSlice = {
   status: string;
@@ -50,34 +49,26 @@ export type PieSlice = {
   /** Radians clockwise from twelve o'clock. */
   start: number;
   end: number;
-  /** Where its label stands, as a fraction of the radius from the centre (x right, y down). */
-  label: { x: number; y: number };
 };
 
-const LABEL_RADIUS = 0.6;
-
 /**
- * One slice per entry with a value above 0, in list order, sized by its rounded percentage. The
- * slices share the whole circle in proportion to those sizes, touching each other.
+ * One slice per status the boxes show with a value above 0, in list order, sized by its rounded
+ * percentage; the slices touch. Days of other statuses (the service's Alpa) are in the total but
+ * in no box, so their share of the circle stays empty rather than fill with a colour no box
+ * explains; with nothing in the boxes there are no slices at all.
  */
 export function pieSlices(list: { status: string; value: number }[], total: number): PieSlice[] {
-  const parts = list
-    .filter((e) => e.value > 0)
-    .map((e) => ({ status: e.status, percent: percentOf(e.value, total) }));
+  const shown = list.filter((e) => e.value > 0 && Object.prototype.hasOwnProperty.call(STATUS_COLOURS, e.status));
+  const parts = shown.map((e) => ({ status: e.status, percent: percentOf(e.value, total) }));
   const sum = parts.reduce((n, p) => n + p.percent, 0);
   if (sum === 0) return [];
+  const counted = shown.reduce((n, e) => n + e.value, 0);
+  const rest = total > counted ? percentOf(total - counted, total) : 0;
   let at = 0;
   return parts.map((p) => {
     const start = at;
-    at += (p.percent / sum) * 2 * Math.PI;
-    const mid = (start + at) / 2;
-    return {
-      ...p,
-      colour: STATUS_COLOURS[p.status] ?? UNKNOWN_STATUS_COLOUR,
-      start,
-      end: at,
-      label: { x: LABEL_RADIUS * Math.sin(mid), y: -LABEL_RADIUS * Math.cos(mid) },
-    };
+    at += (p.percent / (sum + rest)) * 2 * Math.PI;
+    return { ...p, colour: STATUS_COLOURS[p.status], start, end: at };
   });
 }
 

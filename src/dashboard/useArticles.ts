@@ -1,8 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { DocumentNode } from 'graphql';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { holdForSession } from '../session/accountScope';
 import { createSupportClient } from '../session/clients';
 import { useScreenQuery } from '../session/requests';
 import { navigateTo } from '../ui/navigateTo';
@@ -14,6 +15,8 @@ import { articleTarget, toArticles, type Article } from './articles';
  */
 export function useArticles(query: DocumentNode, field: string): { articles: Article[]; loading: boolean } {
   const [client] = useState<ApolloClient>(createSupportClient);
+  // Its answers belong to the session it was made under, like the other clients'.
+  useEffect(() => holdForSession(() => client.clearStore()), [client]);
   const { data, loading } = useScreenQuery<Record<string, unknown>>(query, { client });
   const list = data?.[field];
   const articles = useMemo(() => toArticles(list), [list]);

@@ -7,6 +7,7 @@ import { backButton } from '../platform/backButton';
 import type { PageViewHandle } from '../platform/pageView';
 import { knownSession, type SessionRecord } from '../session/sessionStore';
 import { readSessionFor, tellSessionFailure, type SessionFailureRule } from '../session/useStoredSession';
+import { useTabReturn } from '../ui/useTabReturn';
 import { handleWebViewOnMessage, type MessageHandlers } from './messageHandlers';
 
 export type InPageBack = 'none' | 'consume' | 'leave-to-navigator';
@@ -20,6 +21,8 @@ export type EmbeddedPageOptions = {
   inPageBack?: InPageBack;
   /** The viewer frame tells of a session it cannot read; the feature frame stays quiet. */
   sessionFailure: SessionFailureRule;
+  /** A dashboard tab: a page that failed to load loads again when the tab is shown or pressed. */
+  reloadFailedOnTabReturn?: boolean;
 };
 
 /** State and behaviour shared by every screen that shows one of the service's pages. */
@@ -29,11 +32,14 @@ export function useEmbeddedPage({
   handlers = {},
   inPageBack = 'none',
   sessionFailure,
+  reloadFailedOnTabReturn = false,
 }: EmbeddedPageOptions) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const page = useRef<PageViewHandle>(null);
   const [isLoading, setLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
+  // The last load failed, and nothing has started loading since.
+  const failed = useRef(false);
   const direct = typeof address === 'string';
   // The address is fixed once the session is known; a session the store already holds gives it
   // in the first drawing, so the page starts loading with the screen.
@@ -71,6 +77,14 @@ export function useEmbeddedPage({
     if (!direct) void readAndShow();
   }, [direct, readAndShow, uri]);
 
+  useTabReturn(
+    reloadFailedOnTabReturn
+      ? () => {
+          if (failed.current) refresh();
+        }
+      : null,
+  );
+
   // First showing: read the session (pages given whole, or composed already, need none).
   const composedFirst = useRef(uri !== null);
   useEffect(() => {
@@ -94,8 +108,14 @@ export function useEmbeddedPage({
   );
 
   const events = {
-    onLoadStart: (_url: string, loading: boolean) => setLoading(loading),
+    onLoadStart: (_url: string, loading: boolean) => {
+      if (loading) failed.current = false;
+      setLoading(loading);
+    },
     onLoadEnd: (_url: string, loading: boolean) => setLoading(loading),
+    onLoadError: () => {
+      failed.current = true;
+    },
     onNavigationStateChange: (s: { canGoBack: boolean }) => setCanGoBack(s.canGoBack),
     onMessage: (text: string, url: string) =>
       handleWebViewOnMessage(text, url, handlersRef.current, { navigation }),

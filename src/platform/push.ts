@@ -51,6 +51,8 @@ export interface PushClient {
   displayNotification(notification: LocalNotification): Promise<void>;
   /** Removes a delivered notification from the system tray. */
   removeDeliveredNotification(notificationId: string): Promise<void>;
+  /** Removes every notification of the app from the system tray (at sign-out). */
+  removeAllDeliveredNotifications(): Promise<void>;
 }
 
 export { pushClient } from './impl/push';

@@ -12,7 +12,8 @@ import type { GraphQLFormattedError } from 'graphql';
 
 import { endpoints } from '../app/config';
 import { logWarning } from '../platform/log';
-import { readSession } from './sessionStore';
+import { holdForSession, isUndefinedSession, sessionRefused } from './accountScope';
+import { clearKeepingOnBoarding, readSession } from './sessionStore';
 
 /** The form the screens rely on: one "GraphQL error: " line per error of the service. */
 export function formatGraphQLErrors(errors: readonly GraphQLFormattedError[]): string {
@@ -32,8 +33,14 @@ export function graphQLErrorLine(error: GraphQLFormattedError): string {
   );
 }
 
-const errorLogging = new ErrorLink(({ error }) => {
-  if (CombinedGraphQLErrors.is(error)) for (const e of error.errors) logWarning(graphQLErrorLine(e));
+// A refusal of the session a request carried ends that session in the app, from whichever screen.
+const errorLogging = new ErrorLink(({ error, operation }) => {
+  if (!CombinedGraphQLErrors.is(error)) return;
+  for (const e of error.errors) logWarning(graphQLErrorLine(e));
+  const { sessionToken } = operation.getContext() as { sessionToken?: string };
+  if (sessionToken && error.errors.some((e) => isUndefinedSession(e.message))) {
+    sessionRefused(sessionToken, clearKeepingOnBoarding);
+  }
 });
 
 // Read afresh for each request, so a request sent after a sign-in carries the new token.
@@ -42,18 +49,24 @@ const errorLogging = new ErrorLink(({ error }) => {
 const bearer = new SetContextLink(async (prev) => {
   const session = await readSession().catch(() => null);
   if (!session || !session.token) return {};
-  return { headers: { ...prev.headers, authorization: 'Bearer ' + session.token } };
+  return {
+    headers: { ...prev.headers, authorization: 'Bearer ' + session.token },
+    sessionToken: session.token,
+  };
 });
 
 export type CacheState = NormalizedCacheObject;
 
 function createClient(uri: string, initialState: CacheState, withSession: boolean): ApolloClient {
   const http = new HttpLink({ uri, credentials: 'same-origin' });
-  return new ApolloClient({
+  const client = new ApolloClient({
     link: withSession ? ApolloLink.from([errorLogging, bearer, http]) : http,
     cache: new InMemoryCache().restore(initialState),
     devtools: { enabled: false },
   });
+  // The process-long clients hold the signed-in session's answers, and only its.
+  if (withSession) holdForSession(() => client.clearStore());
+  return client;
 }
 
 let activityClient: ApolloClient | null = null;
@@ -70,7 +83,10 @@ export function getMobileWebClient(initialState: CacheState): ApolloClient {
   return mobileWebClient;
 }
 
-/** A fresh client for the public article endpoint: no session, no logging of its own. */
+/**
+ * A fresh client for the public article endpoint: no session, no logging of its own. Its user
+ * holds it under the session (`holdForSession`) while it lives.
+ */
 export function createSupportClient(): ApolloClient {
   return createClient(endpoints.supportGraphqlUrl, {}, false);
 }

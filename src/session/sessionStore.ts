@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { sessionChanged, sessionSeen } from './accountScope';
 import { ALL_STORE_KEYS, STORE_KEYS } from './keys';
 
 export type Account = {
@@ -54,7 +55,9 @@ export function parseSession(text: string): SessionRecord {
 /** Gives the stored session, or null when nobody is signed in. */
 export async function readSession(): Promise<SessionRecord | null> {
   const text = await readSessionText();
-  return text === null ? null : parseSession(text);
+  const session = text === null ? null : parseSession(text);
+  sessionSeen(session?.token ?? null);
+  return session;
 }
 
 /**
@@ -71,8 +74,10 @@ export function knownSession(): SessionRecord | null | undefined {
   }
 }
 
-export function writeSession(session: SessionRecord): Promise<void> {
-  return keyValueStore.setItem(STORE_KEYS.session, JSON.stringify(session));
+/** Keeps the session; the clients' caches then hold nothing of another session's. */
+export async function writeSession(session: SessionRecord): Promise<void> {
+  await keyValueStore.setItem(STORE_KEYS.session, JSON.stringify(session));
+  await sessionChanged(session.token);
 }
 
 export function readPushToken(): Promise<string | null> {
@@ -96,8 +101,9 @@ export function markOnBoardingDone(): Promise<void> {
   return keyValueStore.setItem(STORE_KEYS.doneOnBoarding, 'YES');
 }
 
-export function removeAllKeys(): Promise<void> {
-  return keyValueStore.removeAll(ALL_STORE_KEYS);
+export async function removeAllKeys(): Promise<void> {
+  await keyValueStore.removeAll(ALL_STORE_KEYS);
+  await sessionChanged(null);
 }
 
 /** Empties the store; the onboarding flag survives when it was set. */

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,6 +20,7 @@ import { BackgroundImage } from '../ui/BackgroundImage';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { FitTextInput } from '../ui/FitTextInput';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { colors, sizes } from '../ui/theme';
 import { useBottomInset } from '../ui/useBottomInset';
@@ -142,7 +142,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           <Text accessibilityRole="header" style={styles.heading}>
             Silahkan Login
           </Text>
-          <TextInput
+          <FitTextInput
             accessibilityLabel="Email or Phone Number"
             placeholder="Email or Phone Number"
             placeholderTextColor={colors.muted}
@@ -154,7 +154,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             onChangeText={s.setUsername}
             style={styles.input}
           />
-          <TextInput
+          <FitTextInput
             accessibilityLabel="Password"
             placeholder="Password"
             placeholderTextColor={colors.muted}

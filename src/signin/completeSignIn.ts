@@ -2,9 +2,10 @@ import type { ApolloClient } from '@apollo/client';
 
 import { permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push';
-import { RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from '../session/operations';
+import { takeSessionEnding } from '../session/accountScope';
+import { LOG_OUT_AND_UNSUBSCRIBE, RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from '../session/operations';
 import { runMutation } from '../session/requests';
-import { writePushToken, writeSession, type SessionRecord } from '../session/sessionStore';
+import { readSession, writePushToken, writeSession, type SessionRecord } from '../session/sessionStore';
 import { installationPayload, loadDeviceRecord } from './deviceRecord';
 
 export const NOTIFICATION_REFUSED = 'Anda belum mengijinkan aplikasi menerima notifikasi.';
@@ -32,6 +33,20 @@ async function ensureNotificationPermission(): Promise<void> {
   if (!granted) throw new Error(NOTIFICATION_REFUSED);
 }
 
+/**
+ * A session still stored when another sign-in completes (Back from the dashboard leaves it there)
+ * is ended at the service first: it gives up this phone's push token, which the service moves to
+ * another account only from the installation that holds it, and nothing of it stays signed in here.
+ * Its failure changes nothing for the sign-in.
+ */
+async function endPreviousSession(client: ApolloClient, next: SessionRecord, fcmToken: string) {
+  const previous = await readSession().catch(() => null);
+  if (!previous?.token || previous.token === next.token) return;
+  await runMutation(client, LOG_OUT_AND_UNSUBSCRIBE, { fcmToken }).catch(() => {});
+  // One the service had ended already is being cleared from the store: not over the new one.
+  await takeSessionEnding();
+}
+
 export type SignInPath = {
   /** Gives the session; `installationId` is what the service answered for this installation. */
   obtainSession(installationId: string): Promise<SessionRecord>;
@@ -55,6 +70,7 @@ export async function completeSignIn(client: ApolloClient, path: SignInPath): Pr
   );
 
   const session = await path.obtainSession(installation.submitInstallation._id);
+  await endPreviousSession(client, session, fcmToken);
   await writeSession(session);
   await runMutation(client, RESUBSCRIBE_TOPIC, { fcmToken });
   path.leave();

@@ -58,4 +58,25 @@ describe('an AccountSession message', () => {
     expect(memory.has(STORE_KEYS.session)).toBe(false);
     expect(leave).not.toHaveBeenCalled();
   });
+
+  // Back from a registered account's dashboard leaves its session stored on the sign-in screen.
+  it.each([
+    ['answers', true],
+    ['is refused', 'Undefined session'],
+  ])('first ends a session still stored for another account, whether the service %s', async (_n, answer) => {
+    memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+    memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'session-old', token: 'token-old' }));
+    const sent = stubActivityService({ submitInstallation: { _id: 'inst-8' }, logOutAndUnsubscribe: answer });
+    const leave = jest.fn();
+    await signInWithSession(getActivityClient({}), accountSessionOf(message(MESSAGE)), leave);
+
+    expect(sent.map((s) => [s.operation, s.bearer])).toEqual([
+      ['submitInstallation', 'Bearer token-old'],
+      ['logOutAndUnsubscribe', 'Bearer token-old'],
+      ['resubscribeTopicForPushNotification', 'Bearer token-wa'],
+    ]);
+    expect(sent[1].variables).toEqual({ fcmToken: 'push-token-1' });
+    expect(JSON.parse(memory.get(STORE_KEYS.session)!)).toEqual(MESSAGE);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
 });

@@ -153,7 +153,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 3,
   },
-  buttonText: { color: colors.accentText, fontWeight: 'bold', fontSize: 16, letterSpacing: 1 },
+  // Centred also when a large font size wraps it onto two lines.
+  buttonText: {
+    color: colors.accentText,
+    fontWeight: 'bold',
+    fontSize: 16,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 24 },
   dotTarget: {
     minWidth: sizes.touchTarget,

@@ -18,7 +18,7 @@ const json = (body: unknown) =>
 const user = {
   data: {
     currentUser: {
-      __typename: 'User',
+      __typename: 'Account',
       _id: 'u1',
       name: 'x',
       email: null,

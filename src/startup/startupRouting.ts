@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { isUndefinedSession, takeSessionEnding } from '../session/accountScope';
 import { CURRENT_USER_AT_START } from '../session/operations';
 import { runQuery } from '../session/requests';
 import {
@@ -23,10 +24,6 @@ export function startupFailureMessage(error: unknown): string {
   );
 }
 
-function isUndefinedSession(error: unknown): boolean {
-  return !!errorMessage(error)?.toUpperCase().includes('UNDEFINED SESSION');
-}
-
 /**
  * Decides where a start goes: one look at the store, one request, and the session.
  * `onSessionStored` hears, while the request is out, that session text is stored: the dashboard
@@ -48,7 +45,13 @@ export async function decideStartRoute(
     parseSession(text);
     return 'Dashboard';
   } catch (error) {
-    if (isUndefinedSession(error)) {
+    if (isUndefinedSession(errorMessage(error))) {
+      // The refused session's own clear, when the request carried one, is already under way.
+      const ending = takeSessionEnding();
+      if (ending) {
+        await ending;
+        return 'Login';
+      }
       void client.resetStore().catch(() => {});
       // If even the clear fails, the next start meets the same answer and tries again.
       await clearKeepingOnBoarding().catch(() => {});

@@ -17,6 +17,7 @@ jest.mock('@notifee/react-native', () => ({
     createChannel: jest.fn(async (channel: { id: string }) => channel.id),
     displayNotification: jest.fn(async (notification: { id?: string }) => notification.id ?? ''),
     cancelDisplayedNotification: jest.fn(async () => {}),
+    cancelAllNotifications: jest.fn(async () => {}),
     getInitialNotification: jest.fn(async () => null),
   },
 }));

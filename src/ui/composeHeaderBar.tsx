@@ -1,3 +1,4 @@
+import type { HeaderOptions } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
@@ -28,8 +29,19 @@ export function composeHeaderBar(
       </Text>
     ),
     headerRight: () => <HeaderButton label={label} onPress={() => navigation.goBack()} />,
+    ...headerRow,
   };
 }
+
+/**
+ * The close label keeps its width and its distance from the edge, as in HeaderBar; a title too
+ * long for the rest is cut instead. Read by the header drawn in JavaScript (the web's); the
+ * phone's toolbar lays out its own row.
+ */
+const headerRow: Pick<HeaderOptions, 'headerTitleContainerStyle' | 'headerRightContainerStyle'> = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto', paddingRight: 16 },
+};
 
 const styles = StyleSheet.create({
   title: { color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },

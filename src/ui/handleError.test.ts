@@ -24,4 +24,10 @@ describe('error toast text', () => {
     handleError(new Error('GraphQL error: Username atau password salah'));
     expect(shown.toasts.at(-1)).toBe(' Username atau password salah');
   });
+
+  it('tells nothing of a session the service no longer knows: the sign-in screen follows instead', () => {
+    handleError(new Error('GraphQL error: Undefined session'));
+    handleError({ message: 'GraphQL error: UNDEFINED SESSION' });
+    expect(shown.toasts).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { dialogs } from '../platform/dialogs';
+import { isUndefinedSession } from '../session/accountScope';
 import { errorMessage } from './errors';
 
 export const GENERIC_ERROR = 'Terjadi kesalahan! Silahkan coba kembali dalam beberapa waktu!';
@@ -10,7 +11,11 @@ export function errorToastText(error?: unknown): string {
   return message.replace('GraphQL error:', '');
 }
 
-/** Shows an error as a short toast and returns at once. */
+/**
+ * Shows an error as a short toast and returns at once. A session the service no longer knows is
+ * not told: the app clears it and shows the sign-in screen instead, as at the start.
+ */
 export function handleError(error?: unknown): void {
+  if (isUndefinedSession(errorMessage(error))) return;
   dialogs.toast(errorToastText(error));
 }

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { digest, randomSecret } from '../ids';
+import { AttemptWindow } from './attempts';
 
 /** Sign-in codes sent by WhatsApp: six digits, five minutes, five tries, a few resends. */
 export const CODE_DIGITS = 6;
@@ -10,9 +11,17 @@ export const MAX_RESENDS = 3;
 /** However many requests are started, one number gets no more codes than this per window. */
 export const MAX_CODES_PER_NUMBER = 10;
 export const NUMBER_WINDOW_MS = 60 * 60_000;
+/** Code requests from one client address (its numbers together) within the window. */
+export const MAX_REQUESTS_PER_ADDRESS = 30;
+export const ADDRESS_WINDOW_MS = 10 * 60_000;
 /** A request is forgotten this long after its last code. */
 const CHALLENGE_LIFETIME_MS = 30 * 60_000;
-const MAX_CHALLENGES = 10_000;
+/**
+ * Only a bound on memory: past it the oldest request goes. One address holds a small share of it
+ * (its requests per window), so a flood from one place cannot push everyone else's out.
+ */
+const MAX_CHALLENGES = 100_000;
+const SWEEP_EVERY_MS = 10_000;
 const OUTBOX_SIZE = 200;
 
 export interface OutboxMessage {
@@ -32,7 +41,8 @@ interface Challenge {
   resends: number;
 }
 
-export type StartResult = { kind: 'sent'; challengeId: string } | { kind: 'limit' };
+/** `limit`: the number has had its codes for now; `busy`: the client address has asked too often. */
+export type StartResult = { kind: 'sent'; challengeId: string } | { kind: 'limit' } | { kind: 'busy' };
 export type ResendResult = 'sent' | 'limit' | 'unknown';
 export type VerifyResult =
   | { kind: 'ok'; accountId: string }
@@ -49,12 +59,23 @@ export class OneTimeCodes {
   private readonly challenges = new Map<string, Challenge>();
   private readonly sentTo = new Map<string, number[]>();
   private readonly outbox: OutboxMessage[] = [];
+  private readonly requests: AttemptWindow;
+  private sweptAt = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly maxPerAddress = MAX_REQUESTS_PER_ADDRESS,
+  ) {
+    this.requests = new AttemptWindow(ADDRESS_WINDOW_MS, now, maxPerAddress);
+  }
 
-  start(phone: string, accountId: string | null): StartResult {
+  /** A new code for `phone`, asked for from `address` (as `addressKey` gives it). */
+  start(phone: string, accountId: string | null, address: string): StartResult {
     this.forgetOld();
-    if (this.challenges.size >= MAX_CHALLENGES || !this.mayReceive(phone)) return { kind: 'limit' };
+    if (this.requests.count(address) >= this.maxPerAddress) return { kind: 'busy' };
+    this.requests.add(address);
+    if (!this.mayReceive(phone)) return { kind: 'limit' };
+    if (this.challenges.size >= MAX_CHALLENGES) this.challenges.delete(this.challenges.keys().next().value!);
     const challengeId = randomSecret(18);
     const challenge: Challenge = {
       phone,
@@ -71,13 +92,11 @@ export class OneTimeCodes {
 
   /** The number a pending request is for, or null. */
   phoneOf(challengeId: string): string | null {
-    this.forgetOld();
-    return this.challenges.get(challengeId)?.phone ?? null;
+    return this.pending(challengeId)?.phone ?? null;
   }
 
   resend(challengeId: string): ResendResult {
-    this.forgetOld();
-    const challenge = this.challenges.get(challengeId);
+    const challenge = this.pending(challengeId);
     if (!challenge) return 'unknown';
     if (challenge.resends >= MAX_RESENDS || !this.mayReceive(challenge.phone)) return 'limit';
     challenge.resends++;
@@ -86,8 +105,7 @@ export class OneTimeCodes {
   }
 
   verify(challengeId: string, code: string): VerifyResult {
-    this.forgetOld();
-    const challenge = this.challenges.get(challengeId);
+    const challenge = this.pending(challengeId);
     if (!challenge) return { kind: 'unknown' };
     if (challenge.tries >= MAX_TRIES) return { kind: 'tooMany' };
     if (this.now() - challenge.sentAt > CODE_TTL_MS) return { kind: 'expired' };
@@ -136,8 +154,21 @@ export class OneTimeCodes {
     if (this.outbox.length > OUTBOX_SIZE) this.outbox.splice(0, this.outbox.length - OUTBOX_SIZE);
   }
 
+  private pending(challengeId: string): Challenge | undefined {
+    this.forgetOld();
+    const challenge = this.challenges.get(challengeId);
+    if (challenge && this.now() - challenge.sentAt > CHALLENGE_LIFETIME_MS) {
+      this.challenges.delete(challengeId);
+      return undefined;
+    }
+    return challenge;
+  }
+
+  /** Sweeps now and then, not on every request: a full map must not cost a scan per request. */
   private forgetOld(): void {
     const now = this.now();
+    if (now - this.sweptAt < SWEEP_EVERY_MS) return;
+    this.sweptAt = now;
     for (const [id, challenge] of this.challenges) {
       if (now - challenge.sentAt > CHALLENGE_LIFETIME_MS) this.challenges.delete(id);
     }

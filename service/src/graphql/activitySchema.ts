@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
+import { addressKey } from '../domain/attempts';
 import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
 import {
   DEVICE_FIELDS,
@@ -8,6 +9,7 @@ import {
   parseInstallationInput,
   saveInstallation,
 } from '../domain/installations';
+import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../domain/loginLimiter';
 import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
 import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
@@ -18,8 +20,7 @@ import { accountForGoogle } from './googleSignIn';
 import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 export const WRONG_CREDENTIALS = 'Username atau password salah';
-export const TOO_MANY_ATTEMPTS =
-  'Terlalu banyak percobaan masuk. Silahkan coba kembali dalam beberapa menit.';
+export { TOO_MANY_ATTEMPTS };
 export const UNKNOWN_INSTALLATION = 'Perangkat belum terdaftar. Silahkan coba masuk kembali.';
 export const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 export const INVALID_PUSH_TOKEN = 'Token notifikasi tidak valid.';
@@ -111,7 +112,7 @@ export const activitySchema = createSchema<RequestContext>({
             ctx.service.db,
             device,
             fcmToken,
-            ctx.clientAddress,
+            addressKey(ctx.clientAddress),
             ctx.service.newInstallations,
           ),
         };
@@ -128,16 +129,19 @@ export const activitySchema = createSchema<RequestContext>({
         }
 
         const found = findAccountForSignIn(db, username);
-        // Counted per account where there is one, so its e-mail and phone share one count.
-        const key = found ? `account:${found.id}` : `name:${usernameKey(username)}`;
-        if (limiter.isBlocked(key, installationId)) throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
-        const mark = limiter.begin(key, installationId);
-
-        const ok = found?.passwordHash
-          ? await verifyPassword(password, found.passwordHash)
-          : await verifyAgainstDecoy(password);
+        const ok = await limitedPasswordCheck(
+          limiter,
+          {
+            // Counted per account where there is one, so its e-mail and phone share one count.
+            account: found ? `account:${found.id}` : `name:${usernameKey(username)}`,
+            client: `installation:${installationId}`,
+            address: addressKey(ctx.clientAddress),
+          },
+          () =>
+            found?.passwordHash ? verifyPassword(password, found.passwordHash) : verifyAgainstDecoy(password),
+        );
+        if (ok === 'refused') throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
         if (!found || !ok) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
-        limiter.succeeded(key, installationId, mark);
 
         const account = loadAccount(db, found.id);
         if (!account) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');

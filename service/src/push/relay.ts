@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { Db } from '../db/database';
+import { addressKey, AttemptWindow } from '../domain/attempts';
 import { tokenDigestsForAccount } from '../domain/pushSubscriptions';
 import { digest, randomId, randomSecret } from '../ids';
 import type { Logger } from '../log';
@@ -30,11 +31,29 @@ export const MAX_FRAME_BYTES = 4096;
 /** A token that no subscription or installation names, and that has not connected for this long, is dropped. */
 export const UNUSED_TOKEN_MS = 60 * 60 * 1000;
 const SWEEP_MS = 10 * 60 * 1000;
+/** Open connections one client address may hold. */
+export const MAX_CONNECTIONS_PER_ADDRESS = 100;
+/** New tokens one client address may be given within the window (a browser keeps its token). */
+export const DEFAULT_NEW_TOKENS_PER_ADDRESS = 120;
+export const NEW_TOKENS_WINDOW_MS = 10 * 60 * 1000;
+
+interface Resumed {
+  token: string;
+  /** Whether it has a row, or lives only in memory with its open connections. */
+  stored: boolean;
+}
+
+export interface RelayLimits {
+  connectionsPerAddress: number;
+  newTokensPerAddress: number;
+}
 
 /**
  * The web stand-in for a push-messaging service. A client connects, optionally with `?token=` to
  * resume, and is told its token; notifications to a token go out at once to its open connections or
- * wait in the database until the token connects again.
+ * wait in the database until the token connects again. A new token lives only in memory while its
+ * connections are open; it is stored when the last one closes, and only once something names it (an
+ * installation, a subscription, a kept notification), so anonymous connections leave nothing behind.
  */
 export class PushRelay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -51,13 +70,24 @@ export class PushRelay {
   /** Until then upgrades (of these tokens) are refused: the development control's stand-in for a relay restart. */
   private downUntil = 0;
   private readonly downTokens = new Map<string, number>();
+  /** Digests of tokens issued to open connections and not stored yet, with when they were issued. */
+  private readonly unstored = new Map<string, string>();
+  private readonly openPerAddress = new Map<string, number>();
+  private readonly newTokens = new AttemptWindow(NEW_TOKENS_WINDOW_MS);
+  private readonly limits: RelayLimits;
 
   constructor(
     private readonly db: Db,
     private readonly log: Logger,
     /** The web app's origin; a browser page of any other site may not connect. */
     private readonly appOrigin: string,
+    limits: Partial<RelayLimits> = {},
   ) {
+    this.limits = {
+      connectionsPerAddress: MAX_CONNECTIONS_PER_ADDRESS,
+      newTokensPerAddress: DEFAULT_NEW_TOKENS_PER_ADDRESS,
+      ...limits,
+    };
     this.heartbeat = setInterval(() => {
       for (const client of this.wss.clients) client.ping();
     }, HEARTBEAT_MS);
@@ -69,12 +99,21 @@ export class PushRelay {
   attach(server: Server): void {
     server.on('upgrade', (req, socket, head) => {
       if (this.isDown(req)) return void socket.destroy();
-      if (req.headers.origin !== this.appOrigin) {
-        this.log.request('push', 'WS', req.url ?? '/', 403, 0);
-        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-        return;
+      const refuse = (status: number, reason: string) => {
+        this.log.request('push', 'WS', req.url ?? '/', status, 0);
+        socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      };
+      if (req.headers.origin !== this.appOrigin) return refuse(403, 'Forbidden');
+      const address = addressKey(req.socket.remoteAddress);
+      if ((this.openPerAddress.get(address) ?? 0) >= this.limits.connectionsPerAddress)
+        return refuse(429, 'Too Many Requests');
+      const resumed = this.resumable(req);
+      if (!resumed) {
+        if (this.newTokens.count(address) >= this.limits.newTokensPerAddress)
+          return refuse(429, 'Too Many Requests');
+        this.newTokens.add(address);
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws, req, address, resumed));
     });
   }
 
@@ -100,17 +139,27 @@ export class PushRelay {
     return keys.length;
   }
 
-  private onConnection(ws: WebSocket, req: IncomingMessage): void {
-    const token = this.resumeOrIssue(req);
+  private onConnection(ws: WebSocket, req: IncomingMessage, address: string, resumed: Resumed | null): void {
+    const token = resumed?.token ?? this.issue();
     const key = digest(token);
+    // Resumed from memory while its other connection was closing: it is still one to store on close.
+    if (resumed && !resumed.stored && !this.unstored.has(key))
+      this.unstored.set(key, new Date().toISOString());
     this.log.request('push', 'WS', req.url ?? '/', 101, 0);
 
+    this.openPerAddress.set(address, (this.openPerAddress.get(address) ?? 0) + 1);
     let sockets = this.live.get(key);
     if (!sockets) this.live.set(key, (sockets = new Set()));
     sockets.add(ws);
     ws.on('close', () => {
+      const open = (this.openPerAddress.get(address) ?? 1) - 1;
+      if (open > 0) this.openPerAddress.set(address, open);
+      else this.openPerAddress.delete(address);
       sockets.delete(ws);
-      if (sockets.size === 0 && this.live.get(key) === sockets) this.live.delete(key);
+      if (sockets.size === 0 && this.live.get(key) === sockets) {
+        this.live.delete(key);
+        this.storeIfNamed(key);
+      }
     });
     // Also where an oversized frame ends up: ws has already closed the connection with 1009.
     ws.on('error', () => ws.terminate());
@@ -151,20 +200,45 @@ export class PushRelay {
     for (const { message_json } of kept) ws.send(message_json);
   }
 
-  private resumeOrIssue(req: IncomingMessage): string {
+  /** The token the request resumes: one stored, or one another open connection holds; else null. */
+  private resumable(req: IncomingMessage): Resumed | null {
     const asked = new URL(req.url ?? '/', 'ws://relay').searchParams.get('token');
-    const now = new Date().toISOString();
-    if (asked) {
-      const known = this.db
-        .prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`)
-        .run(now, digest(asked));
-      if (known.changes === 1) return asked;
-    }
+    if (!asked) return null;
+    const key = digest(asked);
+    if (this.unstored.has(key)) return { token: asked, stored: false };
+    const known = this.db
+      .prepare(`UPDATE relay_tokens SET last_connected_at = ? WHERE token_hash = ?`)
+      .run(new Date().toISOString(), key);
+    return known.changes === 1 ? { token: asked, stored: true } : null;
+  }
+
+  private issue(): string {
     const token = randomSecret(32);
-    this.db
-      .prepare(`INSERT INTO relay_tokens (token_hash, created_at, last_connected_at) VALUES (?, ?, ?)`)
-      .run(digest(token), now, now);
+    this.unstored.set(digest(token), new Date().toISOString());
     return token;
+  }
+
+  /** A token's last connection closed: it is stored if something names it, else forgotten. */
+  private storeIfNamed(key: string): void {
+    const issuedAt = this.unstored.get(key);
+    if (issuedAt === undefined) return;
+    this.unstored.delete(key);
+    if (!this.db.open) return;
+    const named = this.db
+      .prepare(
+        `SELECT EXISTS (SELECT 1 FROM installations WHERE fcm_token_hash = ?)
+             OR EXISTS (SELECT 1 FROM push_subscriptions WHERE token_hash = ?) AS named`,
+      )
+      .get(key, key) as { named: number };
+    if (named.named) this.insertToken(key, issuedAt);
+  }
+
+  private insertToken(key: string, issuedAt: string): void {
+    this.db
+      .prepare(
+        `INSERT OR IGNORE INTO relay_tokens (token_hash, created_at, last_connected_at) VALUES (?, ?, ?)`,
+      )
+      .run(key, issuedAt, new Date().toISOString());
   }
 
   /** Kept messages go out in the order they were made and are forgotten once written to the socket. */
@@ -199,6 +273,12 @@ export class PushRelay {
   }
 
   private keep(key: string, text: string): void {
+    // A kept notification names its token, which must then be stored first.
+    const issuedAt = this.unstored.get(key);
+    if (issuedAt !== undefined) {
+      this.unstored.delete(key);
+      this.insertToken(key, issuedAt);
+    }
     this.db
       .prepare(`INSERT INTO relay_pending (token_hash, message_json, created_at) VALUES (?, ?, ?)`)
       .run(key, text, new Date().toISOString());
@@ -248,6 +328,7 @@ export class PushRelay {
   forgetTokens(keys?: string[]): void {
     const where = keys ? ` WHERE token_hash IN (SELECT value FROM json_each(?))` : '';
     const args = keys ? [JSON.stringify(keys)] : [];
+    for (const key of keys ?? [...this.unstored.keys()]) this.unstored.delete(key);
     this.db.transaction(() => {
       this.db.prepare(`DELETE FROM relay_pending${where}`).run(...args);
       this.db.prepare(`DELETE FROM relay_tokens${where}`).run(...args);
@@ -258,6 +339,8 @@ export class PushRelay {
   close(): Promise<void> {
     clearInterval(this.heartbeat);
     clearInterval(this.sweeper);
+    // Tokens in use keep working after a restart: the open ones are stored as if they had closed.
+    for (const key of [...this.unstored.keys()]) this.storeIfNamed(key);
     for (const client of this.wss.clients) client.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }

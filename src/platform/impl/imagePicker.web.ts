@@ -28,7 +28,7 @@ async function cropMiddle(file: File, width: number, height: number): Promise<Pi
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error('The chosen file is not a picture');
+    throw new Error('Berkas yang dipilih bukan foto. Silahkan pilih sebuah foto.');
   }
   const side = Math.min(bitmap.width, bitmap.height * (width / height));
   const sourceHeight = side * (height / width);
@@ -36,7 +36,7 @@ async function cropMiddle(file: File, width: number, height: number): Promise<Pi
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
-  if (!context) throw new Error('The picture cannot be cropped here');
+  if (!context) throw new Error('Foto tidak dapat dipotong di perangkat ini. Silahkan coba foto lain.');
   context.drawImage(
     bitmap,
     (bitmap.width - side) / 2,

@@ -36,7 +36,8 @@ function originOf(url: string): string | null {
  * An iframe and the bridge script the service's pages include. A report counts only when it
  * comes from this frame's own window and from the origin of the address it reports. A document
  * without the bridge loads but cannot go back or reload on request: the frame then says it cannot
- * go back, so the screen's back leaves, and a reload loads the last address that reported.
+ * go back, so the screen's back leaves, and a reload loads the last address that reported; it
+ * counts as a failed load.
  */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -51,6 +52,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       history.cancel();
       events.current.onLoadEnd?.(current.current, false);
       events.current.onNavigationStateChange?.({ url: current.current, canGoBack: false });
+      // The browser's error page is such a document too: the frame cannot tell it from a served file.
+      events.current.onLoadError?.(current.current);
     }, ANSWER_MS),
   );
 

@@ -109,6 +109,15 @@ describe('push client notifications', () => {
     });
   });
 
+  it('removes one notification by its identifier, and at sign-out every one of the app', async () => {
+    await pushClient.removeDeliveredNotification('m1');
+    expect(notifeeMock.cancelDisplayedNotification).toHaveBeenCalledWith('m1');
+    expect(notifeeMock.cancelAllNotifications).not.toHaveBeenCalled();
+    await pushClient.removeAllDeliveredNotifications();
+    // With no identifiers: the whole tray, the system's notifications included.
+    expect(notifeeMock.cancelAllNotifications).toHaveBeenCalledWith();
+  });
+
   it('tells notifications from data-only messages, and hands on text data only', () => {
     const received = jest.fn();
     const data = jest.fn();

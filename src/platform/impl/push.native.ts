@@ -174,4 +174,6 @@ export const pushClient = {
     });
   },
   removeDeliveredNotification: (id) => notifee.cancelDisplayedNotification(id),
+  // Those the system showed from the push service too: they are all the app's.
+  removeAllDeliveredNotifications: () => notifee.cancelAllNotifications(),
 } satisfies PushClient;

@@ -17,11 +17,23 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** What the user reads when the app's storage cannot be opened: the browser's own words say nothing. */
+export const STORE_UNAVAILABLE =
+  'Penyimpanan aplikasi tidak dapat dibuka. Silahkan tutup aplikasi lalu buka kembali.';
+
 /**
  * The key is created non-extractable and kept as a CryptoKey object in IndexedDB: script on
  * this origin can use it but never read its bytes, and storage only ever holds ciphertext.
  */
 export async function loadStoreKey(): Promise<CryptoKey> {
+  try {
+    return await openStoreKey();
+  } catch {
+    throw new Error(STORE_UNAVAILABLE);
+  }
+}
+
+async function openStoreKey(): Promise<CryptoKey> {
   const db = await openDb();
   const existing = await request<unknown>(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
   if (existing instanceof CryptoKey) return existing;

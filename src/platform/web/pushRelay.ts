@@ -21,9 +21,17 @@ const RETRY_MAX_MS = 3000;
 
 type Listener<T> = (value: T) => void;
 
+// What the user reads when a step needs the relay (sign-in, the home screen's set-up).
+export const RELAY_NOT_CONFIGURED =
+  'Notifikasi belum tersedia pada aplikasi ini. Silahkan hubungi pihak sekolah Anda.';
+export const RELAY_UNREACHABLE =
+  'Layanan notifikasi tidak dapat dihubungi. Silahkan periksa koneksi internet Anda dan coba kembali.';
+export const RELAY_DROPPED =
+  'Sambungan ke layanan notifikasi terputus. Silahkan periksa koneksi internet Anda dan coba kembali.';
+
 function relayUrl(): string {
   const value: unknown = Constants.expoConfig?.extra?.pushRelayUrl;
-  if (typeof value !== 'string' || value === '') throw new Error('No push relay is configured');
+  if (typeof value !== 'string' || value === '') throw new Error(RELAY_NOT_CONFIGURED);
   return value;
 }
 
@@ -70,6 +78,8 @@ function createRelay() {
   let token: string | null = null;
   let pending: Promise<string> | null = null;
   let keepOpen = false;
+  // The last connection ended or failed before the relay answered again: it is out of reach.
+  let unreachable = false;
   let retries = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const seen = seenIds();
@@ -90,6 +100,7 @@ function createRelay() {
       const changed = token !== null && token !== m.token;
       token = m.token;
       retries = 0;
+      unreachable = false;
       void relaySecrets.setItem(TOKEN_KEY, m.token).catch(() => {});
       settle(m.token);
       if (changed) tokenListeners.forEach((l) => l(m.token as string));
@@ -104,10 +115,10 @@ function createRelay() {
 
   const connect = async (): Promise<string> => {
     token ??= await relaySecrets.getItem(TOKEN_KEY).catch(() => null);
+    const url = new URL(relayUrl());
+    if (token) url.searchParams.set('token', token);
+    url.searchParams.set('ack', '1');
     return new Promise((resolve, reject) => {
-      const url = new URL(relayUrl());
-      if (token) url.searchParams.set('token', token);
-      url.searchParams.set('ack', '1');
       const ws = new WebSocket(url.toString());
       let settled = false;
       const settle = (outcome: string | Error) => {
@@ -120,11 +131,12 @@ function createRelay() {
         const m = parseFrame(String(event.data));
         if (m) onFrame(ws, m, settle);
       };
-      ws.onerror = () => settle(new Error('The push relay cannot be reached'));
+      ws.onerror = () => settle(new Error(RELAY_UNREACHABLE));
       ws.onclose = () => {
         if (socket === ws) socket = null;
         pending = null;
-        settle(new Error('The push relay closed the connection'));
+        unreachable = true;
+        settle(new Error(RELAY_DROPPED));
         reconnectLater();
       };
       socket = ws;
@@ -140,9 +152,19 @@ function createRelay() {
   };
 
   return {
+    /**
+     * The token from the open socket, or from a new one. While the relay is out of reach the token it
+     * gave this browser still names it, as a phone's push service answers from what it holds: a
+     * step that only needs the token (a sign-out) does not wait for the relay, which is tried again
+     * meanwhile; a token it then hands out in its place comes as a change.
+     */
     getToken(): Promise<string> {
       keepOpen = true;
       if (socket && socket.readyState === WebSocket.OPEN && token) return Promise.resolve(token);
+      if (unreachable && token) {
+        void open().catch(() => {});
+        return Promise.resolve(token);
+      }
       return open();
     },
     /** Reconnects with a token kept from an earlier visit; without one, nothing happens. */

@@ -94,4 +94,7 @@ export const webPush: Omit<PushClient, 'hasPermission' | 'requestPermission'> = 
   async removeDeliveredNotification(id) {
     notificationTray.remove(id);
   },
+  async removeAllDeliveredNotifications() {
+    notificationTray.clearAll();
+  },
 };

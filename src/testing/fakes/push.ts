@@ -18,6 +18,8 @@ export const pushScript = {
   channels: [] as unknown[],
   displayed: [] as LocalNotification[],
   removed: [] as string[],
+  /** How often the whole tray was emptied. */
+  trayCleared: 0,
 };
 
 type Kind = 'token' | 'data' | 'received' | 'displayed' | 'opened';
@@ -40,6 +42,7 @@ export function resetPush() {
     channels: [],
     displayed: [],
     removed: [],
+    trayCleared: 0,
   });
   Object.values(listeners).forEach((s) => s.clear());
 }
@@ -110,5 +113,9 @@ export const pushClient = {
   async removeDeliveredNotification(id) {
     step('removeDeliveredNotification');
     pushScript.removed.push(id);
+  },
+  async removeAllDeliveredNotifications() {
+    step('removeAllDeliveredNotifications');
+    pushScript.trayCleared++;
   },
 } satisfies PushClient;

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import type { ServiceContext } from '../../context';
 import { loadAccount } from '../../domain/accounts';
 import { sameClaimCode } from '../../domain/claimCodes';
 import { claimEmployeeRecord, employeeByNip } from '../../domain/employees';
@@ -121,10 +124,33 @@ export function maskToken(token: string): string {
   return '••••••••' + token.slice(-4);
 }
 
-/** Only for the address the app opened; the form posts without the token, so it stays out of the markup. */
+const DEVICES_KEPT = 1000;
+/** The push token each session's claim page was opened with, by a digest of the session id. */
+const claimDevices = new WeakMap<ServiceContext, Map<string, string>>();
+
+/**
+ * The push token of the device the page is shown on: the address the app opened names it, and the
+ * form posts without it (so it stays out of the markup), so it is kept for the session until then.
+ */
+function deviceToken(p: PageRequest): string | null {
+  let kept = claimDevices.get(p.ctx);
+  if (!kept) claimDevices.set(p.ctx, (kept = new Map()));
+  const key = createHash('sha256').update(p.sessionId).digest('hex');
+  if (has(p, 'fcmToken')) {
+    const token = q(p, 'fcmToken');
+    kept.delete(key);
+    kept.set(key, token);
+    // The oldest go first; a page opened that long ago simply shows no card after its post.
+    if (kept.size > DEVICES_KEPT) kept.delete(kept.keys().next().value as string);
+    return token;
+  }
+  return p.req.method === 'POST' ? (kept.get(key) ?? null) : null;
+}
+
+/** Only for the address the app opened, and the posts of its form. */
 function deviceCard(p: PageRequest): SafeHtml | '' {
-  if (!has(p, 'fcmToken')) return '';
-  const token = q(p, 'fcmToken');
+  const token = deviceToken(p);
+  if (token === null) return '';
   if (!token)
     return html`<section class="card"><h2>Perangkat ini</h2><p class="muted">Tidak ada token notifikasi dari perangkat ini.</p></section>`;
   const subscription = subscriptionOf(p.ctx.db, token);

@@ -2,7 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../../context';
 import type { AccountView } from '../../domain/accounts';
+import { addressKey } from '../../domain/attempts';
+import type { PasswordAttempt } from '../../domain/loginLimiter';
 import { html, type SafeHtml } from '../../http/html';
+import { digest } from '../../ids';
 
 /** What a page of the mobile-web site is handed: the request and the account its session belongs to. */
 export interface PageRequest {
@@ -41,6 +44,15 @@ export function link(p: PageRequest, path: string, params: Record<string, string
   for (const [k, v] of Object.entries(params))
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return `${path}?${parts.join('&')}`;
+}
+
+/** A check of the account's password from this page: counted with the sign-in's, per session and address. */
+export function passwordAttempt(p: PageRequest): PasswordAttempt {
+  return {
+    account: `account:${p.account._id}`,
+    client: `session:${digest(p.sessionId)}`,
+    address: addressKey(p.req.socket.remoteAddress),
+  };
 }
 
 /** The same address with the site's origin, for messages the app opens outside the page. */

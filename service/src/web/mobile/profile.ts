@@ -10,10 +10,11 @@ import {
 } from '../../domain/accounts';
 import { PROOF_DIGITS, type AddressKind, type PendingAddress } from '../../domain/addressProofs';
 import { DomainError } from '../../domain/errors';
+import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../../domain/loginLimiter';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
 import { digest } from '../../ids';
-import { link, notice, type PageRequest, type PageResult } from './kit';
+import { link, notice, passwordAttempt, type PageRequest, type PageResult } from './kit';
 
 /**
  * The account's own profile and password forms; what they save is what the next sign-in and
@@ -192,8 +193,11 @@ export async function updatePassword(p: PageRequest): Promise<PageResult> {
 
   const stored = passwordHashOf(p.ctx.db, p.account._id);
   if (!stored) return refuse('Akun ini masuk tanpa password; password tidak dapat diubah di sini.');
-  if (current.length > PASSWORD_MAX || !(await verifyPassword(current, stored)))
-    return refuse('Password lama salah.');
+  const checked =
+    current.length <= PASSWORD_MAX &&
+    (await limitedPasswordCheck(p.ctx.limiter, passwordAttempt(p), () => verifyPassword(current, stored)));
+  if (checked === 'refused') return passwordPage(p, notice('err', TOO_MANY_ATTEMPTS), 429);
+  if (!checked) return refuse('Password lama salah.');
   if (next.length < PASSWORD_MIN) return refuse(`Password baru paling sedikit ${PASSWORD_MIN} karakter.`);
   if (next.length > PASSWORD_MAX) return refuse(`Password baru paling panjang ${PASSWORD_MAX} karakter.`);
   if (next !== repeated) return refuse('Ulangi password baru dengan sama persis.');

@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../../context';
 import { findAccountForSignIn, loadAccount, normalizePhone, type AccountView } from '../../domain/accounts';
+import { addressKey } from '../../domain/attempts';
+import { PendingRequests } from '../../domain/pendingRequests';
 import { registerAccount, emailRegistered } from '../../domain/registration';
 import { createSession } from '../../domain/sessions';
 import { postedFromOwnPage } from '../../http/formOrigin';
@@ -23,7 +25,12 @@ type SignInPage = (ctx: ServiceContext, req: IncomingMessage, res: ServerRespons
 const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 const EMAIL = /^[^\s@<>"]{1,64}@[^\s@<>"]{1,189}$/;
 const PENDING_LIFETIME_MS = 10 * 60_000;
-const MAX_PENDING = 1000;
+/** Registrations waiting at once per client address; a further one pushes that address's oldest out. */
+const PENDING_PER_ADDRESS = 20;
+/** Only a bound on memory, which one address cannot fill: past it the oldest registration goes. */
+const MAX_PENDING = 50_000;
+const TOO_MANY_FROM_NETWORK =
+  'Terlalu banyak permintaan kode dari jaringan ini. Silahkan coba kembali dalam beberapa menit.';
 
 function show(res: ServerResponse, title: string, body: SafeHtml, status = 200): void {
   sendHtml(res, status, page({ title, body }));
@@ -99,18 +106,19 @@ interface Registration {
 
 interface PendingRegistration extends Registration {
   nonce: string;
-  expiresAt: number;
 }
 
 /** Registrations waiting for the identity provider to confirm the address, by their `state`. */
-const pendingByService = new WeakMap<ServiceContext, Map<string, PendingRegistration>>();
+const pendingByService = new WeakMap<ServiceContext, PendingRequests<PendingRegistration>>();
 
-function pending(ctx: ServiceContext): Map<string, PendingRegistration> {
-  let map = pendingByService.get(ctx);
-  if (!map) pendingByService.set(ctx, (map = new Map()));
-  const now = Date.now();
-  for (const [state, p] of map) if (p.expiresAt < now) map.delete(state);
-  return map;
+function pending(ctx: ServiceContext): PendingRequests<PendingRegistration> {
+  let waiting = pendingByService.get(ctx);
+  if (!waiting)
+    pendingByService.set(
+      ctx,
+      (waiting = new PendingRequests(PENDING_LIFETIME_MS, PENDING_PER_ADDRESS, MAX_PENDING)),
+    );
+  return waiting;
 }
 
 const REGISTER_TITLE = 'Pendaftaran Akun';
@@ -185,14 +193,10 @@ const registerPage: SignInPage = async (ctx, req, res, url) => {
   const phone = phoneNumber(r.phone);
   if (r.name === '' || r.name.length > 100) return registrationForm(res, r, 'Nama lengkap wajib diisi.');
   if (!phone) return registrationForm(res, r, 'Nomor WhatsApp tidak valid.');
-  const waiting = pending(ctx);
-  if (waiting.size >= MAX_PENDING)
-    return registrationForm(res, r, 'Layanan sedang sibuk. Silahkan coba kembali.', 503);
-
   // The address came from the app's page address; the identity provider must confirm it first.
   const state = randomSecret(18);
   const nonce = randomSecret(18);
-  waiting.set(state, { ...r, phone, nonce, expiresAt: Date.now() + PENDING_LIFETIME_MS });
+  pending(ctx).add(addressKey(req.socket.remoteAddress), state, { ...r, phone, nonce });
   const authorize = new URL(`${ctx.urls.idp}/authorize`);
   authorize.search = new URLSearchParams({
     client_id: ctx.identity.clientId,
@@ -212,9 +216,7 @@ const registrationConfirmed: SignInPage = async (ctx, req, res) => {
   if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
   const form = await readForm(req);
   if (!form) return sendText(res, 400, 'Bad request');
-  const state = form.get('state') ?? '';
-  const waiting = pending(ctx);
-  const r = waiting.get(state);
+  const r = pending(ctx).take(form.get('state') ?? '');
   if (!r) {
     return show(
       res,
@@ -226,7 +228,6 @@ const registrationConfirmed: SignInPage = async (ctx, req, res) => {
       400,
     );
   }
-  waiting.delete(state);
   if (form.has('error')) return registrationForm(res, r, 'Konfirmasi akun Google dibatalkan.');
   try {
     await ctx.identity.verifier!.verify(form.get('id_token') ?? '', { email: r.email, nonce: r.nonce });
@@ -328,7 +329,7 @@ const whatsappPage: SignInPage = async (ctx, req, res) => {
   if (!phone) return phoneForm(res, typed, 'Nomor WhatsApp tidak valid.');
   // The same answer whether or not the number has an account; only an account's number gets a code.
   const found = findAccountForSignIn(ctx.db, phone);
-  const started = ctx.oneTimeCodes.start(phone, found?.id ?? null);
+  const started = ctx.oneTimeCodes.start(phone, found?.id ?? null, addressKey(req.socket.remoteAddress));
   if (started.kind === 'limit') {
     return phoneForm(
       res,
@@ -336,6 +337,7 @@ const whatsappPage: SignInPage = async (ctx, req, res) => {
       'Terlalu banyak permintaan kode untuk nomor ini. Silahkan coba kembali nanti.',
     );
   }
+  if (started.kind === 'busy') return phoneForm(res, typed, TOO_MANY_FROM_NETWORK);
   res.writeHead(303, {
     Location: `/login_whatsapp/kode?challenge=${encodeURIComponent(started.challengeId)}`,
     'Cache-Control': 'no-store',

@@ -1,0 +1,1 @@
+export { useTextFit } from '../../platform/impl/textFit.native';
