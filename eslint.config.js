@@ -128,6 +128,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-android/*',
+      'bench/floor/dist/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
