@@ -14,6 +14,7 @@ import {
 import {
   AddressProofs,
   PROOF_CODES_PER_ADDRESS,
+  PROOF_REQUESTS_PER_ACCOUNT,
   PROOF_TRIES,
   PROOF_TTL_MS,
 } from '../src/domain/addressProofs';
@@ -384,5 +385,17 @@ describe('address proofs', () => {
       proofs.start(`acc_${i + 3}`, 'email', 'baru@contoh.test');
     assert.equal(proofs.start('acc_99', 'email', 'baru@contoh.test'), false);
     assert.ok(proofs.start('acc_99', 'email', 'lain@contoh.test'));
+  });
+
+  test('one account cannot send codes to address after address', () => {
+    let clock = 0;
+    const proofs = new AddressProofs(() => clock);
+    for (let i = 0; i < PROOF_REQUESTS_PER_ACCOUNT; i++)
+      assert.ok(proofs.start('acc_1', i % 2 ? 'phone' : 'email', `korban${i}@contoh.test`));
+    assert.equal(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), false);
+    assert.deepEqual(proofs.messages('satu.lagi@contoh.test'), []);
+    assert.ok(proofs.start('acc_2', 'email', 'satu.lagi@contoh.test'), 'another account is not held off');
+    clock = 60 * 60_000;
+    assert.ok(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), 'an hour later');
   });
 });

@@ -1,3 +1,4 @@
+import { AttemptWindow } from './attempts';
 import { CodeSender, type OutboxMessage, type SentCode } from './codeSender';
 
 /**
@@ -14,6 +15,8 @@ export const PROOF_TRIES = 5;
 export const PROOF_RESENDS = 3;
 /** However often an account asks, one address gets no more codes than this per hour. */
 export const PROOF_CODES_PER_ADDRESS = 10;
+/** However many addresses it names, one account starts no more requests than this per hour. */
+export const PROOF_REQUESTS_PER_ACCOUNT = 10;
 const ADDRESS_WINDOW_MS = 60 * 60_000;
 const MAX_PENDING = 10_000;
 
@@ -38,8 +41,10 @@ const keyOf = (accountId: string, kind: AddressKind) => `${kind}\n${accountId}`;
 export class AddressProofs {
   private readonly pending = new Map<string, Proof>();
   private readonly codes: CodeSender;
+  private readonly requests: AttemptWindow;
 
   constructor(private readonly now: () => number = Date.now) {
+    this.requests = new AttemptWindow(ADDRESS_WINDOW_MS, now, PROOF_REQUESTS_PER_ACCOUNT);
     this.codes = new CodeSender(
       {
         digits: PROOF_DIGITS,
@@ -55,6 +60,8 @@ export class AddressProofs {
   /** Sends a code to the new address, replacing any earlier request of that kind; false past the limit. */
   start(accountId: string, kind: AddressKind, value: string): boolean {
     this.forgetOld();
+    if (this.requests.count(accountId) >= PROOF_REQUESTS_PER_ACCOUNT) return false;
+    this.requests.add(accountId);
     const key = keyOf(accountId, kind);
     const full = () => !this.pending.has(key) && this.pending.size >= MAX_PENDING;
     if (full()) this.forgetOld(true);
