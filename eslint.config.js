@@ -67,8 +67,7 @@ const iconSets = {
 };
 // Android draws text only inside a text component: bare text anywhere else works on the web and
 // crashes the phone's renderer. The names below are the components that render their children as
-// text; lower-case elements are the web's own and take text as they please.
-// FitText (src/ui/FitText) takes a string only and draws it in a Text.
+// text (FitText draws them in a Text); lower-case elements are the web's own and take text as they please.
 const TEXT_COMPONENTS = new Set(['Text', 'Animated.Text', 'SvgText', 'FitText']);
 const elementName = (name) =>
   name.type === 'JSXMemberExpression' ? elementName(name.object) + '.' + name.property.name : name.name;
@@ -129,6 +128,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-android/*',
+      'bench/floor/dist/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
