@@ -28,7 +28,8 @@ async function chooseGoogleAccount(page: Page, email: string) {
   await page.getByRole('button', { name: 'Google' }).click();
   const chooser = await popup;
   await chooser.getByRole('button', { name: new RegExp(email.replace(/\./g, '\\.')) }).click();
-  await chooser.waitForEvent('close');
+  // The window may already have closed within the click: then there is no event left to wait for.
+  if (!chooser.isClosed()) await chooser.waitForEvent('close');
 }
 
 async function outbox(page: Page, to: string): Promise<string[]> {

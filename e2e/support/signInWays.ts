@@ -36,7 +36,8 @@ async function chooseGoogleAddress(page: Page, email: string, name = '') {
   await typeInto(chooser.getByLabel('Alamat e-mail'), email);
   if (name) await typeInto(chooser.getByLabel('Nama'), name);
   await chooser.getByRole('button', { name: 'Lanjutkan' }).click();
-  await chooser.waitForEvent('close');
+  // The window may already have closed within the click: then there is no event left to wait for.
+  if (!chooser.isClosed()) await chooser.waitForEvent('close');
 }
 
 /** A Google address with an account: signed in without any page. */
