@@ -28,7 +28,7 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
   },
   // A fresh system for every run: a new temporary database, the built web app.
   webServer: [

@@ -303,6 +303,7 @@ test('a picture that fails to load falls back to the placeholder once', async ({
   await expect(page.getByRole('button', { name: 'Profile picture' }).locator('img')).toHaveCount(1);
   await page.getByRole('tab', { name: /Eksplor/ }).click();
   await page.getByRole('tab', { name: /Akun/ }).click();
+  // Proves that nothing happens: time for the tab to ask for the picture again, if it would.
   await page.waitForTimeout(500);
   expect(asked).toBe(1);
   await shot(page, 'account-picture-failed');

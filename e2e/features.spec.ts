@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
+import { frameAddress, frameAt } from './support/frames';
 import { readAppStore } from './support/store';
 
 test.use({ permissions: ['notifications'] });
@@ -40,11 +41,9 @@ test('the library goes back inside its page, then closes; student savings close 
   await expectAccessible(page, 'library');
   await frameOf(page).locator('a.item, a[href*="/library/"]').first().click();
   await expect(page.locator('iframe')).toBeVisible();
-  await page.waitForTimeout(300);
-  const inner = await page.frames()[1].url();
-  expect(inner).not.toContain('/library/borrow_as');
+  await expect.poll(() => frameAddress(page)).toMatch(/\/library\/(?!borrow_as)/);
   await back(page);
-  await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+  await expect.poll(() => frameAddress(page)).toContain('/library/borrow_as');
   await back(page);
   await home(page);
 
@@ -52,7 +51,7 @@ test('the library goes back inside its page, then closes; student savings close 
   await openTile(page, 'Tabungan Siswa');
   await expectAccessible(page, 'student savings');
   await frameOf(page).locator('a.item').first().click();
-  await expect.poll(() => page.frames()[1]?.url()).toMatch(/studentId=.+/);
+  await expect.poll(() => frameAddress(page)).toMatch(/studentId=.+/);
   await back(page);
   await home(page);
 });
@@ -85,11 +84,11 @@ test('the back key pressed inside the library page is the phone back button', as
     await test.step(key, async () => {
       await openTile(page, 'Perpustakaan');
       await frame.locator('a.item').first().click();
-      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/library/borrow_as');
+      await expect.poll(() => frameAddress(page)).not.toContain('/library/borrow_as');
       // A click inside the page leaves the keyboard with the page's document, not the app's.
       await frame.locator('h1').click();
       await press(page);
-      await expect.poll(() => page.frames()[1]?.url()).toContain('/library/borrow_as');
+      await expect.poll(() => frameAddress(page)).toContain('/library/borrow_as');
       // The app went back inside the page and knows it: the next press closes.
       await frame.locator('h1').click();
       await press(page);
@@ -102,20 +101,21 @@ test('a foreign page in the frame cannot press the back button', async ({ page }
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'Perpustakaan');
   // It runs the same bridge: its Escape, and a report it forges in the school page's name, do nothing.
-  await page.frames()[1].goto('http://127.0.0.1:4999/library/borrow_as');
+  await (await frameAt(page)).goto('http://127.0.0.1:4999/library/borrow_as');
   await frameOf(page).locator('h1').click();
   await page.keyboard.press('Escape');
-  await page
-    .frames()[1]
-    .evaluate(() =>
-      window.parent.postMessage(
-        { source: 'tamvira-bridge', kind: 'back', url: 'http://127.0.0.1:4101/library/borrow_as' },
-        '*',
-      ),
-    );
+  await (
+    await frameAt(page, 'http://127.0.0.1:4999/')
+  ).evaluate(() =>
+    window.parent.postMessage(
+      { source: 'tamvira-bridge', kind: 'back', url: 'http://127.0.0.1:4101/library/borrow_as' },
+      '*',
+    ),
+  );
+  // Proves that nothing happens: time for the forged report to close the screen, if it could.
   await page.waitForTimeout(700);
   await expect(page.getByRole('button', { name: 'CLOSE' })).toBeVisible();
-  expect(page.frames()[1]?.url()).toBe('http://127.0.0.1:4999/library/borrow_as');
+  expect(frameAddress(page, 'http://127.0.0.1:4999/')).toBe('http://127.0.0.1:4999/library/borrow_as');
 });
 
 /** Ways a feature page's frame comes to show a document without the bridge. */
@@ -134,7 +134,7 @@ const WITHOUT_BRIDGE: [string, (page: Page) => Promise<void>][] = [
   [
     'a served file',
     async (page) => {
-      await page.frames()[1].goto('http://127.0.0.1:4101/files/foto-kegiatan.png');
+      await (await frameAt(page)).goto('http://127.0.0.1:4101/files/foto-kegiatan.png');
     },
   ],
 ];
@@ -146,10 +146,10 @@ for (const [what, leaveTheBridge] of WITHOUT_BRIDGE) {
     const toReport = async () => {
       await openTile(page, 'Performa Siswa');
       await frameOf(page).locator('a.item').first().click();
-      await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+      await expect.poll(() => frameAddress(page)).toContain('/performa_siswa/rapor');
       await expect(bar).toHaveCount(0);
       await leaveTheBridge(page);
-      await expect.poll(() => page.frames()[1]?.url()).not.toContain('/performa_siswa/rapor');
+      await expect.poll(() => frameAddress(page)).not.toContain('/performa_siswa/rapor');
       await expect(bar).toHaveCount(0);
     };
 
@@ -161,7 +161,7 @@ for (const [what, leaveTheBridge] of WITHOUT_BRIDGE) {
     // Refresh cannot reload a page that does not answer; it loads the last page that did.
     await toReport();
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => page.frames()[1]?.url()).toContain('/performa_siswa/rapor');
+    await expect.poll(() => frameAddress(page)).toContain('/performa_siswa/rapor');
     await expect(frameOf(page).getByRole('link', { name: 'Semua rapor' })).toBeVisible();
     await expect(bar).toHaveCount(0);
     await back(page);
@@ -173,7 +173,7 @@ test('school space: inner link, then back closes it', async ({ page }) => {
   await signInAs(page, 'orangtua@sekolah.test');
   await openTile(page, 'School Space');
   await frameOf(page).locator('a.item').first().click();
-  await expect.poll(() => page.frames()[1]?.url()).toContain('/classroom/detail');
+  await expect.poll(() => frameAddress(page)).toContain('/classroom/detail');
   await back(page);
   await home(page);
 });
@@ -309,7 +309,9 @@ for (const tile of ['Klaim Siswa', 'Siswa']) {
     await signInAs(page, 'orangtua@sekolah.test');
     await openTile(page, tile);
     const pagesBefore = context.pages().length;
-    await page.frames()[1].evaluate(() => {
+    await (
+      await frameAt(page)
+    ).evaluate(() => {
       const app = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
         .ReactNativeWebView;
       app.postMessage(JSON.stringify({ type: 'OPEN_LINK', link: 'http://127.0.0.1:4103/' }));
@@ -317,6 +319,7 @@ for (const tile of ['Klaim Siswa', 'Siswa']) {
         JSON.stringify({ type: 'DOWNLOAD_FILE', link: 'http://127.0.0.1:4101/files/report.final.pdf' }),
       );
     });
+    // Proves that nothing happens: time for a dialog or a new page to come, if one would.
     await page.waitForTimeout(700);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(context.pages().length).toBe(pagesBefore);

@@ -4,6 +4,7 @@ import { generateKeyPair, SignJWT } from 'jose';
 import { ACTIVITY, answerPrompt, finishOnBoarding, recordActivityRequests } from './support/app';
 import { expectAccessible } from './support/a11y';
 import { readAppStore } from './support/store';
+import { frameAt } from './support/frames';
 
 const DEV = 'http://127.0.0.1:4001/dev';
 const IDP = 'http://127.0.0.1:4301';
@@ -27,7 +28,8 @@ async function chooseGoogleAccount(page: Page, email: string) {
   await page.getByRole('button', { name: 'Google' }).click();
   const chooser = await popup;
   await chooser.getByRole('button', { name: new RegExp(email.replace(/\./g, '\\.')) }).click();
-  await chooser.waitForEvent('close');
+  // The window may already have closed within the click: then there is no event left to wait for.
+  if (!chooser.isClosed()) await chooser.waitForEvent('close');
 }
 
 async function outbox(page: Page, to: string): Promise<string[]> {
@@ -49,6 +51,7 @@ test('a registered Google address signs in without any page', async ({ page }) =
   const cancelled = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Google' }).click();
   await (await cancelled).getByRole('button', { name: 'Batal' }).click();
+  // Proves that nothing happens: time for a toast to come, if the cancel showed one.
   await page.waitForTimeout(700);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -198,9 +201,10 @@ for (const foreign of ['http://127.0.0.1:4999/login_whatsapp', 'http://127.0.0.1
     await expect(pageFrame(page).getByLabel('Nomor WhatsApp')).toBeVisible();
     const sent = recordActivityRequests(page);
     // The user follows a link away from the school's site.
-    const child = page.frames().find((f) => f !== page.mainFrame())!;
+    const child = await frameAt(page);
     await child.goto(foreign);
     await pageFrame(page).getByRole('button', { name: 'Kirim pesan AccountSession' }).click();
+    // Proves that nothing happens: time for a sign-in to start, if the message were taken.
     await page.waitForTimeout(700);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);

@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { openTray, tray } from './support/activity';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
+import { frameAt } from './support/frames';
 
 test.use({ permissions: ['notifications'] });
 
@@ -125,20 +126,24 @@ for (const foreign of ['http://127.0.0.1:4999/', 'http://127.0.0.10:4101/buku_pe
   test(`the same messages from ${foreign} do nothing`, async ({ page, context }) => {
     await openContactBook(page);
     // The user follows a link away from the school's site.
-    const child = page.frames().find((f) => f !== page.mainFrame())!;
+    const child = await frameAt(page);
     await child.goto(foreign);
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' })).toBeVisible();
     const pages = context.pages().length;
     await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
     await frame.getByRole('button', { name: 'Buka Pusat Informasi' }).click();
+    // Proves that nothing happens: time for a dialog or a new page to come, if one would.
     await page.waitForTimeout(700);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(context.pages().length).toBe(pages);
   });
 }
 
-test('a sign-out in another tab reaches this one: its next page carries no session', async ({ page, context }) => {
+test('a sign-out in another tab reaches this one: its next page carries no session', async ({
+  page,
+  context,
+}) => {
   await signInAs(page, 'orangtua@sekolah.test');
   const { _id: sid } = JSON.parse((await readAppStore(page))['v4-session']);
   await page.getByRole('button', { name: 'Agenda Sekolah', exact: true }).click();

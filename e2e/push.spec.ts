@@ -160,6 +160,7 @@ test('one notification gives one banner and one tray entry, also after the app s
 
   await page.reload();
   await expect(page.getByText('School Life')).toBeVisible();
+  // Proves that nothing happens: time for the relay to hand the notification over again, if it would.
   await page.waitForTimeout(1000);
   await expect(banner(page)).toHaveCount(0);
   await openTray(page);

@@ -77,6 +77,7 @@ test('a notification whose confirmation was lost comes again after a reconnect, 
   // The relay sends it again on the new connection, as it never heard it was received.
   await expect.poll(() => delivered.length).toBe(2);
   expect(delivered[1]).toBe(delivered[0]);
+  // Proves that nothing happens: time for the app to show the second copy, if it would.
   await page.waitForTimeout(500);
   await openTray(page);
   await expect(tray(page).getByRole('button', { name: title, exact: true })).toHaveCount(1);

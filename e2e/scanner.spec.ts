@@ -6,6 +6,7 @@ import { classroomCodeText } from '../service/src/domain/classroomCodes';
 import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { withFakeCamera, writeCameraVideo } from './support/fakeCamera';
+import { frameAt } from './support/frames';
 
 // guru@sekolah.test is emp_001, who teaches Matematika in Kelas 8B.
 const CLASSROOM = 'kls_smp_8b';
@@ -37,7 +38,7 @@ test('a classroom code opens its attendance page; an invalid one before it leave
   await expect(page.getByRole('heading', { name: 'Tamvira' })).toBeVisible({ timeout: 8_000 });
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Presensi Mata Pelajaran' })).toBeVisible();
-  const address = new URL(page.frames()[1].url());
+  const address = new URL((await frameAt(page)).url());
   expect(address.pathname).toBe('/daftar_mapel_presensi');
   expect([...address.searchParams.keys()]).toEqual(['sessionId', 'employeeId', 'classroomId']);
   expect(address.searchParams.get('employeeId')).toBe('emp_001');

@@ -11,12 +11,17 @@ test.use({ permissions: ['notifications'] });
 async function relayLine(page: Page) {
   const open: WebSocketRoute[] = [];
   let down = false;
+  let refused = 0;
   await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:4201\//, (app) => {
-    if (down) return void app.close({ code: 1011 });
+    if (down) return void (refused++, app.close({ code: 1011 }));
     app.connectToServer();
     open.push(app);
   });
   return {
+    /** Connections the app tried after the relay went down. */
+    get refused() {
+      return refused;
+    },
     async takeDown() {
       down = true;
       await Promise.all(open.splice(0).map((app) => app.close({ code: 1011 })));
@@ -59,7 +64,8 @@ test('with the push relay out of reach, sign-out still signs out at once and tel
   await page.getByRole('tab', { name: /Akun/ }).click();
   await expect(page.getByRole('heading', { name: 'Siti Rahmawati, S.Pd.' })).toBeVisible();
   await relay.takeDown();
-  await page.waitForTimeout(500);
+  // The app has heard the relay is gone: it tried again and was turned away.
+  await expect.poll(() => relay.refused).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Log Out' }).click();
   const asked = Date.now();

@@ -98,6 +98,7 @@ test('a broken document shows "Error loading document!" once; the overlay goes f
     .click();
   await expect(page.getByText('Error loading document!')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
+  // Proves that nothing more happens: longer than a toast shows, time for a second one to come.
   await page.waitForTimeout(2500);
   expect(await toasts()).toEqual(['Error loading document!']);
   await expect(overlay(page)).toHaveCount(0);

@@ -36,7 +36,8 @@ async function chooseGoogleAddress(page: Page, email: string, name = '') {
   await typeInto(chooser.getByLabel('Alamat e-mail'), email);
   if (name) await typeInto(chooser.getByLabel('Nama'), name);
   await chooser.getByRole('button', { name: 'Lanjutkan' }).click();
-  await chooser.waitForEvent('close');
+  // The window may already have closed within the click: then there is no event left to wait for.
+  if (!chooser.isClosed()) await chooser.waitForEvent('close');
 }
 
 /** A Google address with an account: signed in without any page. */
@@ -50,11 +51,16 @@ export async function withRegistration(page: Page, email: string, name: string, 
   await chooseGoogleAddress(page, email, name);
   await expect(frame(page).getByLabel('Nama lengkap')).toHaveValue(name);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await typeInto(frame(page).getByLabel('Nomor WhatsApp'), freshPhone());
+  const phone = freshPhone();
+  await typeInto(frame(page).getByLabel('Nomor WhatsApp'), phone);
   await frame(page).getByRole('button', { name: 'Daftar' }).click();
   // The provider confirms the address inside the page.
   await typeInto(frame(page).getByLabel('Alamat e-mail'), email);
   await frame(page).getByRole('button', { name: 'Lanjutkan' }).click();
+  // The number counts once the code sent to it is typed back.
+  await expect(frame(page).getByLabel('Kode verifikasi')).toBeVisible();
+  await typeInto(frame(page).getByLabel('Kode verifikasi'), await lastCode(page, phone));
+  await frame(page).getByRole('button', { name: 'Verifikasi' }).click();
   await allowLocation(page, firstOnPhone);
 }
 

@@ -27,6 +27,7 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 10, st
     });
   await touch('touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
+    // The pace is the point: a finger's moves come about a frame apart.
     await page.waitForTimeout(stepMs);
     const t = i / steps;
     await touch('touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);

@@ -1,28 +1,27 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { DashboardTabParamList, RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../app/routes';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
+import { operationOf, reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { shown } from '../testing/fakes/dialogs';
 import { pickerScript } from '../testing/fakes/imagePicker';
 import { memory } from '../testing/fakes/keyValueStore';
 import { opened } from '../testing/fakes/urlOpener';
+import { renderInStack, tabsOf } from '../testing/navigation';
 import AccountTab from './AccountTab';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<DashboardTabParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const OTHER_ROUTES: RouteName[] = ['Splash', 'EditProfile', 'ChangePassword', 'TermsOfService', 'SchoolPay'];
 const client = getActivityClient({});
 
 type User = Record<string, unknown>;
 let users: User[] = [];
-let sent: { operation: string; variables: Record<string, unknown> }[] = [];
+let sent: SentOperation[] = [];
 let refuse: Record<string, string> = {};
 // The service unreachable: every request fails in the transport.
 let down = false;
@@ -43,16 +42,18 @@ const BLANK_USER = {
   balance: 0,
 };
 
-function answerFor(operation: string): unknown {
-  if (refuse[operation]) return { data: null, errors: [{ message: refuse[operation] }] };
+function answerFor({ operation }: SentOperation): unknown {
+  if (down) return new TypeError('Network request failed');
+  if (refuse[operation]) return refuse[operation];
   switch (operation) {
     case 'currentUser':
       // Each question gets the next answer; the last one repeats.
-      return { data: { currentUser: { ...BLANK_USER, ...(users.length > 1 ? users.shift() : users[0]) } } };
+      return { ...BLANK_USER, ...(users.length > 1 ? users.shift() : users[0]) };
     case 'updateProfileImage':
-      return { data: { updateProfileImage: PICTURE } };
+      // A text answer would be an error: the address goes as the whole body.
+      return reply({ data: { updateProfileImage: PICTURE } });
     default:
-      return { data: { [operation]: true } };
+      return true;
   }
 }
 
@@ -61,29 +62,14 @@ const named = (name: string) =>
     return <Text>{'route ' + name}</Text>;
   };
 
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName="Account">
-      <Tab.Screen name="Explore" component={named('Explore')} />
-      <Tab.Screen name="Help" component={named('Help')} />
-      <Tab.Screen name="Account" component={AccountTab} />
-    </Tab.Navigator>
-  );
-}
+const Tabs = tabsOf({ Explore: named('Explore'), Help: named('Help'), Account: AccountTab }, 'Account');
+const WithClient = ({ children }: { children: ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
 
 async function openTab(...answers: User[]) {
   users = answers;
-  render(
-    <ApolloProvider client={client}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={Tabs} />
-          {OTHER_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={named(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ApolloProvider>,
+  await renderInStack(
+    { Dashboard: Tabs, ...Object.fromEntries(OTHER_ROUTES.map((name) => [name, named(name)])) },
+    { ref: nav, wrapper: WithClient },
   );
 }
 
@@ -93,21 +79,13 @@ const picture = () => screen.queryByTestId('profile-picture');
 const operations = () => sent.map((s) => s.operation);
 
 beforeEach(async () => {
-  sent = [];
   refuse = {};
   down = false;
   await client.clearStore();
   memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 'token-1' }));
   memory.set(STORE_KEYS.doneOnBoarding, 'YES');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body));
-    sent.push({ operation: body.operationName, variables: body.variables });
-    if (down) throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answerFor(body.operationName)), {
-      headers: { 'content-type': 'application/json' },
-    });
-  }) as typeof fetch;
+  sent = stubActivityService(answerFor);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -197,7 +175,7 @@ describe('logout', () => {
   it('asks first; Cancel sends nothing, OK leaves the onboarding flag alone and goes to Splash', async () => {
     await openTab({ name: 'Budi' });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
-    sent = [];
+    sent.length = 0;
     press('Log Out');
     expect(shown.alerts.at(-1)).toMatchObject({ title: 'Log Out', message: 'Apakah Anda yakin untuk logout?' });
     expect(shown.alerts.at(-1)!.buttons!.map((b) => [b.text, b.style])).toEqual([
@@ -211,7 +189,7 @@ describe('logout', () => {
     press('Log Out');
     await answer('OK');
     await waitFor(() => expect(current()).toBe('Splash'));
-    expect(sent[0]).toEqual({ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } });
+    expect(operationOf(sent[0])).toEqual({ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } });
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
     // The caches empty with the store; the tab's user is not asked for again without a session.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -266,7 +244,7 @@ describe('profile picture', () => {
   ])('%s shows a toast and changes nothing', async (_, arrange, toast, sentOps) => {
     await openTab({ name: 'Budi' });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
-    sent = [];
+    sent.length = 0;
     arrange();
     await act(async () => press('Profile picture'));
     await waitFor(() => expect(shown.toasts).toEqual([toast]));

@@ -1,7 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
@@ -9,10 +7,9 @@ import { STORE_KEYS } from '../session/keys';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import { opened } from '../testing/fakes/urlOpener';
+import { renderInStack, tabsOf } from '../testing/navigation';
 import ActivityTab from './ActivityTab';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<DashboardTabParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const FEED = 'http://127.0.0.1:4102/activity?sessionId=sid-1&withHeader=true';
 
@@ -23,26 +20,13 @@ function Target() {
   const route = useRoute();
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
-function Dashboard() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Explore" component={Home} />
-      <Tab.Screen name="Activity" component={ActivityTab} />
-    </Tab.Navigator>
-  );
-}
+const Dashboard = tabsOf({ Explore: Home, Activity: ActivityTab });
 
 async function showTab(params?: DashboardTabParamList['Activity']) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="StudentSaving" component={Target} />
-        <Stack.Screen name="PDFViewer" component={Target} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await renderInStack(
+    { Dashboard, StudentSaving: Target, PDFViewer: Target },
+    { ref: nav, open: () => nav.navigate('Dashboard', { screen: 'Activity', params }) },
   );
-  await openActivity(params);
 }
 const openActivity = (params?: DashboardTabParamList['Activity']) =>
   act(async () => nav.navigate('Dashboard', { screen: 'Activity', params }));

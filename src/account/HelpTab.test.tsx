@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -6,9 +5,9 @@ import { Text } from 'react-native';
 import { shown } from '../testing/fakes/dialogs';
 import { lastPageView } from '../testing/fakes/pageView';
 import { opened } from '../testing/fakes/urlOpener';
+import { renderInTabs } from '../testing/navigation';
 import HelpTab from './HelpTab';
 
-const Tab = createBottomTabNavigator();
 const Home = () => <Text>Home</Text>;
 
 const HELP = /^http:\/\/127\.0\.0\.1:4103\/help_center\?t=(\d{13})$/;
@@ -42,14 +41,7 @@ describe('help tab', () => {
   });
 
   it('a help centre that failed to load loads again when the tab is shown again', async () => {
-    render(
-      <NavigationContainer>
-        <Tab.Navigator screenOptions={{ headerShown: false }} initialRouteName="Help">
-          <Tab.Screen name="Explore" component={Home} />
-          <Tab.Screen name="Help" component={HelpTab} />
-        </Tab.Navigator>
-      </NavigationContainer>,
-    );
+    await renderInTabs({ Explore: Home, Help: HelpTab }, 'Help');
     const pressTab = (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
     const from = lastPageView.props!.source;
     await act(async () => lastPageView.props!.onLoadEnd!(from, false));

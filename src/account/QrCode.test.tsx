@@ -1,15 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { STORE_KEYS } from '../session/keys';
 import { memory } from '../testing/fakes/keyValueStore';
 import { camera } from '../testing/fakes/qrScanner';
+import { renderInStack } from '../testing/navigation';
 import QrCode from './QrCode';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
 function Home() {
@@ -21,16 +20,10 @@ function Viewer() {
 }
 
 async function open(currentUser: unknown = { employeeIds: ['emp_001'] }) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Home} />
-        <Stack.Screen name="QrCode" component={QrCode} />
-        <Stack.Screen name="WebViewer" component={Viewer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await renderInStack(
+    { Splash: Home, QrCode, WebViewer: Viewer },
+    { ref: nav, open: () => nav.navigate('QrCode', { currentUser, hasParent: false }) },
   );
-  await act(async () => nav.navigate('QrCode', { currentUser, hasParent: false }));
 }
 
 const scan = (text: string) => act(async () => camera.onRead?.(text));

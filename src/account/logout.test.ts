@@ -1,28 +1,21 @@
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
+import { operationOf, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { googleScript } from '../testing/fakes/googleSignIn';
 import { memory } from '../testing/fakes/keyValueStore';
 import { pushScript } from '../testing/fakes/push';
 import { logOut } from './logout';
 
-let sent: { operation: string; variables: Record<string, unknown> }[] = [];
+let sent: SentOperation[] = [];
 let refuse: string | null = null;
 
 beforeEach(() => {
-  sent = [];
   refuse = null;
   memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-1', token: 'token-1' }));
   memory.set(STORE_KEYS.fcmToken, 'push-token-1');
   memory.set(STORE_KEYS.doneOnBoarding, 'YES');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body));
-    sent.push({ operation: body.operationName, variables: body.variables });
-    const answer = refuse
-      ? { data: null, errors: [{ message: refuse }] }
-      : { data: { logOutAndUnsubscribe: true } };
-    return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } });
-  }) as typeof fetch;
+  sent = stubActivityService({ logOutAndUnsubscribe: () => refuse ?? true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,7 +24,9 @@ const client = () => getActivityClient({});
 describe('logout', () => {
   it('unsubscribes the current push token, then keeps only the onboarding flag and empties the tray', async () => {
     await logOut(client());
-    expect(sent).toEqual([{ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } }]);
+    expect(sent.map(operationOf)).toEqual([
+      { operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } },
+    ]);
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
     expect(pushScript.trayCleared).toBe(1);
     // Nobody signed in with Google: it is only asked.

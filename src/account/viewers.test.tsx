@@ -1,16 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { shown } from '../testing/fakes/dialogs';
 import { downloads } from '../testing/fakes/downloads';
 import { lastPdfView } from '../testing/fakes/pdfView';
+import { renderInStack } from '../testing/navigation';
 import ImageViewer from './ImageViewer';
 import PDFViewer from './PDFViewer';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
 function Home() {
@@ -18,16 +17,7 @@ function Home() {
 }
 
 async function open(go: () => void) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Home} />
-        <Stack.Screen name="ImageViewer" component={ImageViewer} />
-        <Stack.Screen name="PDFViewer" component={PDFViewer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => go());
+  await renderInStack({ Splash: Home, ImageViewer, PDFViewer }, { ref: nav, open: go });
 }
 
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });

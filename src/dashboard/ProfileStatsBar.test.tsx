@@ -1,37 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../app/routes';
+import { renderInStack, tabsOf } from '../testing/navigation';
 import { DEFAULT_USER, type CurrentUser } from './currentUser';
 import { ProfileStatsBar } from './ProfileStatsBar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<DashboardTabParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
 // The icons' font load settles before the test looks.
 async function show(user: CurrentUser, hasParent: boolean) {
   const Explore = () => <ProfileStatsBar user={user} hasParent={hasParent} />;
   const Other = () => <Text>other</Text>;
-  const Dashboard = () => (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Explore" component={Explore} />
-      <Tab.Screen name="Account" component={Other} />
-    </Tab.Navigator>
-  );
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="QrCode" component={Other} />
-        <Stack.Screen name="SchoolPay" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
+  const Dashboard = tabsOf({ Explore, Account: Other });
+  await renderInStack({ Dashboard, QrCode: Other, SchoolPay: Other }, { ref: nav, open: () => {} });
 }
 
 const parent: CurrentUser = {

@@ -1,14 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { ScreenSessionProvider } from '../session/useStoredSession';
+import { reply, stubActivityService } from '../testing/activityServiceStub';
+import { renderInStack } from '../testing/navigation';
 import { ALL_CUSTOM_CARDS } from './customCards';
 import { SummaryCards } from './SummaryCards';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const session = (id: string) => ({ _id: id, token: 'tok', Account: { phone: '081234500001' } });
 
@@ -32,27 +32,14 @@ const FEEDBACK = JSON.stringify({ type: 'UserFeedback' });
 
 // Each test has a session of its own: the mobile-web client and its cache live for the process.
 async function show(cards: string[], sessionId: string) {
-  globalThis.fetch = jest.fn(
-    async () =>
-      new Response(JSON.stringify({ data: { allCustomCards: cards } }), {
-        headers: { 'content-type': 'application/json' },
-      }),
-  ) as typeof fetch;
+  stubActivityService(() => reply({ data: { allCustomCards: cards } }));
   const Home = () => (
     <ScreenSessionProvider value={session(sessionId)}>
       <SummaryCards />
     </ScreenSessionProvider>
   );
   const Viewer = () => <Text>viewer</Text>;
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Dashboard" component={Home} />
-        <Stack.Screen name="WebViewer" component={Viewer} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => {});
+  await renderInStack({ Dashboard: Home, WebViewer: Viewer }, { ref: nav, open: () => {} });
 }
 
 /** What a screen reader says for a control: its label, or else the text it shows. */

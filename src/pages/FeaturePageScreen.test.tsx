@@ -1,16 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { STORE_KEYS } from '../session/keys';
 import { backHandlerCount, pressBack } from '../testing/fakes/backButton';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
+import { renderInStack } from '../testing/navigation';
 import { FeaturePageScreen } from './FeaturePageScreen';
 import type { InPageBack } from './useEmbeddedPage';
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<{ Home: undefined; Page: undefined }>();
 const received: string[] = [];
 const SESSION = JSON.stringify({ _id: 'sid-1', token: 't' });
@@ -33,15 +32,7 @@ async function openPage(inPageBack: InPageBack = 'consume') {
       />
     );
   }
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Page" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => nav.navigate('Page'));
+  await renderInStack({ Home, Page }, { ref: nav, open: () => nav.navigate('Page') });
 }
 
 const current = () => nav.getCurrentRoute()?.name;

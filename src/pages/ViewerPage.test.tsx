@@ -1,15 +1,16 @@
 import { gql } from '@apollo/client';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { STORE_KEYS } from '../session/keys';
+import { reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { pressBack } from '../testing/fakes/backButton';
 import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
+import { renderInStack } from '../testing/navigation';
 import ViewerPage from './ViewerPage';
 
 const FEEDBACK = gql`
@@ -20,37 +21,24 @@ const FEEDBACK = gql`
   }
 `;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
-let sent: { url: string; body: { variables?: unknown } }[] = [];
+let sent: SentOperation[] = [];
 
 function Home() {
   return <Text>Home</Text>;
 }
 
 async function open(params: RootStackParamList['WebViewer']) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Home} />
-        <Stack.Screen name="WebViewer" component={ViewerPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await renderInStack(
+    { Splash: Home, WebViewer: ViewerPage },
+    { ref: nav, open: () => nav.navigate('WebViewer', params) },
   );
-  await act(async () => nav.navigate('WebViewer', params));
 }
 
 beforeEach(() => {
-  sent = [];
-  globalThis.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });
-    return new Response(
-      JSON.stringify({ data: { feedbackState: { __typename: 'FeedbackState', submitted: true } } }),
-      {
-        headers: { 'content-type': 'application/json' },
-      },
-    );
-  }) as typeof fetch;
+  sent = stubActivityService(() =>
+    reply({ data: { feedbackState: { __typename: 'FeedbackState', submitted: true } } }),
+  );
 });
 
 describe('web viewer', () => {

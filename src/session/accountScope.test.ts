@@ -1,5 +1,6 @@
 import { gql } from '@apollo/client';
 
+import { reply, stubActivityService } from '../testing/activityServiceStub';
 import { memory } from '../testing/fakes/keyValueStore';
 import { onSessionEnded, takeSessionEnding } from './accountScope';
 import { getActivityClient, getMobileWebClient } from './clients';
@@ -24,15 +25,13 @@ let sent: string[] = [];
 beforeEach(() => {
   refused = new Set();
   sent = [];
-  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const token = new Headers(init?.headers).get('authorization')?.replace('Bearer ', '') ?? '';
+  stubActivityService(({ bearer }) => {
+    const token = bearer?.replace('Bearer ', '') ?? '';
     sent.push(token);
-    const body =
-      token in ACCOUNTS && !refused.has(token)
-        ? { data: { currentUser: { __typename: 'User', _id: token, name: ACCOUNTS[token] } } }
-        : { data: null, errors: [{ message: 'Undefined session' }] };
-    return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-  }) as typeof fetch;
+    return token in ACCOUNTS && !refused.has(token)
+      ? reply({ data: { currentUser: { __typename: 'User', _id: token, name: ACCOUNTS[token] } } })
+      : 'Undefined session';
+  });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

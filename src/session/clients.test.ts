@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { memory } from '../testing/fakes/keyValueStore';
 import { getActivityClient } from './clients';
 import { STORE_KEYS } from './keys';
@@ -21,27 +22,14 @@ const PING = gql`
   }
 `;
 
-type Sent = { url: string; headers: Record<string, string>; credentials?: string; body: unknown };
-let sent: Sent[] = [];
-let answer: () => unknown = () => ({ data: { ping: true } });
+let sent: SentOperation[] = [];
+let answer: () => unknown = () => true;
 const warnings: string[] = [];
 
 beforeEach(() => {
-  sent = [];
   warnings.length = 0;
-  answer = () => ({ data: { ping: true } });
-  globalThis.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({
-      url: String(url),
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      credentials: init?.credentials,
-      body: JSON.parse(String(init?.body)),
-    });
-    return new Response(JSON.stringify(answer()), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  }) as typeof fetch;
+  answer = () => true;
+  sent = stubActivityService(() => answer());
   jest.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
 });
 
@@ -98,13 +86,14 @@ describe('bearer header', () => {
 
 describe('GraphQL failures', () => {
   it('logs one warning line per error and fails with both messages in the app form', async () => {
-    answer = () => ({
-      data: null,
-      errors: [
-        { message: 'Undefined session', locations: [{ line: 2, column: 3 }], path: ['currentUser'] },
-        { message: 'Second problem' },
-      ],
-    });
+    answer = () =>
+      reply({
+        data: null,
+        errors: [
+          { message: 'Undefined session', locations: [{ line: 2, column: 3 }], path: ['currentUser'] },
+          { message: 'Second problem' },
+        ],
+      });
     await expect(runQuery(client(), ME, {}, 'no-cache')).rejects.toThrow(
       'GraphQL error: Undefined session\nGraphQL error: Second problem',
     );
@@ -117,9 +106,7 @@ describe('GraphQL failures', () => {
   });
 
   it('passes a transport failure on with its own message and logs nothing', async () => {
-    globalThis.fetch = jest.fn(async () => {
-      throw new TypeError('Failed to fetch');
-    }) as typeof fetch;
+    answer = () => new TypeError('Failed to fetch');
     await expect(runMutation(client(), PING)).rejects.toThrow('Failed to fetch');
     expect(warnings).toEqual([]);
   });
@@ -127,7 +114,7 @@ describe('GraphQL failures', () => {
 
 describe('accessor', () => {
   it('returns the first client with its cache unchanged, whatever the later argument', async () => {
-    answer = () => ({ data: { currentUser: { __typename: 'User', _id: 'u1', name: 'Ibu Sari' } } });
+    answer = () => reply({ data: { currentUser: { __typename: 'User', _id: 'u1', name: 'Ibu Sari' } } });
     const first = client();
     await runQuery(first, ME);
     const before = first.cache.extract();

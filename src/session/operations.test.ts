@@ -3,6 +3,7 @@ import type { DocumentNode } from 'graphql';
 import { CURRENT_USER_AT_ACCOUNT } from '../account/accountUser';
 import { RECENT_HIGHLIGHTED_ARTICLES, RECENT_PROMOTED_ARTICLES } from '../dashboard/articles';
 import { CURRENT_USER_AT_HOME } from '../dashboard/currentUser';
+import { stubActivityService } from '../testing/activityServiceStub';
 import { createSupportClient, getActivityClient } from './clients';
 import { GET_ACCOUNT_BY_EMAIL, LOG_IN_WITHOUT_EXPIRATION, CURRENT_USER_AT_START } from './operations';
 import { runMutation, runQuery } from './requests';
@@ -49,16 +50,13 @@ const answers: Record<string, unknown> = {
 
 beforeEach(() => {
   operations = [];
-  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body)) as { operationName: string; query: string };
-    operations.push(body.operationName);
+  stubActivityService(({ operation, body }) => {
+    operations.push(operation);
     // The user's answer carries only what was asked, as the service's does.
-    const data =
-      body.operationName === 'currentUser'
-        ? { currentUser: { ...ACCOUNT, ...(body.query.includes('studentIds') ? HOME : TAB) } }
-        : { [body.operationName]: answers[body.operationName] };
-    return new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
-  }) as typeof fetch;
+    return operation === 'currentUser'
+      ? { ...ACCOUNT, ...(String(body.query).includes('studentIds') ? HOME : TAB) }
+      : answers[operation];
+  });
 });
 afterEach(() => getActivityClient({}).clearStore());
 

@@ -1,6 +1,7 @@
 import { PUSH_NOT_CONFIGURED } from '../platform/push';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
+import { stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { deviceCalls } from '../testing/fakes/deviceInfo';
 import { memory } from '../testing/fakes/keyValueStore';
 import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
@@ -8,8 +9,7 @@ import { pushClient, pushScript } from '../testing/fakes/push';
 import { NOTIFICATION_REFUSED } from './completeSignIn';
 import { EMPTY_FIELDS, signInWithPassword } from './passwordSignIn';
 
-type Sent = { operation: string; bearer?: string; variables: Record<string, unknown> };
-let sent: Sent[] = [];
+let sent: SentOperation[] = [];
 let failOn: Record<string, string> = {};
 
 const SESSION = {
@@ -21,34 +21,22 @@ const SESSION = {
   _createdAt: '2026-12-23T00:00:00.000Z',
 };
 
-function answerFor(operation: string): unknown {
-  if (failOn[operation]) return { data: null, errors: [{ message: failOn[operation] }] };
+function answerFor({ operation }: SentOperation): unknown {
+  if (failOn[operation]) return failOn[operation];
   switch (operation) {
     case 'submitInstallation':
-      return { data: { submitInstallation: { __typename: 'Installation', _id: 'inst-' + sent.length } } };
+      return { __typename: 'Installation', _id: 'inst-' + sent.length };
     case 'logInWithouExpiration':
-      return { data: { logInWithouExpiration: SESSION } };
+      return SESSION;
     default:
-      return { data: { resubscribeTopicForPushNotification: true } };
+      return true;
   }
 }
 
 beforeEach(() => {
-  sent = [];
   failOn = {};
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body));
-    const headers = new Headers(init?.headers);
-    sent.push({
-      operation: body.operationName,
-      bearer: headers.get('authorization') ?? undefined,
-      variables: body.variables,
-    });
-    return new Response(JSON.stringify(answerFor(body.operationName)), {
-      headers: { 'content-type': 'application/json' },
-    });
-  }) as typeof fetch;
+  sent = stubActivityService(answerFor);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
@@ -12,29 +12,23 @@ import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import { pushScript } from '../testing/fakes/push';
+import { renderInStack } from '../testing/navigation';
 import LoginWhatsapp from './LoginWhatsapp';
 import RegisterWebView from './RegisterWebView';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 const SESSION = { type: 'AccountSession', _id: 's-9', token: 't-9', Account: { _id: 'acc_9' }, page: 'kept' };
 const OWN_PAGE = 'http://127.0.0.1:4101/login_whatsapp/kode';
+const WithClient = ({ children }: { children: ReactNode }) => (
+  <ApolloProvider client={getActivityClient({})}>{children}</ApolloProvider>
+);
 
 async function openOverLogin(route: 'LoginWhatsapp' | 'RegisterWebView', params?: object) {
-  render(
-    <ApolloProvider client={getActivityClient({})}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={Named} />
-          <Stack.Screen name="Dashboard" component={Named} />
-          <Stack.Screen name="LoginWhatsapp" component={LoginWhatsapp} />
-          <Stack.Screen name="RegisterWebView" component={RegisterWebView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ApolloProvider>,
+  await renderInStack(
+    { Login: Named, Dashboard: Named, LoginWhatsapp, RegisterWebView },
+    { ref: nav, wrapper: WithClient, open: () => nav.navigate(route, params) },
   );
-  await act(async () => nav.navigate(route, params));
 }
 
 const post = (message: object, from = OWN_PAGE) =>

@@ -1,6 +1,7 @@
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { shown } from '../testing/fakes/dialogs';
+import { reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { memory } from '../testing/fakes/keyValueStore';
 import {
   decideStartRoute,
@@ -10,11 +11,9 @@ import {
 } from './startupRouting';
 
 const SECOND = '\nSilahkan periksa konektivitas Anda dan coba kembali dalam beberapa waktu.';
-let requests: { bearer: string | null }[] = [];
-let respond: () => Promise<Response> | Response;
+let requests: SentOperation[] = [];
+let respond: () => unknown;
 
-const json = (body: unknown) =>
-  new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
 const user = {
   data: {
     currentUser: {
@@ -31,13 +30,9 @@ const user = {
 };
 
 beforeEach(() => {
-  requests = [];
-  respond = () => json(user);
+  respond = () => reply(user);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  globalThis.fetch = jest.fn(async (_u: RequestInfo | URL, init?: RequestInit) => {
-    requests.push({ bearer: new Headers(init?.headers).get('authorization') });
-    return respond();
-  }) as typeof fetch;
+  requests = stubActivityService(() => respond());
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -65,7 +60,7 @@ describe('start-up routing', () => {
   ])('%s', async (_n, stored, route, bearer) => {
     for (const [k, v] of Object.entries(stored)) memory.set(k, v);
     expect(await decideStartRoute(client())).toBe(route);
-    expect(requests.map((r) => r.bearer)).toEqual(bearer === undefined ? [] : [bearer]);
+    expect(requests.map((r) => r.bearer ?? null)).toEqual(bearer === undefined ? [] : [bearer]);
     expect(shown.toasts).toEqual([]);
   });
 
@@ -75,7 +70,7 @@ describe('start-up routing', () => {
       memory.set(STORE_KEYS.doneOnBoarding, 'YES');
       memory.set(STORE_KEYS.session, session);
       memory.set(STORE_KEYS.fcmToken, 'push');
-      respond = () => json({ data: null, errors: [{ message }] });
+      respond = () => message;
       expect(await decideStartRoute(client())).toBe('Login');
       expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
       expect(shown.toasts).toEqual([]);
@@ -95,7 +90,7 @@ describe('start-up routing', () => {
 
   it('shows another GraphQL error inside the brackets without its prefix', async () => {
     memory.set(STORE_KEYS.doneOnBoarding, 'YES');
-    respond = () => json({ data: null, errors: [{ message: 'Server sibuk' }] });
+    respond = () => 'Server sibuk';
     expect(await decideStartRoute(client())).toBe('Login');
     expect(shown.toasts).toEqual(['Terjadi kesalahan! ( Server sibuk)' + SECOND]);
   });
@@ -122,7 +117,7 @@ describe('start-up routing', () => {
       memory.set(STORE_KEYS.doneOnBoarding, 'YES');
       memory.set(STORE_KEYS.session, session);
       let answer!: () => void;
-      respond = () => new Promise<Response>((resolve) => (answer = () => resolve(json(user))));
+      respond = () => new Promise((resolve) => (answer = () => resolve(reply(user))));
       const heard = jest.fn();
       const route = decideStartRoute(client(), heard);
       await new Promise((r) => setTimeout(r, 0));
