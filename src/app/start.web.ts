@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's modules run in a task of its own */
-import { appConfig } from './config';
 
 /** Runs each step in a task of its own, one after another. */
 function inTasks(steps: (() => void)[]): void {
@@ -13,8 +12,9 @@ function inTasks(steps: (() => void)[]): void {
 
 /**
  * The start's modules run in tasks of their own, so that none holds the page for long on a slow
- * phone: React DOM and react-native-web, the GraphQL client, the start's decision begun, the icons'
- * font, the phone's frame, then navigation and the screens' shell, whose first frame React draws next.
+ * phone: React DOM and react-native-web, the settings (Expo's constants and module core), the GraphQL
+ * client, the start's decision begun, the icons' font, the phone's frame, then navigation and the
+ * screens' shell, whose first frame React draws next. The entry script itself runs none of them.
  */
 export function startApp(): void {
   // A page without the root to draw in (one that only loads the scripts) starts no work.
@@ -24,6 +24,7 @@ export function startApp(): void {
     () => {
       platform = require('../platform/launch') as typeof import('../platform/launch');
     },
+    () => require('./config'),
     () => require('./earlyStart'),
     () => {
       if (drawn) (require('./earlyStart') as typeof import('./earlyStart')).beginStart();
@@ -37,6 +38,7 @@ export function startApp(): void {
     () => require('../platform/DeviceFrame'),
     () => {
       const Root = (require('./Root') as typeof import('./Root')).default;
+      const { appConfig } = require('./config') as typeof import('./config');
       platform.registerAndLaunch(appConfig.name, appConfig.displayName, () => Root);
     },
   ]);
