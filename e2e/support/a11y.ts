@@ -12,7 +12,12 @@ const TARGET = 48;
  * The web stand-ins for the phone's status bar and its pull-down are the system's, not the app's: on
  * Android the system draws them.
  */
-const SYSTEM_UI = ['[data-testid="system-status-bar"]', '[data-testid="system-status-trigger"]'];
+const SYSTEM_UI = [
+  '[data-testid="system-status-bar"]',
+  '[data-testid="system-status-trigger"]',
+  // A heads-up notification lands over whatever screen is shown, from any journey of the account.
+  '[aria-label="Heads-up notification"]',
+];
 
 type Finding = { id: string; impact: string; help: string; nodes: string[] };
 

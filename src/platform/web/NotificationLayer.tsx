@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { clockTime } from './clockTime';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { useDeviceState, webDevice, type Notice } from './deviceState';
+import { endStartSplash } from '../startSplash';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
 
@@ -115,6 +116,8 @@ function Shade({ entries, notices }: { entries: TrayEntry[]; notices: Notice[] }
 
 /** The phone's home screen, over the app while it runs in the background, alone when it does not run. */
 function HomeScreen({ recents }: { recents: boolean }) {
+  // A page that starts with the app closed shows the phone's home screen, not the app's start.
+  useEffect(endStartSplash, []);
   return (
     <View role="region" aria-label="Home screen" style={styles.home}>
       {recents ? null : (
