@@ -1,6 +1,7 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../base/colors';
 
 import type { QrScannerProps } from '../qrScanner';
 
@@ -31,7 +32,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
   refused: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff' },
+  text: { color: colors.white },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../base/colors';
 
 import type { QrScannerProps } from '../qrScanner';
 import { startQrReader } from '../web/qrReader';
@@ -41,7 +42,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff' },
+  text: { color: colors.white },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { colors } from '../../base/colors';
 
 import type { ZoomableImageProps } from '../zoomableImage';
 
@@ -109,7 +110,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
               onLoadEnd={() => setLoading(false)}
             />
           </Animated.View>
-          {loading ? <ActivityIndicator style={styles.spinner} color="#ffffff" size="large" /> : null}
+          {loading ? <ActivityIndicator style={styles.spinner} color={colors.white} size="large" /> : null}
         </View>
       </GestureDetector>
     </GestureHandlerRootView>
