@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';

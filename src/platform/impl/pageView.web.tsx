@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import type { PageViewHandle, PageViewProps } from '../pageView';
 import { createBridgeWatch } from '../web/bridgeWatch';
 import { webDevice } from '../web/deviceState';

@@ -1,8 +1,8 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 import { startQrReader } from '../web/qrReader';
 

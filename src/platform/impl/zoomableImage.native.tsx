@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import type { ZoomableImageProps } from '../zoomableImage';
 
 const MAX_SCALE = 5;

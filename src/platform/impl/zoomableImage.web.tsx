@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import { createZoom } from '../web/zoom';
 import type { ZoomableImageProps } from '../zoomableImage';
 

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../base/colors';
 
+import { colors } from '../../base/colors';
 import { clockTime } from './clockTime';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { webDevice, type Notice } from './deviceState';
