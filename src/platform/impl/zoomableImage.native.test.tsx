@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native';
 import { ZoomableImage } from './zoomableImage.native';
 
 // Reanimated's own stand-ins: the worklets' native part is not there under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 describe('zoomable image on the phone', () => {
   it('shows a white spinner over the dark viewer until the picture has loaded', () => {
