@@ -46,6 +46,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Tamvira', shortName: 'Tamvira' },
     plugins: [
+      // Android's splash screen shows the app's splash picture until the app's first frame.
+      [
+        'expo-splash-screen',
+        { image: './assets/logo-tm-label-below.png', imageWidth: 200, backgroundColor: '#1583e0' },
+      ],
       // The classroom scanner needs the camera only; it records no sound.
       ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ['./plugins/androidProject', { mainComponentName: MAIN_COMPONENT, mode: settings.mode }],

@@ -1,7 +1,7 @@
 // Apollo Client reads its development flag from a module of its own, a binding the minifier cannot
-// see through, so its development checks would ship. In a production web bundle the flag is written
-// in as `false` where it is imported, and the minifier drops what it guards (Apollo's documented
-// production setting, done where Metro can act on it).
+// see through, so its development checks would ship. In a production bundle (web and Android) the
+// flag is written in as `false` where it is imported, and the minifier drops what it guards
+// (Apollo's documented production setting, done where Metro can act on it).
 const APOLLO_ENVIRONMENT = '@apollo/client/utilities/environment';
 
 function apolloProductionFlag({ types: t }) {
@@ -24,9 +24,9 @@ function apolloProductionFlag({ types: t }) {
 }
 
 module.exports = function (api) {
-  const webProduction = api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
+  const production = api.caller((caller) => caller?.isDev === false);
   return {
     presets: ['babel-preset-expo'],
-    plugins: webProduction ? [apolloProductionFlag] : [],
+    plugins: production ? [apolloProductionFlag] : [],
   };
 };

@@ -74,6 +74,54 @@ const iconSets = {
     },
   ],
 };
+// Android draws text only inside a text component: bare text anywhere else works on the web and
+// crashes the phone's renderer. The names below are the components that render their children as
+// text (FitText draws them in a Text); lower-case elements are the web's own and take text as they please.
+const TEXT_COMPONENTS = new Set(['Text', 'Animated.Text', 'SvgText', 'FitText']);
+const elementName = (name) =>
+  name.type === 'JSXMemberExpression' ? elementName(name.object) + '.' + name.property.name : name.name;
+// The element whose children a node is: through fragments, but not past an expression (a fragment
+// handed around is placed by whoever renders it).
+function enclosingElement(node) {
+  let parent = node.parent;
+  while (parent?.type === 'JSXFragment') parent = parent.parent;
+  return parent?.type === 'JSXElement' ? parent : null;
+}
+// A child expression that renders as text: a string, a template, or a choice that may give one.
+function textOf(e) {
+  if (e.type === 'Literal' && typeof e.value === 'string') return e.value;
+  if (e.type === 'TemplateLiteral') return e.quasis.map((q) => q.value.cooked).join('…');
+  if (e.type === 'ConditionalExpression') return textOf(e.consequent) ?? textOf(e.alternate);
+  if (e.type === 'LogicalExpression') return textOf(e.right);
+  return null;
+}
+const rawText = {
+  meta: {
+    type: 'problem',
+    messages: { raw: 'Text outside <{{ allowed }}> crashes on Android: wrap "{{ text }}" in <Text>.' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      const element = enclosingElement(node);
+      if (!element) return;
+      const name = elementName(element.openingElement.name);
+      if (/^[a-z]/.test(name) || TEXT_COMPONENTS.has(name)) return;
+      context.report({ node, messageId: 'raw', data: { allowed: [...TEXT_COMPONENTS].join('>, <'), text } });
+    };
+    return {
+      JSXText(node) {
+        if (node.value.trim() !== '') check(node, node.value.trim());
+      },
+      JSXExpressionContainer(node) {
+        const text = textOf(node.expression);
+        if (text !== null) check(node, text);
+      },
+    };
+  },
+};
+const localRules = { plugins: { tamvira: { rules: { 'no-raw-text': rawText } } } };
+
 const restrict = (...parts) => [
   'error',
   {
@@ -98,7 +146,7 @@ const screenSyntax = [
 ];
 // Every colour the app draws is a token of src/base/colors (colors in src/ui/theme).
 const colourSyntax = [
-  "Literal[value=/^#[0-9a-fA-F]{3,8}$/]",
+  'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
   'Literal[value=/rgba?\\(/]',
   'TemplateElement[value.raw=/rgba?\\(/]',
 ].map((selector) => ({
@@ -114,6 +162,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-android/*',
+      'bench/floor/dist/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
@@ -174,6 +223,11 @@ module.exports = defineConfig([
   {
     files: ['src/platform/impl/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    ...localRules,
+    files: ['src/**/*.{js,jsx,tsx}'],
+    rules: { 'tamvira/no-raw-text': 'error' },
   },
   {
     // One logging module keeps secrets out of logs; nothing else writes to the console.

@@ -1,5 +1,11 @@
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+// Every production export is shaken, the Android release's (Gradle runs `expo export:embed`) as
+// the web's: Expo's tree shaking needs the graph optimization, and both act on production only.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,10 +20,34 @@ const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Anim
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const ABSENT_LIST = path.join(__dirname, 'metro', 'absentAnimatedList.js');
 
+// React Navigation measures each navigator's frame with getBoundingClientRect inside its commit, a
+// forced layout on the start's way; its copy in metro/frameSize.js waits for the resize observer.
+const NAVIGATION_ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/;
+const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
+
+// On Android these packages' CommonJS builds cannot be shaken: a production bundle takes their
+// ES module builds, the same code the web bundle runs.
+const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
+const ANDROID_ESM_CONDITIONS = ['react-native', 'import', 'module', 'es2015', 'default'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && !context.dev && ESM_ON_ANDROID.test(moduleName)) {
+    return context.resolveRequest(
+      {
+        ...context,
+        unstable_conditionNames: ANDROID_ESM_CONDITIONS,
+        mainFields: ['react-native', 'module', 'main'],
+      },
+      moduleName,
+      platform,
+    );
+  }
   if (platform !== 'web' || context.dev) return context.resolveRequest(context, moduleName, platform);
   if (ANIMATED_LISTS.has(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ABSENT_LIST };
+  }
+  if (/(^|\/)useFrameSize\.js$/.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE };
   }
   const conditions = [...context.unstable_conditionNames, ...WEB_PRODUCTION_CONDITIONS];
   return context.resolveRequest({ ...context, unstable_conditionNames: conditions }, moduleName, platform);

@@ -1,16 +1,45 @@
 // Shared set-up for the benchmarks: a fresh service, the built web app, the test browser.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
 import { ensureChromium } from '../scripts/lib/browser.cjs';
-import { serveWeb, startService, webBuildIsStale, buildWeb } from '../scripts/lib/system.mjs';
+import { ROOT, serveWeb, startService, webBuildIsStale, buildWeb, WEB_EXPORT } from '../scripts/lib/system.mjs';
 
-/** The service, the web app (with `extraPage`, see serveWeb) and the browser. */
+/** The floor app (`bench/floor/`), served beside the app under this path. */
+export const FLOOR_PATH = '/__floor';
+export const FLOOR_URL = `http://127.0.0.1:8081${FLOOR_PATH}/`;
+/** Where the floor reads its session, `{ token, _id }` (its only stored value). */
+export const FLOOR_SESSION_KEY = 'floor-session';
+const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+const FLOOR_INPUTS = ['bench/floor/index.tsx', 'bench/floor/app.json', 'bench/floor/metro.config.js'];
+const FLOOR_BUILD_INPUTS = [...FLOOR_INPUTS, 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+/** The floor's web export, made as the app's is (same packages, Metro and Babel settings). */
+function buildFloorIfStale() {
+  const built = join(FLOOR_DIR, 'dist', 'index.html');
+  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
+  if (FLOOR_BUILD_INPUTS.every((p) => statSync(join(ROOT, p)).mtimeMs < builtAt)) return;
+  const args = WEB_EXPORT.args.map((a) => (a === 'dist' ? join(FLOOR_DIR, 'dist') : a));
+  const run = spawnSync('npx', args, {
+    cwd: FLOOR_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, ...WEB_EXPORT.env, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error('The floor app did not build');
+}
+
+/** The service, the web app (with `extraPage`, see serveWeb), the floor app and the browser. */
 export async function startSystem({ extraPage } = {}) {
   if (webBuildIsStale()) buildWeb();
+  buildFloorIfStale();
   const service = await startService(['--fresh'], {});
-  const web = await serveWeb(undefined, undefined, undefined, extraPage);
+  const web = await serveWeb(undefined, undefined, undefined, extraPage, {
+    [FLOOR_PATH]: join(FLOOR_DIR, 'dist'),
+  });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -50,6 +79,35 @@ export async function signIn(page, username) {
   await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await page.getByText('School Life').waitFor();
 }
+
+/**
+ * Signs in in a page of its own and leaves the session where the floor app reads it; gives the
+ * session's token (kept in memory only).
+ */
+export async function signInBoth(context, username) {
+  const page = await context.newPage();
+  const signedIn = page.waitForResponse(
+    (r) => /\/graphql/.test(r.url()) && (r.request().postData() ?? '').includes('logInWithouExpiration'),
+  );
+  await signIn(page, username);
+  const { token, _id } = (await (await signedIn).json()).data.logInWithouExpiration;
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    FLOOR_SESSION_KEY,
+    JSON.stringify({ token, _id }),
+  ]);
+  await page.close();
+  return token;
+}
+
+/**
+ * In a page: resolves with the time the frame now being made has been painted. Called from a
+ * frame callback, a task posted there runs once that frame's rendering (paint included) is done.
+ */
+export const AFTER_PAINT = `() => new Promise((resolve) => requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => resolve(performance.now());
+  channel.port2.postMessage(null);
+}))`;
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

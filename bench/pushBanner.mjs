@@ -1,9 +1,8 @@
 // Time from the development control creating an activity item to the notification's banner on the
 // app's screen, against a bare WebSocket client of the relay that receives the same push, subscribed
-// to the same account; several runs, reported as a ratio.
+// to the same account: a blank page of the app's origin, its processor throttled as the app's is;
+// several runs, reported as a ratio.
 // Usage: node bench/pushBanner.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
-import { WebSocket } from 'ws';
-
 import { benchArgs, median, printRate, signIn, startSystem, throttle } from './lib.mjs';
 
 const { cpu: CPU, positionals } = benchArgs();
@@ -22,20 +21,28 @@ async function gql(query, variables, token) {
   return body.data;
 }
 
-/** A second device of the same account: a bare relay client, signed in and subscribed like the app. */
-async function bareClient() {
-  const ws = new WebSocket('ws://127.0.0.1:4201/?ack=1', { origin: 'http://127.0.0.1:8081' });
-  const arrivals = new Map();
-  const token = await new Promise((resolve, reject) => {
-    ws.once('error', reject);
-    ws.on('message', (raw) => {
-      const m = JSON.parse(String(raw));
+const BLANK = 'http://127.0.0.1:8081/__push-baseline';
+
+/** In the blank page: the relay's socket, noting when each notification arrives; gives its token. */
+const RELAY_CLIENT = () =>
+  new Promise((resolve, reject) => {
+    window.arrivals = {};
+    const ws = new WebSocket('ws://127.0.0.1:4201/?ack=1');
+    ws.onerror = () => reject(new Error('the relay refused the blank page'));
+    ws.onmessage = (event) => {
+      const m = JSON.parse(String(event.data));
       if (m.type === 'token') return resolve(m.token);
       if (m.type !== 'notification') return;
-      arrivals.set(m.notification.title, now());
+      window.arrivals[m.notification.title] = performance.timeOrigin + performance.now();
       ws.send(JSON.stringify({ type: 'ack', messageId: m.messageId }));
-    });
+    };
   });
+
+/** A second device of the same account: a bare relay client, signed in and subscribed like the app. */
+async function bareClient(context) {
+  const host = await throttle(await context.newPage(), CPU);
+  await host.goto(BLANK);
+  const token = await host.evaluate(RELAY_CLIENT);
   const device = { uniqueId: 'bench-bare-client', bundleId: 'bench', fcmToken: token, isEmulator: 'false', isTablet: 'false' };
   for (const f of ['manufacturer', 'brand', 'model', 'deviceId', 'systemName', 'systemVersion', 'buildNumber', 'version',
     'readableVersion', 'deviceName', 'deviceLocale', 'deviceCountry', 'timezone', 'androidAPILevel', 'androidPhoneNumber',
@@ -51,7 +58,7 @@ async function bareClient() {
     { u: ACCOUNT, p: process.env.TAMVIRA_SEED_PASSWORD || 'rahasia123', i: submitInstallation._id },
   );
   await gql('mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }', { t: token }, session.token);
-  return { arrivals, close: () => ws.close() };
+  return { arrival: (title) => host.evaluate((t) => window.arrivals[t], title), close: () => host.close() };
 }
 
 /** In the page: when each banner first appears, by its title. */
@@ -77,7 +84,10 @@ const until = async (check, ms = 10_000) => {
   }
 };
 
-const system = await startSystem();
+// Served by the app's own server, so that the relay takes it for the app's origin.
+const system = await startSystem({
+  extraPage: (path) => (path === new URL(BLANK).pathname ? '<!doctype html><body></body>' : undefined),
+});
 const app = [];
 const bare = [];
 try {
@@ -85,7 +95,7 @@ try {
   const page = await throttle(await context.newPage(), CPU);
   await signIn(page, ACCOUNT);
   await page.evaluate(WATCH_BANNERS);
-  const client = await bareClient();
+  const client = await bareClient(context);
   // One unmeasured item first: the first display loads the notification's pictures.
   for (let run = -1; run < RUNS; run++) {
     const title = `Bench ${run} ${Date.now()}`;
@@ -97,20 +107,19 @@ try {
     });
     if (res.status !== 201) throw new Error(`create: ${res.status} ${await res.text()}`);
     const shown = await until(() => page.evaluate((t) => window.bannerAt[t], title));
-    const received = await until(() => client.arrivals.get(title));
+    const received = await until(() => client.arrival(title));
     if (run >= 0) {
       app.push(shown - started);
       bare.push(received - started);
     }
     await page.waitForTimeout(300);
   }
-  client.close();
+  await client.close();
 } finally {
   await system.stop();
 }
 
 printRate(CPU);
-// The bare client is a node process: only the app's page is slowed.
 console.log('run  banner in app (ms)  bare relay client (ms)');
 app.forEach((ms, i) => console.log(`${String(i + 1).padEnd(4)} ${ms.toFixed(1).padStart(12)}  ${bare[i].toFixed(1).padStart(16)}`));
 console.log(`\nMedian: banner ${median(app).toFixed(1)} ms, bare client ${median(bare).toFixed(1)} ms`);

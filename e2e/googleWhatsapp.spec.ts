@@ -92,6 +92,13 @@ test('an unregistered Google address registers on the page and lands above the s
   await frame.getByRole('button', { name: 'Daftar' }).click();
   // The provider confirms the address inside the page.
   await frame.getByRole('button', { name: /calon\.wali@gmail\.test/ }).click();
+  // The number counts only once the code sent to it is typed back.
+  await expect(frame.getByText('081299990009')).toBeVisible();
+  await expectAccessible(page, 'registration code page');
+  expect((await readAppStore(page))['v4-session']).toBeUndefined();
+  const code = (await outbox(page, '081299990009')).at(-1)!;
+  await typeInto(page, frame.getByLabel('Kode verifikasi'), code);
+  await frame.getByRole('button', { name: 'Verifikasi' }).click();
   await answerPrompt(page, 'Allow');
   await answerPrompt(page, 'Allow');
   await expect(dashboard(page)).toBeVisible();

@@ -17,6 +17,9 @@ Tamvira is running:
   activity site  http://127.0.0.1:4102
   support site   http://127.0.0.1:4103
   push relay     ws://127.0.0.1:4201
+  identity       http://127.0.0.1:4301 (the development Google sign-in)
+  store listing  http://127.0.0.1:4103/store/tamvira
+  dev control    http://127.0.0.1:4001/dev/ (see the README)
 Press Ctrl+C to stop.`);
 
 const stop = () => {

@@ -16,7 +16,7 @@ const steps = [
   ['format (service)', 'npx', ['prettier', '--check', 'service/']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
-  ['start size check tests', 'node', ['--test', 'scripts/bundleSize.test.mjs']],
+  ['start size check tests', 'node', ['--test', 'scripts/bundleSize.test.mjs', 'scripts/startPage.test.mjs']],
   ['web export', 'npx', WEB_EXPORT.args, { env: WEB_EXPORT.env }],
   ['start bundle budget', 'node', ['scripts/bundleBudget.mjs']],
   [
@@ -24,6 +24,7 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
   ],
+  ['android bundle budget', 'node', ['bench/androidBundle.mjs', '--budget']],
   ['android native project', 'node', ['--test', 'scripts/androidProject.test.mjs']],
   ['end-to-end journeys', 'npx', ['playwright', 'test'], { needsBrowser: true }],
 ];

@@ -118,3 +118,39 @@ describe('colour literals', () => {
     expect(await colourErrors(file, code)).toEqual([]);
   });
 });
+
+describe('text outside a text component', () => {
+  async function rawTextErrors(jsx: string): Promise<string[]> {
+    const code =
+      "import { Animated, Text, View } from 'react-native';\n" +
+      "import { Text as SvgText } from 'react-native-svg';\n" +
+      `const label = 'x';\nexport const probe = ${jsx};\nexport const used = [Animated, Text, View, SvgText, label];\n`;
+    const [result] = await eslint.lintText(code, { filePath: 'src/dashboard/probe.tsx' });
+    return result.messages.filter((m) => m.ruleId === 'tamvira/no-raw-text').map((m) => m.message);
+  }
+
+  it.each([
+    ['text in a view', '<View>hello</View>'],
+    ['a string child', "<View>{'hello'}</View>"],
+    ['a template child', '<View>{`hello ${label}`}</View>'],
+    ['a string one branch may give', "<View>{label ? 'hello' : null}</View>"],
+    ['text in a fragment inside a view', '<View><>hello</></View>'],
+    ['text beside a Text, not in it', '<View><Text>a</Text> b</View>'],
+  ])('refuses %s', async (_name, jsx) => {
+    expect(await rawTextErrors(jsx)).toHaveLength(1);
+  });
+
+  it.each([
+    ['text in a Text', '<Text>hello</Text>'],
+    ['a template in a Text', '<Text>{`hello ${label}`}</Text>'],
+    [
+      'text in the animated and the picture Text',
+      '<View><Animated.Text>a</Animated.Text><SvgText>b</SvgText></View>',
+    ],
+    ['only layout whitespace around elements', '<View>\n  <Text>a</Text>\n</View>'],
+    ['a string as a property', "<View accessibilityLabel={'hello'} />"],
+    ['a web element of its own', '<span>hello</span>'],
+  ])('allows %s', async (_name, jsx) => {
+    expect(await rawTextErrors(jsx)).toEqual([]);
+  });
+});

@@ -48,6 +48,9 @@ export const WEB_EXPORT = {
 };
 
 export function buildWeb() {
+  // The icon font holds the glyphs the app draws, cut from the whole set before bundling.
+  const icons = spawnSync(process.execPath, ['scripts/subsetIcons.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (icons.status !== 0) throw new Error('The icon font could not be cut');
   const r = spawnSync('npx', WEB_EXPORT.args, {
     cwd: ROOT,
     stdio: 'inherit',
@@ -96,20 +99,31 @@ const TYPES = {
 
 /**
  * Serves the web export; every unknown path gets the app's page. `extraPage(path)` may answer a
- * path with a page of its own (a benchmark's baseline, served from the app's own address).
+ * path with a page of its own (a benchmark's baseline, served from the app's own address), and
+ * `mounts` serves other exports under a path prefix each (`{ '/__floor': dir }`), with their own
+ * page for unknown paths below it.
  */
-export function serveWeb(dir = WEB_DIR, port = WEB_PORT, host = '127.0.0.1', extraPage = () => undefined) {
+export function serveWeb(
+  dir = WEB_DIR,
+  port = WEB_PORT,
+  host = '127.0.0.1',
+  extraPage = () => undefined,
+  mounts = {},
+) {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const extra = extraPage(path);
     if (extra !== undefined) {
       res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
       res.end(extra);
       return;
     }
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep)) file = join(dir, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const mount = Object.keys(mounts).find((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+    const base = mount ? mounts[mount] : dir;
+    if (mount) path = path.slice(mount.length) || '/';
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep)) file = join(base, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
     res.writeHead(200, {

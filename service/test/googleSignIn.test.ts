@@ -3,9 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateKeyPair, SignJWT } from 'jose';
 
+import { MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
 import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
-import { formActionsOf, getPage, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
+import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf, unescapeHtml } from './pageKit';
 
 const GET_ACCOUNT = `mutation getAccountByEmail($email: String!, $idToken: String!) {
   getAccountByEmail(email: $email, idToken: $idToken) {
@@ -56,6 +57,24 @@ async function appToken(email: string): Promise<string> {
 
 const getAccount = (email: string, idToken: string) =>
   gql(svc.urls.activityGraphql, GET_ACCOUNT, { email, idToken });
+
+/** What the development outbox holds for `to`, oldest first. */
+async function outbox(to: string): Promise<{ code: string; text: string }[]> {
+  const res = await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/outbox?to=${to}`);
+  return ((await res.json()) as { messages: { code: string; text: string }[] }).messages;
+}
+
+/** The WhatsApp page's sign-in with the code sent to `phone`: the posted session, or null when none came. */
+async function whatsappSession(phone: string): Promise<Record<string, unknown> | null> {
+  const before = (await outbox(phone)).length;
+  const asked = await postForm(svc.urls.mobileWeb, '/login_whatsapp', { telepon: phone });
+  assert.equal(asked.status, 200);
+  const sent = (await outbox(phone)).slice(before).filter((m) => m.text.startsWith('Kode masuk'));
+  if (sent.length === 0) return null;
+  const challenge = hiddenValue(asked.body, 'challenge');
+  const done = await postForm(svc.urls.mobileWeb, '/login_whatsapp/kode', { challenge, kode: sent[0].code });
+  return messagesOf(done.body)[0] ?? null;
+}
 
 describe('identity provider', () => {
   test('publishes its key set and sends tokens only where the client registered', async () => {
@@ -191,8 +210,8 @@ describe('registration page', () => {
     assert.doesNotMatch(taken, /<form/);
   });
 
-  /** The form, then the provider's confirmation with `chosen`, then the page that posts the session. */
-  async function register(email: string, chosen: string, phone: string) {
+  /** The form, then the provider's confirmation with `chosen`: the page that asks for the number's code. */
+  async function confirm(email: string, chosen: string, phone: string) {
     const form = await fetch(`${svc.urls.mobileWeb}/register`, {
       method: 'POST',
       redirect: 'manual',
@@ -218,6 +237,18 @@ describe('registration page', () => {
       body: new URLSearchParams(fields).toString(),
     });
     return { status: done.status, page: await done.text(), fields };
+  }
+
+  /** Confirms, then types the code the outbox holds for the number: the page that posts the session. */
+  async function register(email: string, chosen: string, phone: string) {
+    const confirmed = await confirm(email, chosen, phone);
+    if (!/name="pendaftaran"/.test(confirmed.page)) return confirmed;
+    const [sent] = (await outbox(phone.replace(/\D/g, ''))).slice(-1);
+    const done = await postForm(svc.urls.mobileWeb, '/register/kode', {
+      pendaftaran: hiddenValue(confirmed.page, 'pendaftaran'),
+      kode: sent.code,
+    });
+    return { ...confirmed, status: done.status, page: done.body };
   }
 
   test('creates the account once the provider confirms the address, and posts its session', async () => {
@@ -254,6 +285,54 @@ describe('registration page', () => {
     assert.equal((found.data?.getAccountByEmail as SessionAnswer).Account.name, 'Calon Wali & Keluarga');
   });
 
+  test("another person's number opens nothing until the code sent to it comes back", async () => {
+    const email = 'penyerobot@gmail.test';
+    const victim = '081277770001';
+    const confirmed = await confirm(email, email, victim);
+    assert.deepEqual(messagesOf(confirmed.page), [], 'no session before the number is proven');
+    assert.match(textOf(confirmed.page), /Kode verifikasi telah dikirim ke WhatsApp 081277770001/);
+    const [proof] = await outbox(victim);
+    assert.match(proof.text, /^Kode verifikasi nomor HP Tamvira Anda: \d{6}\./);
+
+    // The number's owner signing in with WhatsApp gets no code and reaches no account.
+    assert.equal(await whatsappSession(victim), null);
+    const google = await getAccount(email, await appToken(email));
+    assert.equal(google.data?.getAccountByEmail, null, 'nor is the account made yet');
+
+    const pendaftaran = hiddenValue(confirmed.page, 'pendaftaran');
+    const other = proof.code === '000000' ? '000001' : '000000';
+    const wrong = await postForm(svc.urls.mobileWeb, '/register/kode', { pendaftaran, kode: other });
+    assert.match(textOf(wrong.body), /Kode salah\. Sisa percobaan: 4\./);
+    assert.deepEqual(messagesOf(wrong.body), []);
+    // A mistyped number can be typed again: the form comes back as it was filled.
+    const retype = hrefsOf(wrong.body).find((h) => h.startsWith('/register?'))!;
+    const form = await getPage(svc.urls.mobileWeb, retype);
+    assert.match(form.body, /name="telepon"\s+value="081277770001"/);
+    assert.match(textOf(form.body), /penyerobot@gmail\.test/);
+
+    const foreign = await postForm(
+      svc.urls.mobileWeb,
+      '/register/kode',
+      { pendaftaran, kode: proof.code },
+      { origin: svc.urls.foreign },
+    );
+    assert.equal(foreign.status, 403);
+
+    const resent = await postForm(svc.urls.mobileWeb, '/register/kirim_ulang', { pendaftaran });
+    assert.match(textOf(resent.body), /Kode baru telah dikirim/);
+    const code = (await outbox(victim)).at(-1)!.code;
+    const done = await postForm(svc.urls.mobileWeb, '/register/kode', { pendaftaran, kode: code });
+    const [message] = messagesOf(done.body);
+    assert.equal(message.type, 'AccountSession');
+    assert.equal((message.Account as { phone: string }).phone, victim);
+    const again = await postForm(svc.urls.mobileWeb, '/register/kode', { pendaftaran, kode: code });
+    assert.match(textOf(again.body), /tidak dikenal atau sudah berakhir/, 'the code counts once');
+
+    // Proven, the number is the account's: its WhatsApp code signs in to it.
+    const session = await whatsappSession(victim);
+    assert.equal((session?.Account as { email: string }).email, email);
+  });
+
   test('refuses a form from another site and a phone number already taken', async () => {
     const foreign = await fetch(`${svc.urls.mobileWeb}/register`, {
       method: 'POST',
@@ -264,6 +343,19 @@ describe('registration page', () => {
     assert.equal(foreign.status, 403);
     const taken = await register('baru.lagi@gmail.test', 'baru.lagi@gmail.test', '081234500001');
     assert.match(textOf(taken.page), /Nomor WhatsApp ini sudah terdaftar/);
+  });
+
+  // Last here: it uses up this address's codes.
+  test('one client address gets only so many registration codes', async () => {
+    let refused = '';
+    for (let i = 0; i <= MAX_REQUESTS_PER_ADDRESS && !refused; i++) {
+      const phone = `08127788${String(i).padStart(4, '0')}`;
+      const { page } = await confirm(`banyak${i}@gmail.test`, `banyak${i}@gmail.test`, phone);
+      if (!/name="pendaftaran"/.test(page)) refused = phone;
+      if (refused) assert.match(textOf(page), /Terlalu banyak permintaan kode dari jaringan ini/);
+    }
+    assert.ok(refused, 'refused within the limit');
+    assert.deepEqual(await outbox(refused), []);
   });
 });
 

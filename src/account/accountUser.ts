@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client';
 
+import { ACCOUNT_FIELDS } from '../session/operations';
+
 /** The signed-in user as the account tab shows it. */
 export type AccountUser = {
   name?: string;
@@ -12,18 +14,13 @@ export type AccountUser = {
 export const CURRENT_USER_AT_ACCOUNT = gql`
   query currentUser {
     currentUser {
-      _id
-      name
-      email
-      phone
-      status
-      roles
-      subscribedTopics
+      ...AccountFields
       profileImageUrl
       points
       balance
     }
   }
+  ${ACCOUNT_FIELDS}
 `;
 
 /** Until data arrives, and when the query fails. */

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { startSplash } from '../testing/fakes/startSplash';
 import Root, { navigationRef } from './Root';
 import { ROUTE_NAMES } from './routes';
 
@@ -19,6 +20,17 @@ describe('root', () => {
     expect(state.routeNames).toEqual([...ROUTE_NAMES]);
     expect(state.routeNames).toHaveLength(26);
     expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
+  });
+
+  it("ends the platform's splash once the app's splash is drawn or gone", async () => {
+    render(<Root />);
+    const logo = screen.getByLabelText('Tamvira');
+    expect(startSplash.ended).toBe(0);
+    fireEvent(logo, 'load');
+    expect(startSplash.ended).toBe(1);
+    await waitFor(() => expect(current()).toBe('OnBoarding'));
+    // Leaving ends it too: a splash replaced before its picture loaded holds nothing up.
+    expect(startSplash.ended).toBe(2);
   });
 
   it.each([

@@ -14,30 +14,33 @@ export type Article = {
   _createdAt: string;
 };
 
+const ARTICLE_FIELDS = gql`
+  fragment ArticleFields on Article {
+    _id
+    title
+    isPopUp
+    thumbnail
+    author
+    _createdAt
+  }
+`;
+
 export const RECENT_HIGHLIGHTED_ARTICLES = gql`
   query recentHighlightedArticles {
     recentHighlightedArticles {
-      _id
-      title
-      isPopUp
-      thumbnail
-      author
-      _createdAt
+      ...ArticleFields
     }
   }
+  ${ARTICLE_FIELDS}
 `;
 
 export const RECENT_PROMOTED_ARTICLES = gql`
   query recentPromotedArticles {
     recentPromotedArticles {
-      _id
-      title
-      isPopUp
-      thumbnail
-      author
-      _createdAt
+      ...ArticleFields
     }
   }
+  ${ARTICLE_FIELDS}
 `;
 
 /** The one slide of the highlighted carousel while its query is loading. */

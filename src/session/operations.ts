@@ -1,18 +1,40 @@
 import { gql } from '@apollo/client';
 
+/** The account as a sign-in stores it and start-up asks for it; the account tab asks for more. */
+export const ACCOUNT_FIELDS = gql`
+  fragment AccountFields on Account {
+    _id
+    name
+    email
+    phone
+    status
+    roles
+    subscribedTopics
+  }
+`;
+
+/** A sign-in's answer, kept whole as the stored session. */
+const SESSION_FIELDS = gql`
+  fragment SessionFields on Session {
+    _id
+    token
+    expiresIn
+    Account {
+      ...AccountFields
+    }
+    _createdAt
+  }
+  ${ACCOUNT_FIELDS}
+`;
+
 /** What start-up asks to learn whether the stored session is still known. */
 export const CURRENT_USER_AT_START = gql`
   query currentUser {
     currentUser {
-      _id
-      name
-      email
-      phone
-      status
-      roles
-      subscribedTopics
+      ...AccountFields
     }
   }
+  ${ACCOUNT_FIELDS}
 `;
 
 export const SUBMIT_INSTALLATION = gql`
@@ -26,42 +48,20 @@ export const SUBMIT_INSTALLATION = gql`
 export const LOG_IN_WITHOUT_EXPIRATION = gql`
   mutation logInWithouExpiration($username: String!, $password: String!, $installationId: String!) {
     logInWithouExpiration(username: $username, password: $password, installationId: $installationId) {
-      _id
-      token
-      expiresIn
-      Account {
-        _id
-        name
-        email
-        phone
-        status
-        roles
-        subscribedTopics
-      }
-      _createdAt
+      ...SessionFields
     }
   }
+  ${SESSION_FIELDS}
 `;
 
 /** The session of the account registered under a Google address, or null; never from the cache. */
 export const GET_ACCOUNT_BY_EMAIL = gql`
   mutation getAccountByEmail($email: String!, $idToken: String!) {
     getAccountByEmail(email: $email, idToken: $idToken) {
-      _id
-      token
-      expiresIn
-      Account {
-        _id
-        name
-        email
-        phone
-        status
-        roles
-        subscribedTopics
-      }
-      _createdAt
+      ...SessionFields
     }
   }
+  ${SESSION_FIELDS}
 `;
 
 export const RESUBSCRIBE_TOPIC = gql`

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
+import { endStartSplash } from '../platform/startSplash';
 import { useClient } from '../session/requests';
 import { StartupBackground } from './StartupBackground';
 import { takeStartRoute } from './startupRouting';
@@ -9,15 +10,23 @@ import { takeStartRoute } from './startupRouting';
 export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const client = useClient();
 
-  useEffect(() => {
+  // Before the first frame: a decision already made replaces the splash in the same commit.
+  useLayoutEffect(() => {
+    const decided = takeStartRoute(client);
+    if (typeof decided === 'string') {
+      navigation.replace(decided);
+      return;
+    }
     let active = true;
-    void takeStartRoute(client).then((route) => {
+    void decided.then((route) => {
       if (active) navigation.replace(route);
     });
     return () => {
       active = false;
     };
   }, [client, navigation]);
+  // The platform's splash shows the same picture until this one's is drawn, or until it leaves.
+  useEffect(() => endStartSplash, []);
 
   return (
     <StartupBackground opacity={0.3}>
@@ -26,6 +35,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
           source={require('../../assets/logo-tm-label-below.png')}
           accessibilityLabel="Tamvira"
           resizeMode="contain"
+          onLoad={endStartSplash}
           style={styles.logo}
         />
       </View>

@@ -18,7 +18,7 @@ const json = (body: unknown) =>
 const user = {
   data: {
     currentUser: {
-      __typename: 'User',
+      __typename: 'Account',
       _id: 'u1',
       name: 'x',
       email: null,
@@ -152,6 +152,20 @@ describe('start-up routing', () => {
       await client().clearStore();
       expect(await takeStartRoute(client())).toBe('Login');
       expect(requests).toHaveLength(2);
+    });
+
+    it('is given as the route itself to a splash that comes after it was made, and only once', async () => {
+      memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+      memory.set(STORE_KEYS.session, session);
+      decideStartRouteEarly(client());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(takeStartRoute(client())).toBe('Dashboard');
+      expect(requests).toHaveLength(1);
+      memory.delete(STORE_KEYS.session);
+      await client().clearStore();
+      const later = takeStartRoute(client());
+      expect(later).toBeInstanceOf(Promise);
+      expect(await later).toBe('Login');
     });
   });
 });

@@ -63,17 +63,28 @@ export async function decideStartRoute(
 }
 
 let early: Promise<StartRoute> | null = null;
+// The early decision's route once it is known, so that a splash shown after it can leave at once.
+let earlyRoute: StartRoute | null = null;
 
 /**
  * Starts the process's first decision before anything is drawn; the splash then takes it up
  * instead of starting its own. Later splashes (after a sign-out) decide afresh.
  */
 export function decideStartRouteEarly(client: ApolloClient, onSessionStored?: () => void): void {
-  early = decideStartRoute(client, onSessionStored);
+  const decision = decideStartRoute(client, onSessionStored);
+  early = decision;
+  void decision.then((route) => {
+    if (early === decision) earlyRoute = route;
+  });
 }
 
-export function takeStartRoute(client: ApolloClient): Promise<StartRoute> {
-  const decided = early ?? decideStartRoute(client);
+/**
+ * The splash's decision: the route itself when the early decision is already known (the splash
+ * then leaves before its first frame), else the decision to wait for.
+ */
+export function takeStartRoute(client: ApolloClient): StartRoute | Promise<StartRoute> {
+  const decided = earlyRoute ?? early ?? decideStartRoute(client);
   early = null;
+  earlyRoute = null;
   return decided;
 }

@@ -18,9 +18,7 @@ type Props = { visible: boolean; alpha?: string | number; children?: ReactNode }
 /** A dim layer over the whole screen; while hidden it takes no room and shows nothing. */
 export function Overlay({ visible, alpha, children }: Props) {
   if (!visible) return <View style={styles.hidden} />;
-  return (
-    <View style={[styles.layer, { backgroundColor: dim(overlayAlpha(alpha)) }]}>{children}</View>
-  );
+  return <View style={[styles.layer, { backgroundColor: dim(overlayAlpha(alpha)) }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,9 @@ import { sendJson } from '../http/site';
 
 /**
  * The outbox of one-time codes, under /dev/outbox in development mode: the WhatsApp page's sign-in
- * codes and the profile page's codes for a new e-mail or phone. `GET /dev/outbox[?to=ADDRESS]` lists
- * what was sent, oldest first; `POST /dev/outbox/expire` ages every pending code past its end, so
- * expiry can be walked through without waiting.
+ * codes, and the profile page's and the registration page's codes for a new e-mail or phone.
+ * `GET /dev/outbox[?to=ADDRESS]` lists what was sent, oldest first; `POST /dev/outbox/expire` ages
+ * every pending code past its end, so expiry can be walked through without waiting.
  */
 export function handleOutbox(ctx: ServiceContext, req: IncomingMessage, res: ServerResponse, url: URL): void {
   if (url.pathname === '/dev/outbox' && req.method === 'GET') {

@@ -31,6 +31,12 @@ export class PendingRequests<T> {
     this.entries.set(id, { value, address, expiresAt: this.now() + this.lifetimeMs });
   }
 
+  /** The request's value, kept for a later step. Null when unknown, expired or pushed out. */
+  peek(id: string): T | null {
+    this.forgetExpired();
+    return this.entries.get(id)?.value ?? null;
+  }
+
   /** The request's value, once: it is forgotten here. Null when unknown, expired or pushed out. */
   take(id: string): T | null {
     this.forgetExpired();

@@ -24,3 +24,7 @@ export function registerAccount(
 export function emailRegistered(db: Db, email: string): boolean {
   return db.prepare(`SELECT 1 FROM accounts WHERE email = ?`).get(email) !== undefined;
 }
+
+export function phoneRegistered(db: Db, phone: string): boolean {
+  return db.prepare(`SELECT 1 FROM accounts WHERE phone = ?`).get(phone) !== undefined;
+}

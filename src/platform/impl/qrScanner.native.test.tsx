@@ -3,28 +3,51 @@ import { StyleSheet } from 'react-native';
 
 import { QrScanner } from './qrScanner.native';
 
-let mockPermission: { granted: boolean; canAskAgain: boolean } | null = null;
-const mockRequestPermission = jest.fn(async () => mockPermission);
+type Permission = { granted: boolean; canAskAgain: boolean } | null;
+let mockPermission: Permission = null;
+const mockRequestPermission = jest.fn();
+const mockCameraProps: Record<string, unknown>[] = [];
+
 jest.mock('expo-camera', () => ({
-  CameraView: () => null,
   useCameraPermissions: () => [mockPermission, mockRequestPermission],
+  CameraView: (props: Record<string, unknown>) => {
+    mockCameraProps.push(props);
+    return null;
+  },
 }));
 
-describe('QR scanner on the phone', () => {
-  beforeEach(() => mockRequestPermission.mockClear());
+beforeEach(() => {
+  mockRequestPermission.mockClear();
+  mockCameraProps.length = 0;
+});
 
-  it('says the camera is refused in white on the black preview ground, and asks no more', () => {
-    mockPermission = { granted: false, canAskAgain: false };
-    render(<QrScanner onRead={() => {}} />);
-    const text = screen.getByText('Camera not authorized');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff' });
-    expect(StyleSheet.flatten(text.parent!.parent!.props.style)).toMatchObject({ backgroundColor: '#000000' });
-    expect(mockRequestPermission).not.toHaveBeenCalled();
-  });
+describe('the QR scanner on the phone', () => {
+  it.each([
+    ['can still be asked', true, 1],
+    ['was refused for good', false, 0],
+  ])(
+    'without the camera, when the permission %s, asks only if it may and says so at the top',
+    (_, canAskAgain, asks) => {
+      mockPermission = { granted: false, canAskAgain };
+      render(<QrScanner onRead={jest.fn()} />);
+      expect(mockRequestPermission).toHaveBeenCalledTimes(asks);
+      expect(screen.getByText('Camera not authorized')).toBeTruthy();
+      // The screen centres its frame over the scanner: the message keeps clear of it.
+      expect(StyleSheet.flatten(screen.getByTestId('camera-refused').props.style).justifyContent).toBe(
+        'flex-start',
+      );
+      expect(mockCameraProps).toEqual([]);
+    },
+  );
 
-  it('asks for the camera while it may', () => {
-    mockPermission = { granted: false, canAskAgain: true };
-    render(<QrScanner onRead={() => {}} />);
-    expect(mockRequestPermission).toHaveBeenCalledTimes(1);
+  it('with the camera, reads QR codes only and hands on their text', () => {
+    mockPermission = { granted: true, canAskAgain: true };
+    const onRead = jest.fn();
+    render(<QrScanner onRead={onRead} />);
+    expect(screen.queryByText('Camera not authorized')).toBeNull();
+    const camera = mockCameraProps.at(-1)!;
+    expect(camera.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    (camera.onBarcodeScanned as (r: { data: string }) => void)({ data: 'ClassroomId:kls_1' });
+    expect(onRead).toHaveBeenCalledWith('ClassroomId:kls_1');
   });
 });

@@ -16,7 +16,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
   if (!permission?.granted) {
     return (
-      <View style={[styles.root, styles.refused, style]}>
+      <View testID="camera-refused" style={[styles.root, styles.refused, style]}>
         {permission ? <Text style={styles.text}>Camera not authorized</Text> : null}
       </View>
     );
@@ -33,6 +33,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
-  refused: { alignItems: 'center', justifyContent: 'center' },
+  // At the top: the screen centres its frame and sweeping line over the camera's area.
+  refused: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
   text: { color: colors.white },
 });

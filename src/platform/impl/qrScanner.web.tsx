@@ -43,6 +43,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // At the top: the screen centres its frame and sweeping line over the camera's area.
+  refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
   text: { color: colors.white },
 });

@@ -1,111 +1,99 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { colors } from '../../base/colors';
+import { createZoom, type ZoomSizes } from '../web/zoom';
 import type { ZoomableImageProps } from '../zoomableImage';
 
-const MAX_SCALE = 5;
+const RESET_MS = 300;
 
-function clamp(value: number, low: number, high: number) {
-  'worklet';
-  return Math.min(Math.max(value, low), high);
+/**
+ * The zoom's state and the animated values the picture's transform is drawn from. The gestures
+ * report totals since they began; the zoom takes steps.
+ */
+function createPictureZoom() {
+  let sizes: ZoomSizes = { width: 0, height: 0 };
+  const zoom = createZoom(() => sizes);
+  const last = { scale: 1, x: 0, y: 0 };
+  const values = { scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) };
+  const show = () => {
+    const { scale, x, y } = zoom.state();
+    values.scale.setValue(scale);
+    values.x.setValue(x);
+    values.y.setValue(y);
+  };
+  return {
+    transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }],
+    resize: (size: Partial<ZoomSizes>) => (sizes = { ...sizes, ...size }),
+    pinchStart: () => (last.scale = 1),
+    pinchTo(scale: number, focalX: number, focalY: number) {
+      zoom.zoomAt({ x: focalX, y: focalY }, scale / last.scale);
+      last.scale = scale;
+      show();
+    },
+    panStart: () => Object.assign(last, { x: 0, y: 0 }),
+    panTo(x: number, y: number) {
+      zoom.panBy(x - last.x, y - last.y);
+      Object.assign(last, { x, y });
+      show();
+    },
+    reset() {
+      zoom.reset();
+      // Back to the whole picture on the UI thread.
+      const to = (value: Animated.Value, toValue: number) =>
+        Animated.timing(value, { toValue, duration: RESET_MS, useNativeDriver: true });
+      Animated.parallel([to(values.scale, 1), to(values.x, 0), to(values.y, 0)]).start();
+    },
+  };
 }
 
 /**
  * Pinch zooms about the fingers, a drag pans while zoomed, a double tap goes back to the whole
- * picture. Gestures and transforms run on the UI thread (reanimated worklets).
+ * picture. The gestures are recognised natively; each step sets the transform's animated values,
+ * and the way back runs on the native driver.
  */
 export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageProps) {
   const [loading, setLoading] = useState(true);
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-  // The picture as drawn at scale 1 ("contain"): the box until the picture's own size is known.
-  const aspect = useSharedValue(0);
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-
-  // How far the zoomed picture may move each way before one of its edges comes inside the box.
-  const bounds = (s: number) => {
-    'worklet';
-    const w = width.value;
-    const h = height.value;
-    let shownW = w;
-    let shownH = h;
-    if (aspect.value > 0 && w > 0 && h > 0) {
-      const fit = Math.min(w / aspect.value, h);
-      shownW = fit * aspect.value;
-      shownH = fit;
-    }
-    return { x: Math.max(0, (shownW * s - w) / 2), y: Math.max(0, (shownH * s - h) / 2) };
-  };
+  const [zoom] = useState(createPictureZoom);
 
   const pinch = Gesture.Pinch()
-    .onStart(() => {
-      startScale.value = scale.value;
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((e) => {
-      const next = clamp(startScale.value * e.scale, 1, MAX_SCALE);
-      // Keep the point under the fingers where it is.
-      const fx = e.focalX - width.value / 2;
-      const fy = e.focalY - height.value / 2;
-      const k = next / startScale.value;
-      const b = bounds(next);
-      scale.value = next;
-      x.value = clamp(fx - (fx - startX.value) * k, -b.x, b.x);
-      y.value = clamp(fy - (fy - startY.value) * k, -b.y, b.y);
-    });
-
+    .withTestId('pinch')
+    .runOnJS(true)
+    .onStart(zoom.pinchStart)
+    .onUpdate((e) => zoom.pinchTo(e.scale, e.focalX, e.focalY));
   const pan = Gesture.Pan()
+    .withTestId('pan')
+    .runOnJS(true)
     .averageTouches(true)
-    .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    })
-    .onUpdate((e) => {
-      const b = bounds(scale.value);
-      x.value = clamp(startX.value + e.translationX, -b.x, b.x);
-      y.value = clamp(startY.value + e.translationY, -b.y, b.y);
-    });
-
+    .onStart(zoom.panStart)
+    .onUpdate((e) => zoom.panTo(e.translationX, e.translationY));
   const doubleTap = Gesture.Tap()
+    .withTestId('double-tap')
+    .runOnJS(true)
     .numberOfTaps(2)
-    .onEnd(() => {
-      scale.value = withTiming(1);
-      x.value = withTiming(0);
-      y.value = withTiming(0);
-    });
-
+    .onEnd(() => zoom.reset());
   const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
-  const transform = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    width.value = e.nativeEvent.layout.width;
-    height.value = e.nativeEvent.layout.height;
-  };
 
   return (
     <GestureHandlerRootView style={[styles.root, style]}>
       <GestureDetector gesture={gesture}>
-        <View style={styles.root} onLayout={onLayout} collapsable={false}>
-          <Animated.View style={[styles.root, transform]}>
+        <View
+          style={styles.root}
+          onLayout={(e) =>
+            zoom.resize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          }
+          collapsable={false}
+        >
+          <Animated.View testID="zoomed-picture" style={[styles.root, { transform: zoom.transform }]}>
             <Image
               source={{ uri }}
               resizeMode="contain"
               accessibilityLabel={accessibilityLabel}
               style={styles.image}
               onLoad={(e) => {
-                const { width: w, height: h } = e.nativeEvent.source;
-                if (w > 0 && h > 0) aspect.value = w / h;
+                const { width, height } = e.nativeEvent.source;
+                if (width > 0 && height > 0) zoom.resize({ pictureWidth: width, pictureHeight: height });
               }}
               onLoadEnd={() => setLoading(false)}
             />

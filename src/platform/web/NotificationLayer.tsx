@@ -286,7 +286,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
-  recentCard: { width: 220, height: 320, backgroundColor: colors.white, borderRadius: 14, padding: 12, ...shadow },
+  recentCard: {
+    width: 220,
+    height: 320,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 12,
+    ...shadow,
+  },
   recentsAction: { color: colors.white, fontSize: 15, fontWeight: '600' },
   recentsEmpty: { color: colors.shadeMuted },
 });

@@ -2,9 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../../context';
 import { findAccountForSignIn, loadAccount, normalizePhone, type AccountView } from '../../domain/accounts';
-import { addressKey } from '../../domain/attempts';
+import { PROOF_TTL_MS, type ProofResult } from '../../domain/addressProofs';
+import { addressKey, AttemptWindow } from '../../domain/attempts';
+import { ADDRESS_WINDOW_MS, MAX_REQUESTS_PER_ADDRESS } from '../../domain/oneTimeCodes';
 import { PendingRequests } from '../../domain/pendingRequests';
-import { registerAccount, emailRegistered } from '../../domain/registration';
+import { registerAccount, emailRegistered, phoneRegistered } from '../../domain/registration';
 import { createSession } from '../../domain/sessions';
 import { postedFromOwnPage } from '../../http/formOrigin';
 import { html, page, raw, type SafeHtml } from '../../http/html';
@@ -25,12 +27,15 @@ type SignInPage = (ctx: ServiceContext, req: IncomingMessage, res: ServerRespons
 const INACTIVE_ACCOUNT = 'Akun Anda tidak aktif. Silahkan hubungi pihak sekolah.';
 const EMAIL = /^[^\s@<>"]{1,64}@[^\s@<>"]{1,189}$/;
 const PENDING_LIFETIME_MS = 10 * 60_000;
+/** A confirmed registration waits as long as its number's code request is kept. */
+const PROVING_LIFETIME_MS = 3 * PROOF_TTL_MS;
 /** Registrations waiting at once per client address; a further one pushes that address's oldest out. */
 const PENDING_PER_ADDRESS = 20;
 /** Only a bound on memory, which one address cannot fill: past it the oldest registration goes. */
 const MAX_PENDING = 50_000;
 const TOO_MANY_FROM_NETWORK =
   'Terlalu banyak permintaan kode dari jaringan ini. Silahkan coba kembali dalam beberapa menit.';
+const TOO_MANY_FOR_NUMBER = 'Terlalu banyak permintaan kode untuk nomor ini. Silahkan coba kembali nanti.';
 
 function show(res: ServerResponse, title: string, body: SafeHtml, status = 200): void {
   sendHtml(res, status, page({ title, body }));
@@ -55,6 +60,21 @@ async function ownForm(req: IncomingMessage, res: ServerResponse): Promise<URLSe
   const form = await readForm(req);
   if (!form) sendText(res, 400, 'Bad request');
   return form;
+}
+
+/** A page's fields: its address's query on GET, a form of this site's own on POST; null (already answered) otherwise. */
+async function pageFields(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<{ isPost: boolean; fields: URLSearchParams } | null> {
+  const isPost = req.method === 'POST';
+  if (!isPost && !onlyGet(req.method)) {
+    sendText(res, 405, 'Method not allowed');
+    return null;
+  }
+  const fields = isPost ? await ownForm(req, res) : url.searchParams;
+  return fields ? { isPost, fields } : null;
 }
 
 /** The session page: it posts the whole session to the app as soon as it loads. */
@@ -108,18 +128,33 @@ interface PendingRegistration extends Registration {
   nonce: string;
 }
 
-/** Registrations waiting for the identity provider to confirm the address, by their `state`. */
-const pendingByService = new WeakMap<ServiceContext, PendingRequests<PendingRegistration>>();
+interface Registrations {
+  /** Waiting for the identity provider to confirm the address, by their `state`. */
+  confirming: PendingRequests<PendingRegistration>;
+  /** Confirmed, waiting for the code sent to the number, by an id of their own. */
+  proving: PendingRequests<Registration>;
+  /** Codes sent to registrations' numbers, by client address. */
+  codesSent: AttemptWindow;
+}
 
-function pending(ctx: ServiceContext): PendingRequests<PendingRegistration> {
-  let waiting = pendingByService.get(ctx);
+const registrationsByService = new WeakMap<ServiceContext, Registrations>();
+
+function registrations(ctx: ServiceContext): Registrations {
+  let waiting = registrationsByService.get(ctx);
   if (!waiting)
-    pendingByService.set(
+    registrationsByService.set(
       ctx,
-      (waiting = new PendingRequests(PENDING_LIFETIME_MS, PENDING_PER_ADDRESS, MAX_PENDING)),
+      (waiting = {
+        confirming: new PendingRequests(PENDING_LIFETIME_MS, PENDING_PER_ADDRESS, MAX_PENDING),
+        proving: new PendingRequests(PROVING_LIFETIME_MS, PENDING_PER_ADDRESS, MAX_PENDING),
+        codesSent: new AttemptWindow(ADDRESS_WINDOW_MS, Date.now, MAX_REQUESTS_PER_ADDRESS),
+      }),
     );
   return waiting;
 }
+
+/** The number's proof is held under the registration's id: there is no account yet. */
+const proofOf = (id: string) => `registration:${id}`;
 
 const REGISTER_TITLE = 'Pendaftaran Akun';
 
@@ -148,7 +183,10 @@ function registrationForm(res: ServerResponse, r: Registration, problem?: string
             autocomplete="tel"
             required
           />
-          <p class="muted spaced">Setelah menekan Daftar, pastikan sekali lagi akun Google Anda.</p>
+          <p class="muted spaced">
+            Setelah menekan Daftar, pastikan sekali lagi akun Google Anda, lalu masukkan kode yang kami
+            kirim ke nomor WhatsApp ini.
+          </p>
           <div class="actions"><button type="submit" class="btn">Daftar</button></div>
         </form>
       </section>`,
@@ -169,10 +207,9 @@ function registration(fields: URLSearchParams, nameKey: string, phoneKey: string
 }
 
 const registerPage: SignInPage = async (ctx, req, res, url) => {
-  const isPost = req.method === 'POST';
-  if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
-  const fields = isPost ? await ownForm(req, res) : url.searchParams;
-  if (!fields) return;
+  const asked = await pageFields(req, res, url);
+  if (!asked) return;
+  const { isPost, fields } = asked;
   const r = isPost ? registration(fields, 'nama', 'telepon') : registration(fields, 'displayName', 'phone');
   if (typeof r === 'string') return show(res, REGISTER_TITLE, notice('err', r), 400);
   if (emailRegistered(ctx.db, r.email)) {
@@ -196,7 +233,7 @@ const registerPage: SignInPage = async (ctx, req, res, url) => {
   // The address came from the app's page address; the identity provider must confirm it first.
   const state = randomSecret(18);
   const nonce = randomSecret(18);
-  pending(ctx).add(addressKey(req.socket.remoteAddress), state, { ...r, phone, nonce });
+  registrations(ctx).confirming.add(addressKey(req.socket.remoteAddress), state, { ...r, phone, nonce });
   const authorize = new URL(`${ctx.urls.idp}/authorize`);
   authorize.search = new URLSearchParams({
     client_id: ctx.identity.clientId,
@@ -216,30 +253,108 @@ const registrationConfirmed: SignInPage = async (ctx, req, res) => {
   if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
   const form = await readForm(req);
   if (!form) return sendText(res, 400, 'Bad request');
-  const r = pending(ctx).take(form.get('state') ?? '');
-  if (!r) {
-    return show(
-      res,
-      REGISTER_TITLE,
-      notice(
-        'err',
-        'Permintaan pendaftaran tidak dikenal atau sudah berakhir. Silahkan tutup halaman ini dan coba kembali.',
-      ),
-      400,
-    );
-  }
+  const waiting = registrations(ctx);
+  const r = waiting.confirming.take(form.get('state') ?? '');
+  if (!r) return unknownRegistration(res);
   if (form.has('error')) return registrationForm(res, r, 'Konfirmasi akun Google dibatalkan.');
   try {
     await ctx.identity.verifier!.verify(form.get('id_token') ?? '', { email: r.email, nonce: r.nonce });
   } catch {
     return registrationForm(res, r, `Akun Google yang dipilih bukan ${r.email}.`);
   }
-  const result = registerAccount(ctx.db, { name: r.name, email: r.email, phone: r.phone });
-  if (result.kind === 'emailTaken') {
+  if (phoneRegistered(ctx.db, r.phone)) return registrationForm(res, r, PHONE_TAKEN);
+  // The number becomes the account's only once the code sent to it comes back: otherwise its owner's
+  // WhatsApp sign-in would open an account someone else registered.
+  const address = addressKey(req.socket.remoteAddress);
+  if (waiting.codesSent.count(address) >= MAX_REQUESTS_PER_ADDRESS)
+    return registrationForm(res, r, TOO_MANY_FROM_NETWORK);
+  const id = randomSecret(18);
+  if (!ctx.addressProofs.start(proofOf(id), 'phone', r.phone))
+    return registrationForm(res, r, TOO_MANY_FOR_NUMBER);
+  waiting.codesSent.add(address);
+  const { registeredBy, email, name, phone } = r;
+  waiting.proving.add(address, id, { registeredBy, email, name, phone });
+  res.writeHead(303, {
+    Location: `/register/kode?pendaftaran=${encodeURIComponent(id)}`,
+    'Cache-Control': 'no-store',
+  });
+  res.end();
+};
+
+const PHONE_TAKEN = 'Nomor WhatsApp ini sudah terdaftar.';
+
+function unknownRegistration(res: ServerResponse): void {
+  show(
+    res,
+    REGISTER_TITLE,
+    notice(
+      'err',
+      'Permintaan pendaftaran tidak dikenal atau sudah berakhir. Silahkan tutup halaman ini dan coba kembali.',
+    ),
+    400,
+  );
+}
+
+function registrationStep(id: string, r: Registration): CodeStep {
+  const form = { registeredBy: r.registeredBy, email: r.email, displayName: r.name, phone: r.phone };
+  return {
+    title: REGISTER_TITLE,
+    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${r.phone}</strong>. Masukkan kode itu
+      untuk menyelesaikan pendaftaran. Kode berlaku 10 menit.`,
+    action: '/register/kode',
+    resend: '/register/kirim_ulang',
+    request: { name: 'pendaftaran', value: id },
+    submit: 'Verifikasi',
+    retype: `/register?${new URLSearchParams(form).toString()}`,
+  };
+}
+
+/** The code sent to the registration's number: the right one creates the account. */
+const registrationCodePage: SignInPage = async (ctx, req, res, url) => {
+  const asked = await pageFields(req, res, url);
+  if (!asked) return;
+  const { isPost, fields: form } = asked;
+  const id = form.get('pendaftaran') ?? '';
+  const { proving } = registrations(ctx);
+  const r = proving.peek(id);
+  if (!r) return unknownRegistration(res);
+  const step = registrationStep(id, r);
+  if (!isPost) return codeForm(res, step);
+
+  const result = ctx.addressProofs.verify(proofOf(id), 'phone', (form.get('kode') ?? '').trim());
+  if (result.kind === 'ok' || result.kind === 'none') proving.take(id);
+  if (result.kind === 'none') return unknownRegistration(res);
+  if (result.kind !== 'ok') {
+    const problem = codeProblem(result.kind === 'wrong' ? result : { kind: result.kind });
+    return codeForm(res, step, { kind: 'err', text: problem });
+  }
+  const created = registerAccount(ctx.db, { name: r.name, email: r.email, phone: r.phone });
+  if (created.kind === 'emailTaken') {
     return show(res, REGISTER_TITLE, notice('err', `Alamat e-mail ${r.email} sudah terdaftar.`));
   }
-  if (result.kind === 'phoneTaken') return registrationForm(res, r, 'Nomor WhatsApp ini sudah terdaftar.');
-  signedIn(ctx, res, loadAccount(ctx.db, result.accountId)!, 'Pendaftaran berhasil');
+  if (created.kind === 'phoneTaken') return registrationForm(res, r, PHONE_TAKEN);
+  signedIn(ctx, res, loadAccount(ctx.db, created.accountId)!, 'Pendaftaran berhasil');
+};
+
+const registrationResendPage: SignInPage = async (ctx, req, res) => {
+  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
+  const form = await ownForm(req, res);
+  if (!form) return;
+  const id = form.get('pendaftaran') ?? '';
+  const { proving, codesSent } = registrations(ctx);
+  const r = proving.peek(id);
+  if (!r) return unknownRegistration(res);
+  const step = registrationStep(id, r);
+  const address = addressKey(req.socket.remoteAddress);
+  if (codesSent.count(address) >= MAX_REQUESTS_PER_ADDRESS)
+    return codeForm(res, step, { kind: 'err', text: TOO_MANY_FROM_NETWORK });
+  const result = ctx.addressProofs.resend(proofOf(id), 'phone');
+  if (result === 'none') {
+    proving.take(id);
+    return unknownRegistration(res);
+  }
+  if (result === 'sent') codesSent.add(address);
+  codeForm(res, step, resendNote(result));
 };
 
 // ---------------------------------------------------------------------------------------------------
@@ -273,23 +388,30 @@ function phoneForm(res: ServerResponse, phone = '', problem?: string): void {
   );
 }
 
-function codeForm(
-  res: ServerResponse,
-  challenge: string,
-  phone: string,
-  note?: { kind: 'ok' | 'err'; text: string },
-): void {
+/** A page that asks for a code sent by WhatsApp: where it posts, and the request it belongs to. */
+interface CodeStep {
+  title: string;
+  intro: SafeHtml;
+  action: string;
+  resend: string;
+  request: { name: string; value: string };
+  submit: string;
+  /** A way back to the form that chose the number, should it be mistyped. */
+  retype?: string;
+}
+
+type Note = { kind: 'ok' | 'err'; text: string };
+
+function codeForm(res: ServerResponse, step: CodeStep, note?: Note): void {
+  const { name, value } = step.request;
   show(
     res,
-    WHATSAPP_TITLE,
+    step.title,
     html`${note ? notice(note.kind, note.text) : ''}
       <section class="card">
-        <p>
-          Kode verifikasi telah dikirim ke WhatsApp <strong>${maskPhone(phone)}</strong>. Kode berlaku 5
-          menit.
-        </p>
-        <form method="post" action="/login_whatsapp/kode">
-          <input type="hidden" name="challenge" value="${challenge}" />
+        <p>${step.intro}</p>
+        <form method="post" action="${step.action}">
+          <input type="hidden" name="${name}" value="${value}" />
           <label for="kode">Kode verifikasi</label>
           <input
             id="kode"
@@ -299,14 +421,27 @@ function codeForm(
             maxlength="6"
             required
           />
-          <div class="actions"><button type="submit" class="btn">Masuk</button></div>
+          <div class="actions"><button type="submit" class="btn">${step.submit}</button></div>
         </form>
-        <form method="post" action="/login_whatsapp/kirim_ulang" class="spaced">
-          <input type="hidden" name="challenge" value="${challenge}" />
+        <form method="post" action="${step.resend}" class="spaced">
+          <input type="hidden" name="${name}" value="${value}" />
           <button type="submit" class="btn secondary">Kirim ulang kode</button>
         </form>
+        ${step.retype ? html`<p class="spaced"><a href="${step.retype}">Ganti nomor WhatsApp</a></p>` : ''}
       </section>`,
   );
+}
+
+function whatsappStep(challenge: string, phone: string): CodeStep {
+  return {
+    title: WHATSAPP_TITLE,
+    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${maskPhone(phone)}</strong>. Kode berlaku 5
+      menit.`,
+    action: '/login_whatsapp/kode',
+    resend: '/login_whatsapp/kirim_ulang',
+    request: { name: 'challenge', value: challenge },
+    submit: 'Masuk',
+  };
 }
 
 function unknownChallenge(res: ServerResponse): void {
@@ -331,11 +466,7 @@ const whatsappPage: SignInPage = async (ctx, req, res) => {
   const found = findAccountForSignIn(ctx.db, phone);
   const started = ctx.oneTimeCodes.start(phone, found?.id ?? null, addressKey(req.socket.remoteAddress));
   if (started.kind === 'limit') {
-    return phoneForm(
-      res,
-      typed,
-      'Terlalu banyak permintaan kode untuk nomor ini. Silahkan coba kembali nanti.',
-    );
+    return phoneForm(res, typed, TOO_MANY_FOR_NUMBER);
   }
   if (started.kind === 'busy') return phoneForm(res, typed, TOO_MANY_FROM_NETWORK);
   res.writeHead(303, {
@@ -351,15 +482,29 @@ const VERIFY_PROBLEMS = {
   tooMany: 'Terlalu banyak percobaan. Silahkan kirim ulang kode.',
 } as const;
 
+function codeProblem(
+  result: Extract<ProofResult, { kind: 'wrong' }> | { kind: keyof typeof VERIFY_PROBLEMS },
+): string {
+  return result.kind === 'wrong'
+    ? `Kode salah. Sisa percobaan: ${result.remaining}.`
+    : VERIFY_PROBLEMS[result.kind];
+}
+
+function resendNote(result: 'sent' | 'limit'): Note {
+  return result === 'sent'
+    ? { kind: 'ok', text: 'Kode baru telah dikirim.' }
+    : { kind: 'err', text: 'Batas kirim ulang kode tercapai. Silahkan coba kembali nanti.' };
+}
+
 const codePage: SignInPage = async (ctx, req, res, url) => {
-  const isPost = req.method === 'POST';
-  if (!isPost && !onlyGet(req.method)) return sendText(res, 405, 'Method not allowed');
-  const form = isPost ? await ownForm(req, res) : url.searchParams;
-  if (!form) return;
+  const asked = await pageFields(req, res, url);
+  if (!asked) return;
+  const { isPost, fields: form } = asked;
   const challenge = form.get('challenge') ?? '';
   const phone = ctx.oneTimeCodes.phoneOf(challenge);
   if (!phone) return unknownChallenge(res);
-  if (!isPost) return codeForm(res, challenge, phone);
+  const step = whatsappStep(challenge, phone);
+  if (!isPost) return codeForm(res, step);
 
   const result = ctx.oneTimeCodes.verify(challenge, (form.get('kode') ?? '').trim());
   switch (result.kind) {
@@ -370,13 +515,8 @@ const codePage: SignInPage = async (ctx, req, res, url) => {
     }
     case 'unknown':
       return unknownChallenge(res);
-    case 'wrong':
-      return codeForm(res, challenge, phone, {
-        kind: 'err',
-        text: `Kode salah. Sisa percobaan: ${result.remaining}.`,
-      });
     default:
-      return codeForm(res, challenge, phone, { kind: 'err', text: VERIFY_PROBLEMS[result.kind] });
+      return codeForm(res, step, { kind: 'err', text: codeProblem(result) });
   }
 };
 
@@ -388,19 +528,14 @@ const resendPage: SignInPage = async (ctx, req, res) => {
   const phone = ctx.oneTimeCodes.phoneOf(challenge);
   const result = phone ? ctx.oneTimeCodes.resend(challenge) : 'unknown';
   if (!phone || result === 'unknown') return unknownChallenge(res);
-  codeForm(
-    res,
-    challenge,
-    phone,
-    result === 'sent'
-      ? { kind: 'ok', text: 'Kode baru telah dikirim.' }
-      : { kind: 'err', text: 'Batas kirim ulang kode tercapai. Silahkan coba kembali nanti.' },
-  );
+  codeForm(res, whatsappStep(challenge, phone), resendNote(result));
 };
 
 const SIGN_IN_PAGES: Record<string, SignInPage> = {
   '/register': registerPage,
   '/register/selesai': registrationConfirmed,
+  '/register/kode': registrationCodePage,
+  '/register/kirim_ulang': registrationResendPage,
   '/login_whatsapp': whatsappPage,
   '/login_whatsapp/kode': codePage,
   '/login_whatsapp/kirim_ulang': resendPage,

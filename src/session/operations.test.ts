@@ -1,0 +1,105 @@
+import type { DocumentNode } from 'graphql';
+
+import { CURRENT_USER_AT_ACCOUNT } from '../account/accountUser';
+import { RECENT_HIGHLIGHTED_ARTICLES, RECENT_PROMOTED_ARTICLES } from '../dashboard/articles';
+import { CURRENT_USER_AT_HOME } from '../dashboard/currentUser';
+import { createSupportClient, getActivityClient } from './clients';
+import { GET_ACCOUNT_BY_EMAIL, LOG_IN_WITHOUT_EXPIRATION, CURRENT_USER_AT_START } from './operations';
+import { runMutation, runQuery } from './requests';
+
+// Answers as the service gives them, type names included: the cache matches shared field lists
+// by the type they are declared on, so an answer is read back whole only if its type matches.
+const ACCOUNT = {
+  __typename: 'Account',
+  _id: 'acc-1',
+  name: 'Ibu Sari',
+  email: 'sari@sekolah.test',
+  phone: '081234500001',
+  status: 'ACTIVE',
+  roles: ['parent'],
+  subscribedTopics: ['school-1'],
+};
+const HOME = { studentIds: ['st-1'], parentIds: [], employeeIds: [], prefixes: ['SD'], balance: 5000 };
+const TAB = { profileImageUrl: null, points: 7, balance: 5000 };
+const SESSION = {
+  __typename: 'Session',
+  _id: 'session-1',
+  token: 'token-1',
+  expiresIn: null,
+  Account: ACCOUNT,
+  _createdAt: '2026-12-23T00:00:00.000Z',
+};
+const ARTICLE = {
+  __typename: 'Article',
+  _id: 'art-1',
+  title: 'PPDB',
+  isPopUp: false,
+  thumbnail: 'http://x/a.png',
+  author: 'Humas',
+  _createdAt: 'c',
+};
+
+let operations: string[] = [];
+const answers: Record<string, unknown> = {
+  logInWithouExpiration: SESSION,
+  getAccountByEmail: SESSION,
+  recentHighlightedArticles: [ARTICLE],
+  recentPromotedArticles: [{ ...ARTICLE, _id: 'art-2' }],
+};
+
+beforeEach(() => {
+  operations = [];
+  globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body)) as { operationName: string; query: string };
+    operations.push(body.operationName);
+    // The user's answer carries only what was asked, as the service's does.
+    const data =
+      body.operationName === 'currentUser'
+        ? { currentUser: { ...ACCOUNT, ...(body.query.includes('studentIds') ? HOME : TAB) } }
+        : { [body.operationName]: answers[body.operationName] };
+    return new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
+  }) as typeof fetch;
+});
+afterEach(() => getActivityClient({}).clearStore());
+
+describe('shared selections', () => {
+  it.each([
+    ['password sign-in', LOG_IN_WITHOUT_EXPIRATION, undefined],
+    ['Google sign-in', GET_ACCOUNT_BY_EMAIL, 'no-cache' as const],
+  ])('%s gives the session whole, its account included', async (_name, document, policy) => {
+    const data = await runMutation(getActivityClient({}), document, {}, policy);
+    expect(Object.values(data)).toEqual([SESSION]);
+  });
+
+  it('merges the three selections of the user into one cached record, each read back as asked', async () => {
+    const client = getActivityClient({});
+    const start = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_START);
+    const home = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_HOME);
+    const tab = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_ACCOUNT);
+    expect(start.currentUser).toEqual(ACCOUNT);
+    expect(home.currentUser).toEqual({
+      __typename: 'Account',
+      ...pick(ACCOUNT, ['_id', 'name', 'email', 'phone', 'roles']),
+      ...HOME,
+    });
+    expect(tab.currentUser).toEqual({ ...ACCOUNT, ...TAB });
+
+    const cache = client.cache.extract() as Record<string, unknown>;
+    expect(Object.keys(cache).filter((key) => key.startsWith('Account:'))).toEqual(['Account:acc-1']);
+    expect(cache['Account:acc-1']).toEqual({ ...ACCOUNT, ...HOME, ...TAB });
+    // Asked again, the start's selection comes from the cache.
+    await runQuery(client, CURRENT_USER_AT_START);
+    expect(operations).toEqual(['currentUser', 'currentUser', 'currentUser']);
+  });
+
+  it.each([
+    ['highlighted', RECENT_HIGHLIGHTED_ARTICLES, 'recentHighlightedArticles'],
+    ['featured', RECENT_PROMOTED_ARTICLES, 'recentPromotedArticles'],
+  ])('the %s articles come back whole', async (_name, document: DocumentNode, field) => {
+    expect(await runQuery(createSupportClient(), document)).toEqual({ [field]: answers[field] });
+  });
+});
+
+function pick<T extends object>(record: T, keys: (keyof T)[]): Partial<T> {
+  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Partial<T>;
+}
