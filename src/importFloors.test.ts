@@ -147,6 +147,7 @@ describe('text outside a text component', () => {
       'text in the animated and the picture Text',
       '<View><Animated.Text>a</Animated.Text><SvgText>b</SvgText></View>',
     ],
+    ['text in the Text that shrinks to fit', '<View><FitText>hello</FitText></View>'],
     ['only layout whitespace around elements', '<View>\n  <Text>a</Text>\n</View>'],
     ['a string as a property', "<View accessibilityLabel={'hello'} />"],
     ['a web element of its own', '<span>hello</span>'],

@@ -14,9 +14,11 @@ import {
 import {
   AddressProofs,
   PROOF_CODES_PER_ADDRESS,
+  PROOF_REQUESTS_PER_ACCOUNT,
   PROOF_TRIES,
   PROOF_TTL_MS,
 } from '../src/domain/addressProofs';
+import { digest } from '../src/ids';
 import { formActionsOf, getPage, hrefsOf, postForm, textOf } from './pageKit';
 
 let svc: TestService;
@@ -303,6 +305,15 @@ describe('profile and password pages', () => {
     const elsewhere = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'tablet-of-kepala' });
     const stolen = await signIn(svc, 'kepala@sekolah.test', { uniqueId: 'phone-of-a-thief' });
     const bystander = await signIn(svc, 'guru@sekolah.test');
+    for (const [who, fcmToken] of [
+      [session, 'push-of-this-phone'],
+      [stolen, 'push-of-the-thief'],
+      [bystander, 'push-of-the-teacher'],
+    ] as const)
+      assert.equal(
+        (await gql(svc.urls.activityGraphql, RESUBSCRIBE, { fcmToken }, who.token)).errors.length,
+        0,
+      );
     const [action] = formActionsOf(
       (await getPage(svc.urls.mobileWeb, `/update-password?sessionId=${session._id}`)).body,
     );
@@ -350,6 +361,15 @@ describe('profile and password pages', () => {
       assert.equal((await getPage(svc.urls.mobileWeb, `/?sessionId=${other._id}`)).status, 401);
     }
     assert.equal((await gql(svc.urls.activityGraphql, CURRENT_USER, {}, bystander.token)).errors.length, 0);
+    // The ended sessions' push subscriptions went with them.
+    const subscribed = (token: string) =>
+      svc.db.prepare(`SELECT 1 FROM push_subscriptions WHERE token_hash = ?`).get(digest(token)) !==
+      undefined;
+    assert.deepEqual(['push-of-this-phone', 'push-of-the-thief', 'push-of-the-teacher'].map(subscribed), [
+      true,
+      false,
+      true,
+    ]);
     assert.ok((await logIn(svc, 'kepala@sekolah.test', 'rahasia456', installationId)).data);
     assert.match(
       (await logIn(svc, 'kepala@sekolah.test', 'rahasia123', installationId)).errors[0]?.message ?? '',
@@ -384,5 +404,17 @@ describe('address proofs', () => {
       proofs.start(`acc_${i + 3}`, 'email', 'baru@contoh.test');
     assert.equal(proofs.start('acc_99', 'email', 'baru@contoh.test'), false);
     assert.ok(proofs.start('acc_99', 'email', 'lain@contoh.test'));
+  });
+
+  test('one account cannot send codes to address after address', () => {
+    let clock = 0;
+    const proofs = new AddressProofs(() => clock);
+    for (let i = 0; i < PROOF_REQUESTS_PER_ACCOUNT; i++)
+      assert.ok(proofs.start('acc_1', i % 2 ? 'phone' : 'email', `korban${i}@contoh.test`));
+    assert.equal(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), false);
+    assert.deepEqual(proofs.messages('satu.lagi@contoh.test'), []);
+    assert.ok(proofs.start('acc_2', 'email', 'satu.lagi@contoh.test'), 'another account is not held off');
+    clock = 60 * 60_000;
+    assert.ok(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), 'an hour later');
   });
 });

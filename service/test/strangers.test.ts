@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { CheckoutTokens, MAX_CHECKOUT_TOKENS } from '../src/domain/checkoutTokens';
 import { CLAIM_ACCOUNT_WINDOW_MS, CLAIM_FAILURES_PER_ACCOUNT, ClaimLimiter } from '../src/domain/claimCodes';
 import { MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
 import { TOO_MANY_ATTEMPTS } from '../src/graphql/activitySchema';
@@ -204,4 +205,16 @@ test('one account’s wrong claims, however spread out, never hold off another a
   assert.equal(limiter.isBlocked('acc_owner', 'student:stu_006'), false);
   limiter.failed('acc_owner', 'student:stu_006');
   assert.equal(limiter.isBlocked('acc_owner', 'student:stu_006'), false, 'a typo is allowed');
+});
+
+test('an account that keeps opening its bills pushes out only its own checkout addresses', () => {
+  const tokens = new CheckoutTokens();
+  const owner = { accountId: 'acc_owner', sessionHash: 'owner-session' };
+  const ownersCheckout = tokens.issue('bil_0001', owner);
+  const strangers = { accountId: 'acc_stranger', sessionHash: 'stranger-session' };
+  const firstOfStranger = tokens.issue('bil_0002', strangers);
+  for (let i = 0; i < MAX_CHECKOUT_TOKENS; i++) tokens.issue('bil_0002', strangers);
+  assert.equal(tokens.take(firstOfStranger, 'bil_0002'), null, 'its own oldest went');
+  assert.equal(tokens.take(ownersCheckout, 'bil_0002'), null, "another bill's address opens nothing");
+  assert.deepEqual(tokens.take(ownersCheckout, 'bil_0001'), owner);
 });

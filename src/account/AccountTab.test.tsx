@@ -213,6 +213,9 @@ describe('logout', () => {
     await waitFor(() => expect(current()).toBe('Splash'));
     expect(sent[0]).toEqual({ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } });
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
+    // The caches empty with the store; the tab's user is not asked for again without a session.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent.map((s) => s.operation)).toEqual(['logOutAndUnsubscribe']);
   });
 
   it('a refused logout shows the message and stays signed in on the tab', async () => {

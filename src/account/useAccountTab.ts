@@ -61,8 +61,8 @@ export function useAccountTab(leave: () => void) {
       return;
     }
     setLoading(false);
-    // Not waited for: the move to the splash runs beside it.
-    void client.resetStore().catch(() => {});
+    // The store's clear emptied the clients' caches; a reset would ask the tab's queries again
+    // with no session.
     leave();
   };
 

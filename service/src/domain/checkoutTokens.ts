@@ -1,8 +1,11 @@
 import { digest, randomSecret } from '../ids';
+import { PendingRequests } from './pendingRequests';
 
 /** How long a checkout address works once the bills page gave it. */
 export const CHECKOUT_TOKEN_TTL_MS = 15 * 60_000;
-const MAX_TOKENS = 20_000;
+export const MAX_CHECKOUT_TOKENS = 20_000;
+/** Live tokens per account; a bills page gives one per unpaid bill, so a further one pushes its own oldest out. */
+const TOKENS_PER_ACCOUNT = 200;
 
 export interface CheckoutHolder {
   accountId: string;
@@ -12,7 +15,6 @@ export interface CheckoutHolder {
 
 interface Entry extends CheckoutHolder {
   billId: string;
-  expiresAt: number;
 }
 
 /**
@@ -22,32 +24,22 @@ interface Entry extends CheckoutHolder {
  * means opening the checkout from the app again.
  */
 export class CheckoutTokens {
-  private readonly tokens = new Map<string, Entry>();
+  private readonly tokens = new PendingRequests<Entry>(
+    CHECKOUT_TOKEN_TTL_MS,
+    TOKENS_PER_ACCOUNT,
+    MAX_CHECKOUT_TOKENS,
+    () => Date.now(),
+  );
 
   issue(billId: string, holder: CheckoutHolder): string {
-    this.forgetOld();
-    if (this.tokens.size >= MAX_TOKENS) this.tokens.delete(this.tokens.keys().next().value!);
     const token = randomSecret(24);
-    this.tokens.set(digest(token), { ...holder, billId, expiresAt: Date.now() + CHECKOUT_TOKEN_TTL_MS });
+    this.tokens.add(holder.accountId, digest(token), { ...holder, billId });
     return token;
   }
 
   /** The holder of a token for this bill, used up by this call; null when there is none. */
   take(token: string, billId: string): CheckoutHolder | null {
-    this.forgetOld();
-    const key = digest(token);
-    const entry = this.tokens.get(key);
-    if (!entry || entry.expiresAt <= Date.now() || entry.billId !== billId) return null;
-    this.tokens.delete(key);
-    return { accountId: entry.accountId, sessionHash: entry.sessionHash };
-  }
-
-  /** Every token lives as long, so the oldest come first. */
-  private forgetOld(): void {
-    const now = Date.now();
-    for (const [key, entry] of this.tokens) {
-      if (entry.expiresAt > now) break;
-      this.tokens.delete(key);
-    }
+    const entry = this.tokens.take(digest(token), (e) => e.billId === billId);
+    return entry && { accountId: entry.accountId, sessionHash: entry.sessionHash };
   }
 }

@@ -1,7 +1,8 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
-
-import { digest, randomSecret } from '../ids';
+import { randomSecret } from '../ids';
 import { AttemptWindow } from './attempts';
+import { CodeSender, type OutboxMessage, type SentCode } from './codeSender';
+
+export type { OutboxMessage };
 
 /** Sign-in codes sent by WhatsApp: six digits, five minutes, five tries, a few resends. */
 export const CODE_DIGITS = 6;
@@ -21,23 +22,11 @@ const CHALLENGE_LIFETIME_MS = 30 * 60_000;
  * (its requests per window), so a flood from one place cannot push everyone else's out.
  */
 const MAX_CHALLENGES = 100_000;
-const SWEEP_EVERY_MS = 10_000;
-const OUTBOX_SIZE = 200;
 
-export interface OutboxMessage {
-  to: string;
-  text: string;
-  code: string;
-  sentAt: string;
-}
-
-interface Challenge {
+interface Challenge extends SentCode {
   phone: string;
   /** Null when no account has the number: nothing is sent, and no code can succeed. */
   accountId: string | null;
-  codeDigest: Buffer;
-  sentAt: number;
-  tries: number;
   resends: number;
 }
 
@@ -52,21 +41,27 @@ export type VerifyResult =
   | { kind: 'tooMany' }
   | { kind: 'unknown' };
 
-const codeDigest = (code: string) => Buffer.from(digest(code), 'hex');
-
 /** Kept in memory: a restart ends every pending request, which only means asking for a new code. */
 export class OneTimeCodes {
   private readonly challenges = new Map<string, Challenge>();
-  private readonly sentTo = new Map<string, number[]>();
-  private readonly outbox: OutboxMessage[] = [];
+  private readonly codes: CodeSender;
   private readonly requests: AttemptWindow;
-  private sweptAt = 0;
 
   constructor(
     private readonly now: () => number = Date.now,
     private readonly maxPerAddress = MAX_REQUESTS_PER_ADDRESS,
   ) {
     this.requests = new AttemptWindow(ADDRESS_WINDOW_MS, now, maxPerAddress);
+    this.codes = new CodeSender(
+      {
+        digits: CODE_DIGITS,
+        ttlMs: CODE_TTL_MS,
+        tries: MAX_TRIES,
+        perAddress: MAX_CODES_PER_NUMBER,
+        windowMs: NUMBER_WINDOW_MS,
+      },
+      now,
+    );
   }
 
   /** A new code for `phone`, asked for from `address` (as `addressKey` gives it). */
@@ -74,7 +69,7 @@ export class OneTimeCodes {
     this.forgetOld();
     if (this.requests.count(address) >= this.maxPerAddress) return { kind: 'busy' };
     this.requests.add(address);
-    if (!this.mayReceive(phone)) return { kind: 'limit' };
+    if (!this.codes.mayReceive(phone)) return { kind: 'limit' };
     if (this.challenges.size >= MAX_CHALLENGES) this.challenges.delete(this.challenges.keys().next().value!);
     const challengeId = randomSecret(18);
     const challenge: Challenge = {
@@ -98,7 +93,7 @@ export class OneTimeCodes {
   resend(challengeId: string): ResendResult {
     const challenge = this.pending(challengeId);
     if (!challenge) return 'unknown';
-    if (challenge.resends >= MAX_RESENDS || !this.mayReceive(challenge.phone)) return 'limit';
+    if (challenge.resends >= MAX_RESENDS || !this.codes.mayReceive(challenge.phone)) return 'limit';
     challenge.resends++;
     this.send(challenge);
     return 'sent';
@@ -107,51 +102,32 @@ export class OneTimeCodes {
   verify(challengeId: string, code: string): VerifyResult {
     const challenge = this.pending(challengeId);
     if (!challenge) return { kind: 'unknown' };
-    if (challenge.tries >= MAX_TRIES) return { kind: 'tooMany' };
-    if (this.now() - challenge.sentAt > CODE_TTL_MS) return { kind: 'expired' };
-    if (!new RegExp(`^\\d{${CODE_DIGITS}}$`).test(code)) return { kind: 'malformed' };
-    challenge.tries++;
-    // Digests of equal length, compared in constant time.
-    const matches = timingSafeEqual(codeDigest(code), challenge.codeDigest);
-    if (matches && challenge.accountId !== null) {
-      this.challenges.delete(challengeId);
-      return { kind: 'ok', accountId: challenge.accountId };
-    }
-    const remaining = MAX_TRIES - challenge.tries;
-    return remaining > 0 ? { kind: 'wrong', remaining } : { kind: 'tooMany' };
+    const checked = this.codes.check(challenge, code, challenge.accountId !== null);
+    if (checked.kind !== 'right') return checked;
+    this.challenges.delete(challengeId);
+    return { kind: 'ok', accountId: challenge.accountId! };
   }
 
   /** What was sent, oldest first: the development stand-in for WhatsApp. */
   messages(to?: string): OutboxMessage[] {
-    return this.outbox.filter((m) => to === undefined || m.to === to);
+    return this.codes.messages(to);
   }
 
   /** Development control: makes every pending code as old as an expired one. */
   expireAll(): number {
-    for (const challenge of this.challenges.values()) challenge.sentAt -= CODE_TTL_MS + 1;
+    this.codes.expire(this.challenges.values());
     return this.challenges.size;
   }
 
-  private mayReceive(phone: string): boolean {
-    const recent = (this.sentTo.get(phone) ?? []).filter((at) => this.now() - at < NUMBER_WINDOW_MS);
-    this.sentTo.set(phone, recent);
-    return recent.length < MAX_CODES_PER_NUMBER;
-  }
-
   private send(challenge: Challenge): void {
-    const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
-    challenge.codeDigest = codeDigest(code);
-    challenge.sentAt = this.now();
-    challenge.tries = 0;
-    this.sentTo.get(challenge.phone)?.push(challenge.sentAt);
-    if (challenge.accountId === null) return;
-    this.outbox.push({
-      to: challenge.phone,
-      text: `Kode masuk Tamvira Anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
-      code,
-      sentAt: new Date(challenge.sentAt).toISOString(),
-    });
-    if (this.outbox.length > OUTBOX_SIZE) this.outbox.splice(0, this.outbox.length - OUTBOX_SIZE);
+    this.codes.send(
+      challenge,
+      challenge.phone,
+      challenge.accountId === null
+        ? null
+        : (code) =>
+            `Kode masuk Tamvira Anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
+    );
   }
 
   private pending(challengeId: string): Challenge | undefined {
@@ -164,16 +140,11 @@ export class OneTimeCodes {
     return challenge;
   }
 
-  /** Sweeps now and then, not on every request: a full map must not cost a scan per request. */
   private forgetOld(): void {
+    if (!this.codes.sweepDue()) return;
     const now = this.now();
-    if (now - this.sweptAt < SWEEP_EVERY_MS) return;
-    this.sweptAt = now;
     for (const [id, challenge] of this.challenges) {
       if (now - challenge.sentAt > CHALLENGE_LIFETIME_MS) this.challenges.delete(id);
-    }
-    for (const [phone, times] of this.sentTo) {
-      if (times.every((at) => now - at >= NUMBER_WINDOW_MS)) this.sentTo.delete(phone);
     }
   }
 }

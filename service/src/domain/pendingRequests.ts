@@ -37,11 +37,14 @@ export class PendingRequests<T> {
     return this.entries.get(id)?.value ?? null;
   }
 
-  /** The request's value, once: it is forgotten here. Null when unknown, expired or pushed out. */
-  take(id: string): T | null {
+  /**
+   * The request's value, once: it is forgotten here. Null when unknown, expired or pushed out, or
+   * when `fits` refuses it, which leaves it waiting.
+   */
+  take(id: string, fits: (value: T) => boolean = () => true): T | null {
     this.forgetExpired();
     const entry = this.entries.get(id);
-    if (!entry) return null;
+    if (!entry || !fits(entry.value)) return null;
     this.remove(id);
     return entry.value;
   }

@@ -44,10 +44,12 @@ export function unsubscribeSession(db: Db, accountId: string, sessionHash: strin
   ).run(accountId, digest(pushToken), sessionHash);
 }
 
-/** The subscriptions that the named sessions of the account made. */
-export function unsubscribeSessions(db: Db, accountId: string, sessionHashes: string[]): void {
-  const drop = db.prepare(`DELETE FROM push_subscriptions WHERE account_id = ? AND session_hash = ?`);
-  for (const sessionHash of sessionHashes) drop.run(accountId, sessionHash);
+/** The subscriptions that the account's sessions in use, but for the kept one, made. */
+export function unsubscribeOtherSessions(db: Db, accountId: string, keepIdHash: string): void {
+  db.prepare(
+    `DELETE FROM push_subscriptions WHERE account_id = ? AND session_hash IN
+       (SELECT id_hash FROM sessions WHERE account_id = ? AND id_hash <> ? AND revoked_at IS NULL)`,
+  ).run(accountId, accountId, keepIdHash);
 }
 
 export function tokenDigestsForAccount(db: Db, accountId: string): string[] {

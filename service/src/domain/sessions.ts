@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { digest, randomSecret } from '../ids';
-import { unsubscribeSession, unsubscribeSessions } from './pushSubscriptions';
+import { unsubscribeOtherSessions, unsubscribeSession } from './pushSubscriptions';
 
 export interface NewSession {
   /** Session identifier, sent by the app as `sessionId` in page addresses. */
@@ -113,15 +113,10 @@ export function logOutSession(db: Db, accountId: string, idHash: string, pushTok
  * password change, whoever knew the old one is signed out everywhere but where it was changed.
  */
 export function endOtherSessions(db: Db, accountId: string, keepIdHash: string): void {
-  const others = (
-    db
-      .prepare(`SELECT id_hash FROM sessions WHERE account_id = ? AND id_hash <> ? AND revoked_at IS NULL`)
-      .all(accountId, keepIdHash) as { id_hash: string }[]
-  ).map((r) => r.id_hash);
-  unsubscribeSessions(db, accountId, others);
-  const now = new Date().toISOString();
-  const end = db.prepare(`UPDATE sessions SET revoked_at = ? WHERE id_hash = ?`);
-  for (const idHash of others) end.run(now, idHash);
+  unsubscribeOtherSessions(db, accountId, keepIdHash);
+  db.prepare(
+    `UPDATE sessions SET revoked_at = ? WHERE account_id = ? AND id_hash <> ? AND revoked_at IS NULL`,
+  ).run(new Date().toISOString(), accountId, keepIdHash);
 }
 
 /** The token of an `authorization: Bearer <token>` header, or null. */

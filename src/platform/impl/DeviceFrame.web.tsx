@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,23 +7,12 @@ import type { DeviceFrameProps } from '../DeviceFrame';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
 import { clockTime } from '../web/clockTime';
-import { webDevice } from '../web/deviceState';
+import { useDeviceState, webDevice } from '../web/deviceState';
 import { NotificationLayer, useTray } from '../web/NotificationLayer';
 import { notificationTray } from '../web/notificationTray';
 
 // Edge to edge: the app draws under both bars and pads for them by these insets.
 const INSETS = { top: STATUS_BAR, bottom: NAV_BAR, left: 0, right: 0 };
-
-type DeviceState = ReturnType<typeof webDevice.getState>;
-
-/**
- * One part of the device's state: each layer draws again only when its own part changes, not
- * when a screen asks for another status bar colour.
- */
-function useDeviceState<T>(select: (state: DeviceState) => T): T {
-  const get = () => select(webDevice.getState());
-  return useSyncExternalStore(webDevice.subscribe, get, get);
-}
 
 /** Escape and the browser's back button press the phone's back button. */
 function useBrowserBack() {

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../../base/colors';
 import { clockTime } from './clockTime';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
-import { webDevice, type Notice } from './deviceState';
+import { useDeviceState, webDevice, type Notice } from './deviceState';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
 
@@ -17,11 +17,6 @@ export function useTray() {
     notificationTray.getState,
   );
 }
-
-const useNotices = () => {
-  const get = () => webDevice.getState().notices;
-  return useSyncExternalStore(webDevice.subscribe, get, get);
-};
 
 function EntryView({ entry, expanded }: { entry: TrayEntry; expanded?: boolean }) {
   return (
@@ -172,7 +167,7 @@ function Recents({ running }: { running: boolean }) {
  */
 export function NotificationLayer() {
   const tray = useTray();
-  const notices = useNotices();
+  const notices = useDeviceState((s) => s.notices);
 
   useEffect(startWebPush, []);
   // The tray and the recent apps take the back button before any screen of the app.

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { AlertButton } from '../dialogs';
 
 export type AlertRequest = { title: string; message?: string; buttons?: AlertButton[] };
@@ -152,3 +154,14 @@ function createWebDevice() {
 }
 
 export const webDevice = createWebDevice();
+
+type DeviceState = ReturnType<typeof webDevice.getState>;
+
+/**
+ * One part of the device's state: each layer draws again only when its own part changes, not
+ * when a screen asks for another status bar colour.
+ */
+export function useDeviceState<T>(select: (state: DeviceState) => T): T {
+  const get = () => select(webDevice.getState());
+  return useSyncExternalStore(webDevice.subscribe, get, get);
+}

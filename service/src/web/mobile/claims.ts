@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { ServiceContext } from '../../context';
 import { loadAccount } from '../../domain/accounts';
 import { sameClaimCode } from '../../domain/claimCodes';
@@ -8,6 +6,7 @@ import { accountEmployees, familyStudents } from '../../domain/people';
 import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
 import { claimStudentRecord, studentByNis } from '../../domain/students';
 import { html, type SafeHtml } from '../../http/html';
+import { digest } from '../../ids';
 import { has, link, notice, q, type PageRequest, type PageResult } from './kit';
 
 /**
@@ -135,7 +134,7 @@ const claimDevices = new WeakMap<ServiceContext, Map<string, string>>();
 function deviceToken(p: PageRequest): string | null {
   let kept = claimDevices.get(p.ctx);
   if (!kept) claimDevices.set(p.ctx, (kept = new Map()));
-  const key = createHash('sha256').update(p.sessionId).digest('hex');
+  const key = digest(p.sessionId);
   if (has(p, 'fcmToken')) {
     const token = q(p, 'fcmToken');
     kept.delete(key);
