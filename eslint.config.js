@@ -56,6 +56,15 @@ const platformFloor = {
     },
   ],
 };
+// The colour tokens lie beneath everything else: they import nothing of the app.
+const baseFloor = {
+  patterns: [
+    {
+      regex: '^\\.\\./',
+      message: 'src/base imports nothing of the app, so that every layer may import it.',
+    },
+  ],
+};
 const iconSets = {
   patterns: [
     {
@@ -121,6 +130,31 @@ const restrict = (...parts) => [
   },
 ];
 
+// Rules of syntax for the app's own files.
+const screenSyntax = [
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
+    message: "Use useAppWindow from src/platform/appWindow: on the web it is the phone frame's size.",
+  },
+  {
+    // On the web such a touchable takes the click on a field and blurs it.
+    selector:
+      "JSXAttribute[name.name='onPress'] MemberExpression[object.name='Keyboard'][property.name='dismiss']",
+    message: 'Put the fields in KeyboardDismissArea (src/platform/KeyboardDismissArea).',
+  },
+];
+// Every colour the app draws is a token of src/base/colors (colors in src/ui/theme).
+const colourSyntax = [
+  'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  'Literal[value=/rgba?\\(/]',
+  'TemplateElement[value.raw=/rgba?\\(/]',
+].map((selector) => ({
+  selector,
+  message: 'Name the colour in src/base/colors.ts and use the token (colors in src/ui/theme).',
+}));
+const syntax = (...parts) => ['error', ...parts.flat()];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -174,22 +208,21 @@ module.exports = defineConfig([
     // themselves by useAppWindow, and only the platform layer reads the window or hides the keyboard.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/impl/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Dimensions|useWindowDimensions)$/]",
-          message: "Use useAppWindow from src/platform/appWindow: on the web it is the phone frame's size.",
-        },
-        {
-          // On the web such a touchable takes the click on a field and blurs it.
-          selector:
-            "JSXAttribute[name.name='onPress'] MemberExpression[object.name='Keyboard'][property.name='dismiss']",
-          message: 'Put the fields in KeyboardDismissArea (src/platform/KeyboardDismissArea).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': syntax(screenSyntax, colourSyntax) },
+  },
+  {
+    files: ['src/platform/impl/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': syntax(colourSyntax) },
+  },
+  {
+    // Tests keep their own literals, and the tokens have to be written down somewhere.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}', 'src/base/colors.ts', 'index.ts'],
+    ignores: ['src/platform/impl/**'],
+    rules: { 'no-restricted-syntax': syntax(screenSyntax) },
+  },
+  {
+    files: ['src/platform/impl/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     ...localRules,
@@ -219,6 +252,10 @@ module.exports = defineConfig([
     // Each interface module re-exports its own implementation.
     files: ['src/platform/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell, platformFloor) },
+  },
+  {
+    files: ['src/base/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, baseFloor) },
   },
   {
     // A fake may stand on the phone's own implementation where that needs no native module.

@@ -10,10 +10,12 @@ const eslint = new ESLint({
   overrideConfig: config,
 });
 
-async function floorErrors(file: string, code: string): Promise<string[]> {
+async function ruleErrors(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code + '\nexport const used = x;\n', { filePath: file });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+const floorErrors = (file: string, code: string) => ruleErrors('no-restricted-imports', file, code);
+const colourErrors = (file: string, code: string) => ruleErrors('no-restricted-syntax', file, code);
 
 describe('import floors', () => {
   it.each([
@@ -53,6 +55,8 @@ describe('import floors', () => {
     ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
     ['ui importing a screen loader', 'src/ui/x.ts', "import { LOADERS as x } from '../app/screenLoaders';"],
     ['a screen importing a whole icon set', 'src/signin/x.tsx', "import x from '@expo/vector-icons/Ionicons';"],
+    ['the colour tokens importing ui', 'src/base/colors.ts', "import { sizes as x } from '../ui/theme';"],
+    ['the colour tokens importing platform', 'src/base/colors.ts', "import { webDevice as x } from '../platform/web/deviceState';"],
   ])('refuses %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toHaveLength(1);
   });
@@ -85,8 +89,33 @@ describe('import floors', () => {
       "import { webDevice as x } from '../web/deviceState';",
     ],
     ['ui building its icon set', 'src/ui/x.ts', "import x from '@expo/vector-icons/createIconSet';"],
+    ['platform drawing with the colour tokens', 'src/platform/web/x.ts', "import { colors as x } from '../../base/colors';"],
   ])('allows %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('colour literals', () => {
+  it.each([
+    ['a short hex in a screen style', 'src/dashboard/x.tsx', "const x = { color: '#fff' };"],
+    ['a hex with alpha in a web helper', 'src/platform/web/x.ts', "const x = '#0008';"],
+    ['an rgba in an implementation', 'src/platform/impl/x.web.tsx', "const x = { backgroundColor: 'rgba(0,0,0,0.6)' };"],
+    ['a colour as a JSX attribute', 'src/ui/x.tsx', 'const x = <Spinner color="#ffffff" />;'],
+    ['an rgb built in a template', 'src/ui/x.ts', 'const a = 1;\nconst x = `rgb(0,0,${a})`;'],
+  ])('refuses %s', async (_name, file, code) => {
+    expect(await colourErrors(file, code)).toEqual([
+      'Name the colour in src/base/colors.ts and use the token (colors in src/ui/theme).',
+    ]);
+  });
+
+  it.each([
+    ['the token module', 'src/base/colors.ts', "const x = { accent: '#1696ff', dim: 'rgba(0,0,0,0.3)' };"],
+    ['a screen test', 'src/dashboard/x.test.tsx', "const x = '#27ae60';"],
+    ['an implementation test', 'src/platform/impl/x.test.ts', "const x = '#000';"],
+    ['a token in a screen', 'src/dashboard/x.tsx', "import { colors } from '../ui/theme';\nconst x = colors.white;"],
+    ['a hash that is no colour', 'src/pages/x.ts', "const x = ['#top', '#1234567890'];"],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await colourErrors(file, code)).toEqual([]);
   });
 });
 

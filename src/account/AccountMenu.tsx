@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
-import { colors } from '../ui/theme';
+import { colors, shadows } from '../ui/theme';
 
 /** A white card of rows, with a slight shadow and some space above and below. */
 export function MenuGroup({ children }: { children: ReactNode }) {
@@ -40,11 +40,7 @@ const styles = StyleSheet.create({
   group: {
     backgroundColor: colors.white,
     marginVertical: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.menu,
   },
   item: {
     flexDirection: 'row',
@@ -53,9 +49,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d8d8d8',
+    borderBottomColor: colors.menuDivider,
   },
-  pressed: { backgroundColor: '#f2f8ff' },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: 44, alignItems: 'flex-start' },
   label: { fontSize: 16, color: colors.text },
 });

@@ -19,7 +19,7 @@ type Props = {
   onChangeProfileImage?: (address: string) => void;
 };
 
-const GOLD = '#f5b301';
+const GOLD = colors.gold;
 const COVER_HEIGHT = 130;
 const AVATAR = 106;
 const AVATAR_TOP = 55;
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     height: AVATAR,
     borderRadius: AVATAR / 2,
     borderWidth: 2,
-    borderColor: '#d3d3d3',
+    borderColor: colors.lightGrey,
     overflow: 'hidden',
     backgroundColor: colors.white,
   },

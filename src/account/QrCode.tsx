@@ -12,7 +12,7 @@ import { scanMarker, SWEEP_LEG_MS } from './scanMarker';
 import { useQrCode } from './useQrCode';
 
 // White on it gives at least 5.7 to 1 even where the camera shows white.
-const HINT_BACKING = 'rgba(0,0,0,0.6)';
+const HINT_BACKING = colors.scrim;
 
 /** The camera with the classroom-code marker; a valid code opens the subject-attendance page. */
 export default function QrCode() {

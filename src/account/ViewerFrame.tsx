@@ -9,7 +9,7 @@ import Ionicons from '../ui/Ionicons';
 import { colors, sizes } from '../ui/theme';
 
 // Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
-export const DOWNLOAD_ORANGE = '#b35900';
+export const DOWNLOAD_ORANGE = colors.downloadOrange;
 
 type Props = { title: string; onDownload: () => void; loading?: boolean; children: ReactNode };
 

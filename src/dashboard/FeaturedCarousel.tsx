@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SlideTrack } from '../platform/slideTrack';
-import { colors } from '../ui/theme';
+import { colors, shadows } from '../ui/theme';
 import { ArticlePicture } from './ArticlePicture';
 import { RECENT_PROMOTED_ARTICLES } from './articles';
 import { useAppWindow } from '../platform/appWindow';
@@ -60,11 +60,7 @@ const styles = StyleSheet.create({
     marginVertical: SHADOW_ROOM,
     borderRadius: 8,
     backgroundColor: colors.white,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.featured,
   },
   picture: { flex: 1, borderRadius: 8 },
 });

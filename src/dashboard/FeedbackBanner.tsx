@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import Ionicons from '../ui/Ionicons';
-import { colors, sizes } from '../ui/theme';
+import { colors, shadows, sizes } from '../ui/theme';
 
 // Dark enough for its white label (4.7 to 1).
-const GREEN = '#1e8449';
+const GREEN = colors.green;
 
 /** The request for feedback, shown while the service still asks for it. */
 export function FeedbackBanner({ onPress }: { onPress: () => void }) {
@@ -39,11 +39,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 12,
     borderRadius: 8,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   picture: { width: 80, height: 80 },
   body: { flex: 1, marginLeft: 12 },

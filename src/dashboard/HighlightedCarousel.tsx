@@ -13,7 +13,7 @@ import { useArticles, useOpenArticle } from './useArticles';
 const AUTOPLAY = { delay: 1000, interval: 5000 };
 const DOT = 8;
 const DOT_GAP = 8;
-const ACTIVE_DOT = '#d3d3d3';
+const ACTIVE_DOT = colors.lightGrey;
 
 /** A dot per article: a faint white one, and over it the light grey one that shows for the slide in view. */
 function pageDots(count: number, active: number, width: number): SlideFollower[] {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { ScreenSessionProvider } from '../session/useStoredSession';
-import { colors } from '../ui/theme';
+import { colors, shadows } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { HomeGround } from './HomeGround';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
@@ -103,11 +103,7 @@ const styles = StyleSheet.create({
     height: HOME_LAYOUT.statsHeight,
     backgroundColor: colors.white,
     borderRadius: 6,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.raised,
   },
   statsSlot: { flex: 1 },
 });

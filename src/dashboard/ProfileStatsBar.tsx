@@ -6,7 +6,7 @@ import { FitText } from '../ui/FitText';
 import { colors } from '../ui/theme';
 import type { CurrentUser } from './currentUser';
 
-const YELLOW = '#f5c518';
+const YELLOW = colors.yellow;
 
 /** "Rp" and the balance as the record has it, or 0 when it has none. */
 export function balanceText(user: CurrentUser): string {
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
   wide: { flex: 1 },
   nameCell: { flexDirection: 'row', justifyContent: 'flex-start' },
-  pressed: { backgroundColor: '#f2f8ff' },
+  pressed: { backgroundColor: colors.pressed },
   nameBox: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   scan: { width: 64 },
   scanText: { fontSize: 12, color: colors.text, marginTop: 2 },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: '#d6d6d6' },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: colors.statsDivider },
   balance: { fontWeight: 'bold', fontSize: 15, color: colors.text, textAlign: 'center' },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   payLabel: { flexShrink: 1, fontWeight: 'bold', fontSize: 12, color: colors.text },

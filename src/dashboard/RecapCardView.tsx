@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
 import { FitGroup, FitText } from '../ui/FitText';
-import { colors } from '../ui/theme';
+import { colors, shadows } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { monthName, percentOf, STATUS_COLOURS } from './recap';
 import { RecapPie } from './RecapPie';
@@ -71,18 +71,14 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingVertical: 12,
     borderRadius: 8,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 4 },
   // At least the pie's height; the texts beside it may need more at a large font size.
   panel: { flexDirection: 'row', minHeight: PANEL_HEIGHT },
   half: { alignItems: 'center', justifyContent: 'center' },
   about: { alignItems: 'flex-start', paddingHorizontal: 8 },
-  pressed: { backgroundColor: '#f2f8ff' },
+  pressed: { backgroundColor: colors.pressed },
   text: { fontSize: 13, color: colors.text },
   name: { fontSize: 16, fontWeight: 'bold' },
   gap: { marginTop: 8 },

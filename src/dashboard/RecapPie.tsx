@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
+import { colors } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { PIE_LABEL_SIZE, pieLabels } from './pieLabels';
 import { PIE_RIM_COLOUR, pieSlices, slicePath } from './recap';
@@ -26,7 +27,7 @@ export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
           key={`label-${i}`}
           x={c + label.x}
           y={c + label.y}
-          fill="#ffffff"
+          fill={colors.white}
           fontSize={PIE_LABEL_SIZE}
           fontFamily="sans-serif"
           fontWeight="bold"

@@ -7,11 +7,11 @@ import { useScreenSession } from '../session/useStoredSession';
 import Ionicons from '../ui/Ionicons';
 import { navigateTo } from '../ui/navigateTo';
 import { FitGroup, FitText } from '../ui/FitText';
-import { colors } from '../ui/theme';
+import { colors, shadows } from '../ui/theme';
 import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
 
-const NAVY = '#273c75';
+const NAVY = colors.navy;
 // #058efe darkened: on white it gave the small labels only 3.3 to 1.
 const BLUE = colors.accentText;
 
@@ -65,11 +65,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
     marginVertical: 8,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
@@ -78,9 +74,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3e3e3',
+    borderColor: colors.tileBorder,
   },
-  pressed: { backgroundColor: '#f2f8ff' },
+  pressed: { backgroundColor: colors.pressed },
   image: { width: 40, height: 40, marginBottom: 6 },
   label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
 });

@@ -1,5 +1,7 @@
 /** What a recap card draws from its numbers: percentages, the month's name and the pie. */
 
+import { colors } from '../ui/theme';
+
 export const MONTH_NAMES = [
   'Januari',
   'Februari',
@@ -33,13 +35,13 @@ export function percentOf(count: number, total: number): number {
 
 /** The statuses the card's boxes show, and the colours their slices and borders take. */
 export const STATUS_COLOURS: Record<string, string> = {
-  Masuk: '#27ae60',
-  Terlambat: '#e74c3c',
-  Izin: '#2980b9',
-  Sakit: '#7f8c8d',
+  Masuk: colors.present,
+  Terlambat: colors.late,
+  Izin: colors.excused,
+  Sakit: colors.sick,
 };
 /** The rim of the pie, seen where no slice is drawn. */
-export const PIE_RIM_COLOUR = '#dfe4ea';
+export const PIE_RIM_COLOUR = colors.pieRim;
 
 export type PieSlice = {
   status: string;

@@ -116,7 +116,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
   return (
     <View style={[styles.root, { paddingBottom: bottom }]}>
       <BackgroundImage />
-      <StatusBarBackdrop color="#eeeeee" barStyle="dark-content" />
+      <StatusBarBackdrop color={colors.loginBackdrop} barStyle="dark-content" />
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
@@ -219,8 +219,8 @@ const styles = StyleSheet.create({
   version: { alignSelf: 'flex-end', fontWeight: 'bold', color: colors.text, marginBottom: 4 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 12 },
   input: {
-    backgroundColor: 'rgba(255,255,255,0.95)',
-    borderColor: '#cfd8dc',
+    backgroundColor: colors.field,
+    borderColor: colors.fieldBorder,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 14,
@@ -243,9 +243,9 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.accentText },
   primaryText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   // WhatsApp's own green gives white text 2 to 1; this one 5.4.
-  whatsapp: { backgroundColor: '#1b7a3a' },
-  google: { backgroundColor: colors.white, borderWidth: 1, borderColor: '#dddddd' },
-  googleText: { color: '#757575', fontWeight: 'bold', fontSize: 16 },
+  whatsapp: { backgroundColor: colors.whatsapp },
+  google: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.googleBorder },
+  googleText: { color: colors.googleText, fontWeight: 'bold', fontSize: 16 },
   buttonIcon: { width: 20, height: 20 },
   termsRow: { marginTop: 8, minHeight: sizes.touchTarget, justifyContent: 'center' },
   terms: { fontSize: 12, color: colors.text, textAlign: 'center' },

@@ -141,11 +141,11 @@ const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 260, height: 260, marginBottom: 24 },
   pictureLarge: { width: 300, height: 300, marginBottom: 24 },
-  line: { color: '#fff', fontWeight: 'bold', fontSize: 20, textAlign: 'center', lineHeight: 28 },
+  line: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', lineHeight: 28 },
   lineFirst: { fontSize: 24, lineHeight: 32 },
   button: {
     marginTop: 28,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 32,
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.45)' },
-  dotActive: { width: 24, backgroundColor: '#fff' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.pagerDot },
+  dotActive: { width: 24, backgroundColor: colors.white },
 });

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
+import { colors } from '../ui/theme';
 
-const STARTUP_BLUE = '#1583e0';
-const STARTUP_STATUS_BAR = '#3fa3ff';
+const STARTUP_BLUE = colors.startupBlue;
+const STARTUP_STATUS_BAR = colors.startupStatusBar;
 
 /**
  * The blue start-up backdrop shared by the splash and the onboarding slides; their content lies

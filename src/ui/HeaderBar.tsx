@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OVERLAY_DIM } from './Overlay';
-import { colors, sizes } from './theme';
+import { colors, shadows, sizes } from './theme';
 
 type Props = {
   title: ReactNode;
@@ -61,11 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     zIndex: 20,
-    elevation: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.header,
   },
   title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
   button: {

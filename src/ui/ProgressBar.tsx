@@ -35,6 +35,6 @@ export function ProgressBar({ height = 5 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  track: { width: '100%', overflow: 'hidden', backgroundColor: '#bfe0ff', zIndex: 5 },
+  track: { width: '100%', overflow: 'hidden', backgroundColor: colors.accentPale, zIndex: 5 },
   bar: { height: '100%', backgroundColor: colors.accent },
 });

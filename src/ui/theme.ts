@@ -1,14 +1,27 @@
-export const colors = {
-  accent: '#1696ff',
-  // The accent darkened for text on white and for white text on it: #1696ff gives only 3.1 to 1.
-  accentText: '#0a6cc7',
-  white: '#ffffff',
-  black: '#000000',
-  darkGrey: '#555555',
-  text: '#222222',
-  muted: '#777777',
-  background: '#ffffff',
-} as const;
+import { colors } from '../base/colors';
+
+export { colors, dim } from '../base/colors';
+
+// A shadow as both platforms draw it: elevation on Android, the shadow props on the web.
+const shadow = (elevation: number, shadowOpacity: number, shadowRadius: number, height = 2) => ({
+  elevation,
+  shadowColor: colors.black,
+  shadowOpacity,
+  shadowRadius,
+  shadowOffset: { width: 0, height },
+});
+
+export const shadows = {
+  // The dashboard's cards.
+  card: shadow(3, 0.12, 6),
+  // The stats card that overlaps the home screen's header.
+  raised: shadow(6, 0.2, 6),
+  featured: shadow(4, 0.18, 5),
+  // The account menu's groups: lighter, as they sit close together.
+  menu: shadow(2, 0.1, 3, 1),
+  // The title bar, above the screen's content and its overlays.
+  header: shadow(20, 0.25, 4),
+};
 
 export const sizes = {
   headerHeight: 55,

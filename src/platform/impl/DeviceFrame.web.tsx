@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
@@ -92,7 +93,7 @@ function StatusBarArea() {
   const light = useDeviceState((s) => s.statusBar.barStyle === 'light-content');
   const downloads = useDeviceState((s) => s.notices.length > 0);
   const now = useClock();
-  const color = { color: light ? '#fff' : '#222' };
+  const color = { color: light ? colors.white : colors.text };
   return (
     <View testID="system-status-bar" pointerEvents="none" style={styles.statusBar}>
       <Text style={[styles.statusText, color]}>
@@ -241,9 +242,9 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, backgroundColor: '#000' },
-  deskWide: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#2b2f36' },
-  phone: { overflow: 'hidden', backgroundColor: '#fff' },
+  desk: { flex: 1, backgroundColor: colors.black },
+  deskWide: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.desk },
+  phone: { overflow: 'hidden', backgroundColor: colors.white },
   phoneWide: { borderRadius: 12 },
   statusBar: {
     position: 'absolute',
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.scrim,
   },
   keyboard: {
     position: 'absolute',
@@ -279,15 +280,15 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingHorizontal: 3,
     gap: 10,
-    backgroundColor: '#e8eaed',
+    backgroundColor: colors.keyboard,
   },
   keyRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 5 },
   key: {
     flex: 1,
     maxWidth: 36,
     borderRadius: 6,
-    backgroundColor: '#fff',
-    color: '#202124',
+    backgroundColor: colors.white,
+    color: colors.keyText,
     fontSize: 18,
     textAlign: 'center',
     textAlignVertical: 'center',
@@ -295,10 +296,10 @@ const styles = StyleSheet.create({
   },
   space: { maxWidth: 180, flex: 4 },
   navButton: { width: 64, height: NAV_BAR, alignItems: 'center', justifyContent: 'center' },
-  navGlyph: { color: '#fff', fontSize: 20 },
+  navGlyph: { color: colors.white, fontSize: 20 },
   scrim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -306,24 +307,24 @@ const styles = StyleSheet.create({
   alert: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  alertTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  alertMessage: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  alertTitle: { fontSize: 18, fontWeight: 'bold', color: colors.grey900, marginBottom: 12 },
+  alertMessage: { fontSize: 15, color: colors.grey800, marginBottom: 12 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   // Darker than the app's accent, for 4.5 to 1 on white.
-  alertButtonText: { color: '#0a6cc7', fontWeight: 'bold', fontSize: 14 },
+  alertButtonText: { color: colors.accentText, fontWeight: 'bold', fontSize: 14 },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: NAV_BAR + 56, alignItems: 'center' },
   toastOverKeyboard: { bottom: NAV_BAR + KEYBOARD_HEIGHT + 24 },
   toast: {
     maxWidth: '85%',
-    backgroundColor: 'rgba(50,50,50,0.92)',
-    color: '#fff',
+    backgroundColor: colors.toast,
+    color: colors.white,
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 20,

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../base/colors';
 import type { PageViewHandle, PageViewProps } from '../pageView';
 import { createBridgeWatch } from '../web/bridgeWatch';
 import { webDevice } from '../web/deviceState';
@@ -134,7 +135,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         title={props.accessibilityLabel ?? 'Page'}
         // Pages of the service run scripts and forms; they get no access to the app's origin.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.white }}
         onLoad={() => {
           events.current.onLoadEnd?.(current.current, false);
           bridge.loaded();

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -31,8 +32,8 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
   // At the top: the screen centres its frame and sweeping line over the camera's area.
   refused: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
-  text: { color: '#ffffff' },
+  text: { color: colors.white },
 });

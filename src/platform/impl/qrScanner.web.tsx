@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 import { startQrReader } from '../web/qrReader';
 
@@ -41,8 +42,8 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   // At the top: the screen centres its frame and sweeping line over the camera's area.
   refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
-  text: { color: '#ffffff' },
+  text: { color: colors.white },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { colors } from '../../base/colors';
 import { createZoom, type ZoomSizes } from '../web/zoom';
 import type { ZoomableImageProps } from '../zoomableImage';
 
@@ -97,7 +98,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
               onLoadEnd={() => setLoading(false)}
             />
           </Animated.View>
-          {loading ? <ActivityIndicator style={styles.spinner} color="#ffffff" size="large" /> : null}
+          {loading ? <ActivityIndicator style={styles.spinner} color={colors.white} size="large" /> : null}
         </View>
       </GestureDetector>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../base/colors';
 import { createZoom } from '../web/zoom';
 import type { ZoomableImageProps } from '../zoomableImage';
 
@@ -119,7 +120,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
         <ActivityIndicator
           accessibilityLabel="Loading"
           style={styles.spinner}
-          color="#ffffff"
+          color={colors.white}
           size="large"
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../base/colors';
 import { clockTime } from './clockTime';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { useDeviceState, webDevice, type Notice } from './deviceState';
@@ -8,7 +9,7 @@ import { endStartSplash } from '../startSplash';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
 
-const ACCENT = '#1696ff';
+const ACCENT = colors.accent;
 
 export function useTray() {
   return useSyncExternalStore(
@@ -59,7 +60,7 @@ function HeadsUp({ entry }: { entry: TrayEntry }) {
 function DownloadView({ notice }: { notice: Notice }) {
   return (
     <View style={styles.card}>
-      <Text style={[styles.appName, { color: '#5f6368' }]}>Download Manager</Text>
+      <Text style={[styles.appName, { color: colors.systemGrey }]}>Download Manager</Text>
       <Text style={styles.title} numberOfLines={1}>
         {notice.title}
       </Text>
@@ -207,7 +208,7 @@ export function NotificationLayer() {
 }
 
 const shadow = {
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.25,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -224,15 +225,15 @@ const styles = StyleSheet.create({
     paddingLeft: 72,
   },
   statusCount: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 11,
     fontWeight: '600',
-    textShadowColor: '#0008',
+    textShadowColor: colors.statusTextShadow,
     textShadowRadius: 2,
   },
   headsUp: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -242,14 +243,14 @@ const styles = StyleSheet.create({
   entryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   entryText: { flex: 1 },
   appName: { fontSize: 11, fontWeight: '600', marginBottom: 2 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
-  body: { fontSize: 13, color: '#424242' },
+  title: { fontWeight: 'bold', fontSize: 14, color: colors.grey900 },
+  body: { fontSize: 13, color: colors.grey800 },
   largeIcon: { width: 36, height: 36, borderRadius: 18 },
-  bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: '#f0f4f8' },
+  bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: colors.pictureBacking },
   shade: {
     ...StyleSheet.absoluteFill,
     bottom: NAV_BAR,
-    backgroundColor: 'rgba(24,28,34,0.96)',
+    backgroundColor: colors.shade,
     paddingTop: STATUS_BAR + 4,
   },
   shadeHeader: {
@@ -258,32 +259,39 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  shadeTitle: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  shadeAction: { color: '#9fd0ff', fontSize: 14, fontWeight: '600' },
+  shadeTitle: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  shadeAction: { color: colors.shadeAction, fontSize: 14, fontWeight: '600' },
   shadeList: { paddingHorizontal: 8 },
   shadeRest: { height: 48 },
-  empty: { color: '#cfd6de', textAlign: 'center', marginTop: 24 },
+  empty: { color: colors.shadeMuted, textAlign: 'center', marginTop: 24 },
   home: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
     bottom: NAV_BAR,
-    backgroundColor: '#20466b',
+    backgroundColor: colors.launcher,
     padding: 24,
     paddingTop: 120,
   },
   appIcon: { width: 72, alignItems: 'center' },
   appIconImage: { width: 56, height: 56, borderRadius: 14 },
-  appIconLabel: { color: '#fff', fontSize: 12, marginTop: 4 },
+  appIconLabel: { color: colors.white, fontSize: 12, marginTop: 4 },
   recents: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
     bottom: NAV_BAR,
-    backgroundColor: 'rgba(20,24,30,0.94)',
+    backgroundColor: colors.recents,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
   },
-  recentCard: { width: 220, height: 320, backgroundColor: '#fff', borderRadius: 14, padding: 12, ...shadow },
-  recentsAction: { color: '#fff', fontSize: 15, fontWeight: '600' },
-  recentsEmpty: { color: '#cfd6de' },
+  recentCard: {
+    width: 220,
+    height: 320,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    padding: 12,
+    ...shadow,
+  },
+  recentsAction: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  recentsEmpty: { color: colors.shadeMuted },
 });

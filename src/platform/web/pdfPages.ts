@@ -6,6 +6,8 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 
+import { colors } from '../../base/colors';
+
 /** pdf.js parses in its own worker, a static file the export copies from `public/`. */
 const WORKER = 'vendor/pdf.worker.min.mjs';
 
@@ -109,8 +111,8 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
         Object.assign(box.style, {
           aspectRatio: `${width} / ${height}`,
           margin: `${GAP}px`,
-          background: '#ffffff',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+          background: colors.white,
+          boxShadow: `0 1px 3px ${colors.pageEdge}`,
         });
         root.appendChild(box);
         slots.push({ box, canvas: null, task: null, near: false });
