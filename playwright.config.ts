@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './scripts/lib/browser.cjs';
 
+const PUSH_JOURNEYS = /push(Reliability)?\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -30,6 +32,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The push journeys' accounts get notifications that every app signed in to them reports and
+  // shows: they run once the other journeys, some of which sign in to the same accounts, are done.
+  // (`--no-deps` runs a push journey alone.)
+  projects: [
+    { name: 'journeys', testIgnore: PUSH_JOURNEYS },
+    { name: 'push', testMatch: PUSH_JOURNEYS, dependencies: ['journeys'] },
+  ],
   // A fresh system for every run: a new temporary database, the built web app.
   webServer: [
     {
