@@ -1,4 +1,4 @@
-import type { Db } from './db/database';
+import type { Db } from './db/connection';
 import type { AddressProofs } from './domain/addressProofs';
 import type { CheckoutTokens } from './domain/checkoutTokens';
 import type { ClaimLimiter } from './domain/claimCodes';

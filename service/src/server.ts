@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 
 import type { BaseUrls, ServiceContext } from './context';
-import { openDatabase, type Db } from './db/database';
+import type { Db } from './db/connection';
+import { openDatabase } from './db/database';
 import { AddressProofs } from './domain/addressProofs';
 import { CheckoutTokens } from './domain/checkoutTokens';
 import { handleDev } from './dev/control';

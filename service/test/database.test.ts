@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from '../src/db/activityTables';
-import { BASE_SCHEMA, BASE_VERSION, SCHEMA_VERSION } from '../src/db/database';
+import { BASE_SCHEMA, BASE_VERSION, SCHEMA_VERSION } from '../src/db/schema';
 import { seed } from '../src/db/seed';
 import { digest } from '../src/ids';
 import { startService, type Mode } from '../src/server';

@@ -4,7 +4,7 @@ import { crc32, inflateSync } from 'node:zlib';
 
 import { qrLikePng } from '../src/files/png';
 import { pdfDocument } from '../src/files/pdf';
-import { FILE_LINK_TTL_MS } from '../src/web/files';
+import { FILE_LINK_TTL_MS } from '../src/web/fileGrants';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { messagesOf } from './pageKit';
 

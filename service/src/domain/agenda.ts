@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 
 /** The school agenda: events of a school unit (SD, SMP, SMA) or of the whole school (UMUM). */
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { schoolToday } from './dates';
 
 /** Daily attendance of students and of employees: one record a person and school day. */

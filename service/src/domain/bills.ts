@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { randomId } from '../ids';
 
 /** Bills of students, each with its payment once paid (a bill has at most one). */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 
 /** Employee records: looked up by NIP or id, and their claim by the employee's own account. */
 

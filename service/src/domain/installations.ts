@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { digest, randomId } from '../ids';
 import type { AttemptWindow } from './attempts';
 import { DomainError } from './errors';

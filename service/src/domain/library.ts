@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 
 /** The school library: its books, and the loans of students and employees. */
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 
 /** The students and employees an account may see records of, with what pages show of them. */
 

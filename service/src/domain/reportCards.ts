@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 
 /** Report cards: one per student and semester, as the school issued it. */
 

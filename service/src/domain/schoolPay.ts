@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { randomId } from '../ids';
 
 /** School Pay top-ups: the account's virtual account, and the bank's notice that credits it. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { digest, randomSecret } from '../ids';
 import { unsubscribeOtherSessions, unsubscribeSession } from './pushSubscriptions';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { randomId } from '../ids';
 
 /** Student records: looked up by NIS, their parents, and their claim by a family's account. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { schoolToday } from './dates';
 
 /** Subject attendance: a teacher checks in for a lesson in a classroom by scanning its code. */

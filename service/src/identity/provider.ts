@@ -6,9 +6,9 @@ import type { ServiceContext } from '../context';
 import { digest, randomId } from '../ids';
 import { html, page, raw, type SafeHtml } from '../http/html';
 import { sendHtml, sendJson, sendText, type Handler } from '../http/site';
-import { postedFromOwnPage } from '../http/formOrigin';
-import { serveBridge } from '../web/common';
-import { readForm } from '../web/mobileWeb';
+import { postedFromOwnPage, readForm } from '../http/forms';
+import { serveBridge } from '../web/siteResponses';
+
 import { FOREIGN_CLIENT_ID, TEST_GOOGLE_ACCOUNTS, type GoogleAccount } from './settings';
 
 /**

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/connection';
 import { addressKey, AttemptWindow } from '../domain/attempts';
 import { tokenDigestsForAccount } from '../domain/pushSubscriptions';
 import { digest, randomId, randomSecret } from '../ids';

@@ -7,7 +7,7 @@ import { formatDateTime } from '../domain/dates';
 import { html, page, raw } from '../http/html';
 import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
 import { REPO_ROOT } from '../settings';
-import { notFound, onlyGet, serveBridge, unauthorized } from './common';
+import { notFound, onlyGet, serveBridge, unauthorized } from './siteResponses';
 import { messageButton, PAGE_SCRIPT_TAG, servePageScript } from './messages';
 import { accountOfPage } from './mobileWeb';
 

@@ -2,8 +2,8 @@ import type { ServiceContext } from '../context';
 import { pngDataUrl, qrLikePng } from '../files/png';
 import { html, page } from '../http/html';
 import { sendHtml, sendText, type Handler } from '../http/site';
-import { onlyGet, serveBridge } from './common';
-import { documentMessages, outsideLinks } from './files';
+import { onlyGet, serveBridge } from './siteResponses';
+import { documentMessages, outsideLinks } from './schoolDocuments';
 import { messageButton, PAGE_SCRIPT_TAG, servePageScript } from './messages';
 
 /**

@@ -1,11 +1,10 @@
-import type { IncomingMessage } from 'node:http';
-
 import type { ServiceContext } from '../context';
 import { loadAccount, type AccountView } from '../domain/accounts';
 import { sessionById } from '../domain/sessions';
+import { fromThisSite, readForm } from '../http/forms';
 import { page } from '../http/html';
 import { sendHtml, sendText, type Handler } from '../http/site';
-import { notFound, onlyGet, serveBridge, unauthorized } from './common';
+import { notFound, onlyGet, serveBridge, unauthorized } from './siteResponses';
 import { serveFile } from './files';
 import { PAGE_SCRIPT_TAG, servePageScript } from './messages';
 import { CHECKOUT_PREFIX } from './mobile/bills';
@@ -18,29 +17,6 @@ export function accountOfPage(ctx: ServiceContext, url: URL): AccountView | null
   const sessionId = url.searchParams.get('sessionId');
   const session = sessionId ? sessionById(ctx.db, sessionId, ctx.sessionIdleMs) : null;
   return session ? loadAccount(ctx.db, session.accountId) : null;
-}
-
-const MAX_FORM_BYTES = 16 * 1024;
-
-/** Reads a url-encoded form; null when it is too large or of another type. */
-export async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
-  if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')) return null;
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_FORM_BYTES) return null;
-    chunks.push(chunk);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-}
-
-/**
- * A form counts only when the browser says it comes from this site's configured address: the session
- * id in the address is not enough, and the request's own Host header is the client's to choose.
- */
-export function fromThisSite(ctx: ServiceContext, req: IncomingMessage): boolean {
-  return req.headers.origin === ctx.urls.mobileWeb;
 }
 
 export function mobileWebSite(ctx: ServiceContext): Handler {

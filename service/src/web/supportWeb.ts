@@ -3,7 +3,7 @@ import { allArticles, articleById } from '../domain/articles';
 import { bannerPng } from '../files/png';
 import { html, page } from '../http/html';
 import { sendBody, sendHtml, sendText, type Handler } from '../http/site';
-import { notFound, onlyGet, serveBridge } from './common';
+import { notFound, onlyGet, serveBridge } from './siteResponses';
 import { helpCentrePage, helpTopicPage, privacyPolicyPage } from './helpCentre';
 
 const THUMBNAIL = /^\/artikel\/thumbnail\/([\w-]{1,64})\.png$/;

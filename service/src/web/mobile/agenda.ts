@@ -1,7 +1,7 @@
 import { agendaEvents, type AgendaEventRow } from '../../domain/agenda';
 import { formatShortDay, isDay, monthLabel, schoolToday } from '../../domain/dates';
 import { html } from '../../http/html';
-import { emptyCard, link, notice, q, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notice, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** The school agenda for the account's school units and the whole school, by month. */
 
@@ -21,10 +21,10 @@ export function agenda(p: PageRequest): PageResult {
   const problems: string[] = [];
   let from: string | null = null;
   let to: string | null = null;
-  const filtering = q(p, 'filter').toLowerCase() === 'true';
+  const filtering = queryValue(p, 'filter').toLowerCase() === 'true';
   if (filtering) {
     for (const key of ['fromDate', 'toDate'] as const) {
-      const text = q(p, key);
+      const text = queryValue(p, key);
       const day = text === '' ? null : readDay(text);
       if (text !== '' && day === null)
         problems.push(`Tanggal ${key} "${text}" tidak dapat dibaca dan diabaikan.`);

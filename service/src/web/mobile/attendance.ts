@@ -13,11 +13,11 @@ import {
   link,
   notFoundResult,
   notice,
-  q,
+  queryValue,
   wholeNumber,
   type PageRequest,
   type PageResult,
-} from './kit';
+} from './schoolPage';
 
 /**
  * Attendance of the account's students and of its employees: a monthly overview per person, a month
@@ -114,7 +114,7 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
   const problems: string[] = [];
   const latest = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
   const read = (key: 'date' | 'month' | 'year', min: number, max: number) => {
-    const text = q(p, key);
+    const text = queryValue(p, key);
     if (text === '') return null;
     const n = wholeNumber(text, min, max);
     if (n === null) problems.push(`Nilai ${key} "${text}" tidak valid.`);
@@ -175,8 +175,8 @@ ${
 function attendancePage(kind: AttendanceKind) {
   return (p: PageRequest): PageResult => {
     // The group is there only when its deciding key has a value.
-    if (!has(p, kind.idKey) || q(p, kind.idKey) === '') return overview(p, kind);
-    const person = kind.people(p).find((x) => x.id === q(p, kind.idKey));
+    if (!has(p, kind.idKey) || queryValue(p, kind.idKey) === '') return overview(p, kind);
+    const person = kind.people(p).find((x) => x.id === queryValue(p, kind.idKey));
     return person
       ? personPage(p, kind, person)
       : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');

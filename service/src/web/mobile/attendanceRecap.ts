@@ -3,7 +3,15 @@ import { percentOf, studentMonthRecap } from '../../domain/attendanceRecap';
 import { formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
 import { familyStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import { link, notFoundResult, notice, q, wholeNumber, type PageRequest, type PageResult } from './kit';
+import {
+  link,
+  notFoundResult,
+  notice,
+  queryValue,
+  wholeNumber,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /** The page a recap card of the home screen opens: one student's month, in numbers and in days. */
 
@@ -15,12 +23,12 @@ const BOXES = [
 ] as const;
 
 export function attendanceRecap(p: PageRequest): PageResult {
-  const student = familyStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+  const student = familyStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
   if (!student) return notFoundResult('Data siswa');
   const today = schoolToday();
   const problems: string[] = [];
   const read = (key: 'month' | 'year', min: number, max: number, fallback: number) => {
-    const text = q(p, key);
+    const text = queryValue(p, key);
     if (text === '') return fallback;
     const n = wholeNumber(text, min, max);
     if (n === null) problems.push(`Nilai ${key} "${text}" tidak valid.`);

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database';
+import type { Db } from '../../db/connection';
 import { billsOfStudents, type BillRow } from '../../domain/bills';
 import { academicYearOf, formatDateTime, formatShortDay, schoolToday } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
@@ -13,10 +13,10 @@ import {
   link,
   messageButton,
   notFoundResult,
-  q,
+  queryValue,
   type PageRequest,
   type PageResult,
-} from './kit';
+} from './schoolPage';
 
 /**
  * Bills of the account's students. A bill can be paid through the local checkout page (opened
@@ -129,7 +129,7 @@ ${students.map((s) => {
 }
 
 export function billDetail(p: PageRequest): PageResult {
-  const found = familyBill(p.ctx.db, p.account._id, q(p, 'billId'));
+  const found = familyBill(p.ctx.db, p.account._id, queryValue(p, 'billId'));
   if (!found) return notFoundResult('Tagihan ini');
   const { bill, student } = found;
   return {

@@ -10,10 +10,10 @@ import type { StudentInfo } from '../../domain/people';
 import { sessionLive } from '../../domain/sessions';
 import { html, page, type SafeHtml } from '../../http/html';
 import { sendHtml, sendText } from '../../http/site';
-import { onlyGet } from '../common';
-import { fromThisSite, readForm } from '../mobileWeb';
+import { onlyGet } from '../siteResponses';
+import { fromThisSite, readForm } from '../../http/forms';
 import { CHECKOUT_PREFIX, familyBill } from './bills';
-import { notice } from './kit';
+import { notice } from './schoolPage';
 
 /** The bill id after the prefix, decoded; null for none, a deeper path or a broken escape. */
 function restOfPath(url: URL, prefix: string): string | null {

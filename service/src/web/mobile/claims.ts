@@ -7,7 +7,7 @@ import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
 import { claimStudentRecord, studentByNis } from '../../domain/students';
 import { html, type SafeHtml } from '../../http/html';
 import { digest } from '../../ids';
-import { has, link, notice, q, type PageRequest, type PageResult } from './kit';
+import { has, link, notice, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /**
  * Claims link a school record to the signed-in account: an employee record by its claim code and
@@ -136,7 +136,7 @@ function deviceToken(p: PageRequest): string | null {
   if (!kept) claimDevices.set(p.ctx, (kept = new Map()));
   const key = digest(p.sessionId);
   if (has(p, 'fcmToken')) {
-    const token = q(p, 'fcmToken');
+    const token = queryValue(p, 'fcmToken');
     kept.delete(key);
     kept.set(key, token);
     // The oldest go first; a page opened that long ago simply shows no card after its post.

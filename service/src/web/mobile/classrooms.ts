@@ -6,8 +6,17 @@ import {
 } from '../../domain/classrooms';
 import { classroomIdsOf, staffClassroomIds } from '../../domain/people';
 import { html } from '../../http/html';
-import { classSchedulePath, outsideLinks, privateFileLink } from '../files';
-import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { privateFileLink } from '../fileGrants';
+import { classSchedulePath, outsideLinks } from '../schoolDocuments';
+import {
+  emptyCard,
+  link,
+  messageButton,
+  notFoundResult,
+  queryValue,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /** School Space: the classrooms of the account's students and of the classes its employees teach. */
 
@@ -53,7 +62,7 @@ ${classrooms.map(
 }
 
 export function classDetail(p: PageRequest): PageResult {
-  const c = classroomsOf(p).find((r) => r.id === q(p, 'classroomId'));
+  const c = classroomsOf(p).find((r) => r.id === queryValue(p, 'classroomId'));
   if (!c) return notFoundResult('Kelas ini');
   const members = classroomMembers(p.ctx.db, c.id);
   const teachers = classroomTeachers(p.ctx.db, c.id);

@@ -2,7 +2,7 @@ import { itemObjects } from '../../domain/activityItems';
 import { employeeName } from '../../domain/employees';
 import { visibleStudent } from '../../domain/people';
 import { html } from '../../http/html';
-import { emptyCard, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { emptyCard, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /**
  * The pages an activity item opens about a class: a piece of classwork, the class board of a subject
@@ -18,10 +18,10 @@ function teacherName(p: PageRequest, teacherId: string): string {
 
 function classworkPage(kind: 'Classwork' | 'ClassworkExtra') {
   return (p: PageRequest): PageResult => {
-    const seen = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+    const seen = visibleStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
     if (!seen) return notFoundResult('Siswa ini');
     const work = itemObjects(p.ctx.db, p.account._id, kind).find(
-      (o) => o._id === q(p, 'assessmentId') && o.classroomId === q(p, 'classroomId'),
+      (o) => o._id === queryValue(p, 'assessmentId') && o.classroomId === queryValue(p, 'classroomId'),
     );
     if (!work) return notFoundResult('Tugas ini');
     const what = kind === 'Classwork' ? text(work.subjectName) : text(work.extracurricularName);
@@ -37,7 +37,7 @@ function classworkPage(kind: 'Classwork' | 'ClassworkExtra') {
           <table>
             <tr>
               <th>Guru</th>
-              <td>${q(p, 'teacherId') === '-' ? '-' : teacherName(p, q(p, 'teacherId'))}</td>
+              <td>${queryValue(p, 'teacherId') === '-' ? '-' : teacherName(p, queryValue(p, 'teacherId'))}</td>
             </tr>
           </table>
         </section>`,
@@ -46,16 +46,21 @@ function classworkPage(kind: 'Classwork' | 'ClassworkExtra') {
 }
 
 export function classBoard(p: PageRequest): PageResult {
-  const seen = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+  const seen = visibleStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
   if (!seen) return notFoundResult('Siswa ini');
   const extra = p.url.searchParams.has('extracurricularId');
   const [kind, key] = extra
     ? (['ClassworkExtra', 'extracurricularId'] as const)
     : (['Classwork', 'subjectId'] as const);
   const posts = itemObjects(p.ctx.db, p.account._id, kind).filter(
-    (o) => o.classroomId === q(p, 'classroomId') && o[key] === q(p, key) && typeof o.post === 'string',
+    (o) =>
+      o.classroomId === queryValue(p, 'classroomId') &&
+      o[key] === queryValue(p, key) &&
+      typeof o.post === 'string',
   );
-  const name = posts.length ? text(extra ? posts[0].extracurricularName : posts[0].subjectName) : q(p, key);
+  const name = posts.length
+    ? text(extra ? posts[0].extracurricularName : posts[0].subjectName)
+    : queryValue(p, key);
   return {
     title: 'School Space',
     subtitle: `Papan kelas ${name} · ${seen.student.classroom_name}`,
@@ -72,10 +77,10 @@ export function classBoard(p: PageRequest): PageResult {
 }
 
 export function videoMeetings(p: PageRequest): PageResult {
-  const seen = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+  const seen = visibleStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
   if (!seen) return notFoundResult('Siswa ini');
   const meetings = itemObjects(p.ctx.db, p.account._id, 'SubjectVideoMeeting').filter(
-    (o) => o.classroomId === q(p, 'classroomId'),
+    (o) => o.classroomId === queryValue(p, 'classroomId'),
   );
   return {
     title: 'School Space',

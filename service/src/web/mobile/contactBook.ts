@@ -2,7 +2,7 @@ import { noteById, notesOfStudent, writeContactNote, type ContactNoteRow } from 
 import { formatDateTime } from '../../domain/dates';
 import { visibleStudent, visibleStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { documentMessages, officeLinks, outsideLinks } from '../files';
+import { documentMessages, officeLinks, outsideLinks } from '../schoolDocuments';
 import {
   absolute,
   emptyCard,
@@ -10,10 +10,10 @@ import {
   messageButton,
   notFoundResult,
   notice,
-  q,
+  queryValue,
   type PageRequest,
   type PageResult,
-} from './kit';
+} from './schoolPage';
 
 /** The contact book: notes between the school and a student's family, one book per student. */
 
@@ -22,7 +22,7 @@ const BODY_MAX = 2000;
 
 /** A note the account may read: one in the book of a student it sees. */
 function noteFor(p: PageRequest): { note: ContactNoteRow; student: StudentInfo } | null {
-  const note = noteById(p.ctx.db, q(p, 'noteId'));
+  const note = noteById(p.ctx.db, queryValue(p, 'noteId'));
   const visible = note ? visibleStudent(p.ctx.db, p.account._id, note.student_id) : null;
   return note && visible ? { note, student: visible.student } : null;
 }
@@ -113,14 +113,14 @@ ${message}
 }
 
 export function contactBookStudent(p: PageRequest): PageResult {
-  const visible = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+  const visible = visibleStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
   return visible ? studentBook(p, visible.student) : notFoundResult('Buku penghubung siswa ini');
 }
 
 /** A parent writes as the family, a teacher of the class as the school. */
 export function postContactNote(p: PageRequest): PageResult {
   const { db } = p.ctx;
-  const visible = visibleStudent(db, p.account._id, q(p, 'studentId'));
+  const visible = visibleStudent(db, p.account._id, queryValue(p, 'studentId'));
   if (!visible) return notFoundResult('Buku penghubung siswa ini');
   const title = (p.form.get('judul') ?? '').trim();
   const body = (p.form.get('isi') ?? '').trim();

@@ -2,7 +2,14 @@ import { counselingRecordsOf, type CounselingRecordRow } from '../../domain/coun
 import { formatShortDay } from '../../domain/dates';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
-import { emptyCard, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
+import {
+  emptyCard,
+  notFoundResult,
+  notice,
+  queryValue,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /** Counselling records of the account's students: violations, counselling sessions, achievements. */
 
@@ -32,7 +39,7 @@ export function counseling(p: PageRequest): PageResult {
   const { db } = p.ctx;
   const students = familyStudents(db, p.account._id);
   const all = (id: string) => counselingRecordsOf(db, id);
-  const studentId = q(p, 'studentId');
+  const studentId = queryValue(p, 'studentId');
   // Without a student the other keys of the group mean nothing.
   if (studentId === '') {
     return {
@@ -42,10 +49,10 @@ export function counseling(p: PageRequest): PageResult {
   }
   const student = students.find((s) => s.id === studentId);
   if (!student) return notFoundResult('Data siswa');
-  const academicYear = q(p, 'academicYear');
-  const semesterText = q(p, 'semester');
+  const academicYear = queryValue(p, 'academicYear');
+  const semesterText = queryValue(p, 'semester');
   const semester = semesterText === '' ? null : Number(semesterText);
-  const prefix = q(p, 'PREFIX');
+  const prefix = queryValue(p, 'PREFIX');
   const problems =
     semester !== null && semester !== 1 && semester !== 2
       ? [`Semester "${semesterText}" tidak dikenal dan diabaikan.`]

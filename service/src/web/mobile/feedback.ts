@@ -1,7 +1,7 @@
 import { formatDateTime } from '../../domain/dates';
 import { feedbackState, recordFeedback } from '../../domain/feedback';
 import { html, type SafeHtml } from '../../http/html';
-import { link, notice, q, type PageRequest, type PageResult } from './kit';
+import { link, notice, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** The feedback form of the home screen's banner; what it records answers `feedbackState`. */
 
@@ -13,7 +13,7 @@ function feedbackPage(
   p: PageRequest,
   message: SafeHtml | '' = '',
   status = 200,
-  draft = { rating: 0, comment: '', phone: q(p, 'phone') },
+  draft = { rating: 0, comment: '', phone: queryValue(p, 'phone') },
 ): PageResult {
   const state = feedbackState(p.ctx.db, p.account._id);
   return {

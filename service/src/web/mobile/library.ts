@@ -2,7 +2,7 @@ import { addDays, formatShortDay, schoolToday } from '../../domain/dates';
 import { findBooks, loansOf, type LoanRow } from '../../domain/library';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
-import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** The library: borrow as one of the account's students or employees, their loans, books, the catalogue. */
 
@@ -61,7 +61,7 @@ ${
 }
 
 export function loans(p: PageRequest): PageResult {
-  const borrower = borrowers(p).find((b) => b.key === q(p, 'borrower'));
+  const borrower = borrowers(p).find((b) => b.key === queryValue(p, 'borrower'));
   if (!borrower) return notFoundResult('Peminjam ini');
   const list = loansOf(p.ctx.db, borrower.kind, borrower.id);
   const active = list.filter((l) => !l.returned_day);
@@ -82,7 +82,7 @@ export function loans(p: PageRequest): PageResult {
 }
 
 export function book(p: PageRequest): PageResult {
-  const b = findBooks(p.ctx.db).find((r) => r.id === q(p, 'bookId'));
+  const b = findBooks(p.ctx.db).find((r) => r.id === queryValue(p, 'bookId'));
   if (!b) return notFoundResult('Buku ini');
   const free = b.copies - b.on_loan;
   return {
@@ -101,7 +101,7 @@ export function book(p: PageRequest): PageResult {
 }
 
 export function catalogue(p: PageRequest): PageResult {
-  const search = q(p, 'cari').trim().slice(0, 100);
+  const search = queryValue(p, 'cari').trim().slice(0, 100);
   const list = findBooks(p.ctx.db, search);
   return {
     title: 'Katalog Buku',

@@ -4,7 +4,14 @@ import { formatRupiah } from '../../domain/money';
 import { familyStudents, type StudentInfo } from '../../domain/people';
 import { pngDataUrl, qrLikePng } from '../../files/png';
 import { html, type SafeHtml } from '../../http/html';
-import { link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import {
+  link,
+  messageButton,
+  notFoundResult,
+  queryValue,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /** Payments made for the account's students, filtered as the app asks, and a receipt of one. */
 
@@ -32,7 +39,7 @@ function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): 
     label: string,
     options: [string, string][],
   ) => html`<label for="${name}">${label}</label>
-    <select id="${name}" name="${name}">${options.map(([value, text]) => html`<option value="${value}"${value === q(p, name) ? html` selected` : ''}>${text}</option>`)}</select>`;
+    <select id="${name}" name="${name}">${options.map(([value, text]) => html`<option value="${value}"${value === queryValue(p, name) ? html` selected` : ''}>${text}</option>`)}</select>`;
   return html`<details class="card"><summary><strong>Ubah filter</strong></summary>
   <form method="get" action="/riwayat_pembayaran">
     <input type="hidden" name="sessionId" value="${p.sessionId}">
@@ -47,7 +54,7 @@ function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): 
     ])}
     ${select('PREFIX', 'Unit', [['', 'Semua unit'], ...distinct(students.map((s) => s.prefix)).map((u): [string, string] => [u, u])])}
     <label for="billName">Nama tagihan</label>
-    <input id="billName" name="billName" value="${q(p, 'billName')}" placeholder="mis. SPP Juli">
+    <input id="billName" name="billName" value="${queryValue(p, 'billName')}" placeholder="mis. SPP Juli">
     <div class="actions"><button class="btn" type="submit">Terapkan</button></div>
   </form>
 </details>`;
@@ -55,12 +62,12 @@ function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): 
 
 export function paymentHistory(p: PageRequest): PageResult {
   const students = familyStudents(p.ctx.db, p.account._id);
-  const studentId = q(p, 'studentId');
+  const studentId = queryValue(p, 'studentId');
   if (studentId !== '' && !students.some((s) => s.id === studentId)) return notFoundResult('Data siswa');
-  const billType = q(p, 'billType');
-  const academicYear = q(p, 'academicYear');
-  const prefix = q(p, 'PREFIX');
-  const billName = q(p, 'billName').trim().toLowerCase();
+  const billType = queryValue(p, 'billType');
+  const academicYear = queryValue(p, 'academicYear');
+  const prefix = queryValue(p, 'PREFIX');
+  const billName = queryValue(p, 'billName').trim().toLowerCase();
   const all = billsOfStudents(
     p.ctx.db,
     students.map((s) => s.id),
@@ -110,7 +117,7 @@ export function paymentReceipt(p: PageRequest): PageResult {
   const bill = billsOfStudents(
     p.ctx.db,
     students.map((s) => s.id),
-  ).find((b) => b.payment_id !== null && b.payment_id === q(p, 'paymentId'));
+  ).find((b) => b.payment_id !== null && b.payment_id === queryValue(p, 'paymentId'));
   if (!bill) return notFoundResult('Kwitansi ini');
   const student = students.find((s) => s.id === bill.student_id)!;
   return {

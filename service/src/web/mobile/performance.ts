@@ -3,8 +3,17 @@ import { formatShortDay } from '../../domain/dates';
 import { familyStudents } from '../../domain/people';
 import { reportCardById, reportCardsOf, type ReportCardRow } from '../../domain/reportCards';
 import { html } from '../../http/html';
-import { privateFileLink, reportCardPath } from '../files';
-import { emptyCard, link, messageButton, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { privateFileLink } from '../fileGrants';
+import { reportCardPath } from '../schoolDocuments';
+import {
+  emptyCard,
+  link,
+  messageButton,
+  notFoundResult,
+  queryValue,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /** Report cards of the account's students; the app opens a report's PDF in its own viewer. */
 
@@ -63,7 +72,7 @@ ${students.map((s) => {
 }
 
 export function performanceReport(p: PageRequest): PageResult {
-  const report = reportCardById(p.ctx.db, q(p, 'reportId'));
+  const report = reportCardById(p.ctx.db, queryValue(p, 'reportId'));
   const student = report
     ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id)
     : undefined;

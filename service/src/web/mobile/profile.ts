@@ -14,7 +14,7 @@ import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../../domain/loginLimit
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
 import { digest } from '../../ids';
-import { link, notice, passwordAttempt, type PageRequest, type PageResult } from './kit';
+import { link, notice, passwordAttempt, type PageRequest, type PageResult } from './schoolPage';
 
 /**
  * The account's own profile and password forms; what they save is what the next sign-in and

@@ -14,7 +14,7 @@ import {
 } from './contactBook';
 import { feedbackForm, submitFeedback } from './feedback';
 import { counseling } from './counseling';
-import type { PageHandler } from './kit';
+import type { PageHandler } from './schoolPage';
 import { book, borrowAs, catalogue, loans } from './library';
 import { paymentHistory, paymentReceipt } from './paymentHistory';
 import { performance, performanceReport } from './performance';

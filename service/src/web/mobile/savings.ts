@@ -3,7 +3,7 @@ import { formatRupiah } from '../../domain/money';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { savingsTransactions, type SavingsTransactionRow } from '../../domain/savings';
 import { html } from '../../http/html';
-import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** Savings kept by the school for students and for employees: balance and transactions. */
 
@@ -70,7 +70,7 @@ function withBalances(rows: SavingsTransactionRow[]) {
 function savingsPage(kind: SavingsKind) {
   return (p: PageRequest): PageResult => {
     const owners = kind.owners(p);
-    const wanted = q(p, kind.idKey);
+    const wanted = queryValue(p, kind.idKey);
     if (wanted !== '') {
       const owner = owners.find((o) => o.id === wanted);
       if (!owner)

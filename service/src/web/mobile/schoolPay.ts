@@ -7,7 +7,7 @@ import {
   type SchoolPayTransactionRow,
 } from '../../domain/schoolPay';
 import { html } from '../../http/html';
-import { link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** School Pay, the school's wallet: balance, history, one transaction, and how to top up. */
 
@@ -57,7 +57,9 @@ export function schoolPayHistory(p: PageRequest): PageResult {
 }
 
 export function schoolPayTransaction(p: PageRequest): PageResult {
-  const t = schoolPayTransactions(p.ctx.db, p.account._id).find((r) => r.id === q(p, 'transactionId'));
+  const t = schoolPayTransactions(p.ctx.db, p.account._id).find(
+    (r) => r.id === queryValue(p, 'transactionId'),
+  );
   if (!t) return notFoundResult('Transaksi ini');
   return {
     title: t.kind === 'TOPUP' ? 'Isi Saldo' : 'Pembayaran',

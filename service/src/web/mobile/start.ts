@@ -1,7 +1,7 @@
 import { employeesByIds } from '../../domain/employees';
 import { studentsByIds } from '../../domain/students';
 import { html } from '../../http/html';
-import type { PageRequest, PageResult } from './kit';
+import type { PageRequest, PageResult } from './schoolPage';
 
 /** The site's own start page: who the session belongs to and what is linked to the account. */
 export function startPage(p: PageRequest): PageResult {

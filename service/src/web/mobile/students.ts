@@ -2,7 +2,7 @@ import { formatDay } from '../../domain/dates';
 import { visibleStudent, visibleStudents } from '../../domain/people';
 import { parentsOfStudent } from '../../domain/students';
 import { html } from '../../http/html';
-import { emptyCard, link, notFoundResult, q, type PageRequest, type PageResult } from './kit';
+import { emptyCard, link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
 
 /** The students the account sees: its own children, then those of the classes its employees teach. */
 
@@ -28,7 +28,7 @@ ${groups.map(
 }
 
 export function studentDetail(p: PageRequest): PageResult {
-  const found = visibleStudent(p.ctx.db, p.account._id, q(p, 'studentId'));
+  const found = visibleStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
   if (!found) return notFoundResult('Data siswa');
   const s = found.student;
   const parents = parentsOfStudent(p.ctx.db, s.id);

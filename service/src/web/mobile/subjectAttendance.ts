@@ -5,7 +5,15 @@ import { allClassrooms, classroomById, type ClassroomInfo } from '../../domain/c
 import { checkIn, checkInsOn, subjectsTaught } from '../../domain/subjectAttendance';
 import { html, type SafeHtml } from '../../http/html';
 import { qrSvg } from '../qrSvg';
-import { emptyCard, link, notFoundResult, notice, q, type PageRequest, type PageResult } from './kit';
+import {
+  emptyCard,
+  link,
+  notFoundResult,
+  notice,
+  queryValue,
+  type PageRequest,
+  type PageResult,
+} from './schoolPage';
 
 /**
  * The page a teacher reaches by scanning a classroom's code: the lessons the teacher gives in that
@@ -13,8 +21,8 @@ import { emptyCard, link, notFoundResult, notice, q, type PageRequest, type Page
  */
 
 function checkInPage(p: PageRequest, message: SafeHtml | '' = '', status = 200): PageResult {
-  const employeeId = q(p, 'employeeId');
-  const classroomId = q(p, 'classroomId');
+  const employeeId = queryValue(p, 'employeeId');
+  const classroomId = queryValue(p, 'classroomId');
   if (employeeId === '') {
     return {
       status: 403,
@@ -83,8 +91,8 @@ export function subjectAttendanceList(p: PageRequest): PageResult {
 }
 
 export function recordSubjectAttendance(p: PageRequest): PageResult {
-  const employee = accountEmployee(p.ctx.db, p.account._id, q(p, 'employeeId'));
-  const classroom = classroomById(p.ctx.db, q(p, 'classroomId'));
+  const employee = accountEmployee(p.ctx.db, p.account._id, queryValue(p, 'employeeId'));
+  const classroom = classroomById(p.ctx.db, queryValue(p, 'classroomId'));
   if (!employee || !classroom) return checkInPage(p);
   const subject = p.form.get('mapel') ?? '';
   if (!subjectsTaught(p.ctx.db, employee.id, classroom.id).includes(subject)) {
@@ -165,7 +173,7 @@ export function classroomCodes(p: PageRequest): PageResult {
       body: emptyCard('Kode QR kelas hanya untuk pegawai sekolah.'),
     };
   }
-  const only = q(p, 'classroomId');
+  const only = queryValue(p, 'classroomId');
   const classrooms = allClassrooms(p.ctx.db).filter((c) => only === '' || c.id === only);
   if (classrooms.length === 0) return notFoundResult('Kelas ini');
   return {

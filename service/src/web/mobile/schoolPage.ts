@@ -30,7 +30,7 @@ export interface PageResult {
 export type PageHandler = (p: PageRequest) => PageResult | Promise<PageResult>;
 
 /** A query value exactly as received, "" when the key is absent. */
-export function q(p: PageRequest, key: string): string {
+export function queryValue(p: PageRequest, key: string): string {
   return p.url.searchParams.get(key) ?? '';
 }
 
