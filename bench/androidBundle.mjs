@@ -23,7 +23,11 @@ function hermesBundle(entry, out, env = {}) {
   const file = join(out, `${entry.replace(/\W+/g, '-')}.hbc`);
   const args = ['expo', 'export:embed', '--entry-file', entry, '--platform', 'android', '--dev', 'false'];
   args.push('--bytecode', '--bundle-output', file, '--assets-dest', join(out, 'assets'), '--reset-cache');
-  const run = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  const run = spawnSync('npx', args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (run.status !== 0) throw new Error(`The Android export of ${entry} failed`);
   const bytes = readFileSync(file);
   if (!bytes.subarray(0, 4).equals(HBC_MAGIC)) throw new Error(`${file} is not Hermes bytecode`);

@@ -250,7 +250,9 @@ const appSplash = med(app, (a) => a.splash);
 const floorSplash = med(floor, (a) => a.splash);
 const staticSplash = med(still, (a) => a.splash);
 console.log(`\nMedians of ${RUNS} runs`);
-console.log(`Heading painted: app ${f1(appMs)} ms, floor ${f1(floorMs)} ms, blank page + currentUser ${f1(blankMs)} ms`);
+console.log(
+  `Heading painted: app ${f1(appMs)} ms, floor ${f1(floorMs)} ms, blank page + currentUser ${f1(blankMs)} ms`,
+);
 console.log(`Ratio app / floor (heading painted): ${(appMs / floorMs).toFixed(2)}`);
 console.log(`Ratio app / blank page + currentUser: ${(appMs / blankMs).toFixed(2)}`);
 console.log(

@@ -7,7 +7,14 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 import { ensureChromium } from '../scripts/lib/browser.cjs';
-import { ROOT, serveWeb, startService, webBuildIsStale, buildWeb, WEB_EXPORT } from '../scripts/lib/system.mjs';
+import {
+  ROOT,
+  serveWeb,
+  startService,
+  webBuildIsStale,
+  buildWeb,
+  WEB_EXPORT,
+} from '../scripts/lib/system.mjs';
 
 /** The floor app (`bench/floor/`), served beside the app under this path. */
 export const FLOOR_PATH = '/__floor';
@@ -91,10 +98,10 @@ export async function signInBoth(context, username) {
   );
   await signIn(page, username);
   const { token, _id } = (await (await signedIn).json()).data.logInWithouExpiration;
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-    FLOOR_SESSION_KEY,
-    JSON.stringify({ token, _id }),
-  ]);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [FLOOR_SESSION_KEY, JSON.stringify({ token, _id })],
+  );
   await page.close();
   return token;
 }
@@ -125,7 +132,8 @@ export function benchArgs(options = {}, argv = process.argv.slice(2)) {
     allowPositionals: true,
   });
   const cpu = Number(values.cpu);
-  if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu takes a rate of 1 or more, not "${values.cpu}"`);
+  if (!Number.isFinite(cpu) || cpu < 1)
+    throw new Error(`--cpu takes a rate of 1 or more, not "${values.cpu}"`);
   return { ...values, cpu, positionals };
 }
 

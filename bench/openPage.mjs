@@ -5,7 +5,16 @@
 // The first tap after a start is reported apart: it is the one that may wait for a screen's code.
 // Within each run the kinds alternate, so all see the same noise; medians and their ratios.
 // Usage: node bench/openPage.mjs [runs] [--cpu N]   (stop `npm start` first: it uses the same ports)
-import { AFTER_PAINT, FLOOR_URL, benchArgs, median, printRate, signInBoth, startSystem, throttle } from './lib.mjs';
+import {
+  AFTER_PAINT,
+  FLOOR_URL,
+  benchArgs,
+  median,
+  printRate,
+  signInBoth,
+  startSystem,
+  throttle,
+} from './lib.mjs';
 
 const { cpu: CPU, positionals } = benchArgs();
 const RUNS = Number(positionals[0] || 9);
@@ -81,7 +90,10 @@ const appFirst = [];
 const floorFirst = [];
 let addresses = new Set();
 try {
-  const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
+  const context = await system.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
   await signInBoth(context, 'orangtua@sekolah.test');
   const page = await throttle(await context.newPage(), CPU);
   const floorPage = await throttle(await context.newPage(), CPU);

@@ -19,18 +19,52 @@ const PDFJS = readFileSync(require.resolve('pdfjs-dist/build/pdf.min.mjs'));
 
 /** A report the service's own PDF writer makes: a month's attendance of one class on each page. */
 function report() {
-  const MONTHS = ['Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember', 'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni'];
+  const MONTHS = [
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+  ];
   const CLASSES = ['Kelas 3B', 'Kelas 4A', 'Kelas 7A', 'Kelas 8B', 'Kelas XI IPA 2'];
   const LINES_PER_PAGE = 41;
   const lines = [];
   for (const month of MONTHS)
     for (const room of CLASSES) {
       lines.push({ text: `${room} - ${month}`, bold: true });
-      lines.push({ text: 'Siswa', bold: true, cells: [['H', 300], ['S', 340], ['I', 380], ['A', 420]] });
+      lines.push({
+        text: 'Siswa',
+        bold: true,
+        cells: [
+          ['H', 300],
+          ['S', 340],
+          ['I', 380],
+          ['A', 420],
+        ],
+      });
       for (let i = 2; i < LINES_PER_PAGE; i++)
-        lines.push({ text: `Siswa ${String(i - 1).padStart(2, '0')} ${room}`, cells: [[String(18 + (i % 4)), 300], [String(i % 3), 340], [String(i % 2), 380], [String((i + 1) % 2), 420]] });
+        lines.push({
+          text: `Siswa ${String(i - 1).padStart(2, '0')} ${room}`,
+          cells: [
+            [String(18 + (i % 4)), 300],
+            [String(i % 3), 340],
+            [String(i % 2), 380],
+            [String((i + 1) % 2), 420],
+          ],
+        });
     }
-  const bytes = pdfDocument({ title: 'Rekap Kehadiran Siswa', subtitle: 'Sekolah Harapan Bangsa · Tahun ajaran 2026/2027', lines });
+  const bytes = pdfDocument({
+    title: 'Rekap Kehadiran Siswa',
+    subtitle: 'Sekolah Harapan Bangsa · Tahun ajaran 2026/2027',
+    lines,
+  });
   const count = (bytes.toString('latin1').match(/\/Type \/Page /g) ?? []).length;
   if (count !== PAGES) throw new Error(`the report has ${count} pages, not ${PAGES}`);
   return bytes;
@@ -84,26 +118,38 @@ async function rendererMemory(cdp) {
 }
 
 const canvasBytes = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height * 4, 0));
+  page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height * 4, 0),
+  );
 
 // The blank page comes from the app's own server: a page the browser did not get from a loopback
 // address may not reach the service there.
-const system = await startSystem({ extraPage: (path) => (path === '/__bench/blank.html' ? BLANK : undefined) });
+const system = await startSystem({
+  extraPage: (path) => (path === '/__bench/blank.html' ? BLANK : undefined),
+});
 const viewer = [];
 const alone = [];
 const work = [];
 let memory;
 try {
-  const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
+  const context = await system.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
   // Every report card address answers with the 60-page report, for the viewer and pdf.js alike.
-  await context.route(/\/files\/(akses\/[^/]+\/)?rapor\//, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', headers: CORS, body: PDF }));
+  await context.route(/\/files\/(akses\/[^/]+\/)?rapor\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', headers: CORS, body: PDF }),
+  );
   await context.route(/\/__bench\/.*\.mjs$/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: PDFJS }),
   );
   const page = await throttle(await context.newPage(), CPU);
   await signIn(page, 'orangtua@sekolah.test');
   await page.getByRole('button', { name: 'Performa Siswa', exact: true }).click();
-  const button = page.frameLocator('iframe').getByRole('button', { name: /^Lihat Rapor/ }).first();
+  const button = page
+    .frameLocator('iframe')
+    .getByRole('button', { name: /^Lihat Rapor/ })
+    .first();
   await button.waitFor();
   const link = JSON.parse(await button.getAttribute('data-message')).link;
 
@@ -151,13 +197,25 @@ const mb = (b) => (b / 1048576).toFixed(1);
 const cell = (v, w) => (v === undefined ? '' : v.toFixed(1)).padStart(w);
 printRate(CPU);
 console.log('run  viewer (ms)  blank page (ms)  of it pdf.js (ms)');
-viewer.forEach((ms, i) => console.log(`${i + 1}    ${cell(ms, 9)}  ${cell(alone[i], 15)}  ${cell(work[i], 17)}`));
-console.log(`\nFirst page (medians): viewer ${median(viewer).toFixed(1)} ms; blank page ${median(alone).toFixed(1)} ms from`);
+viewer.forEach((ms, i) =>
+  console.log(`${i + 1}    ${cell(ms, 9)}  ${cell(alone[i], 15)}  ${cell(work[i], 17)}`),
+);
+console.log(
+  `\nFirst page (medians): viewer ${median(viewer).toFixed(1)} ms; blank page ${median(alone).toFixed(1)} ms from`,
+);
 console.log(`navigation start, of which ${median(work).toFixed(1)} ms from getDocument to page 1 drawn`);
-console.log(`Ratio viewer / blank page: ${(median(viewer) / median(alone)).toFixed(2)}; viewer / pdf.js work alone: ${(median(viewer) / median(work)).toFixed(2)}`);
+console.log(
+  `Ratio viewer / blank page: ${(median(viewer) / median(alone)).toFixed(2)}; viewer / pdf.js work alone: ${(median(viewer) / median(work)).toFixed(2)}`,
+);
 console.log(`(the viewer's first opening, with its chunk: ${viewer[0].toFixed(1)} ms)`);
-console.log(`\nMemory after page 1: canvases ${mb(memory.first.canvas)} MB, renderers ${mb(memory.first.rss)} MB`);
-console.log(`Memory at page ${PAGES}: canvases ${mb(memory.end.canvas)} MB (${memory.end.drawn} pages drawn), renderers ${mb(memory.end.rss)} MB`);
-console.log(`Ratio end / page 1: canvases ${(memory.end.canvas / memory.first.canvas).toFixed(2)}, renderers ${(memory.end.rss / memory.first.rss).toFixed(2)}`);
+console.log(
+  `\nMemory after page 1: canvases ${mb(memory.first.canvas)} MB, renderers ${mb(memory.first.rss)} MB`,
+);
+console.log(
+  `Memory at page ${PAGES}: canvases ${mb(memory.end.canvas)} MB (${memory.end.drawn} pages drawn), renderers ${mb(memory.end.rss)} MB`,
+);
+console.log(
+  `Ratio end / page 1: canvases ${(memory.end.canvas / memory.first.canvas).toFixed(2)}, renderers ${(memory.end.rss / memory.first.rss).toFixed(2)}`,
+);
 // The browser's debugging session can keep the event loop alive after the browser has closed.
 process.exit(0);

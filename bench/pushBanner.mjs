@@ -15,7 +15,11 @@ const ACTIVITY = 'http://127.0.0.1:4001';
 async function gql(query, variables, token) {
   const headers = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(`${ACTIVITY}/graphql`, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+  const res = await fetch(`${ACTIVITY}/graphql`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ query, variables }),
+  });
   const body = await res.json();
   if (body.errors) throw new Error(JSON.stringify(body.errors));
   return body.data;
@@ -43,10 +47,36 @@ async function bareClient(context) {
   const host = await throttle(await context.newPage(), CPU);
   await host.goto(BLANK);
   const token = await host.evaluate(RELAY_CLIENT);
-  const device = { uniqueId: 'bench-bare-client', bundleId: 'bench', fcmToken: token, isEmulator: 'false', isTablet: 'false' };
-  for (const f of ['manufacturer', 'brand', 'model', 'deviceId', 'systemName', 'systemVersion', 'buildNumber', 'version',
-    'readableVersion', 'deviceName', 'deviceLocale', 'deviceCountry', 'timezone', 'androidAPILevel', 'androidPhoneNumber',
-    'androidFirstInstallTime', 'androidLastInstallTime', 'androidSerialNumber', 'androidIPAddress', 'androidMACAddress', 'carrier']) {
+  const device = {
+    uniqueId: 'bench-bare-client',
+    bundleId: 'bench',
+    fcmToken: token,
+    isEmulator: 'false',
+    isTablet: 'false',
+  };
+  for (const f of [
+    'manufacturer',
+    'brand',
+    'model',
+    'deviceId',
+    'systemName',
+    'systemVersion',
+    'buildNumber',
+    'version',
+    'readableVersion',
+    'deviceName',
+    'deviceLocale',
+    'deviceCountry',
+    'timezone',
+    'androidAPILevel',
+    'androidPhoneNumber',
+    'androidFirstInstallTime',
+    'androidLastInstallTime',
+    'androidSerialNumber',
+    'androidIPAddress',
+    'androidMACAddress',
+    'carrier',
+  ]) {
     device[f] ??= '';
   }
   const { submitInstallation } = await gql(
@@ -57,7 +87,11 @@ async function bareClient(context) {
     'mutation l($u: String!, $p: String!, $i: String!) { logInWithouExpiration(username: $u, password: $p, installationId: $i) { token } }',
     { u: ACCOUNT, p: process.env.TAMVIRA_SEED_PASSWORD || 'rahasia123', i: submitInstallation._id },
   );
-  await gql('mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }', { t: token }, session.token);
+  await gql(
+    'mutation r($t: String!) { resubscribeTopicForPushNotification(fcmToken: $t) }',
+    { t: token },
+    session.token,
+  );
   return { arrival: (title) => host.evaluate((t) => window.arrivals[t], title), close: () => host.close() };
 }
 
@@ -91,7 +125,10 @@ const system = await startSystem({
 const app = [];
 const bare = [];
 try {
-  const context = await system.browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['notifications'] });
+  const context = await system.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['notifications'],
+  });
   const page = await throttle(await context.newPage(), CPU);
   await signIn(page, ACCOUNT);
   await page.evaluate(WATCH_BANNERS);
@@ -121,6 +158,8 @@ try {
 
 printRate(CPU);
 console.log('run  banner in app (ms)  bare relay client (ms)');
-app.forEach((ms, i) => console.log(`${String(i + 1).padEnd(4)} ${ms.toFixed(1).padStart(12)}  ${bare[i].toFixed(1).padStart(16)}`));
+app.forEach((ms, i) =>
+  console.log(`${String(i + 1).padEnd(4)} ${ms.toFixed(1).padStart(12)}  ${bare[i].toFixed(1).padStart(16)}`),
+);
 console.log(`\nMedian: banner ${median(app).toFixed(1)} ms, bare client ${median(bare).toFixed(1)} ms`);
 console.log(`Ratio banner / bare client (medians): ${(median(app) / median(bare)).toFixed(2)}`);

@@ -28,11 +28,20 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 function request({ port, path, method = 'GET', headers = {}, body, useAgent = true }) {
   return new Promise((resolve) => {
     const started = performance.now();
-    const req = http.request({ host: HOST, port, path, method, headers, agent: useAgent ? agent : false }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - started, body: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = http.request(
+      { host: HOST, port, path, method, headers, agent: useAgent ? agent : false },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            ms: performance.now() - started,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', () => resolve({ status: 0, ms: performance.now() - started, body: '' }));
     if (body) req.end(body);
     else req.end();
@@ -50,19 +59,50 @@ const graphql = (query, variables = {}, token, useAgent = true) =>
 
 async function signIn() {
   const input = {
-    uniqueId: 'bench-device', manufacturer: 'Bench', brand: 'bench', model: 'load', deviceId: 'bench', systemName: 'Android',
-    systemVersion: '14', bundleId: 'id.sch.tamvira', buildNumber: '1', version: '4.1.2', readableVersion: '4.1.2.1',
-    deviceName: 'bench', deviceLocale: 'id-ID', deviceCountry: 'ID', timezone: 'Asia/Jakarta', isEmulator: 'false',
-    isTablet: 'false', androidAPILevel: '34', androidPhoneNumber: '', androidFirstInstallTime: '2024-07-01T03:04:05.678Z',
-    androidLastInstallTime: '2025-01-02T03:04:05.678Z', androidSerialNumber: 'unknown', androidIPAddress: '127.0.0.1',
-    androidMACAddress: '02:00:00:00:00:00', carrier: 'bench', fcmToken: 'bench-push-token',
+    uniqueId: 'bench-device',
+    manufacturer: 'Bench',
+    brand: 'bench',
+    model: 'load',
+    deviceId: 'bench',
+    systemName: 'Android',
+    systemVersion: '14',
+    bundleId: 'id.sch.tamvira',
+    buildNumber: '1',
+    version: '4.1.2',
+    readableVersion: '4.1.2.1',
+    deviceName: 'bench',
+    deviceLocale: 'id-ID',
+    deviceCountry: 'ID',
+    timezone: 'Asia/Jakarta',
+    isEmulator: 'false',
+    isTablet: 'false',
+    androidAPILevel: '34',
+    androidPhoneNumber: '',
+    androidFirstInstallTime: '2024-07-01T03:04:05.678Z',
+    androidLastInstallTime: '2025-01-02T03:04:05.678Z',
+    androidSerialNumber: 'unknown',
+    androidIPAddress: '127.0.0.1',
+    androidMACAddress: '02:00:00:00:00:00',
+    carrier: 'bench',
+    fcmToken: 'bench-push-token',
   };
-  const installed = JSON.parse((await graphql('mutation s($input: InstallationPayload!) { submitInstallation(input: $input) { _id } }', { input })).body);
+  const installed = JSON.parse(
+    (
+      await graphql(
+        'mutation s($input: InstallationPayload!) { submitInstallation(input: $input) { _id } }',
+        { input },
+      )
+    ).body,
+  );
   const login = JSON.parse(
     (
       await graphql(
         'mutation l($u: String!, $p: String!, $i: String!) { logInWithouExpiration(username: $u, password: $p, installationId: $i) { _id token } }',
-        { u: 'orangtua@sekolah.test', p: process.env.TAMVIRA_SEED_PASSWORD || 'rahasia123', i: installed.data.submitInstallation._id },
+        {
+          u: 'orangtua@sekolah.test',
+          p: process.env.TAMVIRA_SEED_PASSWORD || 'rahasia123',
+          i: installed.data.submitInstallation._id,
+        },
       )
     ).body,
   );
@@ -89,7 +129,13 @@ async function run(send, check, total = REQUESTS) {
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
-  return { count: latencies.length, rps: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99), failures };
+  return {
+    count: latencies.length,
+    rps: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    failures,
+  };
 }
 
 /** Sends an abusive query every second, each on its own connection, until stopped. */
@@ -136,12 +182,18 @@ try {
   const targets = [
     {
       name: 'currentUser',
-      send: () => graphql('query currentUser { currentUser { _id name email phone status roles subscribedTopics profileImageUrl } }', {}, session.token),
+      send: () =>
+        graphql(
+          'query currentUser { currentUser { _id name email phone status roles subscribedTopics profileImageUrl } }',
+          {},
+          session.token,
+        ),
       check: (a) => a.status === 200 && a.body.includes('"currentUser":{"_id"'),
     },
     {
       name: 'page /agenda',
-      send: () => request({ port: MOBILE_WEB_PORT, path: `/agenda?sessionId=${encodeURIComponent(session._id)}` }),
+      send: () =>
+        request({ port: MOBILE_WEB_PORT, path: `/agenda?sessionId=${encodeURIComponent(session._id)}` }),
       check: (a) => a.status === 200,
     },
   ];

@@ -8,7 +8,7 @@ import useLatestCallback from 'use-latest-callback';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { getNamedContext } from '../node_modules/@react-navigation/elements/lib/module/getNamedContext.js';
 import { useClientLayoutEffect } from '../node_modules/@react-navigation/elements/lib/module/useClientLayoutEffect.js';
-import { jsx as _jsx, jsxs as _jsxs } from "react/jsx-runtime";
+import { jsx as _jsx, jsxs as _jsxs } from 'react/jsx-runtime';
 const FrameContext = getNamedContext('FrameContext', undefined);
 export function useFrameSize(selector, throttle) {
   const context = React.useContext(FrameContext);
@@ -20,7 +20,7 @@ export function useFrameSize(selector, throttle) {
 
   // Record the frame at render time to compare in the layout effect.
   const frame = context.getCurrent();
-  const [, forceUpdate] = React.useReducer(value => value + 1, 0);
+  const [, forceUpdate] = React.useReducer((value) => value + 1, 0);
   const subscriptionRef = React.useRef(null);
   const subscribedBeforeRef = React.useRef(false);
   useClientLayoutEffect(() => {
@@ -64,23 +64,20 @@ export function useFrameSize(selector, throttle) {
   }, []);
   return value;
 }
-export function FrameSizeProvider({
-  initialFrame,
-  render
-}) {
+export function FrameSizeProvider({ initialFrame, render }) {
   const frameRef = React.useRef({
     width: initialFrame.width,
-    height: initialFrame.height
+    height: initialFrame.height,
   });
   const listeners = React.useRef(new Set());
   const getCurrent = useLatestCallback(() => frameRef.current);
-  const subscribe = useLatestCallback(listener => {
+  const subscribe = useLatestCallback((listener) => {
     listeners.current.add(listener);
     return () => {
       listeners.current.delete(listener);
     };
   });
-  const subscribeThrottled = useLatestCallback(listener => {
+  const subscribeThrottled = useLatestCallback((listener) => {
     const delay = 100; // Throttle delay in milliseconds
 
     let timer;
@@ -114,20 +111,23 @@ export function FrameSizeProvider({
       clearTimeout(timer);
     };
   });
-  const context = React.useMemo(() => ({
-    getCurrent,
-    subscribe,
-    subscribeThrottled
-  }), [subscribe, subscribeThrottled, getCurrent]);
-  const onChange = useLatestCallback(frame => {
+  const context = React.useMemo(
+    () => ({
+      getCurrent,
+      subscribe,
+      subscribeThrottled,
+    }),
+    [subscribe, subscribeThrottled, getCurrent],
+  );
+  const onChange = useLatestCallback((frame) => {
     if (frameRef.current.height === frame.height && frameRef.current.width === frame.width) {
       return;
     }
     frameRef.current = {
       width: frame.width,
-      height: frame.height
+      height: frame.height,
     };
-    listeners.current.forEach(listener => listener());
+    listeners.current.forEach((listener) => listener());
   });
   const viewRef = React.useRef(null);
   useClientLayoutEffect(() => {
@@ -144,36 +144,36 @@ export function FrameSizeProvider({
       }
       onChange({
         width,
-        height
+        height,
       });
     });
   }, [onChange]);
-  const onLayout = event => {
-    const {
-      width,
-      height
-    } = event.nativeEvent.layout;
+  const onLayout = (event) => {
+    const { width, height } = event.nativeEvent.layout;
     onChange({
       width,
-      height
+      height,
     });
   };
-  return /*#__PURE__*/_jsxs(FrameContext.Provider, {
+  return /*#__PURE__*/ _jsxs(FrameContext.Provider, {
     value: context,
-    children: [Platform.OS === 'web' ? /*#__PURE__*/_jsx(FrameSizeListenerWeb, {
-      onChange: onChange
-    }) : null, render({
-      ref: viewRef,
-      onLayout
-    })]
+    children: [
+      Platform.OS === 'web'
+        ? /*#__PURE__*/ _jsx(FrameSizeListenerWeb, {
+            onChange: onChange,
+          })
+        : null,
+      render({
+        ref: viewRef,
+        onLayout,
+      }),
+    ],
   });
 }
 
 // FIXME: On the Web, `onLayout` doesn't fire on resize
 // So we workaround this by using ResizeObserver
-function FrameSizeListenerWeb({
-  onChange
-}) {
+function FrameSizeListenerWeb({ onChange }) {
   const elementRef = React.useRef(null);
   useClientLayoutEffect(() => {
     if (elementRef.current == null) {
@@ -182,16 +182,13 @@ function FrameSizeListenerWeb({
     // No getBoundingClientRect here: it forced a layout inside every navigator's commit. The
     // observer's first report comes after the browser's own layout, before that frame is
     // painted, and the store's subscribers redraw synchronously then.
-    const observer = new ResizeObserver(entries => {
+    const observer = new ResizeObserver((entries) => {
       const entry = entries[0];
       if (entry) {
-        const {
-          width,
-          height
-        } = entry.contentRect;
+        const { width, height } = entry.contentRect;
         onChange({
           width,
-          height
+          height,
         });
       }
     });
@@ -200,7 +197,7 @@ function FrameSizeListenerWeb({
       observer.disconnect();
     };
   }, [onChange]);
-  return /*#__PURE__*/_jsx("div", {
+  return /*#__PURE__*/ _jsx('div', {
     ref: elementRef,
     style: {
       position: 'absolute',
@@ -209,8 +206,8 @@ function FrameSizeListenerWeb({
       top: 0,
       bottom: 0,
       pointerEvents: 'none',
-      visibility: 'hidden'
-    }
+      visibility: 'hidden',
+    },
   });
 }
 //# sourceMappingURL=useFrameSize.js.map

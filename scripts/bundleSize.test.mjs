@@ -66,7 +66,10 @@ describe('start size', () => {
     assert.deepEqual(Object.keys(raw), ['graphql', '@apollo/client', '@expo/vector-icons', 'app']);
     assert.equal(raw.graphql, ENTRY[0][1].length + 1);
     assert.equal(raw['@expo/vector-icons'], ENTRY[2][1].length + 1);
-    assert.equal(measure.raw, Object.values(raw).reduce((a, b) => a + b, 0));
+    assert.equal(
+      measure.raw,
+      Object.values(raw).reduce((a, b) => a + b, 0),
+    );
   });
 
   it('names packages as npm does, nested or scoped', () => {

@@ -14,7 +14,9 @@ test("the start page's splash names the pictures as the export does", () => {
   const pictures = new Set(named.map((m) => `${m[1]}.${m[3]}`));
   assert.deepEqual([...pictures].sort(), ['logo-tm-label-below.png', 'school-stuffs.jpg']);
   for (const [, name, hash, ext] of named) {
-    const content = createHash('md5').update(readFileSync(join(ROOT, 'assets', `${name}.${ext}`))).digest('hex');
+    const content = createHash('md5')
+      .update(readFileSync(join(ROOT, 'assets', `${name}.${ext}`)))
+      .digest('hex');
     assert.equal(hash, content, `public/index.html: ${name}.${ext} is now ${name}.${content}.${ext}`);
   }
 });

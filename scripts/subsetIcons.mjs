@@ -10,7 +10,10 @@ import fonteditor from 'fonteditor-core';
 
 import { ROOT } from './lib/system.mjs';
 
-const SOURCE = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const SOURCE = join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+);
 export const SUBSET = join(ROOT, 'assets/fonts/Ionicons.ttf');
 
 /** The code points the glyph map names. */
@@ -38,7 +41,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   } catch {}
   if (current?.equals(made)) console.log(`${SUBSET} is up to date (${made.length} bytes)`);
   else if (check) {
-    console.error(`${SUBSET} does not hold the glyphs of src/ui/ionGlyphs.ts: run node scripts/subsetIcons.mjs`);
+    console.error(
+      `${SUBSET} does not hold the glyphs of src/ui/ionGlyphs.ts: run node scripts/subsetIcons.mjs`,
+    );
     process.exit(1);
   } else {
     writeFileSync(SUBSET, made);

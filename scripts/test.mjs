@@ -13,10 +13,14 @@ const steps = [
   ['typecheck (android)', 'npx', ['tsc', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['format (service)', 'npx', ['prettier', '--check', 'service/']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['service tests', 'node', ['--import', 'tsx', '--test', ...serviceTests]],
-  ['start size check tests', 'node', ['--test', 'scripts/bundleSize.test.mjs', 'scripts/startPage.test.mjs']],
+  [
+    'script tests',
+    'node',
+    ['--test', 'scripts/bundleSize.test.mjs', 'scripts/startPage.test.mjs', 'scripts/importCycles.test.mjs'],
+  ],
   ['web export', 'npx', WEB_EXPORT.args, { env: WEB_EXPORT.env }],
   ['start bundle budget', 'node', ['scripts/bundleBudget.mjs']],
   [

@@ -54,9 +54,17 @@ describe('import floors', () => {
     ['platform importing a screen', 'src/platform/web/x.ts', "import x from '../../pages/FeaturePage';"],
     ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
     ['ui importing a screen loader', 'src/ui/x.ts', "import { LOADERS as x } from '../app/screenLoaders';"],
-    ['a screen importing a whole icon set', 'src/signin/x.tsx', "import x from '@expo/vector-icons/Ionicons';"],
+    [
+      'a screen importing a whole icon set',
+      'src/signin/x.tsx',
+      "import x from '@expo/vector-icons/Ionicons';",
+    ],
     ['the colour tokens importing ui', 'src/base/colors.ts', "import { sizes as x } from '../ui/theme';"],
-    ['the colour tokens importing platform', 'src/base/colors.ts', "import { webDevice as x } from '../platform/web/deviceState';"],
+    [
+      'the colour tokens importing platform',
+      'src/base/colors.ts',
+      "import { webDevice as x } from '../platform/web/deviceState';",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toHaveLength(1);
   });
@@ -89,7 +97,11 @@ describe('import floors', () => {
       "import { webDevice as x } from '../web/deviceState';",
     ],
     ['ui building its icon set', 'src/ui/x.ts', "import x from '@expo/vector-icons/createIconSet';"],
-    ['platform drawing with the colour tokens', 'src/platform/web/x.ts', "import { colors as x } from '../../base/colors';"],
+    [
+      'platform drawing with the colour tokens',
+      'src/platform/web/x.ts',
+      "import { colors as x } from '../../base/colors';",
+    ],
   ])('allows %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toEqual([]);
   });
@@ -99,7 +111,11 @@ describe('colour literals', () => {
   it.each([
     ['a short hex in a screen style', 'src/dashboard/x.tsx', "const x = { color: '#fff' };"],
     ['a hex with alpha in a web helper', 'src/platform/web/x.ts', "const x = '#0008';"],
-    ['an rgba in an implementation', 'src/platform/impl/x.web.tsx', "const x = { backgroundColor: 'rgba(0,0,0,0.6)' };"],
+    [
+      'an rgba in an implementation',
+      'src/platform/impl/x.web.tsx',
+      "const x = { backgroundColor: 'rgba(0,0,0,0.6)' };",
+    ],
     ['a colour as a JSX attribute', 'src/ui/x.tsx', 'const x = <Spinner color="#ffffff" />;'],
     ['an rgb built in a template', 'src/ui/x.ts', 'const a = 1;\nconst x = `rgb(0,0,${a})`;'],
   ])('refuses %s', async (_name, file, code) => {
@@ -112,7 +128,11 @@ describe('colour literals', () => {
     ['the token module', 'src/base/colors.ts', "const x = { accent: '#1696ff', dim: 'rgba(0,0,0,0.3)' };"],
     ['a screen test', 'src/dashboard/x.test.tsx', "const x = '#27ae60';"],
     ['an implementation test', 'src/platform/impl/x.test.ts', "const x = '#000';"],
-    ['a token in a screen', 'src/dashboard/x.tsx', "import { colors } from '../ui/theme';\nconst x = colors.white;"],
+    [
+      'a token in a screen',
+      'src/dashboard/x.tsx',
+      "import { colors } from '../ui/theme';\nconst x = colors.white;",
+    ],
     ['a hash that is no colour', 'src/pages/x.ts', "const x = ['#top', '#1234567890'];"],
   ])('allows %s', async (_name, file, code) => {
     expect(await colourErrors(file, code)).toEqual([]);

@@ -32,7 +32,10 @@ const client = new ApolloClient({
     uri: GRAPHQL,
     fetch: (uri, init) => {
       const token = session()?.token;
-      const headers = { ...(init?.headers as Record<string, string>), ...(token ? { authorization: `Bearer ${token}` } : {}) };
+      const headers = {
+        ...(init?.headers as Record<string, string>),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      };
       return fetch(uri, { ...init, headers });
     },
   }),
@@ -80,7 +83,12 @@ function Home({ navigation }: { navigation: Nav }) {
   return (
     <View style={{ flex: 1, padding: 16 }}>
       <Text style={{ fontSize: 18, fontWeight: 'bold' }}>School Life</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Buku Penghubung" onPress={open} style={{ width: 96, height: 96 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buku Penghubung"
+        onPress={open}
+        style={{ width: 96, height: 96 }}
+      >
         <Text>Buku Penghubung</Text>
       </Pressable>
     </View>
@@ -105,7 +113,12 @@ function Dashboard() {
 function Page({ navigation, route }: { navigation: Nav; route: { params: { uri: string } } }) {
   return (
     <View style={{ flex: 1 }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={{ height: 56 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={{ height: 56 }}
+      >
         <Text>Back</Text>
       </Pressable>
       {createElement('iframe', { src: route.params.uri, style: { border: 0, flex: 1, width: '100%' } })}

@@ -8,7 +8,8 @@ const { accessSync, constants, statSync } = require('node:fs');
 const { delimiter, join } = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser'];
-const MISSING = "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+const MISSING =
+  "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
 
 /** @param {string} path */
 function executable(path) {
@@ -61,7 +62,10 @@ function ensureChromium(say = console.log) {
   }
   say("No chromium on PATH: installing Debian's chromium with apt-get");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     const r = spawnSync('apt-get', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (r.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed (exit ${r.status})`);
   }

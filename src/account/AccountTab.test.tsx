@@ -63,7 +63,9 @@ const named = (name: string) =>
   };
 
 const Tabs = tabsOf({ Explore: named('Explore'), Help: named('Help'), Account: AccountTab }, 'Account');
-const WithClient = ({ children }: { children: ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
+const WithClient = ({ children }: { children: ReactNode }) => (
+  <ApolloProvider client={client}>{children}</ApolloProvider>
+);
 
 async function openTab(...answers: User[]) {
   users = answers;
@@ -170,14 +172,23 @@ describe('account tab', () => {
 });
 
 describe('logout', () => {
-  const answer = (text: string) => act(async () => shown.alerts.at(-1)!.buttons!.find((b) => b.text === text)!.onPress?.());
+  const answer = (text: string) =>
+    act(async () =>
+      shown.alerts
+        .at(-1)!
+        .buttons!.find((b) => b.text === text)!
+        .onPress?.(),
+    );
 
   it('asks first; Cancel sends nothing, OK leaves the onboarding flag alone and goes to Splash', async () => {
     await openTab({ name: 'Budi' });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());
     sent.length = 0;
     press('Log Out');
-    expect(shown.alerts.at(-1)).toMatchObject({ title: 'Log Out', message: 'Apakah Anda yakin untuk logout?' });
+    expect(shown.alerts.at(-1)).toMatchObject({
+      title: 'Log Out',
+      message: 'Apakah Anda yakin untuk logout?',
+    });
     expect(shown.alerts.at(-1)!.buttons!.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', undefined],
@@ -189,7 +200,10 @@ describe('logout', () => {
     press('Log Out');
     await answer('OK');
     await waitFor(() => expect(current()).toBe('Splash'));
-    expect(operationOf(sent[0])).toEqual({ operation: 'logOutAndUnsubscribe', variables: { fcmToken: 'push-token-1' } });
+    expect(operationOf(sent[0])).toEqual({
+      operation: 'logOutAndUnsubscribe',
+      variables: { fcmToken: 'push-token-1' },
+    });
     expect(Object.fromEntries(memory)).toEqual({ [STORE_KEYS.doneOnBoarding]: 'YES' });
     // The caches empty with the store; the tab's user is not asked for again without a session.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -239,8 +253,18 @@ describe('profile picture', () => {
   });
 
   it.each([
-    ['leaving the picker', () => void (pickerScript.answer = new Error('User cancelled image selection')), 'User cancelled image selection', []],
-    ['a refused upload', () => void (refuse.updateProfileImage = 'Foto profil terlalu besar'), ' Foto profil terlalu besar', ['updateProfileImage']],
+    [
+      'leaving the picker',
+      () => void (pickerScript.answer = new Error('User cancelled image selection')),
+      'User cancelled image selection',
+      [],
+    ],
+    [
+      'a refused upload',
+      () => void (refuse.updateProfileImage = 'Foto profil terlalu besar'),
+      ' Foto profil terlalu besar',
+      ['updateProfileImage'],
+    ],
   ])('%s shows a toast and changes nothing', async (_, arrange, toast, sentOps) => {
     await openTab({ name: 'Budi' });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Budi' })).toBeTruthy());

@@ -68,7 +68,12 @@ export default function QrCode() {
         ) : null}
       </View>
       <View style={[styles.barGround, { paddingBottom: bottom }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={goBack} style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={goBack}
+          style={styles.bar}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.white} />
           <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
         </Pressable>

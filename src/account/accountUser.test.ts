@@ -3,9 +3,24 @@ import { pictureDataUrl, takeOver, withCacheBust } from './profilePicture';
 
 describe('account user record', () => {
   it.each([
-    ['a full answer', { name: 'Budi', points: 120, balance: 1234567, profileImageUrl: 'http://p/a' }, 'Budi', { points: '120', balance: '1234567', profileImageUrl: 'http://p/a' }],
-    ['no points, balance or picture', { name: 'Budi' }, 'Budi', { points: '0', balance: '0', profileImageUrl: undefined }],
-    ['zeros and an empty picture', { name: '', points: 0, balance: 0, profileImageUrl: '' }, 'Akun Saya', { points: '0', balance: '0', profileImageUrl: undefined }],
+    [
+      'a full answer',
+      { name: 'Budi', points: 120, balance: 1234567, profileImageUrl: 'http://p/a' },
+      'Budi',
+      { points: '120', balance: '1234567', profileImageUrl: 'http://p/a' },
+    ],
+    [
+      'no points, balance or picture',
+      { name: 'Budi' },
+      'Budi',
+      { points: '0', balance: '0', profileImageUrl: undefined },
+    ],
+    [
+      'zeros and an empty picture',
+      { name: '', points: 0, balance: 0, profileImageUrl: '' },
+      'Akun Saya',
+      { points: '0', balance: '0', profileImageUrl: undefined },
+    ],
     ['no answer at all', null, 'Loading...', { points: '0', balance: '0', profileImageUrl: undefined }],
   ])('%s', (_, answer, title, inputs) => {
     const user = toAccountUser(answer);

@@ -29,9 +29,12 @@ export async function rateUs(): Promise<void> {
 /** The account tab's state: the user record, the app's version, and the sign-out. */
 export function useAccountTab(leave: () => void) {
   const client = useClient();
-  const { data, loading: asking, error, refetch } = useScreenQuery<{ currentUser: unknown }>(
-    CURRENT_USER_AT_ACCOUNT,
-  );
+  const {
+    data,
+    loading: asking,
+    error,
+    refetch,
+  } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_ACCOUNT);
   // A user record that could not be had is asked for again when the tab is shown or pressed.
   useTabReturn(error && !asking ? () => void refetch().catch(() => {}) : null);
   const user = data?.currentUser ? toAccountUser(data.currentUser) : LOADING_USER;

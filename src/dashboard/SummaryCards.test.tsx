@@ -62,7 +62,9 @@ describe('summary cards', () => {
     expect(screen.getAllByText('13%').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Bulan: Desember \nTahun: 2026')).toHaveLength(2);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })),
+    );
     expect(viewerParams()).toEqual({
       uri: 'http://127.0.0.1:4101/rekapitulasi_presensi_siswa?sessionId=sid-1&studentId=stu_1',
       title: 'Tamvira',
@@ -89,7 +91,9 @@ describe('summary cards', () => {
   it('keeps the cards read before one that cannot be, but opens no recap without the kept session', async () => {
     await show([recap('stu_1', 'Aditya'), '{rusak', recap('stu_2', 'Nadia')], 'sid-2');
     expect(names()).toEqual([expect.stringMatching(/^Ringkasan Presensi Aditya Bulan: /)]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })),
+    );
     expect(nav.getCurrentRoute()?.name).toBe('Dashboard');
   });
 });

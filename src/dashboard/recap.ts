@@ -60,7 +60,9 @@ export type PieSlice = {
  * explains; with nothing in the boxes there are no slices at all.
  */
 export function pieSlices(list: { status: string; value: number }[], total: number): PieSlice[] {
-  const shown = list.filter((e) => e.value > 0 && Object.prototype.hasOwnProperty.call(STATUS_COLOURS, e.status));
+  const shown = list.filter(
+    (e) => e.value > 0 && Object.prototype.hasOwnProperty.call(STATUS_COLOURS, e.status),
+  );
   const parts = shown.map((e) => ({ status: e.status, percent: percentOf(e.value, total) }));
   const sum = parts.reduce((n, p) => n + p.percent, 0);
   if (sum === 0) return [];

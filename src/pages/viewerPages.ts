@@ -6,12 +6,7 @@ import { pageAddress, type QueryPair } from './pageAddress';
 import type { EmbeddedPageOptions, InPageBack } from './useEmbeddedPage';
 
 export type ViewerRoute =
-  | 'WebViewer'
-  | 'TermsOfService'
-  | 'ClaimStudent'
-  | 'SchoolSpace'
-  | 'StudentProfile'
-  | 'Library';
+  'WebViewer' | 'TermsOfService' | 'ClaimStudent' | 'SchoolSpace' | 'StudentProfile' | 'Library';
 export type ViewerParams = PageScreenParams & { uri?: string };
 
 export type ViewerRow = {

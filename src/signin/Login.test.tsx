@@ -11,7 +11,9 @@ const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, 
 // Edge to edge the window keeps its height: the phone only reports the keyboard, from its insets.
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
   act(() => {
-    DeviceEventEmitter.emit(event, { endCoordinates: { height, width: 412, screenX: 0, screenY: 915 - height } });
+    DeviceEventEmitter.emit(event, {
+      endCoordinates: { height, width: 412, screenX: 0, screenY: 915 - height },
+    });
   });
 
 function renderLogin() {

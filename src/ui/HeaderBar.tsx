@@ -25,11 +25,18 @@ export function HeaderBar({ title, label, right, backgroundColor, statusBarDimme
     <View
       style={[
         styles.bar,
-        { height: sizes.headerHeight + top, paddingTop: top, backgroundColor: backgroundColor ?? colors.accent },
+        {
+          height: sizes.headerHeight + top,
+          paddingTop: top,
+          backgroundColor: backgroundColor ?? colors.accent,
+        },
       ]}
     >
       {statusBarDimmed ? (
-        <View pointerEvents="none" style={[styles.statusDim, { height: top, backgroundColor: OVERLAY_DIM }]} />
+        <View
+          pointerEvents="none"
+          style={[styles.statusDim, { height: top, backgroundColor: OVERLAY_DIM }]}
+        />
       ) : null}
       <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={1} style={styles.title}>
         {title}

@@ -16,7 +16,11 @@ export function StatusBarBackdrop({ color, barStyle }: Props) {
   return (
     <>
       <SystemStatusBar barStyle={barStyle} />
-      <View testID="status-bar-backdrop" pointerEvents="none" style={{ height: top, backgroundColor: color }} />
+      <View
+        testID="status-bar-backdrop"
+        pointerEvents="none"
+        style={{ height: top, backgroundColor: color }}
+      />
     </>
   );
 }

@@ -47,4 +47,3 @@ describe('screens under the system bars', () => {
     expect(padding()).toBe(48);
   });
 });
-

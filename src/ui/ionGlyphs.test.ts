@@ -20,7 +20,9 @@ it('ships a font holding exactly these glyphs, drawn as in the whole set (node s
     return { codes: Object.keys(font.cmap).map(Number), outline };
   };
   const shipped = read('assets/fonts/Ionicons.ttf');
-  const whole = read('node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+  const whole = read(
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+  );
   const drawn = Object.values(ION_GLYPHS).sort((a, b) => a - b);
   expect(shipped.codes.sort((a, b) => a - b)).toEqual(drawn);
   for (const code of drawn) expect(shipped.outline(code)).toBe(whole.outline(code));

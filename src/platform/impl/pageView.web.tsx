@@ -47,7 +47,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const current = useRef(props.source);
   // Which address the iframe element was created with; a new key makes a new element.
   const [shown, setShown] = useState({ source: props.source, src: props.source, key: 0 });
-  if (shown.source !== props.source) setShown({ source: props.source, src: props.source, key: shown.key + 1 });
+  if (shown.source !== props.source)
+    setShown({ source: props.source, src: props.source, key: shown.key + 1 });
   const [bridge] = useState(() =>
     createBridgeWatch(() => {
       history.cancel();

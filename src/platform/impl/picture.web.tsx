@@ -7,14 +7,20 @@ type Sized = { uri: string; width?: number; height?: number };
 /** The web export gives a picture asset as its address and size; a remote picture is an address. */
 function sizedSource(source: ImageSourcePropType): Sized | null {
   if (typeof source === 'string') return { uri: source };
-  if (typeof source === 'object' && source !== null && !Array.isArray(source) && typeof source.uri === 'string') {
+  if (
+    typeof source === 'object' &&
+    source !== null &&
+    !Array.isArray(source) &&
+    typeof source.uri === 'string'
+  ) {
     return source as Sized;
   }
   return null;
 }
 
 /** A quoted CSS url(): the address comes from outside, so it must not close the quotes. */
-const cssUrl = (uri: string) => `url("${uri.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
+const cssUrl = (uri: string) =>
+  `url("${uri.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
 
 /**
  * react-native-web's Image measures itself through onLayout whenever its box changes size, and

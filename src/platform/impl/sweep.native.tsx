@@ -22,5 +22,9 @@ export function Sweep({ from, to, legMs, style, testID, children }: SweepProps) 
     return () => loop.stop();
   }, [phase, legMs]);
   const translateY = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [from, to, from] });
-  return <Animated.View testID={testID} style={[style, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[style, { transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
 }

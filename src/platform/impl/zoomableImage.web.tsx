@@ -95,10 +95,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
 
   return (
     <View style={[styles.root, style]}>
-      <div
-        ref={box}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
-      >
+      <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
         <img
           ref={picture}
           src={uri}

@@ -75,9 +75,15 @@ describe('encrypted store memory', () => {
     const key = await newKey();
     const { wrapped, counted } = countingSubtle();
     let tellOtherTab: (name: string | null) => void = () => undefined;
-    const store = createEncryptedStore(async () => key, backing, wrapped, 'p:', (changed) => {
-      tellOtherTab = changed;
-    });
+    const store = createEncryptedStore(
+      async () => key,
+      backing,
+      wrapped,
+      'p:',
+      (changed) => {
+        tellOtherTab = changed;
+      },
+    );
     // Another tab: its own store over the same backing, with no memory shared.
     const other = createEncryptedStore(async () => key, backing, subtle, 'p:');
     return { store, other, backing, counted, otherTab: (name: string | null) => tellOtherTab(name) };
@@ -100,7 +106,11 @@ describe('encrypted store memory', () => {
   });
 
   it.each([
-    ['a write here', async (s: Awaited<ReturnType<typeof setUp>>) => s.store.setItem('session', 'new'), 'new'],
+    [
+      'a write here',
+      async (s: Awaited<ReturnType<typeof setUp>>) => s.store.setItem('session', 'new'),
+      'new',
+    ],
     ['a removal here', async (s: Awaited<ReturnType<typeof setUp>>) => s.store.removeAll([]), null],
     [
       'a sign-in in another tab',

@@ -143,5 +143,9 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
 }
 
 function isCancel(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: string }).name === 'RenderingCancelledException';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: string }).name === 'RenderingCancelledException'
+  );
 }

@@ -44,18 +44,16 @@ export function startQrReader(video: HTMLVideoElement, events: Events): () => vo
     next();
   };
 
-  navigator.mediaDevices
-    .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-    .then(
-      async (media) => {
-        if (stopped) return media.getTracks().forEach((t) => t.stop());
-        stream = media;
-        video.srcObject = media;
-        await video.play().catch(() => {});
-        next();
-      },
-      () => !stopped && events.onRefused(),
-    );
+  navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
+    async (media) => {
+      if (stopped) return media.getTracks().forEach((t) => t.stop());
+      stream = media;
+      video.srcObject = media;
+      await video.play().catch(() => {});
+      next();
+    },
+    () => !stopped && events.onRefused(),
+  );
 
   return () => {
     stopped = true;
