@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings } from './plugins/buildSettings';
 
 const ANDROID_PACKAGE = 'id.tamvira.app';
-// The name index.ts registers the root under (the configuration record in src/app/config.ts).
+// The name index.ts registers the root under (the configuration record in src/base/config.ts).
 const MAIN_COMPONENT = 'TamviraV4';
 
 // The app's notification channel (src/platform/notificationChannel.ts) and the accent colour.

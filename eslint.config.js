@@ -43,20 +43,41 @@ const platformImpl = {
 const appShell = {
   patterns: [
     {
-      regex: '^\\.{1,2}/(.*/)?app/(?!(config|routes)$)',
-      message: 'src/app is the shell on top: below it only config and routes may be imported.',
+      regex: '^\\.{1,2}/(.*/)?app(/|$)',
+      message: 'src/app is the top: only the entry imports it. What others need lives in src/base.',
     },
   ],
 };
+// The folders a user reaches. Each stands apart: what two of them share moves down to src/base,
+// src/session, src/ui or src/pages, and the app composes them at the top.
+const FEATURES = ['startup', 'signin', 'dashboard', 'account', 'activity', 'help', 'viewers', 'scanner'];
+const featuresPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+const featureFloor = {
+  patterns: [
+    {
+      regex: featuresPattern(FEATURES),
+      message: 'ui/, session/ and pages/ lie beneath the features: they import no feature folder.',
+    },
+  ],
+};
+const featureApart = (feature) => ({
+  patterns: [
+    {
+      regex: featuresPattern(FEATURES.filter((f) => f !== feature)),
+      message: 'A feature imports no other feature: move what both need down, or compose them in src/app.',
+    },
+  ],
+});
 const platformFloor = {
   patterns: [
     {
-      regex: '^(\\.\\./)+(session|ui|startup|signin|dashboard|account|pages|testing)(/|$)',
+      regex: `^(\\.\\./)+(session|ui|pages|testing|${FEATURES.join('|')})(/|$)`,
       message: 'Platform code lies beneath the app: it imports no screen, ui/ or session/ module.',
     },
   ],
 };
-// The colour tokens lie beneath everything else: they import nothing of the app.
+// Configuration, route types, tokens and formats lie beneath everything else: they import nothing
+// of the app.
 const baseFloor = {
   patterns: [
     {
@@ -242,6 +263,26 @@ module.exports = defineConfig([
     files: ['src/app/**/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets) },
   },
+  {
+    // A test of a lower layer may gather what the features send through it.
+    files: ['src/ui/**/*.{js,ts,tsx}', 'src/session/**/*.{js,ts,tsx}', 'src/pages/**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets, featureFloor),
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.{js,ts,tsx}`],
+    rules: {
+      'no-restricted-imports': restrict(
+        nativeLibraries,
+        platformImpl,
+        appShell,
+        iconSets,
+        featureApart(feature),
+      ),
+    },
+  })),
   {
     files: ['src/platform/**/*.{js,ts,tsx}'],
     rules: {

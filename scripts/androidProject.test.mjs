@@ -181,7 +181,7 @@ describe('development build (no settings)', () => {
   });
 
   it('the main activity asks for the component the app registers', () => {
-    const registered = /name:\s*'([^']+)'/.exec(readFileSync(join(ROOT, 'src/app/config.ts'), 'utf8'))?.[1];
+    const registered = /name:\s*'([^']+)'/.exec(readFileSync(join(ROOT, 'src/base/config.ts'), 'utf8'))?.[1];
     assert.equal(registered, 'TamviraV4');
     // Android starts through start.ts (start.web.ts is the web's).
     assert.match(readFileSync(join(ROOT, 'src/app/start.ts'), 'utf8'), /registerComponent\(appConfig\.name,/);

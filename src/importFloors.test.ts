@@ -53,6 +53,14 @@ describe('import floors', () => {
     ],
     ['platform importing a screen', 'src/platform/web/x.ts', "import x from '../../pages/FeaturePage';"],
     ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
+    ['a feature importing the app', 'src/signin/x.ts', "import { SCREENS as x } from '../app/screens';"],
+    ['ui importing a feature', 'src/ui/x.tsx', "import { MENU as x } from '../dashboard/menu';"],
+    ['session importing a feature', 'src/session/x.ts', "import { logOut as x } from '../account/logout';"],
+    ['pages importing a feature', 'src/pages/x.ts', "import x from '../viewers/ImageViewer';"],
+    ['one feature importing another', 'src/account/x.ts', "import { MENU as x } from '../dashboard/menu';"],
+    ['the dashboard importing a tab', 'src/dashboard/x.ts', "import x from '../activity/ActivityTab';"],
+    ['a viewer importing the scanner', 'src/viewers/x.tsx', "import x from '../scanner/QrCode';"],
+    ['platform importing a feature', 'src/platform/web/x.ts', "import x from '../../scanner/scanMarker';"],
     ['ui importing a screen loader', 'src/ui/x.ts', "import { LOADERS as x } from '../app/screenLoaders';"],
     [
       'a screen importing a whole icon set',
@@ -82,8 +90,24 @@ describe('import floors', () => {
     ],
     [
       'a feature importing config and routes',
-      'src/pages/x.ts',
-      "import { endpoints as x } from '../app/config';\nimport type { RouteName } from '../app/routes';",
+      'src/signin/x.ts',
+      "import { endpoints as x } from '../base/config';\nimport type { RouteName } from '../base/routes';",
+    ],
+    [
+      'a feature importing the layers beneath',
+      'src/account/x.ts',
+      "import { pageAddress as x } from '../pages/pageAddress';\nimport { runMutation } from '../session/requests';\nimport { colors } from '../ui/theme';",
+    ],
+    [
+      'a feature importing its own modules',
+      'src/scanner/x.ts',
+      "import { scanMarker as x } from './scanMarker';",
+    ],
+    ['the app composing the tabs', 'src/app/x.ts', "import x from '../help/HelpTab';"],
+    [
+      "a session test gathering the features' queries",
+      'src/session/x.test.ts',
+      "import { CURRENT_USER_AT_HOME as x } from '../dashboard/currentUser';",
     ],
     [
       'a screen importing a platform interface',

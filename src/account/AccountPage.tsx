@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { FeaturePageScreen } from '../pages/FeaturePageScreen';
 import { ACCOUNT_PAGES, accountPageAddress, type AccountPageRoute } from './accountPages';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../base/routes';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { operationOf, reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardTabProps } from '../app/routes';
+import type { DashboardTabProps } from '../base/routes';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

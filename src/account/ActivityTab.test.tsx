@@ -2,7 +2,7 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
+import type { DashboardTabParamList, RootStackParamList } from '../base/routes';
 import { STORE_KEYS } from '../session/keys';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { endpoints } from '../app/config';
-import type { DashboardTabParamList, RootStackParamList } from '../app/routes';
+import { endpoints } from '../base/config';
+import type { DashboardTabParamList, RootStackParamList } from '../base/routes';
 import { LoadingPage } from '../pages/LoadingPage';
 import type { MessageHandlers } from '../pages/messageHandlers';
 import { openLink } from '../pages/openLink';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { ZoomableImage } from '../platform/zoomableImage';
 import { DEFAULT_VIEWER_TITLE, handleDownloadImage } from './viewerDownloads';
 import { ViewerFrame } from './ViewerFrame';

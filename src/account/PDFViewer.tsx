@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { dialogs } from '../platform/dialogs';
 import { PdfView } from '../platform/pdfView';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

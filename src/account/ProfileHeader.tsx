@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency } from '../dashboard/formatCurrency';
+import { formatCurrency } from '../base/formatCurrency';
 import { imagePicker } from '../platform/imagePicker';
 import { UPDATE_PROFILE_IMAGE } from '../session/operations';
 import { runMutation, useClient } from '../session/requests';

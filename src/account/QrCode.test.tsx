@@ -2,7 +2,7 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { STORE_KEYS } from '../session/keys';
 import { memory } from '../testing/fakes/keyValueStore';
 import { camera } from '../testing/fakes/qrScanner';

@@ -1,5 +1,5 @@
-import { endpoints } from '../app/config';
-import type { RouteTarget } from '../app/routes';
+import { endpoints } from '../base/config';
+import type { RouteTarget } from '../base/routes';
 import { strictValue } from '../pages/pageAddress';
 import type { MessageOf, PageFields } from '../pages/pageMessage';
 

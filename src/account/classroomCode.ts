@@ -1,4 +1,4 @@
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 import { pageAddress, strictValue } from '../pages/pageAddress';
 
 export const CLASSROOM_CODE_PREFIX = 'ClassroomId';

@@ -1,4 +1,4 @@
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 
 /** The time stamp keeps the page view from showing a cached copy. */
 export function helpCentreAddress(now: number): string {

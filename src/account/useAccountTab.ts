@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { endpoints, googleSignInSettings } from '../app/config';
+import { endpoints, googleSignInSettings } from '../base/config';
 import { dialogs } from '../platform/dialogs';
 import { googleSignIn } from '../platform/googleSignIn';
 import { urlOpener } from '../platform/urlOpener';
 import { useClient, useScreenQuery } from '../session/requests';
-import { loadDeviceRecord } from '../signin/deviceRecord';
+import { loadDeviceRecord } from '../session/deviceRecord';
 import { handleError } from '../ui/handleError';
 import { useTabReturn } from '../ui/useTabReturn';
 import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';

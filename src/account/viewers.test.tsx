@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { shown } from '../testing/fakes/dialogs';
 import { downloads } from '../testing/fakes/downloads';
 import { lastPdfView } from '../testing/fakes/pdfView';

@@ -3,13 +3,15 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
+import { DashboardTabsContext } from '../dashboard/dashboardTabs';
 import { DeviceFrame } from '../platform/DeviceFrame';
 import { onSessionEnded } from '../session/accountScope';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
-import { ROUTE_NAMES, STACK_HEADERS, type RootStackParamList, type RouteName } from './routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../base/routes';
 import { LOADERS } from './screenLoaders';
-import { SCREENS } from './screens';
+import { SCREENS, STACK_HEADERS } from './screens';
+import { TAB_SCREENS } from './tabScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -72,15 +74,17 @@ export default function Root() {
       {/* The device frame gives the screens the system bars' heights as safe-area insets. */}
       <DeviceFrame onUnhandledBack={onUnhandledBack}>
         {/* No linking: the app never adds browser history entries of its own. */}
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ enabled: false }}
-          onStateChange={fetchPageScreensWhenIdle}
-        >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            {ROUTE_NAMES.map(stackScreen)}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <DashboardTabsContext.Provider value={TAB_SCREENS}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ enabled: false }}
+            onStateChange={fetchPageScreensWhenIdle}
+          >
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {ROUTE_NAMES.map(stackScreen)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DashboardTabsContext.Provider>
       </DeviceFrame>
     </ApolloProvider>
   );

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ACCOUNT_PAGES } from '../account/accountPages';
 import Splash from '../startup/Splash';
-import type { RootStackParamList, RouteName } from './routes';
+import type { IconName } from '../ui/iconName';
+import type { RootStackParamList, RouteName } from '../base/routes';
 import { LOADERS } from './screenLoaders';
 
 const { featurePage, viewerPage } = LOADERS;
@@ -40,4 +42,10 @@ export const SCREENS: {
   SchoolPay: featurePage,
   SchoolSpace: viewerPage,
   Library: viewerPage,
+};
+
+/** Routes whose header the navigator draws; every other route draws its own or none. */
+export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: IconName }>> = {
+  EditProfile: ACCOUNT_PAGES.EditProfile,
+  ChangePassword: ACCOUNT_PAGES.ChangePassword,
 };

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { launch } from '../platform/launch';
-import { appConfig } from './config';
+import { appConfig } from '../base/config';
 import { beginStart } from './earlyStart';
 import Root from './Root';
 

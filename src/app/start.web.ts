@@ -24,7 +24,7 @@ export function startApp(): void {
     () => {
       platform = require('../platform/launch') as typeof import('../platform/launch');
     },
-    () => require('./config'),
+    () => require('../base/config'),
     () => require('./earlyStart'),
     () => {
       if (drawn) (require('./earlyStart') as typeof import('./earlyStart')).beginStart();
@@ -38,7 +38,7 @@ export function startApp(): void {
     () => require('../platform/DeviceFrame'),
     () => {
       const Root = (require('./Root') as typeof import('./Root')).default;
-      const { appConfig } = require('./config') as typeof import('./config');
+      const { appConfig } = require('../base/config') as typeof import('../base/config');
       platform.registerAndLaunch(appConfig.name, appConfig.displayName, () => Root);
     },
   ]);

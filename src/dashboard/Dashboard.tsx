@@ -7,13 +7,13 @@ import {
 import { useCallback, useContext, useDeferredValue } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardTabParamList } from '../app/routes';
+import type { DashboardTabParamList } from '../base/routes';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
+import { useDashboardTabs } from './dashboardTabs';
 import { HomeGround } from './HomeGround';
 import HomeScreen from './HomeScreen';
-import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
@@ -50,6 +50,7 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
+  const tabs = useDashboardTabs();
   // The navigation's commit that brings the dashboard cannot be interrupted (the navigator keeps
   // its state in a synchronous store): it draws the home screen's ground, and the tabs with the
   // home screen follow in a render that yields to the browser, so that no one task builds it all.
@@ -74,17 +75,17 @@ export default function Dashboard() {
       />
       <Tab.Screen
         name="Activity"
-        getComponent={TAB_SCREENS.activity}
+        getComponent={tabs.activity}
         options={{ tabBarLabel: 'Aktivitas', tabBarIcon: icon('star', 'star-outline') }}
       />
       <Tab.Screen
         name="Help"
-        getComponent={TAB_SCREENS.help}
+        getComponent={tabs.help}
         options={{ tabBarLabel: 'Bantuan', tabBarIcon: icon('help-circle', 'help-circle-outline') }}
       />
       <Tab.Screen
         name="Account"
-        getComponent={TAB_SCREENS.account}
+        getComponent={tabs.account}
         options={{ tabBarLabel: 'Akun', tabBarIcon: icon('person', 'person') }}
       />
     </Tab.Navigator>

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { renderInStack, tabsOf } from '../testing/navigation';
 import { DEFAULT_USER, type CurrentUser } from './currentUser';
 import { ProfileStatsBar } from './ProfileStatsBar';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import { reply, stubActivityService } from '../testing/activityServiceStub';
 import { renderInStack } from '../testing/navigation';

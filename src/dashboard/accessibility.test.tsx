@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import Dashboard from './Dashboard';
+import { DashboardTabsContext } from './dashboardTabs';
 import { MENU } from './menu';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
 
@@ -11,10 +13,11 @@ jest.mock('./HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text>home</Text> };
 });
-jest.mock('../account/AccountTab', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>account</Text> };
-});
+const tab = (name: string) => () =>
+  function Tab() {
+    return <Text>{name}</Text>;
+  };
+const TABS = { activity: tab('activity'), help: tab('help'), account: tab('account') };
 
 describe('what TalkBack finds', () => {
   it('each menu tile is a button named by its label on one line, under the "School Life" header', async () => {
@@ -35,7 +38,9 @@ describe('what TalkBack finds', () => {
   it('each tab is a tab named by its label, and the selected one says so', async () => {
     render(
       <NavigationContainer>
-        <Dashboard />
+        <DashboardTabsContext.Provider value={TABS}>
+          <Dashboard />
+        </DashboardTabsContext.Provider>
       </NavigationContainer>,
     );
     // The icon font loads after the first draw.

@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
 
-import { endpoints } from '../app/config';
-import { routeTarget, type RouteTarget } from '../app/routes';
+import { endpoints } from '../base/config';
+import { routeTarget, type RouteTarget } from '../base/routes';
 import { pageValue } from '../pages/pageAddress';
 
 /** An article of the support site; the carousels show only its picture. */

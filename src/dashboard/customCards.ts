@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 import { pageAddress } from '../pages/pageAddress';
 import type { SessionRecord } from '../session/sessionStore';
 

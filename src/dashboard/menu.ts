@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { endpoints } from '../app/config';
-import { routeTarget, type RootStackParamList, type RouteName, type RouteTarget } from '../app/routes';
+import { endpoints } from '../base/config';
+import { routeTarget, type RootStackParamList, type RouteName, type RouteTarget } from '../base/routes';
 import { pageAddress } from '../pages/pageAddress';
 import type { UserFlags } from './currentUser';
 

@@ -1,7 +1,7 @@
 import { NOTIFICATION_CHANNEL } from '../platform/notificationChannel';
 import type { LocalNotification, OpenedNotification, PushClient, PushNotification } from '../platform/push';
 import { readSession, writePushToken } from '../session/sessionStore';
-import { NOTIFICATION_REFUSED } from '../signin/completeSignIn';
+import { NOTIFICATION_REFUSED } from '../base/messages';
 import { colors } from '../ui/theme';
 import { handleError } from '../ui/handleError';
 

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { endpoints } from '../app/config';
-import type { RootStackParamList } from '../app/routes';
+import { endpoints } from '../base/config';
+import type { RootStackParamList } from '../base/routes';
 import { pushClient } from '../platform/push';
 import { INTERACT_WITH_ACTIVITY_ITEM, RESUBSCRIBE_TOPIC } from '../session/operations';
 import { runMutation, useClient } from '../session/requests';

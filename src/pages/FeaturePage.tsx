@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { FEATURE_PAGES, featureAddress, type FeatureParams, type FeatureRoute } from './featurePages';
 import { FeaturePageScreen } from './FeaturePageScreen';
 import { MESSAGE_HANDLERS } from './messageHandlers';

@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { STORE_KEYS } from '../session/keys';
 import { reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { pressBack } from '../testing/fakes/backButton';

@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { MESSAGE_HANDLERS } from './messageHandlers';
 import { useCloseWebViewer } from './useCloseWebViewer';
 import { VIEWER_PAGES, viewerAddress, type ViewerParams, type ViewerRoute } from './viewerPages';

@@ -1,4 +1,4 @@
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 import type { IconName } from '../ui/iconName';
 import { agendaDate } from './agendaDate';
 import type { MessageTable } from './messageHandlers';

@@ -1,4 +1,4 @@
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 import { sessionRecordOf, type SessionRecord } from '../session/sessionStore';
 
 /** The fields of a JSON object a page posted, or of one of its sub-objects. */

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { DocumentNode } from 'graphql';
 
-import type { CloseQueryParams } from '../app/routes';
+import type { CloseQueryParams } from '../base/routes';
 import { getMobileWebClient } from '../session/clients';
 import { readSessionFor } from '../session/useStoredSession';
 import { handleError } from '../ui/handleError';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { backButton } from '../platform/backButton';
 import type { PageViewHandle } from '../platform/pageView';
 import { knownSession, type SessionRecord } from '../session/sessionStore';

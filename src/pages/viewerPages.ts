@@ -1,5 +1,5 @@
-import { endpoints } from '../app/config';
-import type { PageScreenParams } from '../app/routes';
+import { endpoints } from '../base/config';
+import type { PageScreenParams } from '../base/routes';
 import { readPushToken } from '../session/sessionStore';
 import type { MessageTable } from './messageHandlers';
 import { pageAddress, type QueryPair } from './pageAddress';

@@ -1,12 +1,9 @@
+import type { GoogleSignInSettings } from '../base/config';
+
 /** What Google sign-in gives for the chosen account. */
 export type GoogleAccount = { email: string; name: string | null; idToken: string };
 
-export type GoogleSignInSettings = {
-  /** The client id identity tokens are issued for; the service checks it as their audience. */
-  clientId: string;
-  /** Where the web target's stand-in for Google signs in (the Android target uses Google itself). */
-  identityProviderUrl: string;
-};
+export type { GoogleSignInSettings };
 
 /** Google sign-in; `signIn` rejects when the user cancels, one is in progress or Google is unavailable. */
 export interface GoogleSignIn {

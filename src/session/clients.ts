@@ -10,7 +10,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
 import type { GraphQLFormattedError } from 'graphql';
 
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 import { logWarning } from '../platform/log';
 import { holdForSession, isUndefinedSession, sessionRefused } from './accountScope';
 import { clearKeepingOnBoarding, readSession } from './sessionStore';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { useAppWindow } from '../platform/appWindow';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
@@ -24,7 +24,7 @@ import { FitTextInput } from '../ui/FitTextInput';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { colors, sizes } from '../ui/theme';
 import { useBottomInset } from '../ui/useBottomInset';
-import { loadDeviceRecord, type DeviceRecord } from './deviceRecord';
+import { loadDeviceRecord, type DeviceRecord } from '../session/deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';

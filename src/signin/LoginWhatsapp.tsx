@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { ViewerPageScreen } from '../pages/ViewerPageScreen';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { whatsappSignInAddress } from './signInPages';

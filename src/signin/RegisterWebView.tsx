@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { ViewerPageScreen } from '../pages/ViewerPageScreen';
 import { registrationAddress } from './signInPages';
 import { usePageSignIn } from './usePageSignIn';

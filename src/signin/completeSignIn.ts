@@ -1,14 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { NOTIFICATION_REFUSED } from '../base/messages';
 import { permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push';
 import { takeSessionEnding } from '../session/accountScope';
 import { LOG_OUT_AND_UNSUBSCRIBE, RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from '../session/operations';
 import { runMutation } from '../session/requests';
 import { readSession, writePushToken, writeSession, type SessionRecord } from '../session/sessionStore';
-import { installationPayload, loadDeviceRecord } from './deviceRecord';
-
-export const NOTIFICATION_REFUSED = 'Anda belum mengijinkan aplikasi menerima notifikasi.';
+import { installationPayload, loadDeviceRecord } from '../session/deviceRecord';
 
 /** Asked on every sign-in screen; the answer changes nothing and a failure is ignored. */
 async function requestLocationPermission(): Promise<void> {

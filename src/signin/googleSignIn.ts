@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { googleSignInSettings } from '../app/config';
-import type { RootStackParamList } from '../app/routes';
+import { googleSignInSettings } from '../base/config';
+import type { RootStackParamList } from '../base/routes';
 import { googleSignIn } from '../platform/googleSignIn';
 import { GET_ACCOUNT_BY_EMAIL } from '../session/operations';
 import { runMutation } from '../session/requests';

@@ -6,7 +6,7 @@ import { deviceCalls } from '../testing/fakes/deviceInfo';
 import { memory } from '../testing/fakes/keyValueStore';
 import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
 import { pushClient, pushScript } from '../testing/fakes/push';
-import { NOTIFICATION_REFUSED } from './completeSignIn';
+import { NOTIFICATION_REFUSED } from '../base/messages';
 import { EMPTY_FIELDS, signInWithPassword } from './passwordSignIn';
 
 let sent: SentOperation[] = [];

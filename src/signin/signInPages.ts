@@ -1,4 +1,4 @@
-import { endpoints } from '../app/config';
+import { endpoints } from '../base/config';
 
 /** Values of the sign-in pages' addresses reach the page exactly: everything but letters and digits is encoded. */
 function strictPairs(pairs: [string, string][]): string {

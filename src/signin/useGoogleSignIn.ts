@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { useClient } from '../session/requests';
 import type { SessionRecord } from '../session/sessionStore';
 import { handleError } from '../ui/handleError';

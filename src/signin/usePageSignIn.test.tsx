@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { stubActivityService } from '../testing/activityServiceStub';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { useNativeDriver } from '../platform/animation';
 import { useAppWindow } from '../platform/appWindow';
 import { swipeSurface } from '../platform/swipeSurface';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../base/routes';
 import { endStartSplash } from '../platform/startSplash';
 import { useClient } from '../session/requests';
 import { StartupBackground } from './StartupBackground';

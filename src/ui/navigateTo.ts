@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { RouteTarget } from '../app/routes';
+import type { RouteTarget } from '../base/routes';
 
 /**
  * Opens a table's target. The typed `navigate` cannot take a route and parameters that are only

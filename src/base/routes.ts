@@ -3,8 +3,6 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DocumentNode } from 'graphql';
 
-import type { IconName } from '../ui/iconName';
-
 /** Parameters that the activity feed and menus pass through unchanged: the page's text or number. */
 type TextParam = string | number | undefined;
 
@@ -139,9 +137,3 @@ export const ROUTE_NAMES = [
   'SchoolSpace',
   'Library',
 ] as const satisfies readonly RouteName[];
-
-/** Routes whose header the navigator draws; every other route draws its own or none. */
-export const STACK_HEADERS: Partial<Record<RouteName, { title: string; icon: IconName }>> = {
-  EditProfile: { title: 'My Profile', icon: 'person' },
-  ChangePassword: { title: 'Change Password', icon: 'lock-closed' },
-};

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
 
-import type { GoogleSignInSettings } from '../platform/googleSignIn';
+export type GoogleSignInSettings = {
+  /** The client id identity tokens are issued for; the service checks it as their audience. */
+  clientId: string;
+  /** Where the web target's stand-in for Google signs in (the Android target uses Google itself). */
+  identityProviderUrl: string;
+};
 
 /** Compiled-in configuration record. */
 export const appConfig = {
