@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module runs on first use */
 import type AccountPage from '../account/AccountPage';
-import type ImageViewer from '../account/ImageViewer';
-import type PDFViewer from '../account/PDFViewer';
-import type QrCode from '../account/QrCode';
+import type ImageViewer from '../viewers/ImageViewer';
+import type PDFViewer from '../viewers/PDFViewer';
+import type QrCode from '../scanner/QrCode';
 import type Dashboard from '../dashboard/Dashboard';
 import type FeaturePage from '../pages/FeaturePage';
 import type ViewerPage from '../pages/ViewerPage';
@@ -20,8 +20,8 @@ export const LOADERS = {
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
   featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
   viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
-  imageViewer: onFirstUse<typeof ImageViewer>(() => require('../account/ImageViewer')),
-  pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../account/PDFViewer')),
-  qrCode: onFirstUse<typeof QrCode>(() => require('../account/QrCode')),
+  imageViewer: onFirstUse<typeof ImageViewer>(() => require('../viewers/ImageViewer')),
+  pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../viewers/PDFViewer')),
+  qrCode: onFirstUse<typeof QrCode>(() => require('../scanner/QrCode')),
   accountPage: onFirstUse<typeof AccountPage>(() => require('../account/AccountPage')),
 };

@@ -11,8 +11,8 @@ export const LOADERS = {
   dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
   featurePage: onFirstUse(async () => ({ default: (await pageScreens()).FeaturePage })),
   viewerPage: onFirstUse(async () => ({ default: (await pageScreens()).ViewerPage })),
-  imageViewer: onFirstUse(() => import('../account/ImageViewer')),
-  pdfViewer: onFirstUse(() => import('../account/PDFViewer')),
-  qrCode: onFirstUse(() => import('../account/QrCode')),
+  imageViewer: onFirstUse(() => import('../viewers/ImageViewer')),
+  pdfViewer: onFirstUse(() => import('../viewers/PDFViewer')),
+  qrCode: onFirstUse(() => import('../scanner/QrCode')),
   accountPage: onFirstUse(() => import('../account/AccountPage')),
 };
