@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { endpoints } from '../base/config';
 import type { DashboardTabParamList, RootStackParamList } from '../base/routes';
-import { LoadingPage } from '../pages/LoadingPage';
+import { EmbeddedPage } from '../pages/EmbeddedPage';
 import type { MessageHandlers } from '../pages/messageHandlers';
 import { openLink } from '../pages/openLink';
 import { pageAddress } from '../pages/pageAddress';
@@ -52,7 +52,7 @@ export default function ActivityTab() {
 
   // The page draws its own header, below the status bar.
   return (
-    <LoadingPage
+    <EmbeddedPage
       {...page}
       label="Aktivitas"
       header={<StatusBarBackdrop color={colors.accent} barStyle="light-content" />}

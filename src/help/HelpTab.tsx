@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { FeaturePageScreen } from '../pages/FeaturePageScreen';
+import { FeaturePageFrame } from '../pages/FeaturePageFrame';
 import { helpCentreAddress } from './helpCentre';
 
 /** The public help centre: no session, and messages it posts are not acted on. */
@@ -8,7 +8,7 @@ export default function HelpTab() {
   // Fixed when the tab is first shown; a reload keeps it.
   const [address] = useState(() => helpCentreAddress(Date.now()));
   return (
-    <FeaturePageScreen
+    <FeaturePageFrame
       title="Help"
       icon="help-circle"
       address={address}

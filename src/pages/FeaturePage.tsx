@@ -1,6 +1,6 @@
 import type { RootScreenProps } from '../base/routes';
 import { FEATURE_PAGES, featureAddress, type FeatureParams, type FeatureRoute } from './featurePages';
-import { FeaturePageScreen } from './FeaturePageScreen';
+import { FeaturePageFrame } from './FeaturePageFrame';
 import { MESSAGE_HANDLERS } from './messageHandlers';
 
 /** One screen for every feature route; the route's row of the table says what differs. */
@@ -9,7 +9,7 @@ export default function FeaturePage({ route }: RootScreenProps<FeatureRoute>) {
   const params: FeatureParams | undefined = route.params;
 
   return (
-    <FeaturePageScreen
+    <FeaturePageFrame
       title={page.title}
       icon={page.icon}
       address={(session) => featureAddress(route.name, params, session._id)}

@@ -2,7 +2,7 @@ import type { RootScreenProps } from '../base/routes';
 import { MESSAGE_HANDLERS } from './messageHandlers';
 import { useCloseWebViewer } from './useCloseWebViewer';
 import { VIEWER_PAGES, viewerAddress, type ViewerParams, type ViewerRoute } from './viewerPages';
-import { ViewerPageScreen } from './ViewerPageScreen';
+import { ViewerPageFrame } from './ViewerPageFrame';
 
 /** One screen for every route in the viewer frame; the route's row of the table says what differs. */
 export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
@@ -10,7 +10,7 @@ export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
   const params: ViewerParams = route.params ?? {};
   const closeWebViewer = useCloseWebViewer(params);
   return (
-    <ViewerPageScreen
+    <ViewerPageFrame
       title={params.title ?? 'Tamvira'}
       onClose={closeWebViewer}
       {...viewerAddress(page, params)}

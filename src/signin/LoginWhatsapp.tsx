@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../base/routes';
-import { ViewerPageScreen } from '../pages/ViewerPageScreen';
+import { ViewerPageFrame } from '../pages/ViewerPageFrame';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { whatsappSignInAddress } from './signInPages';
 import { usePageSignIn } from './usePageSignIn';
@@ -16,7 +16,7 @@ export default function LoginWhatsapp({ navigation, route }: RootScreenProps<'Lo
   );
   return (
     <View style={styles.root}>
-      <ViewerPageScreen
+      <ViewerPageFrame
         title={params.title ?? 'Tamvira'}
         onClose={() => navigation.goBack()}
         address={whatsappSignInAddress()}

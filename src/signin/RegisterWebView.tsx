@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { RootScreenProps } from '../base/routes';
-import { ViewerPageScreen } from '../pages/ViewerPageScreen';
+import { ViewerPageFrame } from '../pages/ViewerPageFrame';
 import { registrationAddress } from './signInPages';
 import { usePageSignIn } from './usePageSignIn';
 
@@ -14,7 +14,7 @@ export default function RegisterWebView({ navigation, route }: RootScreenProps<'
   // logInWithEmail: no overlay; the page stays visible while the sign-in completes.
   const { handlers } = usePageSignIn(() => navigation.replace('Dashboard'), false);
   return (
-    <ViewerPageScreen
+    <ViewerPageFrame
       title={params.title ?? 'Tamvira'}
       onClose={() => navigation.goBack()}
       address={address}

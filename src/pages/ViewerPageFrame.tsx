@@ -11,7 +11,7 @@ import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
 type ViewerProps = EmbeddedPageOptions & { title: string; onClose: () => void };
 
 /** A page under a plain title with "CLOSE"; a dim overlay while it loads. */
-export function ViewerPageScreen({ title, onClose, ...options }: ViewerProps) {
+export function ViewerPageFrame({ title, onClose, ...options }: ViewerProps) {
   const { pageRef, uri, isLoading, events } = useEmbeddedPage(options);
   const bottom = useBottomInset();
   return (

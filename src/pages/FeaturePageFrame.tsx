@@ -2,7 +2,7 @@ import type { IconName } from '../ui/iconName';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
-import { LoadingPage } from './LoadingPage';
+import { EmbeddedPage } from './EmbeddedPage';
 import { useEmbeddedPage, type EmbeddedPageOptions } from './useEmbeddedPage';
 
 type FeatureProps = EmbeddedPageOptions & {
@@ -14,7 +14,7 @@ type FeatureProps = EmbeddedPageOptions & {
 };
 
 /** A school page under an icon title, with a refresh button and a thin loading bar. */
-export function FeaturePageScreen({ title, icon, ownHeader = true, inTab, ...options }: FeatureProps) {
+export function FeaturePageFrame({ title, icon, ownHeader = true, inTab, ...options }: FeatureProps) {
   const { refresh, ...page } = useEmbeddedPage(options);
   const header = ownHeader ? (
     <HeaderBar
@@ -34,5 +34,5 @@ export function FeaturePageScreen({ title, icon, ownHeader = true, inTab, ...opt
       }
     />
   ) : null;
-  return <LoadingPage {...page} label={title} header={header} inTab={inTab} />;
+  return <EmbeddedPage {...page} label={title} header={header} inTab={inTab} />;
 }

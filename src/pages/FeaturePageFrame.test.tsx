@@ -7,7 +7,7 @@ import { backHandlerCount, pressBack } from '../testing/fakes/backButton';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import { renderInStack } from '../testing/navigation';
-import { FeaturePageScreen } from './FeaturePageScreen';
+import { FeaturePageFrame } from './FeaturePageFrame';
 import type { InPageBack } from './useEmbeddedPage';
 
 const nav = createNavigationContainerRef<{ Home: undefined; Page: undefined }>();
@@ -22,7 +22,7 @@ function Home() {
 async function openPage(inPageBack: InPageBack = 'consume') {
   function Page() {
     return (
-      <FeaturePageScreen
+      <FeaturePageFrame
         title="Presensi Siswa"
         icon="calendar"
         address={(s) => `http://127.0.0.1:4101/presensi_siswa?sessionId=${s._id}`}

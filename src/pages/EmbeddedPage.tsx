@@ -21,7 +21,7 @@ type Props = Omit<ReturnType<typeof useEmbeddedPage>, 'refresh'> & {
 };
 
 /** A service page under an optional header, with the thin loading bar above it while it loads. */
-export function LoadingPage({ pageRef, uri, isLoading, events, label, header, inTab }: Props) {
+export function EmbeddedPage({ pageRef, uri, isLoading, events, label, header, inTab }: Props) {
   const bottom = useBottomInset();
   return (
     <View style={[styles.root, !inTab && { paddingBottom: bottom }]}>
