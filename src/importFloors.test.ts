@@ -51,7 +51,11 @@ describe('import floors', () => {
       'src/platform/impl/x.web.ts',
       "import { readSession as x } from '../../session/sessionStore';",
     ],
-    ['platform importing a screen', 'src/platform/web/x.ts', "import x from '../../pages/FeaturePage';"],
+    [
+      'platform importing a screen',
+      'src/platform/web/x.ts',
+      "import x from '../../pages/FeaturePageScreen';",
+    ],
     ['a feature importing the root', 'src/pages/x.ts', "import x from '../app/Root';"],
     ['a feature importing the app', 'src/signin/x.ts', "import { SCREENS as x } from '../app/screens';"],
     ['ui importing a feature', 'src/ui/x.tsx', "import { MENU as x } from '../dashboard/menu';"],

@@ -4,8 +4,8 @@ import type ImageViewer from '../viewers/ImageViewer';
 import type PDFViewer from '../viewers/PDFViewer';
 import type QrCode from '../scanner/QrCode';
 import type Dashboard from '../dashboard/Dashboard';
-import type FeaturePage from '../pages/FeaturePage';
-import type ViewerPage from '../pages/ViewerPage';
+import type FeaturePageScreen from '../pages/FeaturePageScreen';
+import type ViewerPageScreen from '../pages/ViewerPageScreen';
 import type Login from '../signin/Login';
 import type LoginWhatsapp from '../signin/LoginWhatsapp';
 import type RegisterWebView from '../signin/RegisterWebView';
@@ -18,8 +18,8 @@ export const LOADERS = {
   loginWhatsapp: onFirstUse<typeof LoginWhatsapp>(() => require('../signin/LoginWhatsapp')),
   registerWebView: onFirstUse<typeof RegisterWebView>(() => require('../signin/RegisterWebView')),
   dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
-  featurePage: onFirstUse<typeof FeaturePage>(() => require('../pages/FeaturePage')),
-  viewerPage: onFirstUse<typeof ViewerPage>(() => require('../pages/ViewerPage')),
+  featurePage: onFirstUse<typeof FeaturePageScreen>(() => require('../pages/FeaturePageScreen')),
+  viewerPage: onFirstUse<typeof ViewerPageScreen>(() => require('../pages/ViewerPageScreen')),
   imageViewer: onFirstUse<typeof ImageViewer>(() => require('../viewers/ImageViewer')),
   pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../viewers/PDFViewer')),
   qrCode: onFirstUse<typeof QrCode>(() => require('../scanner/QrCode')),

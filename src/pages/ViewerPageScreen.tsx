@@ -5,7 +5,7 @@ import { VIEWER_PAGES, viewerAddress, type ViewerParams, type ViewerRoute } from
 import { ViewerPageFrame } from './ViewerPageFrame';
 
 /** One screen for every route in the viewer frame; the route's row of the table says what differs. */
-export default function ViewerPage({ route }: RootScreenProps<ViewerRoute>) {
+export default function ViewerPageScreen({ route }: RootScreenProps<ViewerRoute>) {
   const page = VIEWER_PAGES[route.name];
   const params: ViewerParams = route.params ?? {};
   const closeWebViewer = useCloseWebViewer(params);

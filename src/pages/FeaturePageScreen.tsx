@@ -4,7 +4,7 @@ import { FeaturePageFrame } from './FeaturePageFrame';
 import { MESSAGE_HANDLERS } from './messageHandlers';
 
 /** One screen for every feature route; the route's row of the table says what differs. */
-export default function FeaturePage({ route }: RootScreenProps<FeatureRoute>) {
+export default function FeaturePageScreen({ route }: RootScreenProps<FeatureRoute>) {
   const page = FEATURE_PAGES[route.name];
   const params: FeatureParams | undefined = route.params;
 

@@ -11,7 +11,7 @@ import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import { renderInStack } from '../testing/navigation';
-import ViewerPage from './ViewerPage';
+import ViewerPageScreen from './ViewerPageScreen';
 
 const FEEDBACK = gql`
   query feedbackState($sessionId: String!) {
@@ -30,7 +30,7 @@ function Home() {
 
 async function open(params: RootStackParamList['WebViewer']) {
   await renderInStack(
-    { Splash: Home, WebViewer: ViewerPage },
+    { Splash: Home, WebViewer: ViewerPageScreen },
     { ref: nav, open: () => nav.navigate('WebViewer', params) },
   );
 }
