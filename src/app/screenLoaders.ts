@@ -10,18 +10,18 @@ import type Login from '../signin/Login';
 import type LoginWhatsapp from '../signin/LoginWhatsapp';
 import type RegisterWebView from '../signin/RegisterWebView';
 import type OnBoarding from '../startup/OnBoarding';
-import { onFirstUse } from '../ui/onFirstUse';
+import { loadOnFirstUse } from '../ui/loadOnFirstUse';
 
 export const LOADERS = {
-  onBoarding: onFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),
-  login: onFirstUse<typeof Login>(() => require('../signin/Login')),
-  loginWhatsapp: onFirstUse<typeof LoginWhatsapp>(() => require('../signin/LoginWhatsapp')),
-  registerWebView: onFirstUse<typeof RegisterWebView>(() => require('../signin/RegisterWebView')),
-  dashboard: onFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
-  featurePage: onFirstUse<typeof FeaturePageScreen>(() => require('../pages/FeaturePageScreen')),
-  viewerPage: onFirstUse<typeof ViewerPageScreen>(() => require('../pages/ViewerPageScreen')),
-  imageViewer: onFirstUse<typeof ImageViewer>(() => require('../viewers/ImageViewer')),
-  pdfViewer: onFirstUse<typeof PDFViewer>(() => require('../viewers/PDFViewer')),
-  qrCode: onFirstUse<typeof QrCode>(() => require('../scanner/QrCode')),
-  accountPage: onFirstUse<typeof AccountPage>(() => require('../account/AccountPage')),
+  onBoarding: loadOnFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),
+  login: loadOnFirstUse<typeof Login>(() => require('../signin/Login')),
+  loginWhatsapp: loadOnFirstUse<typeof LoginWhatsapp>(() => require('../signin/LoginWhatsapp')),
+  registerWebView: loadOnFirstUse<typeof RegisterWebView>(() => require('../signin/RegisterWebView')),
+  dashboard: loadOnFirstUse<typeof Dashboard>(() => require('../dashboard/Dashboard')),
+  featurePage: loadOnFirstUse<typeof FeaturePageScreen>(() => require('../pages/FeaturePageScreen')),
+  viewerPage: loadOnFirstUse<typeof ViewerPageScreen>(() => require('../pages/ViewerPageScreen')),
+  imageViewer: loadOnFirstUse<typeof ImageViewer>(() => require('../viewers/ImageViewer')),
+  pdfViewer: loadOnFirstUse<typeof PDFViewer>(() => require('../viewers/PDFViewer')),
+  qrCode: loadOnFirstUse<typeof QrCode>(() => require('../scanner/QrCode')),
+  accountPage: loadOnFirstUse<typeof AccountPage>(() => require('../account/AccountPage')),
 };

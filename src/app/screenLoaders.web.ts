@@ -1,18 +1,18 @@
-import { onFirstUse } from '../ui/onFirstUse';
+import { loadOnFirstUse } from '../ui/loadOnFirstUse';
 
 // Each screen is a chunk of its own, fetched when first opened.
 const pageScreens = () => import('../pages/pageScreens');
 
 export const LOADERS = {
-  onBoarding: onFirstUse(() => import('../startup/OnBoarding')),
-  login: onFirstUse(() => import('../signin/Login')),
-  loginWhatsapp: onFirstUse(() => import('../signin/LoginWhatsapp')),
-  registerWebView: onFirstUse(() => import('../signin/RegisterWebView')),
-  dashboard: onFirstUse(() => import('../dashboard/Dashboard')),
-  featurePage: onFirstUse(async () => ({ default: (await pageScreens()).FeaturePageScreen })),
-  viewerPage: onFirstUse(async () => ({ default: (await pageScreens()).ViewerPageScreen })),
-  imageViewer: onFirstUse(() => import('../viewers/ImageViewer')),
-  pdfViewer: onFirstUse(() => import('../viewers/PDFViewer')),
-  qrCode: onFirstUse(() => import('../scanner/QrCode')),
-  accountPage: onFirstUse(() => import('../account/AccountPage')),
+  onBoarding: loadOnFirstUse(() => import('../startup/OnBoarding')),
+  login: loadOnFirstUse(() => import('../signin/Login')),
+  loginWhatsapp: loadOnFirstUse(() => import('../signin/LoginWhatsapp')),
+  registerWebView: loadOnFirstUse(() => import('../signin/RegisterWebView')),
+  dashboard: loadOnFirstUse(() => import('../dashboard/Dashboard')),
+  featurePage: loadOnFirstUse(async () => ({ default: (await pageScreens()).FeaturePageScreen })),
+  viewerPage: loadOnFirstUse(async () => ({ default: (await pageScreens()).ViewerPageScreen })),
+  imageViewer: loadOnFirstUse(() => import('../viewers/ImageViewer')),
+  pdfViewer: loadOnFirstUse(() => import('../viewers/PDFViewer')),
+  qrCode: loadOnFirstUse(() => import('../scanner/QrCode')),
+  accountPage: loadOnFirstUse(() => import('../account/AccountPage')),
 };

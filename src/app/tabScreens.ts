@@ -2,11 +2,11 @@
 import type AccountTab from '../account/AccountTab';
 import type ActivityTab from '../activity/ActivityTab';
 import type HelpTab from '../help/HelpTab';
-import { onFirstUse } from '../ui/onFirstUse';
+import { loadOnFirstUse } from '../ui/loadOnFirstUse';
 
 /** Tabs past the home screen run when first shown. */
 export const TAB_SCREENS = {
-  activity: onFirstUse<typeof ActivityTab>(() => require('../activity/ActivityTab')),
-  help: onFirstUse<typeof HelpTab>(() => require('../help/HelpTab')),
-  account: onFirstUse<typeof AccountTab>(() => require('../account/AccountTab')),
+  activity: loadOnFirstUse<typeof ActivityTab>(() => require('../activity/ActivityTab')),
+  help: loadOnFirstUse<typeof HelpTab>(() => require('../help/HelpTab')),
+  account: loadOnFirstUse<typeof AccountTab>(() => require('../account/AccountTab')),
 };

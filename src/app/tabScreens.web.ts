@@ -1,8 +1,8 @@
-import { onFirstUse } from '../ui/onFirstUse';
+import { loadOnFirstUse } from '../ui/loadOnFirstUse';
 
 /** Tabs past the home screen are chunks of their own, fetched when first shown. */
 export const TAB_SCREENS = {
-  activity: onFirstUse(() => import('../activity/ActivityTab')),
-  help: onFirstUse(() => import('../help/HelpTab')),
-  account: onFirstUse(() => import('../account/AccountTab')),
+  activity: loadOnFirstUse(() => import('../activity/ActivityTab')),
+  help: loadOnFirstUse(() => import('../help/HelpTab')),
+  account: loadOnFirstUse(() => import('../account/AccountTab')),
 };

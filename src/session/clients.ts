@@ -57,7 +57,14 @@ const bearer = new SetContextLink(async (prev) => {
 
 export type CacheState = NormalizedCacheObject;
 
-function createClient(uri: string, initialState: CacheState, withSession: boolean): ApolloClient {
+type ClientOptions = {
+  uri: string;
+  initialState: CacheState;
+  /** Sends the stored session, logs failures, and holds the answers for that session only. */
+  withSession: boolean;
+};
+
+function createClient({ uri, initialState, withSession }: ClientOptions): ApolloClient {
   const http = new HttpLink({ uri, credentials: 'same-origin' });
   const client = new ApolloClient({
     link: withSession ? ApolloLink.from([errorLogging, bearer, http]) : http,
@@ -74,12 +81,12 @@ let mobileWebClient: ApolloClient | null = null;
 
 /** The app's main client; the first call creates it, later calls ignore their argument. */
 export function getActivityClient(initialState: CacheState): ApolloClient {
-  activityClient ??= createClient(endpoints.activityGraphqlUrl, initialState, true);
+  activityClient ??= createClient({ uri: endpoints.activityGraphqlUrl, initialState, withSession: true });
   return activityClient;
 }
 
 export function getMobileWebClient(initialState: CacheState): ApolloClient {
-  mobileWebClient ??= createClient(endpoints.mobileGraphqlUrl, initialState, true);
+  mobileWebClient ??= createClient({ uri: endpoints.mobileGraphqlUrl, initialState, withSession: true });
   return mobileWebClient;
 }
 
@@ -88,5 +95,5 @@ export function getMobileWebClient(initialState: CacheState): ApolloClient {
  * holds it under the session (`holdForSession`) while it lives.
  */
 export function createSupportClient(): ApolloClient {
-  return createClient(endpoints.supportGraphqlUrl, {}, false);
+  return createClient({ uri: endpoints.supportGraphqlUrl, initialState: {}, withSession: false });
 }

@@ -10,10 +10,10 @@ import { usePageSignIn } from './usePageSignIn';
 export default function LoginWhatsapp({ navigation, route }: RootScreenProps<'LoginWhatsapp'>) {
   const params = route.params ?? {};
   // logInWithOtp: the overlay covers the page until the toast or the dashboard shows.
-  const { loading, handlers } = usePageSignIn(
-    () => navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] }),
-    true,
-  );
+  const { loading, handlers } = usePageSignIn({
+    leave: () => navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] }),
+    coverWhileSigningIn: true,
+  });
   return (
     <View style={styles.root}>
       <ViewerPageFrame

@@ -12,7 +12,10 @@ export default function RegisterWebView({ navigation, route }: RootScreenProps<'
     registrationAddress(params.registeredBy ?? 'GOOGLE', params.email ?? '', params.displayName ?? ''),
   );
   // logInWithEmail: no overlay; the page stays visible while the sign-in completes.
-  const { handlers } = usePageSignIn(() => navigation.replace('Dashboard'), false);
+  const { handlers } = usePageSignIn({
+    leave: () => navigation.replace('Dashboard'),
+    coverWhileSigningIn: false,
+  });
   return (
     <ViewerPageFrame
       title={params.title ?? 'Tamvira'}

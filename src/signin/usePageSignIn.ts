@@ -6,16 +6,20 @@ import { useClient } from '../session/requests';
 import { handleError } from '../ui/handleError';
 import { accountSessionOf, signInWithSession } from './sessionSignIn';
 
-/**
- * A sign-in page's messages: each one is taken as a sign-in result. `busy` tells whether the screen
- * covers the page while the sequence runs; `leave` goes on to the dashboard.
- */
-export function usePageSignIn(leave: () => void, busy: boolean) {
+type PageSignInOptions = {
+  /** Goes on to the dashboard once signed in. */
+  leave: () => void;
+  /** Whether the screen covers the page (`loading`) while the sign-in runs. */
+  coverWhileSigningIn: boolean;
+};
+
+/** A sign-in page's messages: each one is taken as a sign-in result. */
+export function usePageSignIn({ leave, coverWhileSigningIn }: PageSignInOptions) {
   const client = useClient();
   const [loading, setLoading] = useState(false);
 
   const onMessage = async (message: PageMessage) => {
-    if (busy) setLoading(true);
+    if (coverWhileSigningIn) setLoading(true);
     try {
       await signInWithSession(client, accountSessionOf(message), () => {
         setLoading(false);

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
  * shows. Each screen's type comes from its module, since `require` knows none. `preload` does
  * nothing here: the module is in the bundle already, and runs when the screen is opened.
  */
-export const onFirstUse = <Screen extends ComponentType<never>>(run: () => { default: Screen }) => {
+export const loadOnFirstUse = <Screen extends ComponentType<never>>(run: () => { default: Screen }) => {
   let screen: Screen | null = null;
   return Object.assign(() => (screen ??= run().default), { preload: () => {} });
 };

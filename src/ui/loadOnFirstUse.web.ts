@@ -8,7 +8,9 @@ import { View } from 'react-native';
  * boundary's content back until 300 ms after its fallback showed, and every start would wait so.
  * `preload` fetches and runs the chunk ahead of the screen's first use.
  */
-export const onFirstUse = <Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) => {
+export const loadOnFirstUse = <Props extends object>(
+  load: () => Promise<{ default: ComponentType<Props> }>,
+) => {
   let pending: Promise<ComponentType<Props>> | null = null;
   let loaded: ComponentType<Props> | null = null;
   // A chunk that could not be fetched is asked for again at the next use.
