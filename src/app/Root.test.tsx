@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { startSplash } from '../testing/fakes/startSplash';
 import Root, { navigationRef } from './Root';
-import { ROUTE_NAMES } from '../base/routes';
+import { ROUTE_NAMES } from './screens';
 
 const current = () => navigationRef.getCurrentRoute()?.name;
 

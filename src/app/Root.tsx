@@ -8,9 +8,9 @@ import { DeviceFrame } from '../platform/DeviceFrame';
 import { onSessionEnded } from '../session/accountScope';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../base/routes';
+import type { RootStackParamList, RouteName } from '../base/routes';
 import { LOADERS } from './screenLoaders';
-import { SCREENS, STACK_HEADERS } from './screens';
+import { ROUTE_NAMES, STACK } from './screens';
 import { TAB_SCREENS } from './tabScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,12 +18,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // One route of the table, with its own screen and, where it has one, the navigator's header.
 function stackScreen<R extends RouteName>(name: R) {
-  const header = STACK_HEADERS[name];
+  const { load, header } = STACK[name];
   return (
     <Stack.Screen
       key={name}
       name={name}
-      getComponent={SCREENS[name]}
+      getComponent={load}
       options={
         header ? ({ navigation }) => composeHeaderBar(navigation, header.title, header.icon) : undefined
       }

@@ -8,15 +8,14 @@ import { View } from 'react-native';
  * boundary's content back until 300 ms after its fallback showed, and every start would wait so.
  * `preload` fetches and runs the chunk ahead of the screen's first use.
  */
-export const loadOnFirstUse = <Props extends object>(
-  load: () => Promise<{ default: ComponentType<Props> }>,
-) => {
+export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>) => {
+  type Props = object;
   let pending: Promise<ComponentType<Props>> | null = null;
   let loaded: ComponentType<Props> | null = null;
   // A chunk that could not be fetched is asked for again at the next use.
   const loadScreen = () =>
     (pending ??= load().then(
-      (m) => (loaded = m.default),
+      (m) => (loaded = m.default as ComponentType<Props>),
       (error: unknown) => {
         pending = null;
         throw error;
@@ -42,5 +41,5 @@ export const loadOnFirstUse = <Props extends object>(
     if ('error' in state) throw state.error;
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
   }
-  return Object.assign(() => OnFirstUse, { preload: () => void loadScreen().catch(() => {}) });
+  return Object.assign(() => OnFirstUse as Screen, { preload: () => void loadScreen().catch(() => {}) });
 };
