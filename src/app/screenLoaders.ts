@@ -10,7 +10,7 @@ import type Login from '../signin/Login';
 import type LoginWhatsapp from '../signin/LoginWhatsapp';
 import type RegisterWebView from '../signin/RegisterWebView';
 import type OnBoarding from '../startup/OnBoarding';
-import { loadOnFirstUse } from '../ui/loadOnFirstUse';
+import { loadOnFirstUse } from '../platform/loadOnFirstUse';
 
 export const LOADERS = {
   onBoarding: loadOnFirstUse<typeof OnBoarding>(() => require('../startup/OnBoarding')),

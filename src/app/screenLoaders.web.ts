@@ -9,7 +9,7 @@ import type RegisterWebView from '../signin/RegisterWebView';
 import type OnBoarding from '../startup/OnBoarding';
 import type ImageViewer from '../viewers/ImageViewer';
 import type PDFViewer from '../viewers/PDFViewer';
-import { loadOnFirstUse } from '../ui/loadOnFirstUse';
+import { loadOnFirstUse } from '../platform/loadOnFirstUse';
 
 // Each screen is a chunk of its own, fetched when first opened.
 const pageScreens = () => import('../pages/pageScreens');

@@ -2,7 +2,7 @@
 import type AccountTab from '../account/AccountTab';
 import type ActivityTab from '../activity/ActivityTab';
 import type HelpTab from '../help/HelpTab';
-import { loadOnFirstUse } from '../ui/loadOnFirstUse';
+import { loadOnFirstUse } from '../platform/loadOnFirstUse';
 
 /** Tabs past the home screen run when first shown. */
 export const TAB_SCREENS = {

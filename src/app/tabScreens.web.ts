@@ -1,7 +1,7 @@
 import type AccountTab from '../account/AccountTab';
 import type ActivityTab from '../activity/ActivityTab';
 import type HelpTab from '../help/HelpTab';
-import { loadOnFirstUse } from '../ui/loadOnFirstUse';
+import { loadOnFirstUse } from '../platform/loadOnFirstUse';
 
 /** Tabs past the home screen are chunks of their own, fetched when first shown. */
 export const TAB_SCREENS = {

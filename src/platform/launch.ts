@@ -1,2 +1,5 @@
-/** Starts the registered root. On Android the platform starts it by name itself. */
-export function launch(_name: string, _displayName: string): void {}
+/**
+ * Starting the registered root: Android starts it by name itself, the browser has no platform to
+ * ask, so the web implementation runs the registration (and first sets up Expo's web runtime).
+ */
+export { launch, registerAndLaunch } from './impl/launch';
