@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { audit, expectAccessible, scaleFonts } from './support/a11y';
-import { answerPrompt, finishOnBoarding, PASSWORD, signInAs, swipeLeft, typeSignIn } from './support/app';
+import {
+  answerPrompt,
+  finishOnBoarding,
+  PASSWORD,
+  reloadOnHeldSplash,
+  signInAs,
+  swipeLeft,
+  typeSignIn,
+} from './support/app';
 import { liesInside, textLayoutFaults, textOffCentre } from './support/layout';
 
 test.use({ permissions: ['notifications'] });
@@ -11,14 +19,7 @@ const TABS = ['Eksplor', 'Aktivitas', 'Bantuan', 'Akun'];
 
 test('the splash, while it waits for the service, passes the audit', async ({ page }) => {
   await finishOnBoarding(page);
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('http://127.0.0.1:4001/graphql', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.reload();
-  await expect(page.getByRole('img', { name: 'Tamvira' })).toBeVisible();
+  const { release } = await reloadOnHeldSplash(page);
   await expect(login(page)).toHaveCount(0);
   await expectAccessible(page, 'splash');
   release();

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerPrompt, finishOnBoarding, PASSWORD, swipeLeft, typeInto } from './support/app';
+import {
+  answerPrompt,
+  finishOnBoarding,
+  PASSWORD,
+  reloadOnHeldSplash,
+  swipeLeft,
+  typeInto,
+} from './support/app';
 import { barBoxes, dimmed, expectClearOfBars } from './support/systemBars';
 
 // The camera shows Chromium's own test picture: the scanner's screen is what is looked at here.
@@ -44,14 +51,7 @@ for (const [size, viewport] of SIZES) {
     await expectClearOfBars(page, 'login', '#eeeeee');
 
     // The splash, held while it waits for the service.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('http://127.0.0.1:4001/graphql', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload();
-    await expect(page.getByRole('img', { name: 'Tamvira' })).toBeVisible();
+    const { release } = await reloadOnHeldSplash(page);
     await expectClearOfBars(page, 'splash', '#3fa3ff');
     release();
     await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();

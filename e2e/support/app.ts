@@ -55,6 +55,22 @@ export async function finishOnBoarding(page: Page) {
   await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
 }
 
+/**
+ * Starts the app again with the activity service's answers held, so that the splash stays while it
+ * waits for them; `release` lets them through.
+ */
+export async function reloadOnHeldSplash(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ACTIVITY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByRole('img', { name: 'Tamvira' })).toBeVisible();
+  return { release };
+}
+
 /** Types into a text field as a person does: click it, select what is there, type over it. */
 export async function typeInto(field: Locator, text: string) {
   await field.click();

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressTarget } from '../ui/Pressables';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
 import { colors, shadows } from '../ui/theme';
@@ -22,17 +23,16 @@ type ItemProps = {
 /** One row: the whole row is the touch target, with a thin rule under it. */
 export function MenuItem({ onPress, icon, label, accessibilityLabel }: ItemProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+    <PressTarget
+      label={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      style={styles.item}
     >
       <View style={styles.icon}>
         {typeof icon === 'string' ? <Ionicons name={icon} size={32} color={colors.darkGrey} /> : icon}
       </View>
       {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.menuDivider,
   },
-  pressed: { backgroundColor: colors.pressed },
   icon: { width: 44, alignItems: 'flex-start' },
   label: { fontSize: 16, color: colors.text },
 });

@@ -1,11 +1,12 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '../base/formatCurrency';
 import { imagePicker } from '../platform/imagePicker';
 import { UPDATE_PROFILE_IMAGE } from '../session/operations';
 import { runMutation, useClient } from '../session/requests';
+import { Button, PressTarget } from '../ui/Pressables';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
@@ -59,9 +60,8 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
     <MenuGroup>
       <Image source={require('../../assets/mountain.jpg')} resizeMode="cover" style={styles.cover} />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          // Points have no screen: the route asked for is not in the table, so nothing happens.
+        {/* Points have no screen: the route asked for is not in the table, so nothing happens. */}
+        <PressTarget
           onPress={() => navigation.dispatch(CommonActions.navigate('MyPoints'))}
           style={styles.half}
         >
@@ -70,26 +70,17 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
             <Ionicons name="star" size={14} color={GOLD} />
             {' Points'}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('SchoolPay')}
-          style={styles.half}
-        >
+        </PressTarget>
+        <PressTarget onPress={() => navigation.navigate('SchoolPay')} style={styles.half}>
           <Text style={styles.value}>{'Rp. ' + formatCurrency(balance)}</Text>
           <Text style={styles.caption}>
             <Ionicons name="checkmark-circle" size={14} color={GOLD} />
             {' SchoolPay'}
           </Text>
-        </Pressable>
+        </PressTarget>
       </View>
       <View style={styles.avatarSlot} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Profile picture"
-          onPress={() => void handleChangeProfileImage()}
-          style={styles.avatar}
-        >
+        <Button label="Profile picture" onPress={() => void handleChangeProfileImage()} style={styles.avatar}>
           {/* Beneath the picture, so it also shows while the picture loads. */}
           <Image source={PLACEHOLDER} accessibilityIgnoresInvertColors style={styles.avatarImage} />
           {picture ? (
@@ -104,7 +95,7 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
               style={[styles.avatarImage, styles.overlay]}
             />
           ) : null}
-        </Pressable>
+        </Button>
       </View>
     </MenuGroup>
   );

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import type { Article } from './articles';
+import { Button } from '../ui/Pressables';
 
 const PLACEHOLDER = require('../../assets/placeholder-grey.jpg');
 
@@ -35,14 +36,9 @@ export function ArticlePicture({
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={article.title || 'Artikel'}
-      onPress={() => onOpen(article)}
-      style={[style, styles.clip]}
-    >
+    <Button label={article.title || 'Artikel'} onPress={() => onOpen(article)} style={[style, styles.clip]}>
       {picture}
-    </Pressable>
+    </Button>
   );
 }
 

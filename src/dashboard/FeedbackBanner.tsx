@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/picture';
 import Ionicons from '../ui/Ionicons';
+import { Button } from '../ui/Pressables';
 import { colors, shadows, sizes } from '../ui/theme';
 
 // Dark enough for its white label (4.7 to 1).
@@ -14,17 +15,12 @@ export function FeedbackBanner({ onPress }: { onPress: () => void }) {
       <Picture source={require('../../assets/star-banner.png')} resizeMode="contain" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.text}>Yuk bantu Tamvira jadi lebih baik, beri feedback kamu di sini</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Beri feedback"
-          onPress={onPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
+        <Button label="Beri feedback" onPress={onPress} style={styles.button}>
           <Text style={styles.buttonText}>
             <Ionicons name="star" size={14} color={colors.white} />
             {' Beri feedback'}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -54,6 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     paddingHorizontal: 14,
   },
-  pressed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
 });

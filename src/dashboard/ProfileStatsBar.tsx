@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
 import { FitText } from '../ui/FitText';
+import { PressTarget } from '../ui/Pressables';
 import { colors } from '../ui/theme';
 import type { CurrentUser } from './currentUser';
 
@@ -19,33 +20,30 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
   const name = user.name ?? '';
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name || 'Akun'}
+      <PressTarget
+        label={name || 'Akun'}
         onPress={() => navigation.navigate('Dashboard', { screen: 'Account' })}
-        style={({ pressed }) => [styles.cell, styles.wide, styles.nameCell, pressed && styles.pressed]}
+        style={[styles.cell, styles.wide, styles.nameCell]}
       >
         <Ionicons name="person" size={22} color={colors.accent} />
         <FitText maxLines={2} containerStyle={styles.nameBox} style={styles.name}>
           {name}
         </FitText>
-      </Pressable>
+      </PressTarget>
       <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Scan"
+      <PressTarget
+        label="Scan"
         onPress={() => navigation.navigate('QrCode', { currentUser: user, hasParent })}
-        style={({ pressed }) => [styles.cell, styles.scan, pressed && styles.pressed]}
+        style={[styles.cell, styles.scan]}
       >
         <Ionicons name="qr-code" size={22} color={colors.text} />
         <Text style={styles.scanText}>Scan</Text>
-      </Pressable>
+      </PressTarget>
       <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${balanceText(user)} School Pay`}
+      <PressTarget
+        label={`${balanceText(user)} School Pay`}
         onPress={() => navigation.navigate('SchoolPay')}
-        style={({ pressed }) => [styles.cell, styles.wide, pressed && styles.pressed]}
+        style={[styles.cell, styles.wide]}
       >
         {/* A long balance shrinks rather than lose digits. */}
         <FitText style={styles.balance}>{balanceText(user)}</FitText>
@@ -56,7 +54,7 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
             {' School Pay'}
           </Text>
         </View>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }
@@ -66,7 +64,6 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
   wide: { flex: 1 },
   nameCell: { flexDirection: 'row', justifyContent: 'flex-start' },
-  pressed: { backgroundColor: colors.pressed },
   nameBox: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   scan: { width: 64 },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
 import { FitGroup, FitText } from '../ui/FitText';
+import { PressTarget } from '../ui/Pressables';
 import { colors, shadows } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { monthName, percentOf, STATUS_COLOURS } from './recap';
@@ -32,12 +33,8 @@ export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () =>
         <View style={[styles.half, { width: half }]}>
           <RecapPie card={card} size={Math.min(half, PANEL_HEIGHT)} />
         </View>
-        <Pressable
-          // Named by the text it shows.
-          accessibilityRole="button"
-          onPress={onOpen}
-          style={({ pressed }) => [styles.half, styles.about, { width: half }, pressed && styles.pressed]}
-        >
+        {/* Named by the text it shows. */}
+        <PressTarget onPress={onOpen} style={[styles.half, styles.about, { width: half }]}>
           <Text style={styles.text}>
             {'Ringkasan Presensi\n'}
             <Text style={styles.name}>{card.Student.name}</Text>
@@ -46,7 +43,7 @@ export function RecapCardView({ card, onOpen }: { card: RecapCard; onOpen: () =>
             {'Bulan: ' + monthName(card.month) + ' \n' + 'Tahun: ' + card.year}
           </Text>
           <Text style={[styles.link, styles.gap]}>Klik untuk melihat detail</Text>
-        </Pressable>
+        </PressTarget>
       </View>
       {/* Four to a row at any font size: a share or a label too wide for its box shrinks, the
           labels all alike. */}
@@ -78,7 +75,6 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', minHeight: PANEL_HEIGHT },
   half: { alignItems: 'center', justifyContent: 'center' },
   about: { alignItems: 'flex-start', paddingHorizontal: 8 },
-  pressed: { backgroundColor: colors.pressed },
   text: { fontSize: 13, color: colors.text },
   name: { fontSize: 16, fontWeight: 'bold' },
   gap: { marginTop: 8 },

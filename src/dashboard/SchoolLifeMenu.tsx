@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
 import { Picture } from '../platform/picture';
 import { useScreenSession } from '../session/useStoredSession';
 import Ionicons from '../ui/Ionicons';
+import { PressTarget } from '../ui/Pressables';
 import { navigateTo } from '../ui/navigateTo';
 import { FitGroup, FitText } from '../ui/FitText';
 import { colors, shadows } from '../ui/theme';
@@ -24,15 +25,10 @@ function Tile({ entry, width }: { entry: MenuEntry; width: number }) {
     if (target) navigateTo(navigation, target);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.label.replace('\n', ' ')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
-    >
+    <PressTarget label={entry.label.replace('\n', ' ')} onPress={onPress} style={[styles.tile, { width }]}>
       <Picture source={entry.image} style={styles.image} />
       <FitText style={[styles.label, { color: entry.employee ? NAVY : BLUE }]}>{entry.label}</FitText>
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -76,7 +72,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.tileBorder,
   },
-  pressed: { backgroundColor: colors.pressed },
   image: { width: 40, height: 40, marginBottom: 6 },
   label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../platform/appWindow';
@@ -7,6 +7,7 @@ import { Sweep } from '../platform/sweep';
 import { SystemStatusBar } from '../platform/systemBars';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
+import { Button } from '../ui/Pressables';
 import { colors, sizes } from '../ui/theme';
 import { scanMarker, SWEEP_LEG_MS } from './scanMarker';
 import { useQrCode } from './useQrCode';
@@ -68,15 +69,10 @@ export default function QrCode() {
         ) : null}
       </View>
       <View style={[styles.barGround, { paddingBottom: bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={goBack}
-          style={styles.bar}
-        >
+        <Button label="Kembali" onPress={goBack} style={styles.bar}>
           <Ionicons name="arrow-back" size={24} color={colors.white} />
           <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

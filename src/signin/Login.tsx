@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { useKeyboardHeight } from '../platform/keyboard';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { useClient } from '../session/requests';
 import { BackgroundImage } from '../ui/BackgroundImage';
+import { Button } from '../ui/Pressables';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -167,44 +167,33 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             onSubmitEditing={s.handleSubmit}
             style={styles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Masuk"
+          <Button
+            label="Masuk"
             onPress={s.handleSubmit}
             onLayout={fields.onSubmitLayout}
             style={[styles.button, styles.primary]}
           >
             <Ionicons name="lock-open" size={18} color={colors.white} />
             <Text style={styles.primaryText}>Masuk</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Whatsapp"
+          </Button>
+          <Button
+            label="Whatsapp"
             onPress={() => navigation.navigate('LoginWhatsapp', { title: 'Tamvira' })}
             style={[styles.button, styles.whatsapp]}
           >
             <Image source={require('../../assets/icon-whatsapp.png')} aria-hidden style={styles.buttonIcon} />
             <Text style={styles.primaryText}>Whatsapp</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Google"
-            onPress={s.signInGoogle}
-            style={[styles.button, styles.google]}
-          >
+          </Button>
+          <Button label="Google" onPress={s.signInGoogle} style={[styles.button, styles.google]}>
             <Image source={require('../../assets/icon-google.png')} aria-hidden style={styles.buttonIcon} />
             <Text style={styles.googleText}>Google</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('TermsOfService')}
-            style={styles.termsRow}
-          >
+          </Button>
+          <Button role="link" onPress={() => navigation.navigate('TermsOfService')} style={styles.termsRow}>
             <Text style={styles.terms}>
               {'By clicking "Login" button, you truly state to agree with '}
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
             </Text>
-          </Pressable>
+          </Button>
         </KeyboardDismissArea>
       </ScrollView>
       <LoadingOverlay visible={s.loading} />

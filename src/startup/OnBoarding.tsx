@@ -6,6 +6,7 @@ import { useNativeDriver } from '../platform/animation';
 import { useAppWindow } from '../platform/appWindow';
 import { swipeSurface } from '../platform/swipeSurface';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
+import { Button } from '../ui/Pressables';
 import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, sizes } from '../ui/theme';
@@ -101,14 +102,9 @@ export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>
                 </Text>
               ))}
               {i === SLIDES.length - 1 && i === index ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="MULAI SEKARANG"
-                  onPress={state.handleDoneOnBoarding}
-                  style={styles.button}
-                >
+                <Button label="MULAI SEKARANG" onPress={state.handleDoneOnBoarding} style={styles.button}>
                   <Text style={styles.buttonText}>MULAI SEKARANG</Text>
-                </Pressable>
+                </Button>
               ) : null}
             </View>
           ))}

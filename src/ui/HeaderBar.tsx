@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OVERLAY_DIM } from './Overlay';
+import { Button } from './Pressables';
 import { colors, shadows, sizes } from './theme';
 
 type Props = {
@@ -54,9 +55,9 @@ type ButtonProps = { label: string; onPress: () => void; icon?: ReactNode };
  */
 export function HeaderButton({ label, onPress, icon }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Button label={label} onPress={onPress} style={styles.button}>
       {icon ?? <Text style={styles.buttonLabel}>{label}</Text>}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SystemStatusBar } from '../platform/systemBars';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
+import { Button } from '../ui/Pressables';
 import { colors, sizes } from '../ui/theme';
 
 // Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
@@ -31,15 +32,10 @@ export function ViewerFrame({ title, onDownload, loading, children }: Props) {
       <View style={styles.body}>{children}</View>
       {/* Its orange reaches under the navigation bar; the control stays above it. */}
       <View style={[styles.barGround, { paddingBottom: bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Download"
-          onPress={onDownload}
-          style={styles.bar}
-        >
+        <Button label="Download" onPress={onDownload} style={styles.bar}>
           <Ionicons name="download" size={24} color={colors.white} />
           <Text style={styles.label}>Download</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

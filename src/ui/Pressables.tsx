@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = {
+  /** The name TalkBack reads; left out, the control is named by the text it holds. */
+  label?: string;
+  onPress: () => void;
+  role?: 'button' | 'link';
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+};
+
+function pressable(pressedStyle: ViewStyle) {
+  return function Press({ label, onPress, role = 'button', style, onLayout, children }: Props) {
+    return (
+      <Pressable
+        accessibilityRole={role}
+        accessibilityLabel={label}
+        onPress={onPress}
+        onLayout={onLayout}
+        style={({ pressed }) => [style, pressed && pressedStyle]}
+      >
+        {children}
+      </Pressable>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.8 },
+  shaded: { backgroundColor: colors.pressed },
+});
+
+/** A button drawn in a colour of its own (or a picture): it dims while pressed. */
+export const Button = pressable(styles.dimmed);
+
+/** A row, tile or cell on a light card that is pressed as a whole: it is shaded while pressed. */
+export const PressTarget = pressable(styles.shaded);
