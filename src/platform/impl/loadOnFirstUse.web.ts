@@ -22,7 +22,7 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
       },
     ));
 
-  function OnFirstUse(props: Props) {
+  function LoadedOnFirstUse(props: Props) {
     const [state, setState] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => ({
       screen: loaded,
     }));
@@ -41,5 +41,5 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
     if ('error' in state) throw state.error;
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
   }
-  return Object.assign(() => OnFirstUse as Screen, { preload: () => void loadScreen().catch(() => {}) });
+  return Object.assign(() => LoadedOnFirstUse as Screen, { preload: () => void loadScreen().catch(() => {}) });
 };
