@@ -1,11 +1,18 @@
 import type { Db } from '../db/connection';
 import { randomId } from '../ids';
+import { nextAgendaEvent } from './agenda';
+import { newestArticle } from './articles';
+import { latestAttendanceDay } from './attendance';
+import { latestPaymentOf } from './bills';
+import { firstLessonOf } from './classrooms';
+import { latestCounselingRecord } from './counseling';
 import { parseGrades } from './curriculum';
 import { academicYearOf } from './dates';
 import { DomainError } from './errors';
 import { formatRupiah } from './money';
 import { accountEmployees, familyStudents, type StudentInfo } from './people';
 import { reportCardsOf, type ReportCardRow } from './reportCards';
+import { latestSavingsTransaction } from './savings';
 
 /**
  * What an activity item says, drawn from the account's own records when the item is made: the
@@ -53,9 +60,7 @@ function firstStudent(src: Source): StudentInfo | null {
 
 /** The subject and teacher of one of the student's lessons; a class teacher's lesson counts as Matematika. */
 function lessonOf(src: Source, s: StudentInfo): { subjectName: string; teacherId: string } {
-  const row = src.db
-    .prepare(`SELECT employee_id, subject FROM classroom_teachers WHERE classroom_id = ? ORDER BY subject`)
-    .get(s.classroom_id) as { employee_id: string; subject: string } | undefined;
+  const row = firstLessonOf(src.db, s.classroom_id);
   if (!row) return { subjectName: 'Matematika', teacherId: s.homeroom_id ?? '' };
   return {
     subjectName: row.subject === 'Guru Kelas' ? 'Matematika' : row.subject,
@@ -80,11 +85,7 @@ const forStudent =
 function savingsDraft(src: Source, kind: 'student' | 'employee'): Draft | null {
   const owner = kind === 'student' ? firstStudent(src) : (accountEmployees(src.db, src.accountId)[0] ?? null);
   if (!owner) return null;
-  const tx = src.db
-    .prepare(
-      `SELECT id, day, kind, amount FROM savings_transactions WHERE owner_kind = ? AND owner_id = ? ORDER BY day DESC, id DESC`,
-    )
-    .get(kind, owner.id) as { id: string; day: string; kind: string; amount: number } | undefined;
+  const tx = latestSavingsTransaction(src.db, kind, owner.id);
   if (!tx) return null;
   const record = { _id: tx.id, day: tx.day, kind: tx.kind, amount: tx.amount };
   const what = `${tx.kind === 'SETORAN' ? 'Setoran' : 'Penarikan'} ${formatRupiah(tx.amount)}`;
@@ -107,11 +108,7 @@ function savingsDraft(src: Source, kind: 'student' | 'employee'): Draft | null {
 function attendanceDraft(src: Source, kind: 'student' | 'employee'): Draft | null {
   const owner = kind === 'student' ? firstStudent(src) : (accountEmployees(src.db, src.accountId)[0] ?? null);
   if (!owner) return null;
-  const table = kind === 'student' ? 'student_attendance' : 'employee_attendance';
-  const column = kind === 'student' ? 'student_id' : 'employee_id';
-  const row = src.db
-    .prepare(`SELECT day, status FROM ${table} WHERE ${column} = ? ORDER BY day DESC`)
-    .get(owner.id) as { day: string; status: string } | undefined;
+  const row = latestAttendanceDay(src.db, kind, owner.id);
   if (!row) return null;
   const [year, month, date] = row.day.split('-').map(Number);
   const record = { date, month, year, status: row.status };
@@ -139,8 +136,7 @@ function latestReport(src: Source, s: StudentInfo): ReportCardRow | undefined {
 /** How each kind of item is made from the account's records; null when the account has none. */
 const BUILDERS: Record<string, Builder> = {
   Article: (src) => {
-    const a = src.db.prepare(`SELECT id, title FROM articles ORDER BY created_at DESC`).get() as
-      { id: string; title: string } | undefined;
+    const a = newestArticle(src.db);
     return a
       ? { title: 'Artikel Tamvira', body: a.title, objects: { Article: { _id: a.id, title: a.title } } }
       : null;
@@ -148,11 +144,7 @@ const BUILDERS: Record<string, Builder> = {
   StudentSavingTransaction: (src) => savingsDraft(src, 'student'),
   EmployeeSavingTransaction: (src) => savingsDraft(src, 'employee'),
   SchoolAgenda: (src) => {
-    const e = src.db
-      .prepare(
-        `SELECT id, title, start_day, end_day FROM agenda_events WHERE end_day >= ? ORDER BY start_day`,
-      )
-      .get(src.today) as { id: string; title: string; start_day: string; end_day: string } | undefined;
+    const e = nextAgendaEvent(src.db, src.today);
     if (!e) return null;
     return {
       title: 'Agenda Sekolah',
@@ -170,21 +162,7 @@ const BUILDERS: Record<string, Builder> = {
   StudentAttendanceRecord: (src) => attendanceDraft(src, 'student'),
   EmployeeAttendanceRecord: (src) => attendanceDraft(src, 'employee'),
   StudentBillPayment: forStudent((src, s) => {
-    const p = src.db
-      .prepare(
-        `SELECT p.id, p.paid_at, p.amount, b.bill_name, b.academic_year, b.prefix FROM payments p JOIN bills b ON b.id = p.bill_id
-         WHERE b.student_id = ? ORDER BY p.paid_at DESC`,
-      )
-      .get(s.id) as
-      | {
-          id: string;
-          paid_at: string;
-          amount: number;
-          bill_name: string;
-          academic_year: string;
-          prefix: string;
-        }
-      | undefined;
+    const p = latestPaymentOf(src.db, s.id);
     if (!p) return null;
     return {
       title: 'Pembayaran Diterima',
@@ -201,11 +179,7 @@ const BUILDERS: Record<string, Builder> = {
     };
   }),
   StudentViolation: forStudent((src, s) => {
-    const r = src.db
-      .prepare(
-        `SELECT id, academic_year, semester, title FROM counseling_records WHERE student_id = ? ORDER BY day DESC`,
-      )
-      .get(s.id) as { id: string; academic_year: string; semester: number; title: string } | undefined;
+    const r = latestCounselingRecord(src.db, s.id);
     if (!r) return null;
     return {
       title: 'Bimbingan Konseling',

@@ -27,3 +27,13 @@ export function agendaEvents(
     )
     .all(JSON.stringify(units), from, from, to, to) as AgendaEventRow[];
 }
+
+/** The first event that has not ended by `today`. */
+export function nextAgendaEvent(
+  db: Db,
+  today: string,
+): Pick<AgendaEventRow, 'id' | 'title' | 'start_day' | 'end_day'> | undefined {
+  return db
+    .prepare(`SELECT id, title, start_day, end_day FROM agenda_events WHERE end_day >= ? ORDER BY start_day`)
+    .get(today) as Pick<AgendaEventRow, 'id' | 'title' | 'start_day' | 'end_day'> | undefined;
+}

@@ -56,3 +56,8 @@ export function articleById(db: Db, id: string, supportWebBase: string): Article
   const row = db.prepare(`SELECT * FROM articles WHERE id = ?`).get(id) as ArticleRow | undefined;
   return row ? view(row, supportWebBase) : null;
 }
+
+export function newestArticle(db: Db): { id: string; title: string } | undefined {
+  return db.prepare(`SELECT id, title FROM articles ORDER BY created_at DESC`).get() as
+    { id: string; title: string } | undefined;
+}

@@ -65,3 +65,15 @@ export function studentAbsences(db: Db, studentId: string, year: number, month: 
     )
     .all(studentId, monthPrefix(year, month)) as AbsenceRow[];
 }
+
+/** The owner's latest recorded school day. */
+export function latestAttendanceDay(
+  db: Db,
+  owner: AttendanceOwner,
+  ownerId: string,
+): { day: string; status: string } | undefined {
+  const table = owner === 'student' ? 'student_attendance' : 'employee_attendance';
+  const column = owner === 'student' ? 'student_id' : 'employee_id';
+  return db.prepare(`SELECT day, status FROM ${table} WHERE ${column} = ? ORDER BY day DESC`).get(ownerId) as
+    { day: string; status: string } | undefined;
+}

@@ -70,3 +70,22 @@ export function payBillFromBalance(
     return 'paid';
   })();
 }
+
+export interface LatestPayment {
+  id: string;
+  paid_at: string;
+  amount: number;
+  bill_name: string;
+  academic_year: string;
+  prefix: string;
+}
+
+/** The student's latest payment, with the bill it paid. */
+export function latestPaymentOf(db: Db, studentId: string): LatestPayment | undefined {
+  return db
+    .prepare(
+      `SELECT p.id, p.paid_at, p.amount, b.bill_name, b.academic_year, b.prefix FROM payments p JOIN bills b ON b.id = p.bill_id
+       WHERE b.student_id = ? ORDER BY p.paid_at DESC`,
+    )
+    .get(studentId) as LatestPayment | undefined;
+}

@@ -65,3 +65,13 @@ export function classroomMembers(db: Db, classroomId: string): ClassroomMember[]
     .prepare(`SELECT name, gender FROM students WHERE classroom_id = ? ORDER BY name`)
     .all(classroomId) as ClassroomMember[];
 }
+
+/** One lesson of the classroom (the first by subject name): its teacher and subject. */
+export function firstLessonOf(
+  db: Db,
+  classroomId: string,
+): { employee_id: string; subject: string } | undefined {
+  return db
+    .prepare(`SELECT employee_id, subject FROM classroom_teachers WHERE classroom_id = ? ORDER BY subject`)
+    .get(classroomId) as { employee_id: string; subject: string } | undefined;
+}

@@ -23,3 +23,15 @@ export function counselingRecordsOf(db: Db, studentId: string): CounselingRecord
     .prepare(`SELECT * FROM counseling_records WHERE student_id = ? ORDER BY day DESC`)
     .all(studentId) as CounselingRecordRow[];
 }
+
+/** The student's latest counselling record. */
+export function latestCounselingRecord(
+  db: Db,
+  studentId: string,
+): Pick<CounselingRecordRow, 'id' | 'academic_year' | 'semester' | 'title'> | undefined {
+  return db
+    .prepare(
+      `SELECT id, academic_year, semester, title FROM counseling_records WHERE student_id = ? ORDER BY day DESC`,
+    )
+    .get(studentId) as Pick<CounselingRecordRow, 'id' | 'academic_year' | 'semester' | 'title'> | undefined;
+}

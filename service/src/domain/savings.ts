@@ -22,3 +22,16 @@ export function savingsTransactions(
     )
     .all(ownerKind, ownerId) as SavingsTransactionRow[];
 }
+
+/** The owner's latest savings transaction. */
+export function latestSavingsTransaction(
+  db: Db,
+  ownerKind: 'student' | 'employee',
+  ownerId: string,
+): Pick<SavingsTransactionRow, 'id' | 'day' | 'kind' | 'amount'> | undefined {
+  return db
+    .prepare(
+      `SELECT id, day, kind, amount FROM savings_transactions WHERE owner_kind = ? AND owner_id = ? ORDER BY day DESC, id DESC`,
+    )
+    .get(ownerKind, ownerId) as Pick<SavingsTransactionRow, 'id' | 'day' | 'kind' | 'amount'> | undefined;
+}
