@@ -41,5 +41,7 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
     if ('error' in state) throw state.error;
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
   }
-  return Object.assign(() => LoadedOnFirstUse as Screen, { preload: () => void loadScreen().catch(() => {}) });
+  return Object.assign(() => LoadedOnFirstUse as Screen, {
+    preload: () => void loadScreen().catch(() => {}),
+  });
 };
