@@ -4,7 +4,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useCallback, useContext, useDeferredValue } from 'react';
+import { useCallback, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../base/routes';
@@ -12,7 +12,6 @@ import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
 import { colors } from '../ui/theme';
 import { useDashboardTabs } from './dashboardTabs';
-import { HomeGround } from './HomeGround';
 import HomeScreen from './HomeScreen';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
@@ -51,11 +50,8 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
   const tabs = useDashboardTabs();
-  // The navigation's commit that brings the dashboard cannot be interrupted (the navigator keeps
-  // its state in a synchronous store): it draws the home screen's ground, and the tabs with the
-  // home screen follow in a render that yields to the browser, so that no one task builds it all.
-  const built = useDeferredValue(true, false);
-  if (!built) return <HomeGround />;
+  // The tabs and the home screen come in the navigation's commit that brings the dashboard: a
+  // ground drawn first and the rest in a later render would cost the heading a second commit.
   return (
     <Tab.Navigator
       initialRouteName="Explore"
