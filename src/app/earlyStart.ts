@@ -4,13 +4,10 @@ import { LOADERS } from './screenLoaders';
 
 /**
  * The start's decision (store, then `currentUser`) begins before the first frame, and with a
- * session stored the dashboard's screen is fetched while the request is out, with the school page
- * screens its tiles open (a small chunk), so that a tap right after the start waits for no code.
+ * session stored the dashboard's screen is fetched while the request is out. The school page
+ * screens its tiles open follow once the dashboard shows (`Root`): a chunk runs as it arrives, and
+ * theirs would run before the heading's frame, which does not need them.
  */
 export function beginStart(): void {
-  decideStartRouteEarly(getActivityClient({}), () => {
-    LOADERS.dashboard.preload();
-    LOADERS.viewerPage.preload();
-    LOADERS.featurePage.preload();
-  });
+  decideStartRouteEarly(getActivityClient({}), () => LOADERS.dashboard.preload());
 }
