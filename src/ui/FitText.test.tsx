@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FitGroup, FitText } from './FitText';
@@ -30,5 +31,25 @@ describe('texts that shrink together', () => {
     layout(copy('Perpustakaan'), 199);
     // Perpustakaan needs 100 / 200 of its size; Siswa follows, the share stands alone.
     expect([sizeOf('Siswa'), sizeOf('Perpustakaan'), sizeOf('84%')]).toEqual([10, 10, 20]);
+  });
+
+  it('draw once when all fit, and grow back together when the tightest fits again', () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="grid" onRender={commits}>
+        <FitGroup>
+          <FitText style={{ fontSize: 20 }}>Siswa</FitText>
+          <FitText style={{ fontSize: 20 }}>Perpustakaan</FitText>
+        </FitGroup>
+      </Profiler>,
+    );
+    expect(commits).toHaveBeenCalledTimes(1);
+
+    for (const text of ['Siswa', 'Perpustakaan']) layout(shown(text).parent!, 100);
+    layout(copy('Siswa'), 50);
+    layout(copy('Perpustakaan'), 199);
+    expect(sizeOf('Siswa')).toBe(10);
+    layout(shown('Perpustakaan').parent!, 200);
+    expect([sizeOf('Siswa'), sizeOf('Perpustakaan')]).toEqual([20, 20]);
   });
 });

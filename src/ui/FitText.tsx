@@ -19,10 +19,6 @@ const FitGroupContext = createContext<Group | null>(null);
 /** Texts that shrink together, to the size the tightest of them needs (a grid's labels). */
 export function FitGroup({ children }: { children: ReactNode }) {
   const [factors, setFactors] = useState<Record<string, number>>({});
-  const report = useCallback(
-    (id: string, f: number) => setFactors((was) => (was[id] === f ? was : { ...was, [id]: f })),
-    [],
-  );
   const forget = useCallback(
     (id: string) =>
       setFactors((was) => {
@@ -32,6 +28,13 @@ export function FitGroup({ children }: { children: ReactNode }) {
         return rest;
       }),
     [],
+  );
+  // A text that fits shrinks no one: it is kept out, so that a grid whose labels all fit draws
+  // once, not again when each label has reported.
+  const report = useCallback(
+    (id: string, f: number) =>
+      f >= 1 ? forget(id) : setFactors((was) => (was[id] === f ? was : { ...was, [id]: f })),
+    [forget],
   );
   const value = useMemo(
     () => ({ factor: Math.min(1, ...Object.values(factors)), report, forget }),

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { LINE_FIT_STEPS, lineFit, scaledSize, wordFit, wordsOf } from '../fitSizes';
@@ -35,18 +35,21 @@ function measuringSheet(): HTMLElement {
  * within one call, so nothing of it is ever drawn or found on the page.
  */
 export const useTextFit: UseTextFit = (text, style, { maxLines, inset = 0, whole, drawnAt = 1 } = {}) => {
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  const attach = useCallback((node: unknown) => setEl(node instanceof HTMLElement ? node : null), []);
-  const [available, setAvailable] = useState(0);
+  const el = useRef<HTMLElement | null>(null);
+  const attach = useCallback((node: unknown) => {
+    el.current = node instanceof HTMLElement ? node : null;
+  }, []);
+  const available = useRef(0);
   const [factor, setFactor] = useState(1);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width), []);
   const base = StyleSheet.flatten(style) ?? {};
   const size = base.fontSize ?? 14;
 
-  useLayoutEffect(() => {
-    const width = available - inset;
-    if (!el || width <= 0) return;
-    const cs = getComputedStyle(el);
+  // Measured when the box's width is told, not in a render of its own: a text that fits sets the
+  // factor it already has, which draws nothing again.
+  const measure = useCallback(() => {
+    const width = available.current - inset;
+    if (!el.current || width <= 0) return;
+    const cs = getComputedStyle(el.current);
     // What the text's own size comes to here, whatever it is drawn at now.
     const toOwn = size / scaledSize(size, Math.min(factor, drawnAt));
     const ownPx = parseFloat(cs.fontSize) * toOwn;
@@ -94,9 +97,20 @@ export const useTextFit: UseTextFit = (text, style, { maxLines, inset = 0, whole
     } finally {
       copy.remove();
     }
-    // The factor drawn at only converts what is read; measuring again for it would change nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [el, available, inset, text, maxLines, whole, size]);
+  }, [inset, text, maxLines, whole, size, factor, drawnAt]);
+  const latest = useRef(measure);
+  useLayoutEffect(() => {
+    latest.current = measure;
+  }, [measure]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    if (available.current === e.nativeEvent.layout.width) return;
+    available.current = e.nativeEvent.layout.width;
+    latest.current();
+  }, []);
+  // Before the first layout there is no width, and nothing is measured; a change of text or size
+  // after it measures again. The factor drawn at only converts what is read: measuring again for
+  // it would change nothing.
+  useLayoutEffect(() => latest.current(), [inset, text, maxLines, whole, size]);
 
   return { factor, onLayout, attach, measures: null };
 };
