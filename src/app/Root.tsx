@@ -45,18 +45,19 @@ function showSignInAfterSessionEnded() {
 let pagesFetched = false;
 
 /**
- * Once the dashboard shows, the school page screens its tiles open are fetched while the browser
- * is idle, so the first tap on a tile waits for no chunk.
+ * Once the dashboard's first frame is drawn, the school page screens its tiles open are fetched,
+ * so the first tap on a tile waits for no chunk; not before, as a chunk runs as it arrives.
  */
 function fetchPageScreensWhenIdle(state: { routes: { name: string }[]; index: number } | undefined) {
   if (pagesFetched || state?.routes[state.index]?.name !== 'Dashboard') return;
   pagesFetched = true;
-  const fetchPages = () => {
-    LOADERS.viewerPage.preload();
-    LOADERS.featurePage.preload();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchPages, { timeout: 3000 });
-  else setTimeout(fetchPages, 0);
+  // The frame callback runs before the frame is drawn; the timer after it.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      LOADERS.viewerPage.preload();
+      LOADERS.featurePage.preload();
+    }, 0),
+  );
 }
 
 export default function Root() {
