@@ -5,8 +5,8 @@ import { LOADERS } from './screenLoaders';
 /**
  * The start's decision (store, then `currentUser`) begins before the first frame, and with a
  * session stored the dashboard's screen is fetched while the request is out. The school page
- * screens its tiles open follow once the dashboard shows (`Root`): a chunk runs as it arrives, and
- * theirs would run before the heading's frame, which does not need them.
+ * screens its tiles open follow the dashboard's first frame (`Root`): a chunk runs as it arrives,
+ * and theirs would run before the heading's frame, which does not need them.
  */
 export function beginStart(): void {
   decideStartRouteEarly(getActivityClient({}), () => LOADERS.dashboard.preload());
