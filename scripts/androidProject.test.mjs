@@ -297,8 +297,19 @@ describe('development build (no settings)', () => {
 
   it('links the native libraries the phone uses, and neither the vector drawing library nor a gesture handler', () => {
     // The settings script links what this command lists, as Gradle runs it from the project.
-    assert.match(read(dir, 'settings.gradle'), /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
-    const args = ['--json', '--platform', 'android', '--project-root', dir, '--source-dir', join(dir, 'android')];
+    assert.match(
+      read(dir, 'settings.gradle'),
+      /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/,
+    );
+    const args = [
+      '--json',
+      '--platform',
+      'android',
+      '--project-root',
+      dir,
+      '--source-dir',
+      join(dir, 'android'),
+    ];
     const r = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', ...args], {
       cwd: join(dir, 'android'),
       env: bareEnv(),

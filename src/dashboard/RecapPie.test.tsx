@@ -17,14 +17,16 @@ const card = (total: number, ...entries: [string, number][]): RecapCard => ({
   listPresences: entries.map(([status, value]) => ({ status, value })),
 });
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const styleOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 const radians = (node: { props: { style?: unknown } }) =>
   parseFloat(String((styleOf(node).transform as { rotate: string }[] | undefined)?.[0]?.rotate ?? 'NaN'));
 
 function drawn(c: RecapCard) {
   const { UNSAFE_root, getByTestId, queryAllByTestId } = render(<RecapPie card={c} size={160} />);
   type Node = ReturnType<typeof getByTestId>;
-  const host = (within: Node, id: string) => within.findAll((n) => typeof n.type === 'string' && n.props.testID === id);
+  const host = (within: Node, id: string) =>
+    within.findAll((n) => typeof n.type === 'string' && n.props.testID === id);
   const slices = queryAllByTestId('pie-slice').map((slice) =>
     host(slice, 'pie-sector').map((sector) => ({
       start: radians(sector),

@@ -18,12 +18,21 @@ function Sector({ start, sweep, r, colour }: { start: number; sweep: number; r: 
   return (
     <View testID="pie-sector" style={[styles.layer, box, { transform: [{ rotate: `${start}rad` }] }]}>
       <View style={[styles.layer, { left: r, width: r, height: 2 * r, overflow: 'hidden' }]}>
-        <View testID="pie-sweep" style={[styles.layer, box, { left: -r, transform: [{ rotate: `${sweep}rad` }] }]}>
+        <View
+          testID="pie-sweep"
+          style={[styles.layer, box, { left: -r, transform: [{ rotate: `${sweep}rad` }] }]}
+        >
           <View
             testID="pie-half"
             style={[
               styles.layer,
-              { width: r, height: 2 * r, backgroundColor: colour, borderTopLeftRadius: r, borderBottomLeftRadius: r },
+              {
+                width: r,
+                height: 2 * r,
+                backgroundColor: colour,
+                borderTopLeftRadius: r,
+                borderBottomLeftRadius: r,
+              },
             ]}
           />
         </View>
@@ -56,7 +65,11 @@ export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
     <View accessibilityLabel="Diagram presensi" style={{ width: size, height: size }}>
       <View
         testID="pie-rim"
-        style={[styles.layer, disc, { width: 2 * r, height: 2 * r, borderRadius: r, borderWidth: RIM, borderColor: PIE_RIM_COLOUR }]}
+        style={[
+          styles.layer,
+          disc,
+          { width: 2 * r, height: 2 * r, borderRadius: r, borderWidth: RIM, borderColor: PIE_RIM_COLOUR },
+        ]}
       />
       {slices.map((s, i) => (
         <View key={`slice-${i}`} testID="pie-slice" style={[styles.layer, disc]}>

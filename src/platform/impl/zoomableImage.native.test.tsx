@@ -35,7 +35,8 @@ type Finger = [x: number, y: number];
  */
 function fingersOn(box: Handlers) {
   let time = 1000;
-  let bank: { touchActive: boolean; currentPageX: number; currentPageY: number; currentTimeStamp: number }[] = [];
+  let bank: { touchActive: boolean; currentPageX: number; currentPageY: number; currentTimeStamp: number }[] =
+    [];
   const event = (down: Finger[]) => {
     bank = down.map(([x, y]) => ({
       touchActive: true,
@@ -51,7 +52,13 @@ function fingersOn(box: Handlers) {
     return {
       nativeEvent: {
         timestamp: time,
-        touches: down.map(([x, y], identifier) => ({ identifier, locationX: x, locationY: y, pageX: x, pageY: y + 100 })),
+        touches: down.map(([x, y], identifier) => ({
+          identifier,
+          locationX: x,
+          locationY: y,
+          pageX: x,
+          pageY: y + 100,
+        })),
       },
       touchHistory: {
         numberActiveTouches: down.length,

@@ -65,7 +65,8 @@ function createPictureZoom() {
   const step = (evt: GestureResponderEvent) => {
     const now = fingers(evt);
     if (now.n === 0) return;
-    if (tap && (now.n > 1 || Math.hypot(now.centre.x - tap.at.x, now.centre.y - tap.at.y) > TAP_SLOP)) tap = null;
+    if (tap && (now.n > 1 || Math.hypot(now.centre.x - tap.at.x, now.centre.y - tap.at.y) > TAP_SLOP))
+      tap = null;
     if (last && last.n === now.n) {
       if (now.n >= 2 && last.spread > 0) zoom.zoomAt(now.centre, now.spread / last.spread);
       zoom.panBy(now.centre.x - last.centre.x, now.centre.y - last.centre.y);
@@ -126,7 +127,9 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
     <View
       testID="zoom-box"
       style={[styles.root, style]}
-      onLayout={(e) => zoom.resize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e) =>
+        zoom.resize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
       collapsable={false}
       {...zoom.handlers}
     >
