@@ -60,20 +60,36 @@ describe('recap pie', () => {
   });
 
   it.each([
-    ['over half a turn, in two sectors', card(21, ['Masuk', 18], ['Terlambat', 2], ['Sakit', 1])],
-    ['a whole turn', card(5, ['Masuk', 5])],
-  ])('covers %s from where each slice starts, the slices touching', (_what, c) => {
-    const { slices } = drawn(c);
-    let at = 0;
-    for (const sectors of slices) {
-      for (const s of sectors) {
-        expect(s.start).toBeCloseTo(at);
-        expect(s.sweep).toBeGreaterThan(0);
-        expect(s.sweep).toBeLessThanOrEqual(Math.PI + 1e-9);
-        at += s.sweep;
+    ['over half a turn', card(21, ['Masuk', 18], ['Terlambat', 2], ['Sakit', 1]), 2],
+    ['a whole turn', card(5, ['Masuk', 5]), 4],
+  ])(
+    'covers %s from where each slice starts, the slices touching, with no seam inside one',
+    (_what, c, first) => {
+      const { slices } = drawn(c);
+      const turn = 2 * Math.PI;
+      const inside = (angle: number, s: { start: number; sweep: number }) => {
+        const from = (((angle - s.start) % turn) + turn) % turn;
+        return from > 1e-6 && from < s.sweep - 1e-6;
+      };
+      let at = 0;
+      for (const sectors of slices) {
+        expect(sectors[0].start).toBeCloseTo(at);
+        const end = Math.max(...sectors.map((s) => s.start + s.sweep));
+        for (const s of sectors) {
+          expect(s.sweep).toBeGreaterThan(0);
+          expect(s.sweep).toBeLessThanOrEqual(Math.PI + 1e-9);
+          // Each edge where sectors of the slice meet is covered by another one of them.
+          for (const edge of [s.start, s.start + s.sweep]) {
+            const ownEdge = Math.abs(edge - at) < 1e-6 || Math.abs(edge - end) < 1e-6;
+            if (!ownEdge || (sectors.length > 2 && Math.abs(edge - at) < 1e-6)) {
+              expect(sectors.some((o) => o !== s && inside(edge, o))).toBe(true);
+            }
+          }
+        }
+        at = Math.min(end, turn);
       }
-    }
-    expect(at).toBeCloseTo(2 * Math.PI);
-    expect(slices[0].length).toBe(2);
-  });
+      expect(at).toBeCloseTo(turn);
+      expect(slices[0].length).toBe(first);
+    },
+  );
 });

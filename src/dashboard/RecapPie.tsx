@@ -41,13 +41,19 @@ function Sector({ start, sweep, r, colour }: { start: number; sweep: number; r: 
   );
 }
 
-/** A slice as sectors of at most half a turn each. */
+/**
+ * A slice as sectors of half a turn at most. Where two sectors of a slice meet, each edge lies
+ * inside the other, so that no anti-aliased seam shows through: a slice over half a turn is two
+ * overlapping half turns, a whole disc four half turns a quarter apart.
+ */
 function sectors(slice: PieSlice) {
-  const parts: { start: number; sweep: number }[] = [];
-  for (let at = slice.start; at < slice.end - 1e-9; at += Math.PI) {
-    parts.push({ start: at, sweep: Math.min(Math.PI, slice.end - at) });
-  }
-  return parts;
+  const sweep = slice.end - slice.start;
+  if (sweep <= Math.PI) return [{ start: slice.start, sweep }];
+  const starts =
+    sweep >= 2 * Math.PI - 1e-9
+      ? [0, 0.5, 1, 1.5].map((k) => slice.start + k * Math.PI)
+      : [slice.start, slice.end - Math.PI];
+  return starts.map((start) => ({ start, sweep: Math.PI }));
 }
 
 /**
