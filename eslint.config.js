@@ -141,7 +141,28 @@ const rawText = {
     };
   },
 };
-const localRules = { plugins: { tamvira: { rules: { 'no-raw-text': rawText } } } };
+// Packages the phone's app does not carry (left out of its bundle and of its native linking):
+// only a `.web` module may import them, or the phone would crash on the missing native part.
+const WEB_ONLY = ['react-native-svg'];
+const webOnlyImport = {
+  meta: {
+    type: 'problem',
+    messages: { webOnly: '{{ name }} is not in the Android app: import it only from a .web module.' },
+    schema: [],
+  },
+  create(context) {
+    if (/\.web\.[jt]sx?$/.test(context.filename)) return {};
+    const check = (node) => {
+      const name = node.source?.value;
+      if (typeof name === 'string' && WEB_ONLY.some((p) => name === p || name.startsWith(p + '/')))
+        context.report({ node, messageId: 'webOnly', data: { name } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+const localRules = {
+  plugins: { tamvira: { rules: { 'no-raw-text': rawText, 'web-only-import': webOnlyImport } } },
+};
 
 const restrict = (...parts) => [
   'error',
@@ -249,6 +270,12 @@ module.exports = defineConfig([
     ...localRules,
     files: ['src/**/*.{js,jsx,tsx}'],
     rules: { 'tamvira/no-raw-text': 'error' },
+  },
+  {
+    ...localRules,
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'tamvira/web-only-import': 'error' },
   },
   {
     // One logging module keeps secrets out of logs; nothing else writes to the console.

@@ -294,6 +294,36 @@ describe('development build (no settings)', () => {
       /"preReleaseBuild"[\s\S]*throw new GradleException\("Tamvira: this project was generated for development/,
     );
   });
+
+  it('links the native libraries the phone uses, and neither the vector drawing library nor a gesture handler', () => {
+    // The settings script links what this command lists, as Gradle runs it from the project.
+    assert.match(
+      read(dir, 'settings.gradle'),
+      /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/,
+    );
+    const args = [
+      '--json',
+      '--platform',
+      'android',
+      '--project-root',
+      dir,
+      '--source-dir',
+      join(dir, 'android'),
+    ];
+    const r = spawnSync('npx', ['expo-modules-autolinking', 'react-native-config', ...args], {
+      cwd: join(dir, 'android'),
+      env: bareEnv(),
+      encoding: 'utf8',
+    });
+    assert.equal(r.status, 0, r.stderr);
+    const linked = Object.keys(JSON.parse(r.stdout).dependencies);
+    for (const name of ['react-native-screens', 'react-native-pdf', '@react-native-firebase/messaging']) {
+      assert.ok(linked.includes(name), `${name} is not linked`);
+    }
+    for (const name of ['react-native-svg', 'react-native-gesture-handler']) {
+      assert.ok(!linked.includes(name), `${name} is linked`);
+    }
+  });
 });
 
 describe('release build', () => {

@@ -203,3 +203,14 @@ describe('text outside a text component', () => {
     expect(await rawTextErrors(jsx)).toEqual([]);
   });
 });
+
+describe('packages the phone does not carry', () => {
+  const svg = "import { Svg as x } from 'react-native-svg';";
+  it.each([
+    ['refuses', 'a phone module', 'src/dashboard/RecapPie.tsx', 1],
+    ['refuses', 'a shared module', 'src/ui/x.ts', 1],
+    ['allows', 'a web module', 'src/dashboard/RecapPie.web.tsx', 0],
+  ])('%s them in %s', async (_verb, _name, file, count) => {
+    expect(await ruleErrors('tamvira/web-only-import', file, svg)).toHaveLength(count);
+  });
+});

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { RecapCard } from './customCards';
 import { RecapPie } from './RecapPie';
@@ -17,12 +17,28 @@ const card = (total: number, ...entries: [string, number][]): RecapCard => ({
   listPresences: entries.map(([status, value]) => ({ status, value })),
 });
 
+const styleOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const radians = (node: { props: { style?: unknown } }) =>
+  parseFloat(String((styleOf(node).transform as { rotate: string }[] | undefined)?.[0]?.rotate ?? 'NaN'));
+
 function drawn(c: RecapCard) {
-  const { UNSAFE_root } = render(<RecapPie card={c} size={160} />);
+  const { UNSAFE_root, getByTestId, queryAllByTestId } = render(<RecapPie card={c} size={160} />);
+  type Node = ReturnType<typeof getByTestId>;
+  const host = (within: Node, id: string) =>
+    within.findAll((n) => typeof n.type === 'string' && n.props.testID === id);
+  const slices = queryAllByTestId('pie-slice').map((slice) =>
+    host(slice, 'pie-sector').map((sector) => ({
+      start: radians(sector),
+      sweep: radians(host(sector, 'pie-sweep')[0]),
+      colour: styleOf(host(sector, 'pie-half')[0]).backgroundColor,
+    })),
+  );
   return {
-    slices: UNSAFE_root.findAllByType(Path).map((p) => p.props.fill as string),
-    labels: UNSAFE_root.findAllByType(SvgText).map((t) => t.props.children as string),
-    filledCircles: UNSAFE_root.findAllByType(Circle).filter((c) => c.props.fill !== 'none'),
+    slices,
+    colours: slices.map((s) => s[0].colour),
+    labels: UNSAFE_root.findAllByType(Text).map((t) => t.props.children as string),
+    rimFilled: styleOf(getByTestId('pie-rim')).backgroundColor !== undefined,
   };
 }
 
@@ -30,15 +46,50 @@ describe('recap pie', () => {
   it.each([
     ['nothing counted', card(0, ['Masuk', 0], ['Sakit', 0])],
     ['only days of a status no box shows', card(4, ['Masuk', 0], ['Alpa', 4])],
-  ])('with %s draws an empty rim: no slice, no filled circle, no label', (_what, c) => {
-    expect(drawn(c)).toEqual({ slices: [], labels: [], filledCircles: [] });
+  ])('with %s draws an empty rim: no slice, no label', (_what, c) => {
+    const { slices, labels, rimFilled } = drawn(c);
+    expect({ slices, labels, rimFilled }).toEqual({ slices: [], labels: [], rimFilled: false });
   });
 
   it('draws the boxes\u2019 slices in their colours and labels those with room', () => {
-    expect(drawn(card(21, ['Masuk', 18], ['Terlambat', 2], ['Izin', 0], ['Sakit', 1], ['Alpa', 0]))).toEqual({
-      slices: ['#27ae60', '#e74c3c', '#7f8c8d'],
+    const pie = drawn(card(21, ['Masuk', 18], ['Terlambat', 2], ['Izin', 0], ['Sakit', 1], ['Alpa', 0]));
+    expect({ colours: pie.colours, labels: pie.labels }).toEqual({
+      colours: ['#27ae60', '#e74c3c', '#7f8c8d'],
       labels: ['86%', '10%'],
-      filledCircles: [],
     });
   });
+
+  it.each([
+    ['over half a turn', card(21, ['Masuk', 18], ['Terlambat', 2], ['Sakit', 1]), 2],
+    ['a whole turn', card(5, ['Masuk', 5]), 4],
+  ])(
+    'covers %s from where each slice starts, the slices touching, with no seam inside one',
+    (_what, c, first) => {
+      const { slices } = drawn(c);
+      const turn = 2 * Math.PI;
+      const inside = (angle: number, s: { start: number; sweep: number }) => {
+        const from = (((angle - s.start) % turn) + turn) % turn;
+        return from > 1e-6 && from < s.sweep - 1e-6;
+      };
+      let at = 0;
+      for (const sectors of slices) {
+        expect(sectors[0].start).toBeCloseTo(at);
+        const end = Math.max(...sectors.map((s) => s.start + s.sweep));
+        for (const s of sectors) {
+          expect(s.sweep).toBeGreaterThan(0);
+          expect(s.sweep).toBeLessThanOrEqual(Math.PI + 1e-9);
+          // Each edge where sectors of the slice meet is covered by another one of them.
+          for (const edge of [s.start, s.start + s.sweep]) {
+            const ownEdge = Math.abs(edge - at) < 1e-6 || Math.abs(edge - end) < 1e-6;
+            if (!ownEdge || (sectors.length > 2 && Math.abs(edge - at) < 1e-6)) {
+              expect(sectors.some((o) => o !== s && inside(edge, o))).toBe(true);
+            }
+          }
+        }
+        at = Math.min(end, turn);
+      }
+      expect(at).toBeCloseTo(turn);
+      expect(slices[0].length).toBe(first);
+    },
+  );
 });

@@ -1,10 +1,5 @@
-// The gesture handler's own mocks of its native module, before it loads.
-import 'react-native-gesture-handler/jestSetup';
-
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ZoomableImage } from './zoomableImage.native';
 
@@ -22,76 +17,156 @@ function drawn() {
 function shown() {
   render(<ZoomableImage uri="https://example.test/p.png" accessibilityLabel="Rapor" />);
   // A 400 by 800 box showing a square picture: 400 by 400 at scale 1.
-  fireEvent(screen.getByTestId('zoomed-picture').parent!, 'layout', {
+  fireEvent(screen.getByTestId('zoom-box'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
   fireEvent(screen.getByLabelText('Rapor'), 'load', {
     nativeEvent: { source: { width: 1000, height: 1000 } },
   });
+  return fingersOn(screen.getByTestId('zoom-box').props);
 }
 
-const pinch = (focalX: number, focalY: number, ...scales: number[]) =>
-  fireGestureHandler(getByGestureTestId('pinch'), [
-    { state: State.BEGAN, scale: 1, focalX, focalY },
-    { state: State.ACTIVE, scale: 1, focalX, focalY },
-    ...scales.map((scale) => ({ scale, focalX, focalY })),
-    { state: State.END, scale: scales.at(-1), focalX, focalY },
-  ]);
+type Handlers = Record<string, (evt: unknown) => unknown>;
+type Finger = [x: number, y: number];
+
+/**
+ * Touches on the box as the responder system reports them: each event carries the fingers down
+ * now (locations in the box; the page sits 100 lower) and the touch history PanResponder reads.
+ */
+function fingersOn(box: Handlers) {
+  let time = 1000;
+  let bank: { touchActive: boolean; currentPageX: number; currentPageY: number; currentTimeStamp: number }[] =
+    [];
+  const event = (down: Finger[]) => {
+    bank = down.map(([x, y]) => ({
+      touchActive: true,
+      startPageX: x,
+      startPageY: y + 100,
+      previousPageX: x,
+      previousPageY: y + 100,
+      previousTimeStamp: time,
+      currentPageX: x,
+      currentPageY: y + 100,
+      currentTimeStamp: time,
+    }));
+    return {
+      nativeEvent: {
+        timestamp: time,
+        touches: down.map(([x, y], identifier) => ({
+          identifier,
+          locationX: x,
+          locationY: y,
+          pageX: x,
+          pageY: y + 100,
+        })),
+      },
+      touchHistory: {
+        numberActiveTouches: down.length,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: bank,
+      },
+    };
+  };
+  const send = (handler: string, down: Finger[]) => act(() => box[handler](event(down)) as void);
+  return {
+    /** One gesture: the fingers of each frame in turn, the first frame putting them down. */
+    gesture(...frames: Finger[][]) {
+      expect(box.onStartShouldSetResponder(event(frames[0]))).toBe(true);
+      send('onResponderGrant', frames[0]);
+      send('onResponderStart', frames[0]);
+      for (const down of frames.slice(1)) {
+        time += 16;
+        send('onResponderMove', down);
+      }
+      send('onResponderEnd', []);
+      send('onResponderRelease', []);
+    },
+    /** A pinch about (x, y), the fingers' spread going from 100 to each of `spreads`. */
+    pinch(x: number, y: number, ...spreads: number[]) {
+      const apart = (d: number): Finger[] => [
+        [x - d / 2, y],
+        [x + d / 2, y],
+      ];
+      this.gesture(apart(100), ...spreads.map(apart));
+    },
+    drag(dx: number, dy: number) {
+      this.gesture([[200, 400]], [[200 + dx / 2, 400 + dy / 2]], [[200 + dx, 400 + dy]]);
+    },
+    tap(afterMs: number) {
+      time += afterMs;
+      this.gesture([[150, 150]]);
+      time += 80;
+    },
+  };
+}
 
 describe('the native zoomable picture', () => {
   it('zooms about the fingers, in steps, and never past five times', () => {
-    shown();
+    const touch = shown();
     expect(drawn()).toEqual([0, 0, 1]);
     // About the box's centre: no shift.
-    pinch(200, 400, 1.5, 2);
+    touch.pinch(200, 400, 150, 200);
     expect(drawn()).toEqual([0, 0, 2]);
     // A second pinch goes on from there; about a point right of the centre the picture moves left.
-    pinch(300, 400, 2, 4);
+    touch.pinch(300, 400, 200, 400);
     const [x, y, scale] = drawn();
     expect(scale).toBe(5);
     expect(x).toBeLessThan(0);
     expect(y).toBe(0);
+    // Pinching in stops at the whole picture.
+    touch.pinch(200, 400, 10);
+    expect(drawn()).toEqual([0, 0, 1]);
   });
 
   it('pans only as far as the zoomed picture reaches, and not at all unzoomed', () => {
-    shown();
-    const drag = (dx: number, dy: number) =>
-      fireGestureHandler(getByGestureTestId('pan'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { translationX: dx / 2, translationY: dy / 2 },
-        { state: State.END, translationX: dx, translationY: dy },
-      ]);
-    drag(100, 100);
+    const touch = shown();
+    touch.drag(100, 100);
     expect(drawn()).toEqual([0, 0, 1]);
-    pinch(200, 400, 2);
+    touch.pinch(200, 400, 200);
     // 800 by 800 in a 400 by 800 box: 200 each way across, nothing up or down.
-    drag(500, 300);
+    touch.drag(500, 300);
     expect(drawn()).toEqual([200, 0, 2]);
+    touch.drag(-150, 0);
+    expect(drawn()).toEqual([50, 0, 2]);
   });
 
-  it('goes back to the whole picture on a double tap, on the native driver', () => {
+  it('does not jump when a finger of a pinch lifts and the other drags on', () => {
+    const touch = shown();
+    touch.pinch(200, 400, 200);
+    // Two fingers, then one of them left: only its own travel after the lift pans.
+    touch.gesture(
+      [
+        [150, 400],
+        [250, 400],
+      ],
+      [[150, 400]],
+      [[110, 400]],
+    );
+    expect(drawn()).toEqual([-40, 0, 2]);
+  });
+
+  it('goes back to the whole picture on a double tap, on the native driver, and not on two slow taps', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    shown();
-    pinch(300, 300, 3);
+    const touch = shown();
+    touch.pinch(300, 300, 300);
     expect(drawn()[2]).toBe(3);
-    fireGestureHandler(getByGestureTestId('double-tap'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]);
+    touch.tap(0);
+    touch.tap(900);
+    expect(timing).not.toHaveBeenCalled();
+    touch.tap(200);
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.useNativeDriver])).toEqual([
       [1, true],
       [0, true],
       [0, true],
     ]);
     // The zoom itself is back at the whole picture: a drag then moves nothing.
-    fireGestureHandler(getByGestureTestId('pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      { translationX: 80, translationY: 80 },
-      { state: State.END, translationX: 80, translationY: 80 },
-    ]);
+    touch.drag(80, 80);
     expect(drawn()).toEqual([0, 0, 1]);
+  });
+
+  it('takes the touches on the box itself, none on the picture inside it', () => {
+    shown();
+    expect(screen.getByTestId('zoomed-picture').props.pointerEvents).toBe('none');
   });
 });
