@@ -1,21 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { pieCard as card } from '../testing/recapCard';
 import type { RecapCard } from './customCards';
 import { RecapPie } from './RecapPie';
-
-const card = (total: number, ...entries: [string, number][]): RecapCard => ({
-  type: 'StudentAttendanceRecap',
-  Student: { _id: 's1', name: 'Nadia' },
-  month: 12,
-  year: 2026,
-  total,
-  countPresence: 0,
-  countLate: 0,
-  countPermission: 0,
-  countSick: 0,
-  listPresences: entries.map(([status, value]) => ({ status, value })),
-});
 
 const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
