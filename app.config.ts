@@ -12,7 +12,7 @@ const ACCENT = '#1696ff';
 
 // What the app asks for at run time: location at sign-in (coarse goes with fine from Android 12 on),
 // notifications, the camera for the classroom QR code. Writing to shared storage comes from the
-// template, declared up to Android 9 (plugins/androidProject.js): from 10 on nothing needs it.
+// template, declared up to Android 10 (plugins/androidProject.js): from 11 on it grants nothing.
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -58,6 +58,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/withNotificationIcon', { channelId: NOTIFICATION_CHANNEL_ID, color: ACCENT }],
       './plugins/withLinkQueries',
       './plugins/withCropTheme',
+      './plugins/withDataRules',
+      './plugins/withLibraryTrim',
       // Its own icon and colour settings are the plugin's above (a drawable, not a picture).
       [
         '@react-native-firebase/messaging',

@@ -123,15 +123,18 @@ const withKeepRules = (rules) =>
   rules.includes(KEEP_RULES_MARK) ? rules : `${rules.trimEnd()}\n\n${KEEP_RULES}`;
 
 /**
- * Writing to shared storage is asked below Android 10 only: from 10 the download manager and
- * MediaStore need no grant, and from 11 it grants nothing.
+ * Writing to shared storage is declared up to Android 10: the picture picker checks the grant
+ * there (its permissionsCheck drops it only above Q), and the tuition QR is written into DCIM by
+ * path, which Android 10 allows only under legacy storage. From 11 it grants nothing.
  * @param {import('expo/config-plugins').AndroidManifest} manifest
  */
 function limitStoragePermission(manifest) {
   const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
   const entry = (manifest.manifest['uses-permission'] ?? []).find((p) => p.$['android:name'] === name);
   if (!entry) throw new Error(`The manifest does not declare ${name}; the Expo template has changed`);
-  Object.assign(entry.$, { 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' });
+  Object.assign(entry.$, { 'android:maxSdkVersion': '29', 'tools:replace': 'android:maxSdkVersion' });
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  Object.assign(application.$, { 'android:requestLegacyExternalStorage': 'true' });
   return manifest;
 }
 

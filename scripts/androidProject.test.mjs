@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { elementsOf, libraryManifests, mergedPermissions } from './lib/mergedManifest.mjs';
 import { ROOT } from './lib/system.mjs';
 
 const LEFT_OUT = new Set([
@@ -201,11 +202,25 @@ describe('development build (no settings)', () => {
       assert.ok(attrs, `${name} is not declared`);
       assert.equal(attrs['android:maxSdkVersion'], undefined, `${name} is limited to some versions`);
     }
-    // Asked below Android 10 only: from 10 the download manager and MediaStore need no grant.
+    // Up to the last level where the picture picker checks it (its permissionsCheck drops it
+    // only above Q): declared lower, its request is refused without a dialog.
+    const picker = readFileSync(
+      join(
+        ROOT,
+        'node_modules/react-native-image-crop-picker/android/src/main/java/com/reactnative/ivpusic/imagepicker/ImageCropPicker.java',
+      ),
+      'utf8',
+    );
+    assert.match(
+      picker,
+      /SDK_INT > Build\.VERSION_CODES\.Q\) \{\s*supportedPermissions\.remove\(Manifest\.permission\.WRITE_EXTERNAL_STORAGE\)/,
+    );
     const write = permissions.get('android.permission.WRITE_EXTERNAL_STORAGE');
     assert.ok(write, 'WRITE_EXTERNAL_STORAGE is not declared');
-    assert.equal(write['android:maxSdkVersion'], '28');
+    assert.equal(write['android:maxSdkVersion'], '29');
     assert.equal(write['tools:replace'], 'android:maxSdkVersion');
+    // Android 10 lets the tuition QR be written into DCIM by path only under legacy storage.
+    assert.equal(applicationAttributes(dir)['android:requestLegacyExternalStorage'], 'true');
     // The app draws over no other app: the template's overlay permission is taken out.
     assert.equal(permissions.get('android.permission.SYSTEM_ALERT_WINDOW')?.['tools:node'], 'remove');
   });
@@ -259,7 +274,32 @@ describe('development build (no settings)', () => {
   });
 
   it('backs nothing up: the web view storage and the secure store stay on the phone', () => {
-    assert.equal(applicationAttributes(dir)['android:allowBackup'], 'false');
+    const application = applicationAttributes(dir);
+    assert.equal(application['android:allowBackup'], 'false');
+    // From Android 12 a device-to-device transfer follows these rules, whatever allowBackup says.
+    const rules = (attribute, name) => {
+      const resource = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+      assert.ok(resource, `no ${attribute}`);
+      const xml = read(dir, `app/src/main/res/xml/${resource}.xml`);
+      const sections = [...xml.matchAll(new RegExp(`<${name}>([\\s\\S]*?)</${name}>`, 'g'))].map((m) => m[1]);
+      assert.ok(sections.length > 0, `${resource} has no <${name}>`);
+      return sections.map((body) => {
+        assert.doesNotMatch(body, /<include\b/);
+        return [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]).sort();
+      });
+    };
+    // The session and the secure store are shared preferences, the web view's cookies and storage
+    // files under the app's data folder: every domain, in credential and device storage, stays out.
+    const everything = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const device = ['device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const all = [...everything, ...device].sort();
+    assert.deepEqual(rules('android:dataExtractionRules', 'cloud-backup'), [all]);
+    assert.deepEqual(rules('android:dataExtractionRules', 'device-transfer'), [all]);
+    const backup = read(dir, `app/src/main/res/xml/${application['android:fullBackupContent'].slice(5)}.xml`);
+    assert.deepEqual(
+      [...backup.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]).sort(),
+      [...everything].sort(),
+    );
   });
 
   it('would make releases shrunk by R8 with the keep rules, signed with the upload key, version code 1', () => {
@@ -387,6 +427,61 @@ describe('release build', () => {
       assert.equal(config.extra.pushConfigured, true);
       assert.equal(config.extra.endpoints.mobileWebBaseUrl, 'https://m.school.example');
       assert.equal(config.extra.pushRelayUrl, undefined);
+    });
+
+    it('merges in only the permissions the app uses, keeping what notifee needs to handle a press', () => {
+      const merged = mergedPermissions(dir, env);
+      const names = [...merged.keys()].map((n) => n.replace('android.permission.', '')).sort();
+      assert.deepEqual(names, [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_NETWORK_STATE',
+        // device-info reads the IP address for the installation record through WifiManager.
+        'ACCESS_WIFI_STATE',
+        // notifee's ReceiverService closes the shade with it when a notification is pressed.
+        'BROADCAST_CLOSE_SYSTEM_DIALOGS',
+        'CAMERA',
+        'INTERNET',
+        'POST_NOTIFICATIONS',
+        'READ_EXTERNAL_STORAGE',
+        'VIBRATE',
+        'WAKE_LOCK',
+        'WRITE_EXTERNAL_STORAGE',
+      ]);
+      assert.equal(merged.get('android.permission.WRITE_EXTERNAL_STORAGE')['android:maxSdkVersion'], '29');
+    });
+
+    it('takes out the components notifee adds for triggers and foreground services, and parts the two providers', () => {
+      const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+      const removed = (tag) =>
+        [...elementsOf(manifest, tag)].filter(([, a]) => a['tools:node'] === 'remove').map(([n]) => n);
+      const notifee = libraryManifests(dir, env).find((m) => m.library.startsWith('@notifee/react-native ('));
+      assert.ok(notifee, 'no notifee core manifest');
+      for (const [tag, kept] of [
+        ['receiver', ['app.notifee.core.BlockStateBroadcastReceiver']],
+        ['service', ['app.notifee.core.ReceiverService']],
+      ]) {
+        const declared = [...elementsOf(notifee.text, tag).keys()];
+        assert.deepEqual(
+          declared.filter((n) => !removed(tag).includes(n)),
+          kept,
+          `notifee's ${tag}s left in`,
+        );
+      }
+      // The press opens the app through notifee's trampoline activity: it stays.
+      assert.ok(elementsOf(notifee.text, 'activity').has('app.notifee.core.NotificationReceiverActivity'));
+      assert.ok(!removed('activity').includes('app.notifee.core.NotificationReceiverActivity'));
+
+      const authorities = libraryManifests(dir, env).flatMap(({ text }) =>
+        [...elementsOf(text, 'provider')].map(([name, a]) => {
+          const own = elementsOf(manifest, 'provider').get(name);
+          return own?.['tools:replace'] === 'android:authorities'
+            ? own['android:authorities']
+            : a['android:authorities'];
+        }),
+      );
+      assert.ok(authorities.includes('${applicationId}.provider'));
+      assert.equal(new Set(authorities).size, authorities.length, `an authority twice: ${authorities}`);
     });
   });
 });

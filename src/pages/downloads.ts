@@ -29,7 +29,9 @@ export async function actualDownload(link: string, fileName?: string, as?: SaveA
 export async function handleDownloadFile(link: string, fileName?: string, as?: SaveAs): Promise<void> {
   let answer;
   try {
-    answer = downloadManager.needsStoragePermission() ? await permissions.request('writeStorage') : 'granted';
+    answer = downloadManager.needsStoragePermission('Download')
+      ? await permissions.request('writeStorage')
+      : 'granted';
   } catch {
     return;
   }

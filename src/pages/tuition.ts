@@ -31,7 +31,7 @@ async function downloadImage(link: string): Promise<void> {
 
 /** The payment QR a page offers, saved once storage may be written; refused, nothing is said. */
 export async function saveQr(link: string): Promise<void> {
-  if (downloadManager.needsStoragePermission()) {
+  if (downloadManager.needsStoragePermission('DCIM')) {
     const answer = await permissions.request('writeStorage', {
       title: 'Storage Permission Required',
       message: 'App needs access to your storage to download photos',

@@ -1,4 +1,6 @@
 /** The phone's shared storage: its download manager and the public Download and DCIM folders. */
+export type StorageTarget = 'Download' | 'DCIM';
+
 export interface DownloadManager {
   /**
    * Fetches `url` (a plain GET, no session) into the Download folder as `fileName`, with the
@@ -7,14 +9,17 @@ export interface DownloadManager {
    */
   download(request: { url: string; fileName: string; description: string; mime?: string }): Promise<void>;
   /**
-   * Saves a picture of the given type under the phone's pictures as `relativePath` (a folder and a
-   * name), replacing the one saved there before where the app may; resolves where it went.
+   * Saves a picture of the given type under the phone's DCIM folder as `relativePath` (a folder
+   * and a name), replacing the one saved there before where the app may; resolves where it went.
    */
   writePicture(relativePath: string, base64: string, mime: string): Promise<string>;
   /** Tells the media scanner about a saved picture (where it is not in the gallery already). */
   scanMedia(path: string, mime: string): Promise<void>;
-  /** Whether saving needs the write-storage permission on this phone (below Android 10 only). */
-  needsStoragePermission(): boolean;
+  /**
+   * Whether saving into the folder needs the write-storage permission on this phone: below
+   * Android 10 for Download, below 11 for DCIM.
+   */
+  needsStoragePermission(target: StorageTarget): boolean;
 }
 
 export { downloadManager } from './impl/downloads';

@@ -52,7 +52,8 @@ describe('location permission on the phone', () => {
 describe('storage permission on the phone', () => {
   it.each([
     [28, 'asks', 'denied'],
-    [29, 'does not ask', 'granted'],
+    // Declared up to 29, where the picture picker still checks it.
+    [29, 'asks', 'denied'],
     [30, 'does not ask', 'granted'],
     [34, 'does not ask', 'granted'],
   ] as const)('on API %i it %s and answers %p', async (api, asks, result) => {

@@ -38,10 +38,10 @@ async function requestLocation(rationale?: Rationale): Promise<PermissionAnswer>
 
 const REQUESTS: Record<PermissionKind, (rationale?: Rationale) => Promise<PermissionAnswer>> = {
   location: requestLocation,
-  // Declared up to Android 9 only: from 10 on the download manager and MediaStore need no grant
-  // (and from 11 on it grants nothing), so there is nothing to ask the user.
+  // Declared up to Android 10, as the picture picker checks it there: from 11 on it grants
+  // nothing, so there is nothing to ask the user.
   writeStorage: async (rationale) =>
-    Number(Platform.Version) >= 29
+    Number(Platform.Version) >= 30
       ? 'granted'
       : ((await PermissionsAndroid.request(
           WRITE_EXTERNAL_STORAGE,
