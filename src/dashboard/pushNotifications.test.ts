@@ -108,7 +108,6 @@ describe('push set-up', () => {
 
   it.each([
     ['createChannel', { token: 1, data: 0, received: 0, displayed: 0, opened: 0 }],
-    ['getToken', { token: 1, data: 0, received: 0, displayed: 0, opened: 0 }],
     ['onNotificationDisplayed', { token: 1, data: 1, received: 1, displayed: 0, opened: 0 }],
     ['onNotificationOpened', { token: 1, data: 1, received: 1, displayed: 1, opened: 0 }],
   ] as const)('a failing %s shows its message and skips the steps after it', async (step, live) => {
@@ -118,6 +117,30 @@ describe('push set-up', () => {
     expect(shown.toasts).toEqual([`${step} failed`]);
     expect(liveSubscriptions()).toEqual(live);
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('without a token (offline, Play services updating) shows the failure and still hears every notification', async () => {
+    pushScript.failing.getToken = new Error('SERVICE_NOT_AVAILABLE');
+    pushScript.initial = { action: 'default', notification };
+    await setUp();
+    expect(shown.toasts).toEqual(['SERVICE_NOT_AVAILABLE']);
+    expect(liveSubscriptions()).toEqual({ token: 1, data: 1, received: 1, displayed: 1, opened: 1 });
+    // The launch notification and a later tap both reach the item.
+    emitOpened({
+      action: 'default',
+      notification: { ...notification, notificationId: 'n2', data: { _id: 'item-2' } },
+    });
+    await flush();
+    expect(log).toEqual([
+      'report ACTIVITY_NOTIFICATION_ACKNOWLEGDED item-1 sid-1',
+      `open ${JSON.stringify(notification.data)}`,
+      'remove n2',
+      'report ACTIVITY_NOTIFICATION_OPENED item-2 sid-1',
+      'open {"_id":"item-2"}',
+    ]);
+    emitReceived(notification);
+    await flush();
+    expect(pushScript.displayed.map((n) => n.notificationId)).toEqual(['n1']);
   });
 
   it('subscribes to nothing once the home screen closed during set-up', async () => {

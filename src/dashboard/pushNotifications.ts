@@ -124,7 +124,10 @@ export function setUpPush(deps: PushDeps): () => void {
     }
     try {
       await push.createChannel(NOTIFICATION_CHANNEL);
-      await push.getToken();
+      // Not waited for: offline, or with Play services updating, the token may be long in coming
+      // or fail, and a notification opened meanwhile must still reach its item. Its failure is
+      // the toast; sign-in stores the token and token changes are heard from step one.
+      push.getToken().then(() => {}, handleError);
       subscribe(() => push.onDataMessage(() => {}));
       subscribe(() => push.onNotificationReceived(quietly(onReceived)));
       subscribe(() => push.onNotificationDisplayed(quietly((n) => report(INTERACTIONS.displayed, n.data))));
