@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { pieCard as card } from '../testing/recapCard';
 import type { RecapCard } from './customCards';
+import { labelBox, PIE_LABEL_SIZE } from './pieLabels';
 import { RecapPie } from './RecapPie';
 
 const styleOf = (node: { props: { style?: unknown } }) =>
@@ -31,6 +32,10 @@ function drawn(c: RecapCard) {
 }
 
 describe('recap pie', () => {
+  // The preset's PixelRatio answers a font scale of 2; the phone's default text size is 1.
+  beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['nothing counted', card(0, ['Masuk', 0], ['Sakit', 0])],
     ['only days of a status no box shows', card(4, ['Masuk', 0], ['Alpa', 4])],
@@ -80,4 +85,39 @@ describe('recap pie', () => {
       expect(slices[0].length).toBe(first);
     },
   );
+
+  // Android draws each Text's font size and line height times the system's font scale
+  // (PixelRatio.getFontScale), its box as given.
+  describe.each([1, 1.3, 2])('at font scale %p', (scale) => {
+    beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale));
+
+    it.each([
+      ['a whole turn', card(5, ['Masuk', 5]), { 1: ['100%'], 1.3: ['100%'], 2: ['100%'] }],
+      [
+        'a narrow slice',
+        card(21, ['Masuk', 18], ['Terlambat', 2], ['Sakit', 1]),
+        { 1: ['86%', '10%'], 1.3: ['86%'], 2: ['86%'] },
+      ],
+      [
+        'three slices',
+        card(21, ['Masuk', 12], ['Terlambat', 6], ['Sakit', 3]),
+        { 1: ['57%', '29%', '14%'], 1.3: ['57%', '29%', '14%'], 2: ['57%', '29%'] },
+      ],
+    ])(
+      'with %s keeps each label on one line, centred in a box its scaled text fits, or leaves it out',
+      (_what, c, kept) => {
+        const { UNSAFE_root } = render(<RecapPie card={c} size={160} />);
+        const texts = UNSAFE_root.findAllByType(Text);
+        expect(texts.map((t) => t.props.children)).toEqual(kept[scale as 1 | 1.3 | 2]);
+        for (const t of texts) {
+          const style = StyleSheet.flatten(t.props.style as TextStyle);
+          const drawn = labelBox(t.props.children as string, PIE_LABEL_SIZE * scale);
+          expect(Number(style.width)).toBeGreaterThanOrEqual(drawn.width);
+          // The line as drawn fills the box: the text's middle is the box's, where it was fitted.
+          expect(Number(style.height)).toBeCloseTo(Number(style.lineHeight) * scale);
+          expect(t.props.numberOfLines).toBe(1);
+        }
+      },
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import type { RecapCard } from './customCards';
@@ -67,6 +67,10 @@ export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
   const c = size / 2;
   const r = 0.95 * c;
   const disc = { left: c - r, top: c - r };
+  // Android scales the labels' font and line height with the system's text size, not their box:
+  // each is fitted, and its box sized, at the scaled size, and one that no longer fits goes.
+  const scale = PixelRatio.getFontScale();
+  const box = { width: LABEL_WIDTH * scale, height: LABEL_LINE * scale };
   return (
     <View accessibilityLabel="Diagram presensi" style={{ width: size, height: size }}>
       <View
@@ -84,10 +88,15 @@ export function RecapPie({ card, size }: { card: RecapCard; size: number }) {
           ))}
         </View>
       ))}
-      {pieLabels(slices, r).map((label, i) => (
+      {pieLabels(slices, r, PIE_LABEL_SIZE * scale).map((label, i) => (
         <Text
           key={`label-${i}`}
-          style={[styles.label, { left: c + label.x - LABEL_WIDTH / 2, top: c + label.y - LABEL_LINE / 2 }]}
+          numberOfLines={1}
+          style={[
+            styles.label,
+            box,
+            { left: c + label.x - box.width / 2, top: c + label.y - box.height / 2 },
+          ]}
         >
           {label.text}
         </Text>
@@ -100,8 +109,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
   label: {
     position: 'absolute',
-    width: LABEL_WIDTH,
-    height: LABEL_LINE,
     lineHeight: LABEL_LINE,
     textAlign: 'center',
     color: colors.white,
