@@ -167,6 +167,35 @@ test('one notification gives one banner and one tray entry, also after the app s
   await expect(tray(page).getByRole('button', { name: title })).toHaveCount(1);
 });
 
+test('with no token to be had at start, the failure shows and a tapped notification still opens its item', async ({
+  page,
+}) => {
+  // Between the app and the relay: while it is out of reach the app gets no token from it.
+  let relayDown = false;
+  await page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:4201\//, (app) => {
+    if (relayDown) void app.close();
+    else app.connectToServer();
+  });
+  const reports = recordReports(page);
+  await signInAs(page, PARENT);
+  const title = unique('Presensi');
+  const { item } = await createItem(PARENT, 'StudentSavingTransaction', title);
+  await expect(banner(page).getByRole('button', { name: title })).toBeVisible();
+
+  // The phone starts again offline, with no token kept (Play services updating stands for it).
+  relayDown = true;
+  await page.evaluate(() => localStorage.removeItem('tamvira.device.secret:push-token'));
+  await page.reload();
+  await expect(page.getByText('School Life')).toBeVisible();
+  await expect(page.getByRole('status')).toContainText(/layanan notifikasi/i);
+
+  await openTray(page);
+  await tray(page).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('tab', { name: 'Aktivitas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(feed(page).getByRole('listitem', { name: title })).toBeVisible();
+  await expect.poll(() => reports).toContain(`ACTIVITY_NOTIFICATION_OPENED ${item._id}`);
+});
+
 test('a token change stores the token before the resubscribe fails while the service is down', async ({
   page,
 }) => {
