@@ -93,6 +93,8 @@ describe('the QR scanner on the phone', () => {
 
   it('after a refusal for good offers the settings, and shows the camera once it is allowed there', async () => {
     phone.refusals = 2;
+    // react-native's IntentModule.openSettings: starts the app's details page
+    // (ACTION_APPLICATION_DETAILS_SETTINGS) and resolves with nothing.
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await open();
     expect(phone.dialogs).toBe(0);
