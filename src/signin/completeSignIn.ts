@@ -62,11 +62,9 @@ export async function completeSignIn(client: ApolloClient, path: SignInPath): Pr
   void writePushToken(fcmToken).catch(() => {});
 
   const record = await loadDeviceRecord();
-  const installation = await runMutation<{ submitInstallation: { _id: string } }>(
-    client,
-    SUBMIT_INSTALLATION,
-    { input: installationPayload(record, fcmToken) },
-  );
+  const installation = await runMutation(client, SUBMIT_INSTALLATION, {
+    input: installationPayload(record, fcmToken),
+  });
 
   const session = await path.obtainSession(installation.submitInstallation._id);
   await endPreviousSession(client, session, fcmToken);
