@@ -63,11 +63,14 @@ describe('shared storage on the phone', () => {
   });
 
   it('an entry deleted from the gallery meanwhile gives a new one', async () => {
+    const log: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((line: string) => void log.push(line));
     onApi(33);
     await manager.writePicture('Camera/kuitansi.png', 'AAAA', 'image/png');
     blob.MediaCollection.writeToMediafile.mockRejectedValueOnce(new Error('No such entry'));
     await manager.writePicture('Camera/kuitansi.png', 'BBBB', 'image/png');
     expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledTimes(2);
+    expect(log).toEqual(['Ignored: writing over an earlier gallery entry failed (Error)']);
   });
 
   it('below Android 10 writes the file under DCIM by its path and has it scanned', async () => {

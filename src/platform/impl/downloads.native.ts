@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadManager } from '../downloads';
+import { ignoring, logIgnored } from '../log';
 
 const dirs = () => ReactNativeBlobUtil.fs.dirs;
 const apiLevel = () => (Platform.OS === 'android' ? Number(Platform.Version) : 0);
@@ -35,8 +36,9 @@ async function writeToMediaStore(relativePath: string, base64: string, mime: str
       try {
         await ReactNativeBlobUtil.MediaCollection.writeToMediafile(earlier, staged);
         return earlier;
-      } catch {
+      } catch (error) {
         // Deleted from the gallery meanwhile: a new entry follows.
+        logIgnored('writing over an earlier gallery entry', error);
       }
     }
     const entry = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
@@ -47,7 +49,8 @@ async function writeToMediaStore(relativePath: string, base64: string, mime: str
     savedEntries.set(relativePath, entry);
     return entry;
   } finally {
-    await ReactNativeBlobUtil.fs.unlink(staged).catch(() => {});
+    // The staged copy is in the cache folder, which Android empties itself.
+    await ReactNativeBlobUtil.fs.unlink(staged).catch(ignoring('removing a staged download'));
   }
 }
 
