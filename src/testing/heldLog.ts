@@ -7,3 +7,11 @@ export function holdLog(): string[] {
   jest.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
   return lines;
 }
+
+/**
+ * What React Navigation says, once, of a viewer opened with `query` and `onNavigateBack`: route
+ * parameters that are a document and a callback. The app keeps no navigation state to restore.
+ */
+export const NON_SERIALIZABLE_PARAMS = expect.stringMatching(
+  /^Non-serializable values were found in the navigation state\. Check:\s+WebViewer > params\.query\.loc /,
+);
