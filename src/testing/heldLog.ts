@@ -4,9 +4,16 @@
  */
 export function holdLog(): string[] {
   const lines: string[] = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
+  held = jest.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
   return lines;
 }
+
+let held: jest.SpyInstance | null = null;
+// The next test prints what it logs again.
+afterEach(() => {
+  held?.mockRestore();
+  held = null;
+});
 
 /**
  * What React Navigation says, once, of a viewer opened with `query` and `onNavigateBack`: route
