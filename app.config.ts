@@ -73,6 +73,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       pushRelayUrl: settings.pushRelayUrl,
       pushConfigured: Boolean(services),
       google: settings.google,
+      // The app has no file router, but Expo's CLI looks for a router root on every bundle and
+      // announces the src/app it finds; named, the root is the same and nothing is announced.
+      router: { root: 'src/app' },
     },
   };
 };

@@ -214,6 +214,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Written by `npm run codegen` in the generator's own array style.
+    files: ['**/*.generated.ts'],
+    rules: { '@typescript-eslint/array-type': 'off' },
+  },
+  {
     // Runs as a plain script inside the service's pages, in older browsers too.
     files: ['src/platform/webview-bridge.js'],
     languageOptions: {

@@ -41,7 +41,7 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
   const handleChangeProfileImage = async () => {
     try {
       const picture = await imagePicker.openCropped(PICTURE_SIZE);
-      const answer = await runMutation<{ updateProfileImage: string }>(client, UPDATE_PROFILE_IMAGE, {
+      const answer = await runMutation(client, UPDATE_PROFILE_IMAGE, {
         profileImageUrl: pictureDataUrl(picture),
       });
       const address = answer.updateProfileImage;

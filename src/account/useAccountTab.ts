@@ -10,6 +10,7 @@ import { handleError } from '../ui/handleError';
 import { useTabReturn } from '../ui/useTabReturn';
 import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';
 import { logOut } from './logout';
+import { ignoring } from '../platform/log';
 
 /** Google is prepared first, so a sign-out can ask it; the version line waits for the device record. */
 async function prepare(): Promise<string | undefined> {
@@ -36,7 +37,8 @@ export function useAccountTab(leave: () => void) {
     refetch,
   } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_ACCOUNT);
   // A user record that could not be had is asked for again when the tab is shown or pressed.
-  useTabReturn(error && !asking ? () => void refetch().catch(() => {}) : null);
+  // A failure shows as the query's error, and the next return asks again.
+  useTabReturn(error && !asking ? () => void refetch().catch(ignoring('asking again for the user')) : null);
   const user = data?.currentUser ? toAccountUser(data.currentUser) : LOADING_USER;
   const [version, setVersion] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -76,7 +78,9 @@ export function useAccountTab(leave: () => void) {
     ]);
 
   // A new picture: ask the server again, past the cache.
-  const onChangeProfileImage = () => void refetch().catch(() => {});
+  // The header already shows the new picture; a failure shows as the query's error.
+  const onChangeProfileImage = () =>
+    void refetch().catch(ignoring('asking for the user after a new picture'));
 
   return { user, version, loading, handleLogout, onChangeProfileImage };
 }

@@ -14,12 +14,14 @@ async function renderSettled() {
 }
 
 describe('root', () => {
-  it('holds the 26 routes in order and starts on Splash', () => {
+  it('holds the 26 routes in order and starts on Splash', async () => {
     render(<Root />);
     const state = navigationRef.getRootState()!;
     expect(state.routeNames).toEqual([...ROUTE_NAMES]);
     expect(state.routeNames).toHaveLength(26);
     expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
+    // The start's decision goes on: seen through, inside the test.
+    await waitFor(() => expect(current()).toBe('OnBoarding'));
   });
 
   it("ends the platform's splash once the app's splash is drawn or gone", async () => {
@@ -53,7 +55,12 @@ describe('root', () => {
     expect(await screen.findByRole('button', { name: 'CLOSE' })).toBeTruthy();
     expect(screen.queryByText('TermsOfService')).toBeNull();
     const before = navigationRef.getRootState();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => navigationRef.dispatch(CommonActions.navigate('MyPoints')));
     expect(navigationRef.getRootState()).toEqual(before);
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/^The action 'NAVIGATE' with payload \{"name":"MyPoints"\} was not handled/),
+    );
+    error.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { ignoring } from '../platform/log';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's modules run in a task of its own */
 
 /** Runs each step in a task of its own, one after another. */
@@ -33,7 +35,8 @@ export function startApp(): void {
       // Icons draw nothing until their font has loaded, then draw again: loaded now, while the
       // decision is out, the first screen draws its icons once.
       const Ionicons = (require('../ui/Ionicons') as typeof import('../ui/Ionicons')).default;
-      if (drawn) void Ionicons.loadFont().catch(() => {});
+      // Only early: icons load their font themselves when they draw.
+      if (drawn) void Ionicons.loadFont().catch(ignoring('loading the icon font early'));
     },
     () => require('../platform/DeviceFrame'),
     () => {

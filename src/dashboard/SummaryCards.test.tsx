@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../base/routes';
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import { reply, stubActivityService } from '../testing/activityServiceStub';
 import { renderInStack } from '../testing/navigation';
+import { holdLog, NON_SERIALIZABLE_PARAMS } from '../testing/heldLog';
 import { ALL_CUSTOM_CARDS } from './customCards';
 import { SummaryCards } from './SummaryCards';
 
@@ -52,6 +53,7 @@ const viewerParams = () => nav.getCurrentRoute()?.params as RootStackParamList['
 
 describe('summary cards', () => {
   it('draws the recaps in answer order and then the banner, each opening its page', async () => {
+    const warnings = holdLog();
     await show([recap('stu_2', 'Nadia'), FEEDBACK, recap('stu_1', 'Aditya')], 'sid-1');
     expect(names()).toEqual([
       expect.stringMatching(/^Ringkasan Presensi Nadia Bulan: /),
@@ -78,6 +80,7 @@ describe('summary cards', () => {
       title: 'Feedback',
       query: ALL_CUSTOM_CARDS,
     });
+    expect(warnings).toEqual([NON_SERIALIZABLE_PARAMS]);
     await act(async () => nav.goBack());
 
     // A fresh answer that still asks for feedback keeps the banner; one that does not removes it.

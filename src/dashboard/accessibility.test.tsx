@@ -11,7 +11,12 @@ import { SchoolLifeMenu } from './SchoolLifeMenu';
 // The tab bar alone: the tabs' own loads are not what this looks at.
 jest.mock('./HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>home</Text> };
+  return {
+    __esModule: true,
+    default: function HomeScreen() {
+      return <Text>home</Text>;
+    },
+  };
 });
 const tab = (name: string) => () =>
   function Tab() {

@@ -1,18 +1,19 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type {
+  ArticleFieldsFragment,
+  RecentHighlightedArticlesQuery,
+  RecentHighlightedArticlesQueryVariables,
+  RecentPromotedArticlesQuery,
+  RecentPromotedArticlesQueryVariables,
+} from '../base/graphql/support.generated';
 
 import { endpoints } from '../base/config';
 import { routeTarget, type RouteTarget } from '../base/routes';
 import { pageValue } from '../pages/pageAddress';
 
 /** An article of the support site; the carousels show only its picture. */
-export type Article = {
-  _id: string;
-  title: string;
-  isPopUp: boolean;
-  thumbnail: string | null;
-  author: string;
-  _createdAt: string;
-};
+export type Article = ArticleFieldsFragment;
 
 const ARTICLE_FIELDS = gql`
   fragment ArticleFields on Article {
@@ -25,7 +26,10 @@ const ARTICLE_FIELDS = gql`
   }
 `;
 
-export const RECENT_HIGHLIGHTED_ARTICLES = gql`
+export const RECENT_HIGHLIGHTED_ARTICLES: TypedDocumentNode<
+  RecentHighlightedArticlesQuery,
+  RecentHighlightedArticlesQueryVariables
+> = gql`
   query recentHighlightedArticles {
     recentHighlightedArticles {
       ...ArticleFields
@@ -34,7 +38,10 @@ export const RECENT_HIGHLIGHTED_ARTICLES = gql`
   ${ARTICLE_FIELDS}
 `;
 
-export const RECENT_PROMOTED_ARTICLES = gql`
+export const RECENT_PROMOTED_ARTICLES: TypedDocumentNode<
+  RecentPromotedArticlesQuery,
+  RecentPromotedArticlesQueryVariables
+> = gql`
   query recentPromotedArticles {
     recentPromotedArticles {
       ...ArticleFields

@@ -1,11 +1,13 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type { AllCustomCardsQuery, AllCustomCardsQueryVariables } from '../base/graphql/mobile.generated';
 
 import { endpoints } from '../base/config';
 import { pageAddress } from '../pages/pageAddress';
 import type { SessionRecord } from '../session/sessionStore';
 
 /** The home screen's cards, as the service chooses them: each a text holding one JSON object. */
-export const ALL_CUSTOM_CARDS = gql`
+export const ALL_CUSTOM_CARDS: TypedDocumentNode<AllCustomCardsQuery, AllCustomCardsQueryVariables> = gql`
   query allCustomCards($sessionId: String!) {
     allCustomCards(sessionId: $sessionId)
   }

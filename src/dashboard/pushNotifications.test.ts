@@ -11,6 +11,7 @@ import {
   pushScript,
   resetPush,
 } from '../testing/fakes/push';
+import { holdLog } from '../testing/heldLog';
 import { setUpPush, type PushDeps } from './pushNotifications';
 
 const ACTIVITY_WEB = 'http://127.0.0.1:4102';
@@ -84,17 +85,19 @@ describe('push set-up', () => {
   });
 
   it.each([
-    ['refused', false, REFUSED],
-    ['failing', new Error('dialog gone'), REFUSED],
+    ['refused', false, REFUSED, []],
+    ['failing', new Error('dialog gone'), REFUSED, ['Ignored: asking for notifications failed (Error)']],
   ])(
     'with the permission request %s: the toast, no channel, no handlers, token changes still heard',
-    async (_, answer, toast) => {
+    async (_, answer, toast, lines) => {
+      const logged = holdLog();
       pushScript.permitted = false;
       pushScript.grantOnRequest = answer;
       await setUp();
       expect(shown.toasts).toEqual([toast]);
       expect(pushScript.channels).toEqual([]);
       expect(liveSubscriptions()).toEqual({ token: 1, data: 0, received: 0, displayed: 0, opened: 0 });
+      expect(logged).toEqual(lines);
     },
   );
 
@@ -246,6 +249,7 @@ describe('notification handlers', () => {
   });
 
   it('a failed report ends an open quietly, without the navigation; in the foreground it only goes unreported', async () => {
+    const logged = holdLog();
     deps.interact.mockRejectedValue(new Error('offline'));
     pushScript.initial = { action: 'default', notification };
     await setUp();
@@ -255,6 +259,8 @@ describe('notification handlers', () => {
     expect(pushScript.displayed).toHaveLength(1);
     expect(deps.openActivity).not.toHaveBeenCalled();
     expect(shown.toasts).toEqual([]);
+    // The start's, the open's and the foreground's report.
+    expect(logged).toEqual(Array(3).fill('Ignored: handling a notification failed (Error)'));
   });
 
   it('do not navigate when the home screen closed while a report was on its way', async () => {

@@ -4,6 +4,7 @@ import { readSession, writePushToken } from '../session/sessionStore';
 import { NOTIFICATION_REFUSED } from '../base/messages';
 import { colors } from '../ui/theme';
 import { handleError } from '../ui/handleError';
+import { ignoring } from '../platform/log';
 
 /** Sent as the `type` of an interaction, letter for letter (the last one is spelt so by the service). */
 export const INTERACTIONS = {
@@ -97,7 +98,8 @@ export function setUpPush(deps: PushDeps): () => void {
   const quietly =
     <T>(handler: (value: T) => Promise<void>) =>
     (value: T) =>
-      void handler(value).catch(() => {});
+      // One notification's failure must not end the listening for the next.
+      void handler(value).catch(ignoring('handling a notification'));
   const subscribe = (make: () => () => void) => {
     if (closed) throw new Closed();
     subscriptions.push(make());
@@ -115,7 +117,8 @@ export function setUpPush(deps: PushDeps): () => void {
     }
     if (closed) return;
     if (!permitted) {
-      const granted = await push.requestPermission().catch(() => false);
+      // Counted as refused: asked again at the next start.
+      const granted = await push.requestPermission().catch(ignoring('asking for notifications', false));
       if (closed) return;
       if (!granted) {
         handleError({ message: NOTIFICATION_REFUSED });

@@ -1,6 +1,5 @@
-import type { ApolloClient } from '@apollo/client';
+import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
-import type { DocumentNode } from 'graphql';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { holdForSession } from '../session/accountScope';
@@ -13,11 +12,14 @@ import { articleTarget, toArticles, type Article } from './articles';
  * One carousel's articles, from a support client of its own made when it is first drawn. A failed
  * query is not told: it leaves no articles.
  */
-export function useArticles(query: DocumentNode, field: string): { articles: Article[]; loading: boolean } {
+export function useArticles<F extends string, V extends OperationVariables>(
+  query: TypedDocumentNode<Record<F, Article[]>, V>,
+  field: F,
+): { articles: Article[]; loading: boolean } {
   const [client] = useState<ApolloClient>(createSupportClient);
   // Its answers belong to the session it was made under, like the other clients'.
   useEffect(() => holdForSession(() => client.clearStore()), [client]);
-  const { data, loading } = useScreenQuery<Record<string, unknown>>(query, { client });
+  const { data, loading } = useScreenQuery(query, { client });
   const list = data?.[field];
   const articles = useMemo(() => toArticles(list), [list]);
   return { articles, loading };

@@ -15,6 +15,7 @@ import {
   type FeedbackCard,
   type RecapCard,
 } from './customCards';
+import { ignoring } from '../platform/log';
 
 /**
  * The summary cards: loaded once the home screen has its session, silently stopping at the first
@@ -38,7 +39,8 @@ export function useSummaryCards() {
         setUserFeedback(walk.feedback);
         if (walk.complete) setKept(session);
       })
-      .catch(() => {});
+      // The cards are extras: a failed answer leaves the screen without them until its session changes.
+      .catch(ignoring('asking for the summary cards'));
     return () => {
       shown = false;
     };

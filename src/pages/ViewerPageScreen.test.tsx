@@ -9,6 +9,7 @@ import { reply, stubActivityService, type SentOperation } from '../testing/activ
 import { pressBack } from '../testing/fakes/backButton';
 import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
+import { holdLog, NON_SERIALIZABLE_PARAMS } from '../testing/heldLog';
 import { lastPageView } from '../testing/fakes/pageView';
 import { renderInStack } from '../testing/navigation';
 import ViewerPageScreen from './ViewerPageScreen';
@@ -59,7 +60,9 @@ describe('web viewer', () => {
   it('CLOSE with a query runs it for the session past the cache and hands back the whole answer', async () => {
     memory.set(STORE_KEYS.session, JSON.stringify({ _id: 'sid-7', token: 'tok' }));
     const onNavigateBack = jest.fn();
+    const warnings = holdLog();
     await open({ uri: 'about:blank', title: 'Feedback', query: FEEDBACK, onNavigateBack });
+    expect(warnings).toEqual([NON_SERIALIZABLE_PARAMS]);
     fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('Splash'));
     expect(sent).toHaveLength(1);

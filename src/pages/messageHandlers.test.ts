@@ -8,6 +8,7 @@ import {
   type MessageScreen,
   type MessageTable,
 } from './messageHandlers';
+import { holdLog } from '../testing/heldLog';
 
 const OWN_PAGE = 'http://127.0.0.1:4101/buku_penghubung?sessionId=s1';
 const FILE = 'http://127.0.0.1:4101/files/report.final.pdf';
@@ -71,10 +72,16 @@ describe('downloads and links on the viewer frame', () => {
     ['a script', { type: 'OPEN_LINK', link: 'javascript:alert(1)' }, NOTHING],
     ['a file on the phone', { type: 'OPEN_LINK', link: 'file:///sdcard/Download/x.pdf' }, NOTHING],
     ['a relative link', { type: 'OPEN_LINK', link: '/kontak' }, NOTHING],
-    ['a scheme no app handles', { type: 'OPEN_LINK', link: 'noapp:x' }, NOTHING],
   ])('%s', async (_n, message, expected) => {
     await post('viewer', message);
     expect(effects()).toEqual(expected);
+  });
+
+  it('a scheme no app handles opens nothing, and leaves a line in the log', async () => {
+    const log = holdLog();
+    await post('viewer', { type: 'OPEN_LINK', link: 'noapp:x' });
+    expect(effects()).toEqual(NOTHING);
+    expect(log).toEqual(['Ignored: opening a link failed (Error)']);
   });
 
   it.each([
@@ -163,6 +170,7 @@ describe('payment QR and checkout on the tuition page', () => {
 
 describe('dispatch', () => {
   it('hands accepted messages to the handler of their kind, and swallows handler failures', async () => {
+    const log = holdLog();
     const seen: string[] = [];
     const handlers = {
       OPEN_LINK: (m: { link: string }) => void seen.push(m.link),
@@ -181,5 +189,6 @@ describe('dispatch', () => {
     at('{"bill":{"checkoutUrl":"f"}}', 'http://127.0.0.10:4101/');
     await new Promise((resolve) => setImmediate(resolve));
     expect(seen).toEqual(['b', 'e']);
+    expect(log).toEqual(['Ignored: handling a page message failed (Error)']);
   });
 });

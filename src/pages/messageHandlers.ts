@@ -11,6 +11,7 @@ import {
   type MessageOf,
 } from './pageMessage';
 import { saveQr } from './tuition';
+import { ignoring, logIgnored } from '../platform/log';
 
 /** What a handler may use of the screen that received the message. */
 export type MessageScreen = { navigation: NativeStackNavigationProp<RootStackParamList> };
@@ -56,9 +57,10 @@ function deliver<K extends MessageKind>(
 ): void {
   if (!handler) return;
   try {
-    void Promise.resolve(handler(message, screen)).catch(() => {});
-  } catch {
+    void Promise.resolve(handler(message, screen)).catch(ignoring('handling a page message'));
+  } catch (error) {
     // A handler's failure ends that message; nothing to tell the user.
+    logIgnored('handling a page message', error);
   }
 }
 

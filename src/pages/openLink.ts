@@ -1,4 +1,5 @@
 import { urlOpener } from '../platform/urlOpener';
+import { logIgnored } from '../platform/log';
 
 // Schemes that would run code, show what the page chose as a document of its own, reach the
 // phone's files, or start any component of any app.
@@ -22,7 +23,8 @@ export async function openLink(link: string): Promise<void> {
   if (!mayOpen(link)) return;
   try {
     await urlOpener.open(link);
-  } catch {
+  } catch (error) {
     // A link that cannot be opened is not the user's problem to hear about.
+    logIgnored('opening a link', error);
   }
 }

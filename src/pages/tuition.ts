@@ -2,6 +2,7 @@ import { dialogs } from '../platform/dialogs';
 import { downloadManager } from '../platform/downloads';
 import { permissions } from '../platform/permissions';
 import { errorJson } from '../ui/errors';
+import { ignoring } from '../platform/log';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -26,7 +27,8 @@ async function downloadImage(link: string): Promise<void> {
     return;
   }
   dialogs.alert('Success', 'Image downloaded successfully.');
-  void downloadManager.scanMedia(path, 'image/png').catch(() => {});
+  // The file is saved; the gallery finds it at its next scan.
+  void downloadManager.scanMedia(path, 'image/png').catch(ignoring('announcing the picture to the gallery'));
 }
 
 /** The payment QR a page offers, saved once storage may be written; refused, nothing is said. */

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { RootStackParamList } from '../base/routes';
 import { readSession } from '../session/sessionStore';
 import { classroomIdOf, employeeIdOf, subjectAttendanceAddress } from './classroomCode';
+import { logIgnored } from '../platform/log';
 
 export const SCAN_PROMPT = 'Arahkan kamera ke QR Code';
 export const INVALID_CODE = 'QR Code not valid!';
@@ -50,8 +51,9 @@ export function useQrCode() {
           uri: subjectAttendanceAddress(session._id, employeeIdOf(currentUser), classroomId),
           title: 'Tamvira',
         });
-      } catch {
+      } catch (error) {
         // An unreadable session counts as none.
+        logIgnored('reading the session for a scanned code', error);
       } finally {
         busy.current = false;
       }

@@ -1,3 +1,5 @@
+import { ignoring } from '../platform/log';
+
 /**
  * The GraphQL clients' caches hold one session's answers. The store tells here whenever the session
  * changes (a sign-in writes another, a clear removes it), and the caches are emptied before the next
@@ -31,7 +33,10 @@ export function sessionSeen(token: string | null): void {
 }
 
 function clearCaches(): Promise<void> {
-  return Promise.all([...caches].map((clear) => clear().catch(() => {}))).then(() => {});
+  // One cache that cannot be emptied keeps none of the others from being emptied.
+  return Promise.all([...caches].map((clear) => clear().catch(ignoring('emptying a client cache')))).then(
+    () => {},
+  );
 }
 
 /** The stored session is now `token` (null: none); answers of any other session go first. */
@@ -59,7 +64,8 @@ export function sessionRefused(token: string, clearStore: () => Promise<void>): 
   // Not waited for, as at the start: the store's clear is what decides.
   void clearCaches();
   ending = clearStore()
-    .catch(() => {})
+    // The sign-in shows either way; a session left in the store is refused again at the next start.
+    .catch(ignoring('clearing an ended session'))
     .then(() => endedListeners.forEach((listener) => listener()));
 }
 

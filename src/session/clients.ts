@@ -11,7 +11,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import type { GraphQLFormattedError } from 'graphql';
 
 import { endpoints } from '../base/config';
-import { logWarning } from '../platform/log';
+import { logWarning, ignoring } from '../platform/log';
 import { holdForSession, isUndefinedSession, sessionRefused } from './accountScope';
 import { clearKeepingOnBoarding, readSession } from './sessionStore';
 
@@ -47,7 +47,7 @@ const errorLogging = new ErrorLink(({ error, operation }) => {
 // Anything stored that cannot be read as a session counts as none: failing here would fail the
 // sign-in's own requests too, and the sign-in is what overwrites it.
 const bearer = new SetContextLink(async (prev) => {
-  const session = await readSession().catch(() => null);
+  const session = await readSession().catch(ignoring('reading the session for a request', null));
   if (!session || !session.token) return {};
   return {
     headers: { ...prev.headers, authorization: 'Bearer ' + session.token },

@@ -64,7 +64,7 @@ describe('shared selections', () => {
   it.each([
     ['password sign-in', LOG_IN_WITHOUT_EXPIRATION, undefined],
     ['Google sign-in', GET_ACCOUNT_BY_EMAIL, 'no-cache' as const],
-  ])('%s gives the session whole, its account included', async (_name, document, policy) => {
+  ])('%s gives the session whole, its account included', async (_name, document: DocumentNode, policy) => {
     const data = await runMutation(getActivityClient({}), document, {}, policy);
     expect(Object.values(data)).toEqual([SESSION]);
   });

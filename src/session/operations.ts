@@ -1,4 +1,21 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type {
+  GetAccountByEmailMutation,
+  GetAccountByEmailMutationVariables,
+  InteractWithActivityItemMutation,
+  InteractWithActivityItemMutationVariables,
+  LogInWithouExpirationMutation,
+  LogInWithouExpirationMutationVariables,
+  LogOutAndUnsubscribeMutation,
+  LogOutAndUnsubscribeMutationVariables,
+  ResubscribeTopicForPushNotificationMutation,
+  ResubscribeTopicForPushNotificationMutationVariables,
+  SubmitInstallationMutation,
+  SubmitInstallationMutationVariables,
+  UpdateProfileImageMutation,
+  UpdateProfileImageMutationVariables,
+} from '../base/graphql/activity.generated';
 
 /** The account as a sign-in stores it and start-up asks for it; the account tab asks for more. */
 export const ACCOUNT_FIELDS = gql`
@@ -37,7 +54,10 @@ export const CURRENT_USER_AT_START = gql`
   ${ACCOUNT_FIELDS}
 `;
 
-export const SUBMIT_INSTALLATION = gql`
+export const SUBMIT_INSTALLATION: TypedDocumentNode<
+  SubmitInstallationMutation,
+  SubmitInstallationMutationVariables
+> = gql`
   mutation submitInstallation($input: InstallationPayload!) {
     submitInstallation(input: $input) {
       _id
@@ -45,7 +65,10 @@ export const SUBMIT_INSTALLATION = gql`
   }
 `;
 
-export const LOG_IN_WITHOUT_EXPIRATION = gql`
+export const LOG_IN_WITHOUT_EXPIRATION: TypedDocumentNode<
+  LogInWithouExpirationMutation,
+  LogInWithouExpirationMutationVariables
+> = gql`
   mutation logInWithouExpiration($username: String!, $password: String!, $installationId: String!) {
     logInWithouExpiration(username: $username, password: $password, installationId: $installationId) {
       ...SessionFields
@@ -55,7 +78,10 @@ export const LOG_IN_WITHOUT_EXPIRATION = gql`
 `;
 
 /** The session of the account registered under a Google address, or null; never from the cache. */
-export const GET_ACCOUNT_BY_EMAIL = gql`
+export const GET_ACCOUNT_BY_EMAIL: TypedDocumentNode<
+  GetAccountByEmailMutation,
+  GetAccountByEmailMutationVariables
+> = gql`
   mutation getAccountByEmail($email: String!, $idToken: String!) {
     getAccountByEmail(email: $email, idToken: $idToken) {
       ...SessionFields
@@ -64,27 +90,39 @@ export const GET_ACCOUNT_BY_EMAIL = gql`
   ${SESSION_FIELDS}
 `;
 
-export const RESUBSCRIBE_TOPIC = gql`
+export const RESUBSCRIBE_TOPIC: TypedDocumentNode<
+  ResubscribeTopicForPushNotificationMutation,
+  ResubscribeTopicForPushNotificationMutationVariables
+> = gql`
   mutation resubscribeTopicForPushNotification($fcmToken: String!) {
     resubscribeTopicForPushNotification(fcmToken: $fcmToken)
   }
 `;
 
 /** Tells the service this device's push token no longer belongs to the user, and ends the session. */
-export const LOG_OUT_AND_UNSUBSCRIBE = gql`
+export const LOG_OUT_AND_UNSUBSCRIBE: TypedDocumentNode<
+  LogOutAndUnsubscribeMutation,
+  LogOutAndUnsubscribeMutationVariables
+> = gql`
   mutation logOutAndUnsubscribe($fcmToken: String!) {
     logOutAndUnsubscribe(fcmToken: $fcmToken)
   }
 `;
 
 /** Sends the new picture as a data URL; the answer is the address the service now serves it at. */
-export const UPDATE_PROFILE_IMAGE = gql`
+export const UPDATE_PROFILE_IMAGE: TypedDocumentNode<
+  UpdateProfileImageMutation,
+  UpdateProfileImageMutationVariables
+> = gql`
   mutation updateProfileImage($profileImageUrl: String!) {
     updateProfileImage(profileImageUrl: $profileImageUrl)
   }
 `;
 
-export const INTERACT_WITH_ACTIVITY_ITEM = gql`
+export const INTERACT_WITH_ACTIVITY_ITEM: TypedDocumentNode<
+  InteractWithActivityItemMutation,
+  InteractWithActivityItemMutationVariables
+> = gql`
   mutation interactWithActivityItem($activityItemId: String!, $type: String!, $sessionId: String!) {
     interactWithActivityItem(activityItemId: $activityItemId, type: $type, sessionId: $sessionId)
   }

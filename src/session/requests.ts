@@ -13,10 +13,13 @@ function toAppError(error: unknown): AppError {
 }
 
 /** Runs a query; failures reject with the app's error form. */
-export async function runQuery<T = Record<string, unknown>>(
+export async function runQuery<
+  T = Record<string, unknown>,
+  V extends OperationVariables = OperationVariables,
+>(
   client: ApolloClient,
-  document: DocumentNode | TypedDocumentNode<T>,
-  variables?: OperationVariables,
+  document: DocumentNode | TypedDocumentNode<T, V>,
+  variables?: V,
   fetchPolicy: FetchPolicy = 'cache-first',
 ): Promise<T> {
   try {
@@ -28,10 +31,13 @@ export async function runQuery<T = Record<string, unknown>>(
 }
 
 /** Runs a mutation and gives its `data`; "no-cache" leaves the cache untouched. */
-export async function runMutation<T = Record<string, unknown>>(
+export async function runMutation<
+  T = Record<string, unknown>,
+  V extends OperationVariables = OperationVariables,
+>(
   client: ApolloClient,
-  document: DocumentNode | TypedDocumentNode<T>,
-  variables?: OperationVariables,
+  document: DocumentNode | TypedDocumentNode<T, V>,
+  variables?: V,
   fetchPolicy?: 'no-cache',
 ): Promise<T> {
   try {

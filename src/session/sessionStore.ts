@@ -5,8 +5,9 @@ import { ALL_STORE_KEYS, STORE_KEYS } from './keys';
 export type Account = {
   _id?: string;
   name?: string;
-  email?: string;
-  phone?: string;
+  // The service answers null for an address the account lacks.
+  email?: string | null;
+  phone?: string | null;
   status?: string;
   roles?: string[];
   subscribedTopics?: string[];

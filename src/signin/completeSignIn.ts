@@ -8,6 +8,7 @@ import { LOG_OUT_AND_UNSUBSCRIBE, RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from 
 import { runMutation } from '../session/requests';
 import { readSession, writePushToken, writeSession, type SessionRecord } from '../session/sessionStore';
 import { installationPayload, loadDeviceRecord } from '../session/deviceRecord';
+import { ignoring, logIgnored } from '../platform/log';
 
 /** Asked on every sign-in screen; the answer changes nothing and a failure is ignored. */
 async function requestLocationPermission(): Promise<void> {
@@ -16,8 +17,9 @@ async function requestLocationPermission(): Promise<void> {
       title: 'Tamvira Location Permission',
       message: 'Tamvira needs access to your location so we can provide more accurate information for you.',
     });
-  } catch {
+  } catch (error) {
     // Location only sharpens what the service shows.
+    logIgnored('asking for the location', error);
   }
 }
 
@@ -39,9 +41,11 @@ async function ensureNotificationPermission(): Promise<void> {
  * Its failure changes nothing for the sign-in.
  */
 async function endPreviousSession(client: ApolloClient, next: SessionRecord, fcmToken: string) {
-  const previous = await readSession().catch(() => null);
+  const previous = await readSession().catch(ignoring('reading the previous session', null));
   if (!previous?.token || previous.token === next.token) return;
-  await runMutation(client, LOG_OUT_AND_UNSUBSCRIBE, { fcmToken }).catch(() => {});
+  await runMutation(client, LOG_OUT_AND_UNSUBSCRIBE, { fcmToken }).catch(
+    ignoring('ending the previous session'),
+  );
   // One the service had ended already is being cleared from the store: not over the new one.
   await takeSessionEnding();
 }
@@ -59,14 +63,12 @@ export async function completeSignIn(client: ApolloClient, path: SignInPath): Pr
   await ensureNotificationPermission();
   const fcmToken = await pushClient.getToken();
   // Not waited for: a failed write only leaves the token missing until the next sign-in.
-  void writePushToken(fcmToken).catch(() => {});
+  void writePushToken(fcmToken).catch(ignoring('keeping the push token'));
 
   const record = await loadDeviceRecord();
-  const installation = await runMutation<{ submitInstallation: { _id: string } }>(
-    client,
-    SUBMIT_INSTALLATION,
-    { input: installationPayload(record, fcmToken) },
-  );
+  const installation = await runMutation(client, SUBMIT_INSTALLATION, {
+    input: installationPayload(record, fcmToken),
+  });
 
   const session = await path.obtainSession(installation.submitInstallation._id);
   await endPreviousSession(client, session, fcmToken);

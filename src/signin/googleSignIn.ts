@@ -24,7 +24,7 @@ export function configureGoogleSignIn(): Promise<void> {
 export async function signInGoogle(client: ApolloClient): Promise<GoogleOutcome | null> {
   try {
     const account = await googleSignIn.signIn();
-    const data = await runMutation<{ getAccountByEmail: SessionRecord | null }>(
+    const data = await runMutation(
       client,
       GET_ACCOUNT_BY_EMAIL,
       { email: account.email, idToken: account.idToken },

@@ -2,7 +2,6 @@ import type { ApolloClient } from '@apollo/client';
 
 import { LOG_IN_WITHOUT_EXPIRATION } from '../session/operations';
 import { runMutation } from '../session/requests';
-import type { SessionRecord } from '../session/sessionStore';
 import { completeSignIn } from './completeSignIn';
 
 export const EMPTY_FIELDS = 'Invalid username or password!';
@@ -17,11 +16,11 @@ export async function signInWithPassword(
   if (username === '' || password === '') throw new Error(EMPTY_FIELDS);
   await completeSignIn(client, {
     async obtainSession(installationId) {
-      const data = await runMutation<{ logInWithouExpiration: SessionRecord }>(
-        client,
-        LOG_IN_WITHOUT_EXPIRATION,
-        { username, password, installationId },
-      );
+      const data = await runMutation(client, LOG_IN_WITHOUT_EXPIRATION, {
+        username,
+        password,
+        installationId,
+      });
       return data.logInWithouExpiration;
     },
     leave,

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, sizes } from '../ui/theme';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
+import { ignoring } from '../platform/log';
 
 type Nav = RootScreenProps<'OnBoarding'>['navigation'];
 
@@ -28,7 +29,8 @@ function useOnBoarding(navigation: Nav) {
       navigation.replace('Login');
     } catch (error) {
       handleError(error);
-      await clearKeepingOnBoarding().catch(() => {});
+      // Already told through handleError; the sign-in screen overwrites what is left.
+      await clearKeepingOnBoarding().catch(ignoring('clearing the store after a failed onboarding'));
       navigation.replace('Login');
     } finally {
       setLoading(false);

@@ -11,6 +11,7 @@ import {
 } from '../session/sessionStore';
 import { errorMessage } from '../ui/errors';
 import { handleError } from '../ui/handleError';
+import { ignoring } from '../platform/log';
 
 export type StartRoute = 'OnBoarding' | 'Login' | 'Dashboard';
 
@@ -37,7 +38,7 @@ export async function decideStartRoute(
     if (!(await isOnBoardingDone())) return 'OnBoarding';
     // Read beside the request (reading changes nothing): a store that cannot be read counts as
     // empty; stored text that is no session is a failure.
-    const stored = readSessionText().catch(() => null);
+    const stored = readSessionText().catch(ignoring('reading the stored session beside the request', null));
     void stored.then((text) => text !== null && onSessionStored?.());
     await runQuery(client, CURRENT_USER_AT_START);
     const text = await stored;
@@ -52,9 +53,10 @@ export async function decideStartRoute(
         await ending;
         return 'Login';
       }
-      void client.resetStore().catch(() => {});
+      // The cache goes with the session anyway; the store's clear is what decides.
+      void client.resetStore().catch(ignoring('emptying the cache of an ended session'));
       // If even the clear fails, the next start meets the same answer and tries again.
-      await clearKeepingOnBoarding().catch(() => {});
+      await clearKeepingOnBoarding().catch(ignoring('clearing an ended session'));
       return 'Login';
     }
     handleError({ message: startupFailureMessage(error) });

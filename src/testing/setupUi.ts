@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+import { act } from 'react';
+
+import Ionicons from '../ui/Ionicons';
 import { resetFakes } from './fakes/reset';
 
 // Native modules the screens reach are mocked here, in one place.
@@ -23,3 +26,11 @@ jest.mock('@notifee/react-native', () => ({
 }));
 
 beforeEach(resetFakes);
+
+// An icon whose font is not loaded yet loads it and draws again later, outside the test's act();
+// loaded first, as after the app's first screen, icons draw at once.
+beforeAll(() => Ionicons.loadFont());
+
+// A tab bar draws again 32 ms after it settles on a tab; run what a test's screens still have
+// pending inside act() before they go, not after the test has stopped watching.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));

@@ -15,6 +15,17 @@ import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/
 import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
 import { subscribeToken } from '../domain/pushSubscriptions';
 import { createSession, logOutSession, sessionById } from '../domain/sessions';
+import type {
+  MutationGetAccountByEmailArgs,
+  MutationInteractWithActivityItemArgs,
+  MutationLogInWithouExpirationArgs,
+  MutationLogOutAndUnsubscribeArgs,
+  MutationResolvers,
+  MutationResubscribeTopicForPushNotificationArgs,
+  MutationSubmitInstallationArgs,
+  MutationUpdateProfileImageArgs,
+  QueryResolvers,
+} from './activity.generated';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
 import { accountForGoogle } from './googleSignIn';
 import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
@@ -74,8 +85,8 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-function text(args: Record<string, unknown>, name: string): string {
-  const value = args[name];
+function text<A extends object>(args: A, name: keyof A & string): string {
+  const value: unknown = args[name];
   // The schema already makes these non-null texts; this keeps the resolver honest about its input.
   if (typeof value !== 'string')
     throw new GraphQLError(`${name} wajib diisi.`, { extensions: { code: 'BAD_USER_INPUT' } });
@@ -103,9 +114,9 @@ export const activitySchema = createSchema<RequestContext>({
   resolvers: answeringDomainErrors({
     Query: {
       currentUser: (_: unknown, __: unknown, ctx: RequestContext) => requireAccount(ctx).account,
-    },
+    } satisfies QueryResolvers,
     Mutation: {
-      submitInstallation: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      submitInstallation: (_: unknown, args: MutationSubmitInstallationArgs, ctx: RequestContext) => {
         const { device, fcmToken } = parseInstallationInput(args.input);
         return {
           _id: saveInstallation(
@@ -118,7 +129,11 @@ export const activitySchema = createSchema<RequestContext>({
         };
       },
 
-      logInWithouExpiration: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      logInWithouExpiration: async (
+        _: unknown,
+        args: MutationLogInWithouExpirationArgs,
+        ctx: RequestContext,
+      ) => {
         const { db, limiter } = ctx.service;
         const username = text(args, 'username');
         const password = text(args, 'password');
@@ -148,14 +163,14 @@ export const activitySchema = createSchema<RequestContext>({
         return newSession(ctx, account, installationId);
       },
 
-      getAccountByEmail: async (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      getAccountByEmail: async (_: unknown, args: MutationGetAccountByEmailArgs, ctx: RequestContext) => {
         const account = await accountForGoogle(ctx.service, text(args, 'email'), text(args, 'idToken'));
         return account ? newSession(ctx, account, null) : null;
       },
 
       resubscribeTopicForPushNotification: (
         _: unknown,
-        args: Record<string, unknown>,
+        args: MutationResubscribeTopicForPushNotificationArgs,
         ctx: RequestContext,
       ) => {
         const { session, account } = requireAccount(ctx);
@@ -167,19 +182,23 @@ export const activitySchema = createSchema<RequestContext>({
         return true;
       },
 
-      logOutAndUnsubscribe: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      logOutAndUnsubscribe: (_: unknown, args: MutationLogOutAndUnsubscribeArgs, ctx: RequestContext) => {
         const { session, account } = requireAccount(ctx);
         logOutSession(ctx.service.db, account._id, session.idHash, text(args, 'fcmToken'));
         return true;
       },
 
-      updateProfileImage: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      updateProfileImage: (_: unknown, args: MutationUpdateProfileImageArgs, ctx: RequestContext) => {
         const { account } = requireAccount(ctx);
         const picture = parsePictureDataUrl(text(args, 'profileImageUrl'));
         return saveProfileImage(ctx.service.db, account._id, picture, ctx.service.urls.mobileWeb);
       },
 
-      interactWithActivityItem: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+      interactWithActivityItem: (
+        _: unknown,
+        args: MutationInteractWithActivityItemArgs,
+        ctx: RequestContext,
+      ) => {
         const { db } = ctx.service;
         const type = text(args, 'type');
         if (!(INTERACTION_TYPES as readonly string[]).includes(type))
@@ -193,6 +212,6 @@ export const activitySchema = createSchema<RequestContext>({
         recordInteraction(db, item._id, named.accountId, type);
         return true;
       },
-    },
+    } satisfies MutationResolvers,
   }),
 });

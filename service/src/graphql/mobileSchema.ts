@@ -6,6 +6,7 @@ import { schoolToday } from '../domain/dates';
 import { feedbackState } from '../domain/feedback';
 import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
+import type { QueryAllCustomCardsArgs, QueryFeedbackStateArgs, QueryResolvers } from './mobile.generated';
 import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 const typeDefs = /* GraphQL */ `
@@ -61,10 +62,10 @@ export const mobileSchema = createSchema<RequestContext>({
         serverTime: new Date().toISOString(),
         account: requireAccount(ctx).account,
       }),
-      feedbackState: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
+      feedbackState: (_: unknown, args: QueryFeedbackStateArgs, ctx: RequestContext) =>
         feedbackState(ctx.service.db, accountOfQuery(ctx, args.sessionId)),
-      allCustomCards: (_: unknown, args: Record<string, unknown>, ctx: RequestContext) =>
+      allCustomCards: (_: unknown, args: QueryAllCustomCardsArgs, ctx: RequestContext) =>
         customCards(ctx.service.db, accountOfQuery(ctx, args.sessionId), schoolToday()),
-    },
+    } satisfies QueryResolvers,
   }),
 });

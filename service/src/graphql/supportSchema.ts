@@ -1,6 +1,7 @@
 import { createSchema } from 'graphql-yoga';
 
 import { recentArticles } from '../domain/articles';
+import type { QueryResolvers } from './support.generated';
 import { answeringDomainErrors, type RequestContext } from './yoga';
 
 // Articles are public: no resolver here looks at the session.
@@ -29,6 +30,6 @@ export const supportSchema = createSchema<RequestContext>({
         recentArticles(ctx.service.db, 'highlighted', ctx.service.urls.supportWeb),
       recentPromotedArticles: (_: unknown, __: unknown, ctx: RequestContext) =>
         recentArticles(ctx.service.db, 'promoted', ctx.service.urls.supportWeb),
-    },
+    } satisfies QueryResolvers,
   }),
 });

@@ -3,6 +3,7 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 
 import { NOTIFICATION_CHANNEL } from '../notificationChannel';
 import { configured, deliverBackgroundEvent, pushClient } from './push.native';
+import { ignoring } from '../log';
 
 export function registerBackgroundPush(): void {
   notifee.onBackgroundEvent(deliverBackgroundEvent);
@@ -12,5 +13,6 @@ export function registerBackgroundPush(): void {
     setBackgroundMessageHandler(getMessaging(), async () => {});
   }
   // Firebase shows background notifications on this channel only once it exists.
-  void pushClient.createChannel(NOTIFICATION_CHANNEL).catch(() => {});
+  // Made again at the next start; until then background notifications are not shown.
+  void pushClient.createChannel(NOTIFICATION_CHANNEL).catch(ignoring('making the notification channel'));
 }

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { ignoring } from '../log';
 
 /**
  * A screen that is a chunk of its own, fetched when first opened. Modules that two chunks share go
@@ -42,6 +43,7 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
   }
   return Object.assign(() => LoadedOnFirstUse as Screen, {
-    preload: () => void loadScreen().catch(() => {}),
+    // Only ahead of time: a chunk that fails now is fetched again when the screen opens.
+    preload: () => void loadScreen().catch(ignoring('preloading a screen')),
   });
 };

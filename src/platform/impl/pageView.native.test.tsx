@@ -9,7 +9,7 @@ let webView: WebViewProps;
 jest.mock('react-native-webview', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   return {
-    WebView: forwardRef(function WebView(props: WebViewProps) {
+    WebView: forwardRef(function WebView(props: WebViewProps, _ref) {
       webView = props;
       return null;
     }),

@@ -1,6 +1,7 @@
 import type { PushClient } from '../push';
 import { askUser, grantedBefore } from '../web/permissionPrompt';
 import { webPush } from '../web/webPush';
+import { ignoring } from '../log';
 
 export const pushClient = {
   async hasPermission() {
@@ -11,7 +12,7 @@ export const pushClient = {
     const allowed = await askUser('notifications');
     // Where the browser can show real notifications too, ask it as well; the tray works either way.
     if (allowed && typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      void Notification.requestPermission().catch(() => {});
+      void Notification.requestPermission().catch(ignoring("asking for the browser's notifications"));
     }
     return allowed;
   },

@@ -15,6 +15,7 @@ import {
 import type { SlideTrackProps } from '../slideTrack';
 import { swipeSurface } from './swipeSurface';
 import { DRAG_SLOP, useSlideControl } from '../useSlideControl';
+import { logIgnored } from '../log';
 
 type Css = { transform?: string; opacity?: string };
 type Part = { node: HTMLElement | null; at: (p: number) => Css };
@@ -78,8 +79,9 @@ export function SlideTrack({
       for (const a of running) {
         try {
           a.commitStyles();
-        } catch {
+        } catch (error) {
           // An element already gone keeps nothing.
+          logIgnored('keeping a slide where it is', error);
         }
         a.cancel();
       }

@@ -6,6 +6,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 it('holds the system splash from load and lets it go when asked, failures or not', async () => {
+  const log: string[] = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => void log.push(line));
   const { endStartSplash } =
     jest.requireActual<typeof import('./startSplash.native')>('./startSplash.native');
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
@@ -13,4 +15,8 @@ it('holds the system splash from load and lets it go when asked, failures or not
   endStartSplash();
   await Promise.resolve();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(log).toEqual([
+    'Ignored: holding the system splash failed (Error)',
+    'Ignored: hiding the system splash failed (Error)',
+  ]);
 });

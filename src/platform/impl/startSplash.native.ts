@@ -1,8 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { ignoring } from '../log';
 
 // Held until the app's splash has drawn its picture, so that no empty frame shows between.
-void SplashScreen.preventAutoHideAsync().catch(() => {});
+// Not held, the system splash goes early: an empty frame, nothing worse.
+void SplashScreen.preventAutoHideAsync().catch(ignoring('holding the system splash'));
 
 export function endStartSplash(): void {
-  void SplashScreen.hideAsync().catch(() => {});
+  // Fails only when it is no longer shown.
+  void SplashScreen.hideAsync().catch(ignoring('hiding the system splash'));
 }

@@ -1,3 +1,5 @@
+import { logIgnored } from '../log';
+
 /**
  * The web device's notification system: the tray (kept across visits, as a phone keeps it while the
  * app is not running), the heads-up banner, and whether the app runs in the foreground, runs in the
@@ -70,8 +72,9 @@ function createTray() {
     if (next.entries) {
       try {
         window.localStorage.setItem(TRAY_KEY, JSON.stringify(state.entries));
-      } catch {
+      } catch (error) {
         // The tray still shows what it holds until the page goes.
+        logIgnored('keeping the tray', error);
       }
     }
     listeners.forEach((l) => l());
@@ -86,8 +89,9 @@ function createTray() {
   const startApp = () => {
     try {
       window.sessionStorage.removeItem(CLOSED_KEY);
-    } catch {
+    } catch (error) {
       // Nothing kept: the next visit starts the app anyway.
+      logIgnored('forgetting the closed app', error);
     }
     set({ app: 'foreground', recentsOpen: false, shadeOpen: false });
   };

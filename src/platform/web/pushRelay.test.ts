@@ -45,6 +45,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   FakeSocket.made = [];
   (globalThis as { WebSocket?: unknown }).WebSocket = FakeSocket;
+  // The page's storage, where the notifications already shown are kept.
+  const stored = new Map<string, string>();
+  (globalThis as { window?: unknown }).window = {
+    localStorage: {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+    },
+  };
   jest.isolateModules(() => {
     extra = jest.requireActual('expo-constants').default.expoConfig.extra;
     extra.pushRelayUrl = 'ws://127.0.0.1:4201';
@@ -53,6 +61,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  delete (globalThis as { window?: unknown }).window;
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -65,6 +74,8 @@ const lastSocket = () => FakeSocket.made.at(-1)!;
 
 describe('the web push token', () => {
   it('while the relay is out of reach, is the one it gave, at once; the relay is tried again meanwhile', async () => {
+    const log: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((line: string) => void log.push(line));
     const changes: string[] = [];
     pushRelay().onToken((t) => changes.push(t));
     const first = pushRelay().getToken();
@@ -85,6 +96,8 @@ describe('the web push token', () => {
     lastSocket().handToken('relay-token-2');
     expect(changes).toEqual(['relay-token-2']);
     await expect(pushRelay().getToken()).resolves.toBe('relay-token-2');
+    // The attempt refused while the token was already known.
+    expect(log).toEqual(['Ignored: reconnecting to the push relay failed (Error)']);
   });
 
   it.each([

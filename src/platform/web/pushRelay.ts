@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { loadStoreKey, localBacking } from './browserKeys';
 import { createEncryptedStore } from './encryptedStore';
+import { ignoring, logIgnored } from '../log';
 
 /** The relay hands this browser a token and delivers its notifications over one socket. */
 export type RelayNotification = {
@@ -40,8 +41,9 @@ function seenIds() {
   try {
     const parsed: unknown = JSON.parse(window.localStorage.getItem(SEEN_KEY) ?? '[]');
     if (Array.isArray(parsed)) ids = parsed.filter((x): x is string => typeof x === 'string');
-  } catch {
+  } catch (error) {
     // Unreadable: start again; the worst case is one repeat.
+    logIgnored('reading the notifications seen', error);
   }
   const set = new Set(ids);
   return {
@@ -52,8 +54,9 @@ function seenIds() {
       if (ids.length > SEEN_KEPT) set.delete(ids.shift()!);
       try {
         window.localStorage.setItem(SEEN_KEY, JSON.stringify(ids));
-      } catch {
+      } catch (error) {
         // Kept in memory for this page at least.
+        logIgnored('keeping the notifications seen', error);
       }
     },
   };
@@ -91,7 +94,8 @@ function createRelay() {
     const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** retries++);
     retryTimer = setTimeout(() => {
       retryTimer = null;
-      if (!socket) void open().catch(() => {});
+      // A failed attempt schedules the next one itself.
+      if (!socket) void open().catch(ignoring('reconnecting to the push relay'));
     }, delay);
   };
 
@@ -101,7 +105,8 @@ function createRelay() {
       token = m.token;
       retries = 0;
       unreachable = false;
-      void relaySecrets.setItem(TOKEN_KEY, m.token).catch(() => {});
+      // Kept in memory for this page; a later visit asks the relay for a new one.
+      void relaySecrets.setItem(TOKEN_KEY, m.token).catch(ignoring('keeping the relay token'));
       settle(m.token);
       if (changed) tokenListeners.forEach((l) => l(m.token as string));
     } else if (m.type === 'notification' && typeof m.messageId === 'string') {
@@ -114,7 +119,8 @@ function createRelay() {
   };
 
   const connect = async (): Promise<string> => {
-    token ??= await relaySecrets.getItem(TOKEN_KEY).catch(() => null);
+    // Unreadable: the relay gives a new token.
+    token ??= await relaySecrets.getItem(TOKEN_KEY).catch(ignoring('reading the relay token', null));
     const url = new URL(relayUrl());
     if (token) url.searchParams.set('token', token);
     url.searchParams.set('ack', '1');
@@ -162,17 +168,20 @@ function createRelay() {
       keepOpen = true;
       if (socket && socket.readyState === WebSocket.OPEN && token) return Promise.resolve(token);
       if (unreachable && token) {
-        void open().catch(() => {});
+        // The token is known; a failed attempt schedules the next one itself.
+        void open().catch(ignoring('reconnecting to the push relay'));
         return Promise.resolve(token);
       }
       return open();
     },
     /** Reconnects with a token kept from an earlier visit; without one, nothing happens. */
     async resume(): Promise<void> {
-      const stored = token ?? (await relaySecrets.getItem(TOKEN_KEY).catch(() => null));
+      const stored =
+        token ?? (await relaySecrets.getItem(TOKEN_KEY).catch(ignoring('reading the relay token', null)));
       if (!stored || keepOpen) return;
       keepOpen = true;
-      await open().catch(() => {});
+      // Resuming is a best effort: the next sign-in connects again.
+      await open().catch(ignoring('resuming the push relay'));
     },
     onToken(listener: Listener<string>) {
       tokenListeners.add(listener);

@@ -1,3 +1,5 @@
+import { ignoring } from '../log';
+
 /** The decoder: jsQR in a worker, a static file the export copies from `public/`. */
 const WORKER = 'qr-worker.js';
 /** Frames are scaled down to this width before decoding; a printed code still fills many pixels. */
@@ -49,7 +51,8 @@ export function startQrReader(video: HTMLVideoElement, events: Events): () => vo
       if (stopped) return media.getTracks().forEach((t) => t.stop());
       stream = media;
       video.srcObject = media;
-      await video.play().catch(() => {});
+      // A video that will not play leaves no frames to read; the camera view stays as it is.
+      await video.play().catch(ignoring('playing the camera video'));
       next();
     },
     () => !stopped && events.onRefused(),
