@@ -84,7 +84,7 @@ describe('push set-up', () => {
   });
 
   it.each([
-    ['refused', false, REFUSED],
+    ['refused', 'denied' as const, REFUSED],
     ['failing', new Error('dialog gone'), REFUSED],
   ])(
     'with the permission request %s: the toast, no channel, no handlers, token changes still heard',

@@ -115,7 +115,7 @@ export function setUpPush(deps: PushDeps): () => void {
     }
     if (closed) return;
     if (!permitted) {
-      const granted = await push.requestPermission().catch(() => false);
+      const granted = (await push.requestPermission().catch(() => 'denied')) === 'granted';
       if (closed) return;
       if (!granted) {
         handleError({ message: NOTIFICATION_REFUSED });

@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
+import { AppSettingsLayer } from '../web/appSettings';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
 import { clockTime } from '../web/clockTime';
@@ -205,6 +206,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             </AppWindowContext.Provider>
           )}
         </View>
+        <AppSettingsLayer />
         <StatusBarArea />
         <SoftKeyboard />
         <View style={styles.navBar} role="navigation" aria-label="System navigation">
