@@ -4,7 +4,8 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
-import { AppSettingsLayer } from '../web/appSettings';
+import { loadOnFirstUse } from '../loadOnFirstUse';
+import { useAppSettingsPage } from '../web/appSettings';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
 import { clockTime } from '../web/clockTime';
@@ -64,6 +65,14 @@ function AlertLayer() {
       </View>
     </View>
   );
+}
+
+// Seldom shown: its own chunk, fetched when first opened.
+const AppSettingsScreen = loadOnFirstUse(() => import('../web/AppSettingsScreen'))();
+
+/** The app's system settings, when the app opens them (the notification settings). */
+function AppSettingsLayer() {
+  return useAppSettingsPage() ? <AppSettingsScreen /> : null;
 }
 
 function ToastLayer() {

@@ -1,54 +1,27 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
+import { closeAppSettings } from './appSettings';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { webDevice } from './deviceState';
 import { grantedBefore, setGranted } from './permissionPrompt';
 
-type Page = 'notifications' | null;
-
-let shown: Page = null;
-const listeners = new Set<() => void>();
-const setShown = (next: Page) => {
-  shown = next;
-  listeners.forEach((l) => l());
-};
-
-/** The system's settings of this app, over it, as Android opens them from an app. */
-export function openAppSettings(page: Exclude<Page, null>): void {
-  setShown(page);
-}
-
-function useShown(): Page {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => shown,
-    () => shown,
-  );
-}
-
 /** The web device's "App notifications" screen: one switch for all of the app's notifications. */
-export function AppSettingsLayer() {
-  const page = useShown();
-  // Read afresh each time the screen opens; the switch changes it while open.
-  const [allowed, setAllowed] = useState({ page, on: grantedBefore('notifications') });
-  if (allowed.page !== page) setAllowed({ page, on: grantedBefore('notifications') });
-  useEffect(() => {
-    if (!page) return;
-    // The back key leaves the settings for the app, as on the phone.
-    return webDevice.addBackHandler(() => {
-      setShown(null);
-      return true;
-    });
-  }, [page]);
-  if (!page) return null;
+export default function AppSettingsScreen() {
+  const [allowed, setAllowed] = useState(() => grantedBefore('notifications'));
+  // The back key leaves the settings for the app, as on the phone.
+  useEffect(
+    () =>
+      webDevice.addBackHandler(() => {
+        closeAppSettings();
+        return true;
+      }),
+    [],
+  );
   const toggle = (on: boolean) => {
     setGranted('notifications', on);
-    setAllowed({ page, on });
+    setAllowed(on);
   };
   return (
     <View role="dialog" aria-label="App notifications" style={styles.screen}>
@@ -56,7 +29,7 @@ export function AppSettingsLayer() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Navigate up"
-          onPress={() => setShown(null)}
+          onPress={closeAppSettings}
           style={styles.up}
         >
           <Text style={styles.upGlyph}>←</Text>
@@ -69,14 +42,14 @@ export function AppSettingsLayer() {
       <Pressable
         role="switch"
         aria-label="All Tamvira notifications"
-        aria-checked={allowed.on}
-        onPress={() => toggle(!allowed.on)}
+        aria-checked={allowed}
+        onPress={() => toggle(!allowed)}
         style={styles.row}
       >
         <Text style={styles.rowText}>All Tamvira notifications</Text>
         {/* Drawn only: the row is the control. */}
         <View pointerEvents="none" aria-hidden>
-          <Switch value={allowed.on} trackColor={{ true: colors.accentText, false: colors.lightGrey }} />
+          <Switch value={allowed} trackColor={{ true: colors.accentText, false: colors.lightGrey }} />
         </View>
       </Pressable>
     </View>
