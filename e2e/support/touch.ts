@@ -54,3 +54,35 @@ export async function swipeOver(
       : { x: box.x + box.width * share, y: box.y + box.height / 2 };
   await swipe(page, at(start), at(end), { steps });
 }
+
+/**
+ * Two fingers on the screen about `centre`, moved from `fromGap` to `toGap` apart along a line
+ * at `angle` (radians) in `steps` moves a frame apart, then lifted: a pinch (out when the gap
+ * grows). The fingers are two touch points of their own, as the phone's screen reports them.
+ */
+export async function pinch(
+  page: Page,
+  centre: Point,
+  fromGap: number,
+  toGap: number,
+  { steps = 12, stepMs = 16, angle = 0.4 } = {},
+) {
+  const session = await cdp(page);
+  const fingers = (gap: number) =>
+    [-1, 1].map((side, id) => ({
+      x: centre.x + (side * gap * Math.cos(angle)) / 2,
+      y: centre.y + (side * gap * Math.sin(angle)) / 2,
+      radiusX: 4,
+      radiusY: 4,
+      force: 1,
+      id,
+    }));
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof fingers>) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await touch('touchStart', fingers(fromGap));
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(stepMs);
+    await touch('touchMove', fingers(fromGap + ((toGap - fromGap) * i) / steps));
+  }
+  await touch('touchEnd', []);
+}

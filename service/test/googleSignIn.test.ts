@@ -334,15 +334,28 @@ describe('registration page', () => {
   });
 
   test('refuses a form from another site and a phone number already taken', async () => {
-    const foreign = await fetch(`${svc.urls.mobileWeb}/register`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: svc.urls.foreign },
-      body: 'registeredBy=GOOGLE&email=x%40y.test&nama=X&telepon=081299990002',
-    });
+    const post = (origin: string, body: string) =>
+      fetch(`${svc.urls.mobileWeb}/register`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+        body,
+      });
+    const foreign = await post(
+      svc.urls.foreign,
+      'registeredBy=GOOGLE&email=x%40y.test&nama=X&telepon=081299990002',
+    );
     assert.equal(foreign.status, 403);
-    const taken = await register('baru.lagi@gmail.test', 'baru.lagi@gmail.test', '081234500001');
-    assert.match(textOf(taken.page), /Nomor WhatsApp ini sudah terdaftar/);
+    // Said on the registration page itself, before the provider's: the form comes back as filled.
+    const taken = await post(
+      svc.urls.mobileWeb,
+      'registeredBy=GOOGLE&email=baru.lagi%40gmail.test&nama=Baru&telepon=0812-3450-0001',
+    );
+    assert.equal(taken.status, 200);
+    assert.equal(taken.headers.get('location'), null);
+    const form = await taken.text();
+    assert.match(textOf(form), /Nomor WhatsApp ini sudah terdaftar/);
+    assert.match(form, /name="telepon"\s+value="0812-3450-0001"/);
   });
 
   // Last here: it uses up this address's codes.

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { CHECKOUT_TOKEN_TTL_MS } from '../src/domain/checkoutTokens';
+import { attendanceOfMonth } from '../src/domain/attendance';
 import { schoolToday } from '../src/domain/dates';
+import { recordedSoFar } from '../src/web/mobile/attendance';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
 import { formActionsOf, getPage, hrefsOf, messagesOf, postForm, textOf } from './pageKit';
 
@@ -117,7 +119,8 @@ describe('every page', () => {
 describe('attendance', () => {
   test('gives the day of the group in detail, plain numbers as the app writes them', async () => {
     const row = one<{ day: string; status: string; check_in: string | null }>(
-      `SELECT day, status, check_in FROM student_attendance WHERE student_id = 'stu_001' AND status = 'Terlambat' ORDER BY day DESC`,
+      `SELECT day, status, check_in FROM student_attendance WHERE student_id = 'stu_001' AND status = 'Terlambat' AND day < ? ORDER BY day DESC`,
+      schoolToday(),
     );
     const [y, m, d] = row.day.split('-').map(Number);
     const res = await page(
@@ -143,9 +146,18 @@ describe('attendance', () => {
     const start = await page(`/presensi_pegawai?sessionId=${teacher._id}`);
     assert.match(textOf(start.body), /Siti Rahmawati, S\.Pd\..*Hadir/);
     const month = await page(hrefsOf(start.body).find((h) => h.includes('employeeId=emp_001'))!);
-    const days = one<{ n: number }>(
-      `SELECT count(*) AS n FROM employee_attendance WHERE employee_id = 'emp_001' AND substr(day, 1, 7) = (SELECT substr(max(day), 1, 7) FROM employee_attendance WHERE employee_id = 'emp_001')`,
-    ).n;
+    const latest = one<{ day: string }>(
+      `SELECT max(day) AS day FROM employee_attendance WHERE employee_id = 'emp_001'`,
+    ).day;
+    const days = recordedSoFar(
+      attendanceOfMonth(
+        svc.db,
+        'employee',
+        'emp_001',
+        Number(latest.slice(0, 4)),
+        Number(latest.slice(5, 7)),
+      ),
+    ).length;
     assert.match(textOf(month.body), new RegExp(`${days} hari sekolah`));
     assert.equal(
       (await page(`/presensi_pegawai?sessionId=${teacher._id}&employeeId=emp_002&date=1&month=12&year=2026`))
@@ -153,6 +165,36 @@ describe('attendance', () => {
       404,
     );
   });
+});
+
+test("today's attendance shows only what has happened by now, and no day after today", () => {
+  const row = (day: string, check_in: string | null, check_out: string | null) => ({
+    day,
+    status: check_in ? 'Masuk' : 'Izin',
+    check_in,
+    check_out,
+    note: null,
+  });
+  // 10:58 at the school (UTC+7) on 5 January 2027.
+  const now = new Date('2027-01-05T03:58:00Z');
+  const cases: [string, ReturnType<typeof row>, ReturnType<typeof row> | null][] = [
+    ['a past day keeps both times', row('2027-01-04', '06:40', '13:49'), row('2027-01-04', '06:40', '13:49')],
+    [
+      'today drops a leaving still to come',
+      row('2027-01-05', '06:40', '13:49'),
+      row('2027-01-05', '06:40', null),
+    ],
+    [
+      'today keeps a leaving of this minute',
+      row('2027-01-05', '06:40', '10:58'),
+      row('2027-01-05', '06:40', '10:58'),
+    ],
+    ['today is not yet recorded before the arrival', row('2027-01-05', '11:05', '13:49'), null],
+    ['today keeps a day without times', row('2027-01-05', null, null), row('2027-01-05', null, null)],
+    ['a day after today is not shown', row('2027-01-06', '06:40', '13:49'), null],
+  ];
+  for (const [what, given, shown] of cases)
+    assert.deepEqual(recordedSoFar([given], now), shown ? [shown] : [], what);
 });
 
 describe('agenda', () => {

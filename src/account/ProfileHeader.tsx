@@ -6,6 +6,7 @@ import { formatCurrency } from '../base/formatCurrency';
 import { imagePicker } from '../platform/imagePicker';
 import { UPDATE_PROFILE_IMAGE } from '../session/operations';
 import { runMutation, useClient } from '../session/requests';
+import { FitText } from '../ui/FitText';
 import { Button, PressTarget } from '../ui/Pressables';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
@@ -24,6 +25,8 @@ const GOLD = colors.gold;
 const COVER_HEIGHT = 130;
 const AVATAR = 106;
 const AVATAR_TOP = 55;
+/** Each half keeps its text off the avatar, which reaches into the row between them. */
+const AVATAR_CLEARANCE = AVATAR / 2 + 4;
 const PLACEHOLDER = require('../../assets/avatar-sign-blue.png');
 
 /** Cover, round picture, points and SchoolPay balance; tapping the picture replaces it. */
@@ -63,16 +66,17 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
         {/* Points have no screen: the route asked for is not in the table, so nothing happens. */}
         <PressTarget
           onPress={() => navigation.dispatch(CommonActions.navigate('MyPoints'))}
-          style={styles.half}
+          style={[styles.half, styles.leftHalf]}
         >
-          <Text style={styles.value}>{points + ' pts'}</Text>
+          <FitText style={styles.value}>{points + ' pts'}</FitText>
           <Text style={styles.caption}>
             <Ionicons name="star" size={14} color={GOLD} />
             {' Points'}
           </Text>
         </PressTarget>
-        <PressTarget onPress={() => navigation.navigate('SchoolPay')} style={styles.half}>
-          <Text style={styles.value}>{'Rp. ' + formatCurrency(balance)}</Text>
+        <PressTarget onPress={() => navigation.navigate('SchoolPay')} style={[styles.half, styles.rightHalf]}>
+          {/* A long balance shrinks rather than run under the avatar. */}
+          <FitText style={styles.value}>{'Rp. ' + formatCurrency(balance)}</FitText>
           <Text style={styles.caption}>
             <Ionicons name="checkmark-circle" size={14} color={GOLD} />
             {' SchoolPay'}
@@ -103,10 +107,12 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
 
 const styles = StyleSheet.create({
   cover: { width: '100%', height: COVER_HEIGHT },
-  row: { flexDirection: 'row', height: 64 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  value: { fontSize: 15, color: colors.text },
-  caption: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  row: { flexDirection: 'row', minHeight: 64 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  leftHalf: { paddingRight: AVATAR_CLEARANCE },
+  rightHalf: { paddingLeft: AVATAR_CLEARANCE },
+  value: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  caption: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 2, textAlign: 'center' },
   avatarSlot: { position: 'absolute', top: AVATAR_TOP, left: 0, right: 0, alignItems: 'center' },
   avatar: {
     width: AVATAR,

@@ -85,7 +85,7 @@ describe('push set-up', () => {
   });
 
   it.each([
-    ['refused', false, REFUSED, []],
+    ['refused', 'denied' as const, REFUSED, []],
     ['failing', new Error('dialog gone'), REFUSED, ['Ignored: asking for notifications failed (Error)']],
   ])(
     'with the permission request %s: the toast, no channel, no handlers, token changes still heard',

@@ -118,7 +118,8 @@ export function setUpPush(deps: PushDeps): () => void {
     if (closed) return;
     if (!permitted) {
       // Counted as refused: asked again at the next start.
-      const granted = await push.requestPermission().catch(ignoring('asking for notifications', false));
+      const answer = await push.requestPermission().catch(ignoring('asking for notifications', 'denied'));
+      const granted = answer === 'granted';
       if (closed) return;
       if (!granted) {
         handleError({ message: NOTIFICATION_REFUSED });

@@ -26,6 +26,12 @@ export type LocalNotification = PushNotification & {
   bigPicture: string;
 };
 
+/**
+ * The answer to a permission request: `blocked` when the system did not ask and will not ask
+ * again, so that only the app's notification settings can allow them.
+ */
+export type PushPermission = 'granted' | 'denied' | 'blocked';
+
 /** A notification the user opened, and with which action. */
 export type OpenedNotification = { action: string; notification: PushNotification };
 
@@ -34,8 +40,10 @@ type Unsubscribe = () => void;
 /** The push-messaging client: permission, this installation's token, and its notifications. */
 export interface PushClient {
   hasPermission(): Promise<boolean>;
-  /** Asks the user; resolves whether notifications are now permitted. */
-  requestPermission(): Promise<boolean>;
+  /** Asks the user, where the system still asks. */
+  requestPermission(): Promise<PushPermission>;
+  /** The system's notification settings of this app, where the user can allow them. */
+  openNotificationSettings(): Promise<void>;
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   createChannel(channel: NotificationChannel): Promise<void>;

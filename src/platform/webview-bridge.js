@@ -18,6 +18,14 @@
 
   var parentWindow = window.parent;
 
+  // The phone's web view zooms page text with the system font size (Android's textZoom): the app
+  // names the zoom in the frame's name, which the page sees at once and keeps across its links.
+  var zoom = /^tamvira:textZoom=(\d{2,3})$/.exec(window.name);
+  if (zoom) {
+    document.documentElement.style.setProperty('-webkit-text-size-adjust', zoom[1] + '%');
+    document.documentElement.style.setProperty('text-size-adjust', zoom[1] + '%');
+  }
+
   // Reports carry the page address, which holds the session id: address them to the parent's origin
   // where the browser tells it. The parent checks the sender itself in every case.
   function parentOrigin() {

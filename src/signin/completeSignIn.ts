@@ -1,8 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { NOTIFICATION_REFUSED } from '../base/messages';
+import { dialogs } from '../platform/dialogs';
 import { permissions } from '../platform/permissions';
-import { pushClient } from '../platform/push';
+import { pushClient, type PushPermission } from '../platform/push';
 import { takeSessionEnding } from '../session/accountScope';
 import { LOG_OUT_AND_UNSUBSCRIBE, RESUBSCRIBE_TOPIC, SUBMIT_INSTALLATION } from '../session/operations';
 import { runMutation } from '../session/requests';
@@ -23,15 +24,34 @@ async function requestLocationPermission(): Promise<void> {
   }
 }
 
+/** Where the phone no longer asks, its settings are the one way on: offered beside the refusal's toast. */
+function offerNotificationSettings(): void {
+  dialogs.alert(
+    'Notifikasi dimatikan',
+    'Ponsel tidak akan menanyakannya lagi. Izinkan notifikasi Tamvira di pengaturan notifikasi aplikasi, lalu masuk kembali.',
+    [
+      { text: 'Nanti', style: 'cancel' },
+      {
+        text: 'Buka Pengaturan',
+        // Without that screen the person is where they were, with the message still shown.
+        onPress: () =>
+          void pushClient.openNotificationSettings().catch(ignoring('opening the notification settings')),
+      },
+    ],
+  );
+}
+
 async function ensureNotificationPermission(): Promise<void> {
   if (await pushClient.hasPermission()) return;
-  let granted = false;
+  let answer: PushPermission = 'denied';
   try {
-    granted = await pushClient.requestPermission();
+    answer = await pushClient.requestPermission();
   } catch {
-    granted = false;
+    answer = 'denied';
   }
-  if (!granted) throw new Error(NOTIFICATION_REFUSED);
+  if (answer === 'granted') return;
+  if (answer === 'blocked') offerNotificationSettings();
+  throw new Error(NOTIFICATION_REFUSED);
 }
 
 /**

@@ -3,6 +3,7 @@ import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
 import { stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { deviceCalls } from '../testing/fakes/deviceInfo';
+import { shown } from '../testing/fakes/dialogs';
 import { memory } from '../testing/fakes/keyValueStore';
 import { permissionAnswers, permissionRequests } from '../testing/fakes/permissions';
 import { pushClient, pushScript } from '../testing/fakes/push';
@@ -122,15 +123,26 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['refused', false],
-    ['request fails', new Error('boom')],
-  ])('notification permission %s: fails with the fixed text and sends nothing', async (_n, answer) => {
-    pushScript.permitted = false;
-    pushScript.grantOnRequest = answer;
-    await expect(signInWithPassword(client(), 'u', 'p', () => {})).rejects.toThrow(NOTIFICATION_REFUSED);
-    expect(pushScript.requests).toBe(1);
-    expect(sent).toEqual([]);
-  });
+    ['refused', 'denied' as const, false],
+    ['request fails', new Error('boom'), false],
+    ['no longer asked by the phone', 'blocked' as const, true],
+  ])(
+    'notification permission %s: fails with the fixed text and sends nothing',
+    async (_n, answer, offered) => {
+      pushScript.permitted = false;
+      pushScript.grantOnRequest = answer;
+      await expect(signInWithPassword(client(), 'u', 'p', () => {})).rejects.toThrow(NOTIFICATION_REFUSED);
+      expect(pushScript.requests).toBe(1);
+      expect(sent).toEqual([]);
+      // Only where the phone will not ask again is the way on its settings.
+      expect(shown.alerts.map((a) => a.title)).toEqual(offered ? ['Notifikasi dimatikan'] : []);
+      if (!offered) return;
+      const [later, open] = shown.alerts[0].buttons!;
+      expect([later.text, later.style, open.text]).toEqual(['Nanti', 'cancel', 'Buka Pengaturan']);
+      open.onPress!();
+      expect(pushScript.settingsOpened).toBe(1);
+    },
+  );
 
   it('a build without push stops at the push step with its own text, asking and sending nothing', async () => {
     jest.spyOn(pushClient, 'hasPermission').mockRejectedValue(new Error(PUSH_NOT_CONFIGURED));

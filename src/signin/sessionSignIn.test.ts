@@ -20,7 +20,12 @@ const message = (fields: object) =>
 
 beforeEach(() => {
   memory.clear();
-  Object.assign(pushScript, { permitted: true, grantOnRequest: true, token: 'push-token-1', requests: 0 });
+  Object.assign(pushScript, {
+    permitted: true,
+    grantOnRequest: 'granted',
+    token: 'push-token-1',
+    requests: 0,
+  });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -38,7 +38,12 @@ const stack = () => nav.getRootState()?.routes.map((r) => r.name);
 beforeEach(() => {
   memory.clear();
   shown.toasts.length = 0;
-  Object.assign(pushScript, { permitted: true, grantOnRequest: true, token: 'push-token-1', requests: 0 });
+  Object.assign(pushScript, {
+    permitted: true,
+    grantOnRequest: 'granted',
+    token: 'push-token-1',
+    requests: 0,
+  });
   stubActivityService({ submitInstallation: { _id: 'inst-1' } });
 });
 
@@ -62,7 +67,7 @@ describe('the WhatsApp page', () => {
 
   it('refused notifications: the fixed toast, and the overlay comes off', async () => {
     pushScript.permitted = false;
-    pushScript.grantOnRequest = false;
+    pushScript.grantOnRequest = 'denied';
     await openOverLogin('LoginWhatsapp');
     await post(SESSION);
     await waitFor(() =>

@@ -22,6 +22,9 @@ jest.mock('@notifee/react-native', () => ({
     cancelDisplayedNotification: jest.fn(async () => {}),
     cancelAllNotifications: jest.fn(async () => {}),
     getInitialNotification: jest.fn(async () => null),
+    // NotifeeApiModule.openNotificationSettings (android/.../NotifeeApiModule.java) starts the
+    // settings activity and resolves null through NotifeeReactUtils.promiseResolver.
+    openNotificationSettings: jest.fn(async () => null),
   },
 }));
 

@@ -27,7 +27,7 @@ export function HeaderBar({ title, label, right, backgroundColor, statusBarDimme
       style={[
         styles.bar,
         {
-          height: sizes.headerHeight + top,
+          minHeight: sizes.headerHeight + top,
           paddingTop: top,
           backgroundColor: backgroundColor ?? colors.accent,
         },
@@ -39,7 +39,8 @@ export function HeaderBar({ title, label, right, backgroundColor, statusBarDimme
           style={[styles.statusDim, { height: top, backgroundColor: OVERLAY_DIM }]}
         />
       ) : null}
-      <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={1} style={styles.title}>
+      {/* A long title at a large font size takes a second line rather than lose its end. */}
+      <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={2} style={styles.title}>
         {title}
       </Text>
       {right}
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     zIndex: 20,
     ...shadows.header,
   },
-  title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
+  title: { flex: 1, marginVertical: 4, color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
   button: {
     minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,

@@ -22,7 +22,8 @@ describe('screens under the system bars', () => {
     onPhone(<HeaderBar title="Tamvira" backgroundColor="#123456" />);
     let bar = screen.getByRole('header').parent;
     while (bar && styleOf(bar)?.backgroundColor === undefined) bar = bar.parent;
-    expect(styleOf(bar!)).toMatchObject({ paddingTop: 24, height: 55 + 24, backgroundColor: '#123456' });
+    // At least its own height: a title on two lines at a large font size makes it taller.
+    expect(styleOf(bar!)).toMatchObject({ paddingTop: 24, minHeight: 55 + 24, backgroundColor: '#123456' });
   });
 
   it('the status bar backdrop is as high as the bar, in the colour the screen gives', () => {

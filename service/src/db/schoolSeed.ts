@@ -207,7 +207,8 @@ export function insertSchoolRecords(db: Database.Database, today: string): void 
     [
       'UMUM',
       'Pembagian Rapor Semester',
-      'Orang tua mengambil rapor di kelas masing-masing bersama wali kelas.',
+      // A non-breaking hyphen: the doubled word stays on one line, as it is read.
+      'Orang tua mengambil rapor di kelas masing\u2011masing bersama wali kelas.',
       'Ruang kelas',
       'Akademik',
       4,

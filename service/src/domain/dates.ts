@@ -25,6 +25,11 @@ export function schoolToday(now: Date = new Date()): string {
   return new Date(now.getTime() + SCHOOL_UTC_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** The school's clock now, as "HH:MM". */
+export function schoolTime(now: Date = new Date()): string {
+  return new Date(now.getTime() + SCHOOL_UTC_OFFSET_MS).toISOString().slice(11, 16);
+}
+
 function utc(day: string): Date {
   return new Date(`${day}T00:00:00Z`);
 }

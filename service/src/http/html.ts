@@ -56,7 +56,8 @@ const STYLE = `
   a { color: #1676d8; }
   ul { padding-left: 20px; }
   img.thumb { width: 100%; border-radius: 8px; }
-  .row { display: flex; justify-content: space-between; align-items: baseline; gap: 8px; }
+  .row { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: baseline; gap: 0 8px; }
+  .row > :last-child { margin-left: auto; }
   .list { list-style: none; padding: 0; margin: 0; }
   .list > li { padding: 10px 0; border-top: 1px solid #e4e7eb; }
   .list > li:first-child { border-top: 0; padding-top: 2px; }
@@ -88,8 +89,8 @@ const STYLE = `
   table { width: 100%; border-collapse: collapse; font-size: 14px; }
   th, td { text-align: left; padding: 6px 4px; border-bottom: 1px solid #e4e7eb; vertical-align: top; }
   .num { text-align: right; white-space: nowrap; }
-  .stats { display: grid; grid-template-columns: repeat(auto-fit, minmax(56px, 1fr)); gap: 8px; }
-  .stat { background: #f4f7fb; border-radius: 8px; padding: 8px 4px; text-align: center; font-size: 12px; }
+  .stats { display: flex; flex-wrap: wrap; gap: 8px; }
+  .stat { flex: 1 1 56px; min-width: max-content; background: #f4f7fb; border-radius: 8px; padding: 8px 4px; text-align: center; font-size: 12px; }
   .stat b { display: block; font-size: 18px; }
   .stats + .list, .stats + .actions { margin-top: 10px; }
   img.qr { width: 176px; height: 176px; image-rendering: pixelated; display: block; margin: 8px auto; }

@@ -4,6 +4,8 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
+import { loadOnFirstUse } from '../loadOnFirstUse';
+import { useAppSettingsPage } from '../web/appSettings';
 import { AppWindowContext } from '../web/appWindowContext';
 import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
 import { clockTime } from '../web/clockTime';
@@ -63,6 +65,14 @@ function AlertLayer() {
       </View>
     </View>
   );
+}
+
+// Seldom shown: its own chunk, fetched when first opened.
+const AppSettingsScreen = loadOnFirstUse(() => import('../web/AppSettingsScreen'))();
+
+/** The app's system settings, when the app opens them (the notification settings). */
+function AppSettingsLayer() {
+  return useAppSettingsPage() ? <AppSettingsScreen /> : null;
 }
 
 function ToastLayer() {
@@ -205,6 +215,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             </AppWindowContext.Provider>
           )}
         </View>
+        <AppSettingsLayer />
         <StatusBarArea />
         <SoftKeyboard />
         <View style={styles.navBar} role="navigation" aria-label="System navigation">

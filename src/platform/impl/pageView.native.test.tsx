@@ -34,4 +34,12 @@ describe('page view on the phone', () => {
     ]);
     expect(onLoadEnd.mock.calls).toEqual([[PAGE, false]]);
   });
+
+  it('leaves the text zoom to the system font size', () => {
+    render(<PageView source={PAGE} />);
+    // RNCWebViewManagerImpl.setTextZoom (react-native-webview's Android source) sets
+    // settings.textZoom only when the prop is given; left out, Android's web view scales page
+    // text with the system font size, as the app's own text is.
+    expect(webView).not.toHaveProperty('textZoom');
+  });
 });

@@ -1,5 +1,5 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
 import type { PageViewHandle, PageViewProps } from '../pageView';
@@ -33,6 +33,34 @@ function originOf(url: string): string | null {
   }
 }
 
+const PROBE_SIZE = 100;
+
+/**
+ * The system font scale as the web device draws the app's text: the size a text style of
+ * PROBE_SIZE comes out at, reported once. The phone's web view zooms page text by the same factor.
+ */
+function TextZoomProbe({ onMeasured }: { onMeasured: (percent: number) => void }) {
+  const ref = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    const size = el ? parseFloat(getComputedStyle(el).fontSize) : NaN;
+    onMeasured(Number.isFinite(size) && size > 0 ? Math.round((size / PROBE_SIZE) * 100) : 100);
+  }, [onMeasured]);
+  return <Text ref={ref} aria-hidden style={styles.probe} />;
+}
+
+/** The page, once the text zoom is known: the frame is made with it, before its page loads. */
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
+  const [textZoom, setTextZoom] = useState<number | null>(null);
+  if (textZoom === null)
+    return (
+      <View style={[styles.root, props.style]}>
+        <TextZoomProbe onMeasured={setTextZoom} />
+      </View>
+    );
+  return <FramedPage {...props} ref={ref} textZoom={textZoom} />;
+});
+
 /**
  * An iframe and the bridge script the service's pages include. A report counts only when it
  * comes from this frame's own window and from the origin of the address it reports. A document
@@ -40,7 +68,9 @@ function originOf(url: string): string | null {
  * go back, so the screen's back leaves, and a reload loads the last address that reported; it
  * counts as a failed load.
  */
-export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(props, ref) {
+type Framed = PageViewProps & { textZoom: number };
+
+const FramedPage = forwardRef<PageViewHandle, Framed>(function FramedPage(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const events = useRef(props);
   const [history] = useState(createPageHistory);
@@ -49,6 +79,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const [shown, setShown] = useState({ source: props.source, src: props.source, key: 0 });
   if (shown.source !== props.source)
     setShown({ source: props.source, src: props.source, key: shown.key + 1 });
+  // The watch calls back after a load that never answered, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
   const [bridge] = useState(() =>
     createBridgeWatch(() => {
       history.cancel();
@@ -134,6 +166,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         ref={frame}
         src={shown.src}
         title={props.accessibilityLabel ?? 'Page'}
+        // The bridge reads the zoom from the frame's name (Android's web view takes the system's).
+        name={`tamvira:textZoom=${props.textZoom}`}
         // Pages of the service run scripts and forms; they get no access to the app's origin.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.white }}
@@ -146,4 +180,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   );
 });
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  probe: { position: 'absolute', opacity: 0, fontSize: PROBE_SIZE },
+});

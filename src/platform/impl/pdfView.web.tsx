@@ -45,7 +45,9 @@ export function PdfView({ source, onLoadComplete, onError, style, accessibilityL
         style={{
           position: 'absolute',
           inset: 0,
-          overflowY: 'auto',
+          overflow: 'auto',
+          // One finger scrolls; two are the document's own zoom, never the page's.
+          touchAction: 'pan-x pan-y',
           opacity: 0,
           transition: `opacity ${PDF_FADE_MS}ms linear`,
         }}

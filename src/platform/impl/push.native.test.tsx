@@ -1,6 +1,6 @@
 import notifee, { AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 import Constants from 'expo-constants';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { PUSH_NOT_CONFIGURED } from '../push';
 import { deliverBackgroundEvent, pushClient } from './push.native';
@@ -179,5 +179,45 @@ describe('push client notifications', () => {
     });
     notifeeMock.getInitialNotification.mockResolvedValueOnce(null);
     await expect(pushClient.getInitialNotification()).resolves.toBeNull();
+  });
+});
+
+describe('push permission on the phone', () => {
+  const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  beforeEach(() => {
+    extra.pushConfigured = true;
+    mockApps.push({ name: '[DEFAULT]' });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    messaging.hasPermission.mockResolvedValue(1);
+  });
+
+  // PermissionsModule.requestPermission (react-native's PermissionsModule.kt) answers "granted",
+  // "denied" while the system will still explain and ask, else "never_ask_again" without asking.
+  // Firebase's Android requestPermission always resolves AUTHORIZED; hasPermission is
+  // NotificationManagerCompat.areNotificationsEnabled as 1 or 0 (NativeRNFBTurboMessaging.java).
+  it.each([
+    [33, GRANTED, 1, 'granted'],
+    [33, DENIED, 0, 'denied'],
+    [33, NEVER_ASK_AGAIN, 0, 'blocked'],
+    [33, GRANTED, 0, 'blocked'],
+    [31, null, 1, 'granted'],
+    [31, null, 0, 'blocked'],
+  ] as const)(
+    'on API %i the runtime answer %p with notifications enabled %p gives %p',
+    async (api, runtime, enabled, result) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(runtime ?? GRANTED);
+      messaging.hasPermission.mockResolvedValue(enabled);
+      await expect(pushClient.requestPermission()).resolves.toBe(result);
+      expect(request).toHaveBeenCalledTimes(runtime === null ? 0 : 1);
+      if (runtime) expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    },
+  );
+
+  it("opens the app's own notification settings, no channel's", async () => {
+    await pushClient.openNotificationSettings();
+    expect(notifeeMock.openNotificationSettings).toHaveBeenCalledWith();
   });
 });

@@ -97,13 +97,19 @@ export const pushClient = {
   },
   async requestPermission() {
     const client = messaging();
-    // Android 13 and later ask for notifications as a runtime permission of their own.
+    // Android 13 and later ask for notifications as a runtime permission of their own; after the
+    // second refusal the system answers without asking.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
+      if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
     }
-    return allowed(await requestPermission(client));
+    await requestPermission(client);
+    // Earlier versions ask nothing: notifications turned off are turned on in the settings only.
+    return allowed(await hasPermission(client)) ? 'granted' : 'blocked';
   },
+  // The app's own notification settings screen (no channel named).
+  openNotificationSettings: () => notifee.openNotificationSettings(),
   getToken: async () => getToken(messaging()),
   // Without push there is no token to change.
   onTokenRefresh: (listener) => (configured() ? onTokenRefresh(getMessaging(), listener) : () => {}),

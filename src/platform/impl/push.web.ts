@@ -1,5 +1,6 @@
 import type { PushClient } from '../push';
-import { askUser, grantedBefore } from '../web/permissionPrompt';
+import { openAppSettings } from '../web/appSettings';
+import { askUserAtMostTwice, grantedBefore } from '../web/permissionPrompt';
 import { webPush } from '../web/webPush';
 import { ignoring } from '../log';
 
@@ -9,12 +10,17 @@ export const pushClient = {
     return browser || grantedBefore('notifications');
   },
   async requestPermission() {
-    const allowed = await askUser('notifications');
+    const answer = await askUserAtMostTwice('notifications');
     // Where the browser can show real notifications too, ask it as well; the tray works either way.
-    if (allowed && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+    if (
+      answer === 'granted' &&
+      typeof Notification !== 'undefined' &&
+      Notification.permission === 'default'
+    ) {
       void Notification.requestPermission().catch(ignoring("asking for the browser's notifications"));
     }
-    return allowed;
+    return answer;
   },
+  openNotificationSettings: async () => openAppSettings('notifications'),
   ...webPush,
 } satisfies PushClient;

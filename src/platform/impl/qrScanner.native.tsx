@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
+import { ignoring } from '../log';
 import type { QrScannerProps } from '../qrScanner';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -31,9 +32,10 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
   }, [getPermission]);
 
   if (!permission?.granted) {
+    // A phone without the settings screen leaves the person on this one, which still explains.
     const [label, action] = permission?.canAskAgain
       ? ['Allow camera', () => void requestPermission()]
-      : ['Open settings', () => void Linking.openSettings().catch(() => {})];
+      : ['Open settings', () => void Linking.openSettings().catch(ignoring("opening the app's settings"))];
     return (
       <View testID="camera-refused" style={[styles.root, styles.refused, style]}>
         {permission ? (

@@ -7,6 +7,8 @@ import {
 } from 'pdfjs-dist';
 
 import { colors } from '../../base/colors';
+import { ignoring } from '../log';
+import { attachPinchZoom } from './pinchZoom';
 
 /** pdf.js parses in its own worker, a static file the export copies from `public/`. */
 const WORKER = 'vendor/pdf.worker.min.mjs';
@@ -15,10 +17,14 @@ const GAP = 8;
 /** Pages this far (in viewport heights) above or below the view are drawn; farther ones are let go. */
 const NEAR = 1;
 const MAX_PIXEL_RATIO = 2;
+/** Canvas pixels per CSS pixel at most, when zoomed in: three near pages stay within memory. */
+const MAX_DRAW_RATIO = 4;
 
 type Slot = {
   box: HTMLDivElement;
   canvas: HTMLCanvasElement | null;
+  /** The canvas pixels per CSS pixel of the unzoomed page that `canvas` was drawn with. */
+  ratio: number;
   task: RenderTask | null;
   near: boolean;
 };
@@ -31,7 +37,9 @@ export type PdfPagesEvents = {
 
 /**
  * Opens `url` into `root` (a scrolling element): one box per page, sized from page 1 until its
- * own page is known, drawn only while near the view. Returns a function that closes everything.
+ * own page is known, drawn only while near the view. Two fingers zoom the pages and pan them; once
+ * they are lifted, the pages near the view are drawn again as sharp as the zoom asks.
+ * Returns a function that closes everything.
  */
 export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEvents): () => void {
   GlobalWorkerOptions.workerSrc = new URL(WORKER, document.baseURI).href;
@@ -41,30 +49,35 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
   let doc: PDFDocumentProxy | null = null;
   let observer: IntersectionObserver | null = null;
   let firstShown = false;
+  let zoom = 1;
+  // The pages lie in a box of the view's width, which the zoom scales as a whole, gaps too.
+  const content = document.createElement('div');
+  content.style.width = `${root.clientWidth}px`;
+  root.appendChild(content);
 
-  const pixelRatio = () => Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-  const cssWidth = () => Math.max(root.clientWidth - 2 * GAP, 1);
+  const drawRatio = () =>
+    Math.min(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO) * zoom, MAX_DRAW_RATIO);
+  const cssWidth = () => Math.max(content.clientWidth - 2 * GAP, 1);
+  const drawn = (slot: Slot) => slot.canvas !== null && slot.ratio === drawRatio();
 
   const release = (slot: Slot) => {
     slot.task?.cancel();
     slot.task = null;
     if (slot.canvas) {
-      // A zero-size canvas gives its pixel memory back at once.
-      slot.canvas.width = 0;
-      slot.canvas.height = 0;
-      slot.canvas.remove();
+      dispose(slot.canvas);
       slot.canvas = null;
     }
   };
 
   const draw = async (index: number) => {
     const slot = slots[index];
-    if (!doc || slot.canvas || slot.task) return;
+    if (!doc || slot.task || drawn(slot)) return;
     const page: PDFPageProxy = await doc.getPage(index + 1);
-    if (closed || !slot.near || slot.canvas) return;
+    if (closed || !slot.near || slot.task || drawn(slot)) return;
     const base = page.getViewport({ scale: 1 });
     const width = cssWidth();
-    const viewport = page.getViewport({ scale: (width / base.width) * pixelRatio() });
+    const ratio = drawRatio();
+    const viewport = page.getViewport({ scale: (width / base.width) * ratio });
     slot.box.style.aspectRatio = `${base.width} / ${base.height}`;
     const canvas = document.createElement('canvas');
     canvas.width = Math.floor(viewport.width);
@@ -72,19 +85,25 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', `Page ${index + 1} of ${slots.length}`);
     Object.assign(canvas.style, { width: '100%', height: '100%', display: 'block' });
-    slot.canvas = canvas;
+    // Drawn aside: a page drawn before stays shown until the sharper one is ready.
     const task = page.render({ canvas, viewport });
     slot.task = task;
     try {
       await task.promise;
     } catch (error) {
-      if (slot.task === task) release(slot);
+      dispose(canvas);
+      if (slot.task === task) slot.task = null;
       if (index === 0 && !firstShown && !closed && !isCancel(error)) fail(error);
       return;
     }
-    if (slot.task !== task) return;
+    if (slot.task !== task) return dispose(canvas);
     slot.task = null;
+    if (slot.canvas) dispose(slot.canvas);
+    slot.canvas = canvas;
+    slot.ratio = ratio;
     slot.box.appendChild(canvas);
+    // The zoom changed while this one was drawn; a failed redraw keeps the sharp-enough page shown.
+    if (slot.ratio !== drawRatio()) void draw(index).catch(ignoring('redrawing a PDF page'));
     if (index === 0 && !firstShown && !closed) {
       firstShown = true;
       events.onFirstPage(slots.length);
@@ -114,8 +133,8 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
           background: colors.white,
           boxShadow: `0 1px 3px ${colors.pageEdge}`,
         });
-        root.appendChild(box);
-        slots.push({ box, canvas: null, task: null, near: false });
+        content.appendChild(box);
+        slots.push({ box, canvas: null, ratio: 0, task: null, near: false });
       }
       observer = new IntersectionObserver(
         (entries) => {
@@ -134,12 +153,28 @@ export function openPdfPages(root: HTMLElement, url: string, events: PdfPagesEve
     (error) => fail(error),
   );
 
+  const detachPinch = attachPinchZoom(root, content, (scale) => {
+    zoom = scale;
+    slots.forEach((slot, index) => {
+      // A failed redraw keeps the page drawn at the last zoom.
+      if (slot.near) void draw(index).catch(ignoring('redrawing a zoomed PDF page'));
+    });
+  });
+
   return () => {
     closed = true;
+    detachPinch();
     observer?.disconnect();
     slots.forEach(release);
     void loading.destroy();
   };
+}
+
+/** A zero-size canvas gives its pixel memory back at once. */
+function dispose(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
 }
 
 function isCancel(error: unknown): boolean {

@@ -39,3 +39,36 @@ export async function askUser(kind: string, rationale?: { title: string; message
   if (allow) rememberGrant(kind);
   return allow;
 }
+
+const REFUSALS = 'tamvira.device.refusals';
+
+function refusals(): Record<string, number> {
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(REFUSALS) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, number>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * As Android 11 and later ask: a permission refused twice is not asked for again, and only the
+ * app's settings can grant it then (`blocked`).
+ */
+export async function askUserAtMostTwice(kind: string): Promise<'granted' | 'denied' | 'blocked'> {
+  if (grantedBefore(kind)) return 'granted';
+  const refused = refusals()[kind] ?? 0;
+  if (refused >= 2) return 'blocked';
+  if (await askUser(kind)) return 'granted';
+  window.localStorage.setItem(REFUSALS, JSON.stringify({ ...refusals(), [kind]: refused + 1 }));
+  return refused + 1 >= 2 ? 'blocked' : 'denied';
+}
+
+/** The app's settings switch a permission on or off; switched off, it is not asked for again. */
+export function setGranted(kind: string, on: boolean): void {
+  const set = granted();
+  if (on) set.add(kind);
+  else set.delete(kind);
+  window.localStorage.setItem(GRANTS, JSON.stringify([...set]));
+  if (!on) window.localStorage.setItem(REFUSALS, JSON.stringify({ ...refusals(), [kind]: 2 }));
+}

@@ -58,7 +58,7 @@ const subscribe =
     return () => void set.delete(listener);
   };
 
-export const webPush: Omit<PushClient, 'hasPermission' | 'requestPermission'> = {
+export const webPush: Omit<PushClient, 'hasPermission' | 'requestPermission' | 'openNotificationSettings'> = {
   getToken: () => pushRelay().getToken(),
   onTokenRefresh: (listener) => pushRelay().onToken(listener),
   // The web device has one kind of channel; the app's is accepted as it is.

@@ -3,15 +3,18 @@ import type {
   OpenedNotification,
   PushClient,
   PushNotification,
+  PushPermission,
 } from '../../platform/push';
 import { onReset } from './reset';
 
 /** A scripted push client: permission state, the answer to a request, the token, and failures by step. */
 export const pushScript = {
   permitted: true as boolean | Error,
-  grantOnRequest: true as boolean | Error,
+  grantOnRequest: 'granted' as PushPermission | Error,
   token: 'push-token-1' as string | Error,
   requests: 0,
+  /** How often the app's notification settings were opened. */
+  settingsOpened: 0,
   /** Steps that fail, by method name, with the error they throw. */
   failing: {} as Partial<Record<keyof PushClient, Error>>,
   initial: null as OpenedNotification | null | Error,
@@ -34,9 +37,10 @@ const listeners: Record<Kind, Set<(value: never) => void>> = {
 export function resetPush() {
   Object.assign(pushScript, {
     permitted: true,
-    grantOnRequest: true,
+    grantOnRequest: 'granted',
     token: 'push-token-1',
     requests: 0,
+    settingsOpened: 0,
     failing: {},
     initial: null,
     channels: [],
@@ -88,6 +92,9 @@ export const pushClient = {
   async requestPermission() {
     pushScript.requests++;
     return answer(pushScript.grantOnRequest);
+  },
+  async openNotificationSettings() {
+    pushScript.settingsOpened++;
   },
   async getToken() {
     step('getToken');

@@ -4,7 +4,7 @@ import {
   type AttendanceDayRow,
   type AttendanceOwner,
 } from '../../domain/attendance';
-import { dayOf, formatDay, formatShortDay, monthLabel } from '../../domain/dates';
+import { dayOf, formatDay, formatShortDay, monthLabel, schoolTime, schoolToday } from '../../domain/dates';
 import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
 import {
@@ -81,6 +81,23 @@ const EMPLOYEES: AttendanceKind = {
   nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
+/**
+ * What has happened by `now`: the records are written for whole days, so today's may hold an
+ * arrival or a leaving still to come; those are not shown, nor any day after today.
+ */
+export function recordedSoFar(days: AttendanceDayRow[], now: Date = new Date()): AttendanceDayRow[] {
+  const today = schoolToday(now);
+  const time = schoolTime(now);
+  return days.flatMap((d) => {
+    if (d.day < today) return [d];
+    if (d.day > today || (d.check_in !== null && d.check_in > time)) return [];
+    return [d.check_out !== null && d.check_out > time ? { ...d, check_out: null } : d];
+  });
+}
+
+const monthOf = (p: PageRequest, kind: AttendanceKind, id: string, year: number, month: number) =>
+  recordedSoFar(attendanceOfMonth(p.ctx.db, kind.owner, id, year, month));
+
 function stats(kind: AttendanceKind, days: AttendanceDayRow[]): SafeHtml {
   return html`<div class="stats">${kind.statuses.map((s) => html`<div class="stat"><b>${days.filter((d) => d.status === s).length}</b>${s}</div>`)}</div>`;
 }
@@ -96,7 +113,7 @@ function overview(p: PageRequest, kind: AttendanceKind): PageResult {
 ${people.length === 0 ? emptyCard(kind.nobody) : ''}
 ${people.map((person) => {
   const { year, month } = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
-  const days = attendanceOfMonth(p.ctx.db, kind.owner, person.id, year, month);
+  const days = monthOf(p, kind, person.id, year, month);
   const last = days[0];
   return html`<section class="card">
   <h2>${person.name}</h2>
@@ -126,7 +143,7 @@ function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageR
   const day = date === null ? null : dayOf(year, month, date);
   if (date !== null && day === null)
     problems.push(`Tanggal ${date} tidak ada di ${monthLabel(year, month)}.`);
-  const days = attendanceOfMonth(p.ctx.db, kind.owner, person.id, year, month);
+  const days = monthOf(p, kind, person.id, year, month);
   const record = day ? days.find((d) => d.day === day) : undefined;
   const monthLink = (y: number, m: number) =>
     link(p, kind.path, { [kind.idKey]: person.id, date: '', month: m, year: y });

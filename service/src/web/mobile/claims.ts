@@ -42,10 +42,10 @@ ${message}
 </section>
 <section class="card">
   <h2>Klaim data pegawai</h2>
-  <p class="muted">Masukkan kode klaim dari bagian tata usaha dan NIP Anda.</p>
+  <p class="muted">Masukkan kode klaim dari bagian tata usaha (diawali PGW) dan NIP Anda.</p>
   <form method="post" action="${link(p, '/claim_employee')}">
     <label for="kode">Kode klaim</label>
-    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="PGW-XXXX-XXXX-XXXX">
+    <input id="kode" name="kode" autocomplete="off" autocapitalize="characters" required value="${draft.code}" placeholder="PGW-…">
     <label for="nip">NIP</label>
     <input id="nip" name="nip" inputmode="numeric" required value="${draft.nip}">
     <div class="actions"><button class="btn" type="submit">Klaim Data Pegawai</button></div>

@@ -77,6 +77,7 @@ function registrations(ctx: ServiceContext): Registrations {
 const proofOf = (id: string) => `registration:${id}`;
 
 const REGISTER_TITLE = 'Pendaftaran Akun';
+const PHONE_TAKEN = 'Nomor WhatsApp ini sudah terdaftar.';
 
 function registrationForm(res: ServerResponse, r: Registration, problem?: string, status = 200): void {
   show(
@@ -150,6 +151,8 @@ export const registerPage: SignInPage = async (ctx, req, res, url) => {
   const phone = phoneNumber(r.phone);
   if (r.name === '' || r.name.length > 100) return registrationForm(res, r, 'Nama lengkap wajib diisi.');
   if (!phone) return registrationForm(res, r, 'Nomor WhatsApp tidak valid.');
+  // Said here, before the provider's page; asked again once it answers, as the number may be taken meanwhile.
+  if (phoneRegistered(ctx.db, phone)) return registrationForm(res, r, PHONE_TAKEN);
   // The address came from the app's page address; the identity provider must confirm it first.
   const state = randomSecret(18);
   const nonce = randomSecret(18);
@@ -200,8 +203,6 @@ export const registrationConfirmed: SignInPage = async (ctx, req, res) => {
   });
   res.end();
 };
-
-const PHONE_TAKEN = 'Nomor WhatsApp ini sudah terdaftar.';
 
 function unknownRegistration(res: ServerResponse): void {
   show(
