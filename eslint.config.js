@@ -68,6 +68,18 @@ const featureApart = (feature) => ({
     },
   ],
 });
+// Beneath the features, one under the other: pages/ (the school pages' screens) over session/
+// (store, session, clients) over ui/ (furniture and the error toast).
+const layerFloor = (above) => ({
+  patterns: above.length
+    ? [
+        {
+          regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+          message: 'pages/ lies over session/, and session/ over ui/: a lower one imports none above it.',
+        },
+      ]
+    : [],
+});
 const platformFloor = {
   patterns: [
     {
@@ -290,14 +302,25 @@ module.exports = defineConfig([
     files: ['src/app/**/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets) },
   },
-  {
-    // A test of a lower layer may gather what the features send through it.
-    files: ['src/ui/**/*.{js,ts,tsx}', 'src/session/**/*.{js,ts,tsx}', 'src/pages/**/*.{js,ts,tsx}'],
+  // A test of a lower layer may gather what the features send through it.
+  ...[
+    ['pages', []],
+    ['session', ['pages']],
+    ['ui', ['pages', 'session']],
+  ].map(([layer, above]) => ({
+    files: [`src/${layer}/**/*.{js,ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets, featureFloor),
+      'no-restricted-imports': restrict(
+        nativeLibraries,
+        platformImpl,
+        appShell,
+        iconSets,
+        featureFloor,
+        layerFloor(above),
+      ),
     },
-  },
+  })),
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{js,ts,tsx}`],
     rules: {
