@@ -290,6 +290,11 @@ module.exports = defineConfig([
     rules: { 'tamvira/web-only-import': 'error' },
   },
   {
+    // useMountedPromise takes its deps as useEffect does: lint checks them at each call.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'react-hooks': { additionalEffectHooks: '^useMountedPromise$' } },
+  },
+  {
     // One logging module keeps secrets out of logs; nothing else writes to the console.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },

@@ -245,3 +245,17 @@ describe('packages the phone does not carry', () => {
     expect(await ruleErrors('tamvira/web-only-import', file, svg)).toHaveLength(count);
   });
 });
+
+describe('deps of a promise tied to a mounted component', () => {
+  it('are checked as an effect deps are', async () => {
+    const code =
+      "import { useMountedPromise } from '../base/useMountedPromise';\n" +
+      'export function useX(id: string) {\n' +
+      '  useMountedPromise(() => Promise.resolve(id), [], { onValue: () => {}, onError: () => {} });\n' +
+      '}\n';
+    const [result] = await eslint.lintText(code, { filePath: 'src/signin/x.ts' });
+    expect(result.messages.map((m) => m.message)).toEqual([
+      expect.stringContaining("React Hook useMountedPromise has a missing dependency: 'id'"),
+    ]);
+  });
+});

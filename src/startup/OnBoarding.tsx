@@ -7,9 +7,9 @@ import { useAppWindow } from '../platform/appWindow';
 import { swipeSurface } from '../platform/swipeSurface';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { Button } from '../ui/Pressables';
-import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, sizes } from '../ui/theme';
+import { useBusyAction } from '../ui/useBusyAction';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
 
@@ -17,23 +17,21 @@ type Nav = RootScreenProps<'OnBoarding'>['navigation'];
 
 function useOnBoarding(navigation: Nav) {
   const [carouselActiveSlideIndex, setIndex] = useState(0);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusyAction();
   const [hasSwiped, setHasSwiped] = useState(false);
 
-  const handleDoneOnBoarding = async () => {
-    setLoading(true);
-    try {
-      await markOnBoardingDone();
-      await readOnBoardingFlag();
-      navigation.replace('Login');
-    } catch (error) {
-      handleError(error);
-      await clearKeepingOnBoarding().catch(() => {});
-      navigation.replace('Login');
-    } finally {
-      setLoading(false);
-    }
-  };
+  const handleDoneOnBoarding = () =>
+    run(
+      async () => {
+        await markOnBoardingDone();
+        await readOnBoardingFlag();
+        navigation.replace('Login');
+      },
+      async () => {
+        await clearKeepingOnBoarding().catch(() => {});
+        navigation.replace('Login');
+      },
+    );
 
   return { carouselActiveSlideIndex, setIndex, loading, hasSwiped, setHasSwiped, handleDoneOnBoarding };
 }
