@@ -68,6 +68,18 @@ const featureApart = (feature) => ({
     },
   ],
 });
+// Beneath the features, one under the other: pages/ (the school pages' screens) over session/
+// (store, session, clients) over ui/ (furniture and the error toast).
+const layerFloor = (above) => ({
+  patterns: above.length
+    ? [
+        {
+          regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+          message: 'pages/ lies over session/, and session/ over ui/: a lower one imports none above it.',
+        },
+      ]
+    : [],
+});
 const platformFloor = {
   patterns: [
     {
@@ -283,6 +295,11 @@ module.exports = defineConfig([
     rules: { 'tamvira/web-only-import': 'error' },
   },
   {
+    // useMountedPromise takes its deps as useEffect does: lint checks them at each call.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'react-hooks': { additionalEffectHooks: '^useMountedPromise$' } },
+  },
+  {
     // One logging module keeps secrets out of logs; nothing else writes to the console.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'no-console': 'error' },
@@ -295,14 +312,25 @@ module.exports = defineConfig([
     files: ['src/app/**/*.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets) },
   },
-  {
-    // A test of a lower layer may gather what the features send through it.
-    files: ['src/ui/**/*.{js,ts,tsx}', 'src/session/**/*.{js,ts,tsx}', 'src/pages/**/*.{js,ts,tsx}'],
+  // A test of a lower layer may gather what the features send through it.
+  ...[
+    ['pages', []],
+    ['session', ['pages']],
+    ['ui', ['pages', 'session']],
+  ].map(([layer, above]) => ({
+    files: [`src/${layer}/**/*.{js,ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets, featureFloor),
+      'no-restricted-imports': restrict(
+        nativeLibraries,
+        platformImpl,
+        appShell,
+        iconSets,
+        featureFloor,
+        layerFloor(above),
+      ),
     },
-  },
+  })),
   ...FEATURES.map((feature) => ({
     files: [`src/${feature}/**/*.{js,ts,tsx}`],
     rules: {

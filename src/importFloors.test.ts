@@ -61,6 +61,17 @@ describe('import floors', () => {
     ['ui importing a feature', 'src/ui/x.tsx', "import { MENU as x } from '../dashboard/menu';"],
     ['session importing a feature', 'src/session/x.ts', "import { logOut as x } from '../account/logout';"],
     ['pages importing a feature', 'src/pages/x.ts', "import x from '../viewers/ImageViewer';"],
+    [
+      'ui importing session',
+      'src/ui/x.ts',
+      "import { isUndefinedSession as x } from '../session/accountScope';",
+    ],
+    ['ui importing pages', 'src/ui/x.tsx', "import { EmbeddedPage as x } from '../pages/EmbeddedPage';"],
+    [
+      'session importing pages',
+      'src/session/x.ts',
+      "import { pageAddress as x } from '../pages/pageAddress';",
+    ],
     ['one feature importing another', 'src/account/x.ts', "import { MENU as x } from '../dashboard/menu';"],
     ['the dashboard importing a tab', 'src/dashboard/x.ts', "import x from '../activity/ActivityTab';"],
     ['a viewer importing the scanner', 'src/viewers/x.tsx', "import x from '../scanner/QrCode';"],
@@ -101,6 +112,26 @@ describe('import floors', () => {
       'a feature importing the layers beneath',
       'src/account/x.ts',
       "import { pageAddress as x } from '../pages/pageAddress';\nimport { runMutation } from '../session/requests';\nimport { colors } from '../ui/theme';",
+    ],
+    [
+      'each lower layer importing those beneath it',
+      'src/pages/x.ts',
+      "import { readSessionFor as x } from '../session/useStoredSession';\nimport { handleError } from '../ui/handleError';",
+    ],
+    [
+      'session showing the toast',
+      'src/session/x.ts',
+      "import { handleError as x } from '../ui/handleError';",
+    ],
+    [
+      'the toast knowing the refusal from beneath',
+      'src/ui/x.ts',
+      "import { isUndefinedSession as x } from '../base/undefinedSession';",
+    ],
+    [
+      'a ui test gathering what session sends through it',
+      'src/ui/x.test.ts',
+      "import { readSessionFor as x } from '../session/useStoredSession';",
     ],
     [
       'a feature importing its own modules',
@@ -212,5 +243,19 @@ describe('packages the phone does not carry', () => {
     ['allows', 'a web module', 'src/dashboard/RecapPie.web.tsx', 0],
   ])('%s them in %s', async (_verb, _name, file, count) => {
     expect(await ruleErrors('tamvira/web-only-import', file, svg)).toHaveLength(count);
+  });
+});
+
+describe('deps of a promise tied to a mounted component', () => {
+  it('are checked as an effect deps are', async () => {
+    const code =
+      "import { useMountedPromise } from '../base/useMountedPromise';\n" +
+      'export function useX(id: string) {\n' +
+      '  useMountedPromise(() => Promise.resolve(id), [], { onValue: () => {}, onError: () => {} });\n' +
+      '}\n';
+    const [result] = await eslint.lintText(code, { filePath: 'src/signin/x.ts' });
+    expect(result.messages.map((m) => m.message)).toEqual([
+      expect.stringContaining("React Hook useMountedPromise has a missing dependency: 'id'"),
+    ]);
   });
 });

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { endpoints, googleSignInSettings } from '../base/config';
+import { useMountedPromise } from '../base/useMountedPromise';
 import { dialogs } from '../platform/dialogs';
 import { googleSignIn } from '../platform/googleSignIn';
 import { urlOpener } from '../platform/urlOpener';
 import { useClient, useScreenQuery } from '../session/requests';
 import { loadDeviceRecord } from '../session/deviceRecord';
 import { handleError } from '../ui/handleError';
+import { useBusyAction } from '../ui/useBusyAction';
 import { useTabReturn } from '../ui/useTabReturn';
 import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';
 import { logOut } from './logout';
@@ -41,35 +43,23 @@ export function useAccountTab(leave: () => void) {
   useTabReturn(error && !asking ? () => void refetch().catch(ignoring('asking again for the user')) : null);
   const user = data?.currentUser ? toAccountUser(data.currentUser) : LOADING_USER;
   const [version, setVersion] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusyAction();
 
-  useEffect(() => {
-    let active = true;
-    prepare().then(
-      (v) => active && setVersion(v),
-      () => {
-        // The version line simply stays without a number.
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
+  useMountedPromise(prepare, [], {
+    onValue: setVersion,
+    onError: () => {
+      // The version line simply stays without a number.
+    },
+  });
 
-  const signOut = async () => {
-    setLoading(true);
-    try {
+  const signOut = () =>
+    run(async (done) => {
       await logOut(client);
-    } catch (error) {
-      handleError(error);
-      setLoading(false);
-      return;
-    }
-    setLoading(false);
-    // The store's clear emptied the clients' caches; a reset would ask the tab's queries again
-    // with no session.
-    leave();
-  };
+      done();
+      // The store's clear emptied the clients' caches; a reset would ask the tab's queries again
+      // with no session.
+      leave();
+    });
 
   const handleLogout = () =>
     dialogs.alert('Log Out', 'Apakah Anda yakin untuk logout?', [

@@ -7,10 +7,8 @@ import { ignoring } from '../platform/log';
  * too, once, whichever screen's request heard of it first.
  */
 
-/** The service's answer to a session it does not know (expired, or ended elsewhere), in any case. */
-export function isUndefinedSession(message: string | undefined): boolean {
-  return !!message?.toUpperCase().includes('UNDEFINED SESSION');
-}
+// The refusal's text lies beneath ui/ too, whose toast keeps quiet about it.
+export { isUndefinedSession } from '../base/undefinedSession';
 
 type ClearCache = () => Promise<unknown>;
 

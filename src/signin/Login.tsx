@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps } from '../base/routes';
+import { useMountedPromise } from '../base/useMountedPromise';
 import { useAppWindow } from '../platform/appWindow';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
@@ -24,6 +25,7 @@ import { FitTextInput } from '../ui/FitTextInput';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
 import { colors, sizes } from '../ui/theme';
 import { useBottomInset } from '../ui/useBottomInset';
+import { useBusyAction } from '../ui/useBusyAction';
 import { loadDeviceRecord, type DeviceRecord } from '../session/deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
@@ -35,36 +37,23 @@ function useLogin(navigation: Nav) {
   const client = useClient();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusyAction();
   const [deviceInfo, setDeviceInfo] = useState<Partial<DeviceRecord>>({});
 
-  useEffect(() => {
-    let active = true;
-    configureGoogleSignIn()
-      .then(loadDeviceRecord)
-      .then(
-        (record) => active && setDeviceInfo(record),
-        (error) => handleError(error),
-      );
-    return () => {
-      active = false;
-    };
-  }, []);
+  useMountedPromise(() => configureGoogleSignIn().then(loadDeviceRecord), [], {
+    onValue: setDeviceInfo,
+    onError: handleError,
+  });
 
-  const handleSubmit = async () => {
-    setLoading(true);
-    try {
-      await signInWithPassword(client, username, password, () => {
-        setLoading(false);
+  const handleSubmit = () =>
+    run((done) =>
+      signInWithPassword(client, username, password, () => {
+        done();
         navigation.replace('Dashboard');
-      });
-    } catch (error) {
-      handleError(error);
-      setLoading(false);
-    }
-  };
+      }),
+    );
 
-  const signInGoogle = useGoogleSignIn(navigation, setLoading);
+  const signInGoogle = useGoogleSignIn(navigation, run);
 
   return { username, setUsername, password, setPassword, loading, deviceInfo, handleSubmit, signInGoogle };
 }

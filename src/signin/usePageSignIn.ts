@@ -1,9 +1,7 @@
-import { useState } from 'react';
-
 import type { MessageHandlers } from '../pages/messageHandlers';
 import type { PageMessage } from '../pages/pageMessage';
 import { useClient } from '../session/requests';
-import { handleError } from '../ui/handleError';
+import { useBusyAction } from '../ui/useBusyAction';
 import { accountSessionOf, signInWithSession } from './sessionSignIn';
 
 type PageSignInOptions = {
@@ -16,22 +14,17 @@ type PageSignInOptions = {
 /** A sign-in page's messages: each one is taken as a sign-in result. */
 export function usePageSignIn({ leave, coverWhileSigningIn }: PageSignInOptions) {
   const client = useClient();
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useBusyAction();
 
-  const onMessage = async (message: PageMessage) => {
-    if (coverWhileSigningIn) setLoading(true);
-    try {
+  const onMessage = (message: PageMessage) =>
+    run(async (done) => {
       await signInWithSession(client, accountSessionOf(message), () => {
-        setLoading(false);
+        done();
         leave();
       });
-    } catch (error) {
-      handleError(error);
-      setLoading(false);
-    }
-  };
+    });
 
   // A session signs in; anything else the page posts is told as not one.
   const handlers: MessageHandlers = { AccountSession: onMessage, NotAccountSession: onMessage };
-  return { loading, handlers };
+  return { loading: coverWhileSigningIn && busy, handlers };
 }

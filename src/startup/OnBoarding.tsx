@@ -7,9 +7,9 @@ import { useAppWindow } from '../platform/appWindow';
 import { swipeSurface } from '../platform/swipeSurface';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { Button } from '../ui/Pressables';
-import { handleError } from '../ui/handleError';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { colors, sizes } from '../ui/theme';
+import { useBusyAction } from '../ui/useBusyAction';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
 import { ignoring } from '../platform/log';
@@ -18,24 +18,22 @@ type Nav = RootScreenProps<'OnBoarding'>['navigation'];
 
 function useOnBoarding(navigation: Nav) {
   const [carouselActiveSlideIndex, setIndex] = useState(0);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useBusyAction();
   const [hasSwiped, setHasSwiped] = useState(false);
 
-  const handleDoneOnBoarding = async () => {
-    setLoading(true);
-    try {
-      await markOnBoardingDone();
-      await readOnBoardingFlag();
-      navigation.replace('Login');
-    } catch (error) {
-      handleError(error);
-      // Already told through handleError; the sign-in screen overwrites what is left.
-      await clearKeepingOnBoarding().catch(ignoring('clearing the store after a failed onboarding'));
-      navigation.replace('Login');
-    } finally {
-      setLoading(false);
-    }
-  };
+  const handleDoneOnBoarding = () =>
+    run(
+      async () => {
+        await markOnBoardingDone();
+        await readOnBoardingFlag();
+        navigation.replace('Login');
+      },
+      async () => {
+        // Already told through handleError; the sign-in screen overwrites what is left.
+        await clearKeepingOnBoarding().catch(ignoring('clearing the store after a failed onboarding'));
+        navigation.replace('Login');
+      },
+    );
 
   return { carouselActiveSlideIndex, setIndex, loading, hasSwiped, setHasSwiped, handleDoneOnBoarding };
 }

@@ -1,5 +1,5 @@
+import { isUndefinedSession } from '../base/undefinedSession';
 import { dialogs } from '../platform/dialogs';
-import { isUndefinedSession } from '../session/accountScope';
 import { errorMessage } from './errors';
 
 export const GENERIC_ERROR = 'Terjadi kesalahan! Silahkan coba kembali dalam beberapa waktu!';
