@@ -10,16 +10,29 @@ export interface Logger {
   error(message: string): void;
 }
 
+const PROFILE_IMAGES = 'profile-images';
+
+function decodedOrNull(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** The path of a request address, without its query or fragment (page addresses carry `sessionId`) or a file grant. */
 export function pathOnly(rawUrl: string): string {
   const cut = rawUrl.search(/[?#]/);
   const path = cut === -1 ? rawUrl : rawUrl.slice(0, cut);
   // Keep the line one line and bounded whatever a client sends. A private file's grant opens the
-  // file to whoever has it, so it is left out too.
+  // file to whoever has it, and so does a profile picture's id: both are left out too.
   return (
     path
       .replace(/[^\x21-\x7e]/g, '?')
       .replace(/^\/files\/akses\/[^/]*/, '/files/akses/…')
+      .replace(/^\/files\/([^/]*)\/.*/, (whole, dir: string) =>
+        decodedOrNull(dir) === PROFILE_IMAGES ? `/files/${dir}/…` : whole,
+      )
       .slice(0, 200) || '/'
   );
 }

@@ -20,7 +20,15 @@ import { createEndpoint } from './graphql/yoga';
 import { createIdentityProvider } from './identity/provider';
 import { googleClientId, webAppOrigins } from './identity/settings';
 import { createIdTokenVerifier } from './identity/verifyIdToken';
-import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
+import {
+  closeServer,
+  createSite,
+  listen,
+  sendJson,
+  sendText,
+  type Handler,
+  type SiteOptions,
+} from './http/site';
 import { createLogger, type LogSink } from './log';
 import {
   DEFAULT_NEW_TOKENS_PER_ADDRESS,
@@ -161,15 +169,27 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     if (db.open) db.close();
   };
 
-  const bind = async (name: string, key: keyof Ports, handler: Handler, host = HOST, port = wanted[key]) => {
-    const server = createSite(name, log, handler);
+  // The GraphQL endpoints act for whoever holds a session or guesses a password: a page of another
+  // origin that the owner happens to open must not run them from the owner's browser and address.
+  const appOrigins = [...new Set([appOrigin, ...identity.webOrigins])];
+  const bind = async (
+    name: string,
+    key: keyof Ports,
+    handler: Handler,
+    host = HOST,
+    port = wanted[key],
+    options: SiteOptions = {},
+  ) => {
+    const server = createSite(name, log, handler, options);
     servers.push(server);
     const bound = await listen(server, port, host);
     return { server, bound };
   };
+  const bindGraphql = (name: string, key: keyof Ports, handler: Handler) =>
+    bind(name, key, handler, HOST, wanted[key], { origins: appOrigins });
 
   try {
-    const activity = await bind(
+    const activity = await bindGraphql(
       'activity',
       'activity',
       graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
@@ -183,11 +203,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
 
     ports.mobile = (
-      await bind('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
+      await bindGraphql('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
     ).bound;
     addresses.push({ name: 'mobile-web graphql', url: `${baseUrl(ports.mobile)}/graphql` });
     ports.support = (
-      await bind('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
+      await bindGraphql('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
     ).bound;
     addresses.push({ name: 'support graphql', url: `${baseUrl(ports.support)}/graphql` });
 

@@ -41,10 +41,19 @@ export function normalizePhone(text: string): string {
   return digits;
 }
 
+/**
+ * The one form of an e-mail address, wherever one is stored or looked up: compatibility forms folded
+ * (the Kelvin sign is a K), then lower case by Unicode's rules, so that no two spellings of one
+ * address can hold two accounts.
+ */
+export function normalizeEmail(text: string): string {
+  return text.trim().normalize('NFKC').toLowerCase();
+}
+
 /** The key under which sign-in attempts for a username are counted. */
 export function usernameKey(username: string): string {
   const trimmed = username.trim();
-  return trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed);
+  return trimmed.includes('@') ? normalizeEmail(trimmed) : normalizePhone(trimmed);
 }
 
 export function findAccountForSignIn(
@@ -131,6 +140,15 @@ export function loadAccount(db: Db, accountId: string): AccountView | null {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_PHONE = /^0\d{8,14}$/;
 export const NAME_MAX = 100;
+/** Something a reader sees: not a blank, a mark on nothing, a filler or another invisible character. */
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{M}\u2800]/u;
+/** Control characters (NUL among them), halves of a surrogate pair, and U+FFFD, what a broken encoding leaves. */
+const UNREADABLE = /[\p{Cc}\p{Cs}\uFFFD]/u;
+
+/** Whether a name, as stored, shows something and carries nothing that is not text. */
+export function readableName(name: string): boolean {
+  return name.length <= NAME_MAX && VISIBLE.test(name) && !UNREADABLE.test(name);
+}
 
 export interface ProfileFields {
   name: string;
@@ -153,10 +171,13 @@ function addressTaken(db: Db, accountId: string, kind: 'email' | 'phone', value:
 /** The account's own fields, checked and written as stored: a name, and an e-mail and phone no other account signs in with. */
 export function checkProfile(db: Db, accountId: string, input: ProfileFields): ProfileFields {
   const name = input.name.trim();
-  const email = input.email.trim().toLowerCase();
+  const email = normalizeEmail(input.email);
   const phone = normalizePhone(input.phone.trim());
-  if (name === '' || name.length > NAME_MAX)
-    throw new DomainError('invalid-input', `Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
+  if (!readableName(name))
+    throw new DomainError(
+      'invalid-input',
+      `Nama wajib diisi dengan huruf yang terlihat, paling panjang ${NAME_MAX} karakter.`,
+    );
   if (email.length > 254 || !EMAIL.test(email))
     throw new DomainError('invalid-input', 'Alamat email tidak valid.');
   if (!NATIONAL_PHONE.test(phone))
