@@ -29,7 +29,7 @@ import {
   type Handler,
   type SiteOptions,
 } from './http/site';
-import { createLogger, type LogSink } from './log';
+import { batchedSink, createLogger, type LogSink } from './log';
 import {
   DEFAULT_NEW_TOKENS_PER_ADDRESS,
   PushRelay,
@@ -97,19 +97,19 @@ export interface RunningService {
 }
 
 function graphqlSite(yoga: ReturnType<typeof createEndpoint>, extra?: Handler): Handler {
-  return async (req, res, url) => {
-    if (url.pathname === '/graphql' || url.pathname.startsWith('/graphql/')) {
-      await yoga(req, res);
-      return;
-    }
+  return (req, res, url) => {
+    if (url.pathname === '/graphql' || url.pathname.startsWith('/graphql/')) return yoga(req, res);
     if (extra) return extra(req, res, url);
     sendJson(res, 404, { error: 'Not found' });
   };
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
-  const sink: LogSink | null =
-    typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
+  // Standard output takes the request log in batches: a write for every request was a sixteenth of
+  // what a request cost.
+  const stdout =
+    opts.log === true || opts.log === undefined ? batchedSink((text) => process.stdout.write(text)) : null;
+  const sink: LogSink | null = typeof opts.log === 'function' ? opts.log : stdout;
   const log = createLogger(sink);
   const wanted: Ports = { ...DEFAULT_PORTS, ...opts.ports };
   const { db, seeded, migrated } = await openDatabase(opts.dbPath, {
@@ -167,6 +167,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     await relay.close();
     await Promise.all(servers.map(closeServer));
     if (db.open) db.close();
+    stdout?.close();
   };
 
   // The GraphQL endpoints act for whoever holds a session or guesses a password: a page of another

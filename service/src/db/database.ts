@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Db } from './connection';
 import { BASE_SCHEMA, BASE_VERSION, MIGRATIONS, SCHEMA_VERSION, TABLES } from './schema';
 import { seed } from './seed';
+import { reuseStatements } from './statements';
 
 export interface OpenResult {
   db: Db;
@@ -98,6 +99,7 @@ export async function openDatabase(file: string, opts: OpenOptions): Promise<Ope
   if (refused) throw new Error(refused);
 
   const db = new Database(file);
+  reuseStatements(db);
   try {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');

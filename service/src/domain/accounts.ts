@@ -75,29 +75,30 @@ function textList(json: string): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
+/** Every record linked to an account, in one statement: it is read on every request that names one. */
+const LINKS_SQL = `
+  SELECT 'parent' AS kind, id, '' AS prefix FROM parents WHERE account_id = @account
+  UNION ALL
+  SELECT DISTINCT 'student', s.id, s.prefix FROM students s
+    JOIN parent_students ps ON ps.student_id = s.id
+    JOIN parents p ON p.id = ps.parent_id
+    WHERE p.account_id = @account
+  UNION ALL
+  SELECT 'employee', id, prefix FROM employees WHERE account_id = @account
+  ORDER BY kind, id`;
+
 export function accountLinks(db: Db, accountId: string) {
-  const parentIds = (
-    db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).all(accountId) as { id: string }[]
-  ).map((r) => r.id);
-  const students = db
-    .prepare(
-      `SELECT DISTINCT s.id, s.prefix FROM students s
-       JOIN parent_students ps ON ps.student_id = s.id
-       JOIN parents p ON p.id = ps.parent_id
-       WHERE p.account_id = ? ORDER BY s.id`,
-    )
-    .all(accountId) as { id: string; prefix: string }[];
-  const employees = db
-    .prepare(`SELECT id, prefix FROM employees WHERE account_id = ? ORDER BY id`)
-    .all(accountId) as {
+  const rows = db.prepare(LINKS_SQL).all({ account: accountId }) as {
+    kind: 'parent' | 'student' | 'employee';
     id: string;
     prefix: string;
   }[];
-  const prefixes = [...new Set([...students, ...employees].map((r) => r.prefix))].sort();
+  const ids = (kind: string) => rows.filter((r) => r.kind === kind).map((r) => r.id);
+  const prefixes = [...new Set(rows.filter((r) => r.kind !== 'parent').map((r) => r.prefix))].sort();
   return {
-    parentIds,
-    studentIds: students.map((r) => r.id),
-    employeeIds: employees.map((r) => r.id),
+    parentIds: ids('parent'),
+    studentIds: ids('student'),
+    employeeIds: ids('employee'),
     prefixes,
   };
 }

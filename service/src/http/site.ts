@@ -27,14 +27,14 @@ export interface SiteOptions {
  */
 function crossOrigin(req: IncomingMessage, res: ServerResponse, origins: readonly string[] | undefined) {
   if (!origins) {
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    for (const [k, v] of CORS_HEADER_LIST) res.setHeader(k, v);
     return true;
   }
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
   if (origin === undefined) return true;
   if (!origins.includes(origin)) return false;
-  for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+  for (const [k, v] of CORS_HEADER_LIST) res.setHeader(k, v);
   res.setHeader('Access-Control-Allow-Origin', origin);
   return true;
 }
@@ -47,6 +47,8 @@ const PAGE_HEADERS = {
   // Same-origin requests keep it, and with it the Origin header that form posts are checked by.
   'Referrer-Policy': 'same-origin',
 };
+const PAGE_HEADER_LIST = Object.entries(PAGE_HEADERS);
+const CORS_HEADER_LIST = Object.entries(CORS_HEADERS);
 
 /**
  * One HTTP server: CORS on every answer (for any origin, or only for `options.origins`), preflights answered here, one log line per request, and a
@@ -63,7 +65,7 @@ export function createSite(
     res.on('finish', () =>
       log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started),
     );
-    for (const [k, v] of Object.entries(PAGE_HEADERS)) res.setHeader(k, v);
+    for (const [k, v] of PAGE_HEADER_LIST) res.setHeader(k, v);
     if (!crossOrigin(req, res, options.origins)) {
       sendJson(res, 403, { error: 'Forbidden origin' });
       return;
@@ -80,13 +82,16 @@ export function createSite(
       sendText(res, 400, 'Bad request');
       return;
     }
-    Promise.resolve()
-      .then(() => handler(req, res, url))
-      .catch((err: unknown) => {
-        log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
-        if (!res.headersSent) sendText(res, 500, 'Internal error');
-        else res.end();
-      });
+    const failed = (err: unknown) => {
+      log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.end();
+    };
+    try {
+      handler(req, res, url)?.catch(failed);
+    } catch (err) {
+      failed(err);
+    }
   });
 }
 
