@@ -93,14 +93,13 @@ export function accountLinks(db: Db, accountId: string) {
     id: string;
     prefix: string;
   }[];
-  const ids = (kind: string) => rows.filter((r) => r.kind === kind).map((r) => r.id);
-  const prefixes = [...new Set(rows.filter((r) => r.kind !== 'parent').map((r) => r.prefix))].sort();
-  return {
-    parentIds: ids('parent'),
-    studentIds: ids('student'),
-    employeeIds: ids('employee'),
-    prefixes,
-  };
+  const links = { parentIds: [] as string[], studentIds: [] as string[], employeeIds: [] as string[] };
+  const prefixes = new Set<string>();
+  for (const r of rows) {
+    links[`${r.kind}Ids`].push(r.id);
+    if (r.kind !== 'parent') prefixes.add(r.prefix);
+  }
+  return { ...links, prefixes: [...prefixes].sort() };
 }
 
 /** Push topics follow the links: a notification about a student reaches every account linked to it. */

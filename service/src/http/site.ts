@@ -82,17 +82,18 @@ export function createSite(
       sendText(res, 400, 'Bad request');
       return;
     }
-    const failed = (err: unknown) => {
-      log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
-      if (!res.headersSent) sendText(res, 500, 'Internal error');
-      else res.end();
-    };
     try {
-      handler(req, res, url)?.catch(failed);
+      handler(req, res, url)?.catch((err: unknown) => failed(name, log, res, err));
     } catch (err) {
-      failed(err);
+      failed(name, log, res, err);
     }
   });
+}
+
+function failed(name: string, log: Logger, res: ServerResponse, err: unknown): void {
+  log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
+  if (!res.headersSent) sendText(res, 500, 'Internal error');
+  else res.end();
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
