@@ -178,7 +178,8 @@ test('stored e-mail addresses are migrated to their one form; the first holder k
   insert.run('acc_kelvin', 'Kepala Tiruan', '\u212Aepala@sekolah.test', '081200000071', later);
   insert.run('acc_arztin', 'Ärztin Ölz', 'Ärztin.Ölz@contoh.test', '081200000072', later);
   db.prepare(`UPDATE accounts SET email = 'OrangTua@Sekolah.TEST' WHERE id = 'acc_orangtua'`).run();
-  // The last version that kept addresses as typed.
+  // The last version that kept addresses as typed (and had no index of accounts' links).
+  db.exec(`DROP INDEX parents_account; DROP INDEX employees_account;`);
   db.pragma('user_version = 6');
   db.close();
 

@@ -67,8 +67,16 @@ export const MIGRATIONS: { version: number; sql: string; run?: (db: Db) => void 
   },
   // The activity feed's items and the notification stages the app reports.
   { version: 6, sql: ACTIVITY_TABLES_SQL },
-  // Addresses were kept as typed and compared ASCII-only; from here on each is stored in its one form.
-  { version: 7, sql: '', run: normalizeStoredEmails },
+  {
+    version: 7,
+    sql: `
+      -- Every request that names an account reads what it is linked to: by index, not by a scan.
+      CREATE INDEX parents_account ON parents(account_id);
+      CREATE INDEX employees_account ON employees(account_id);
+    `,
+    // Addresses were kept as typed and compared ASCII-only; from here on each is stored in its one form.
+    run: normalizeStoredEmails,
+  },
 ];
 
 /**

@@ -79,13 +79,11 @@ function textList(json: string): string[] {
 const LINKS_SQL = `
   SELECT 'parent' AS kind, id, '' AS prefix FROM parents WHERE account_id = @account
   UNION ALL
-  SELECT DISTINCT 'student', s.id, s.prefix FROM students s
-    JOIN parent_students ps ON ps.student_id = s.id
-    JOIN parents p ON p.id = ps.parent_id
-    WHERE p.account_id = @account
+  SELECT 'student', id, prefix FROM students WHERE id IN (
+    SELECT ps.student_id FROM parent_students ps JOIN parents p ON p.id = ps.parent_id
+    WHERE p.account_id = @account)
   UNION ALL
-  SELECT 'employee', id, prefix FROM employees WHERE account_id = @account
-  ORDER BY kind, id`;
+  SELECT 'employee', id, prefix FROM employees WHERE account_id = @account`;
 
 export function accountLinks(db: Db, accountId: string) {
   const rows = db.prepare(LINKS_SQL).all({ account: accountId }) as {
@@ -99,6 +97,8 @@ export function accountLinks(db: Db, accountId: string) {
     links[`${r.kind}Ids`].push(r.id);
     if (r.kind !== 'parent') prefixes.add(r.prefix);
   }
+  // A few ids each, sorted here rather than by three sorts in the statement.
+  for (const ids of Object.values(links)) ids.sort();
   return { ...links, prefixes: [...prefixes].sort() };
 }
 
@@ -116,7 +116,12 @@ export function topicsFor(
 }
 
 export function loadAccount(db: Db, accountId: string): AccountView | null {
-  const row = db.prepare(`SELECT * FROM accounts WHERE id = ?`).get(accountId) as AccountRow | undefined;
+  // Not the password's hash: it is read on every request and never answered.
+  const row = db
+    .prepare(
+      `SELECT id, name, email, phone, status, roles_json, profile_image_url, balance, points FROM accounts WHERE id = ?`,
+    )
+    .get(accountId) as Omit<AccountRow, 'password_hash'> | undefined;
   if (!row) return null;
   const links = accountLinks(db, row.id);
   return {
