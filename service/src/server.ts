@@ -20,8 +20,16 @@ import { createEndpoint } from './graphql/yoga';
 import { createIdentityProvider } from './identity/provider';
 import { googleClientId, webAppOrigins } from './identity/settings';
 import { createIdTokenVerifier } from './identity/verifyIdToken';
-import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
-import { createLogger, type LogSink } from './log';
+import {
+  closeServer,
+  createSite,
+  listen,
+  sendJson,
+  sendText,
+  type Handler,
+  type SiteOptions,
+} from './http/site';
+import { batchedSink, createLogger, type LogSink } from './log';
 import {
   DEFAULT_NEW_TOKENS_PER_ADDRESS,
   PushRelay,
@@ -89,19 +97,19 @@ export interface RunningService {
 }
 
 function graphqlSite(yoga: ReturnType<typeof createEndpoint>, extra?: Handler): Handler {
-  return async (req, res, url) => {
-    if (url.pathname === '/graphql' || url.pathname.startsWith('/graphql/')) {
-      await yoga(req, res);
-      return;
-    }
+  return (req, res, url) => {
+    if (url.pathname === '/graphql' || url.pathname.startsWith('/graphql/')) return yoga(req, res);
     if (extra) return extra(req, res, url);
     sendJson(res, 404, { error: 'Not found' });
   };
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
-  const sink: LogSink | null =
-    typeof opts.log === 'function' ? opts.log : opts.log === false ? null : (line) => console.log(line);
+  // Standard output takes the request log in batches: a write for every request was a sixteenth of
+  // what a request cost.
+  const stdout =
+    opts.log === true || opts.log === undefined ? batchedSink((text) => process.stdout.write(text)) : null;
+  const sink: LogSink | null = typeof opts.log === 'function' ? opts.log : stdout;
   const log = createLogger(sink);
   const wanted: Ports = { ...DEFAULT_PORTS, ...opts.ports };
   const { db, seeded, migrated } = await openDatabase(opts.dbPath, {
@@ -159,17 +167,30 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     await relay.close();
     await Promise.all(servers.map(closeServer));
     if (db.open) db.close();
+    stdout?.close();
   };
 
-  const bind = async (name: string, key: keyof Ports, handler: Handler, host = HOST, port = wanted[key]) => {
-    const server = createSite(name, log, handler);
+  // The GraphQL endpoints act for whoever holds a session or guesses a password: a page of another
+  // origin that the owner happens to open must not run them from the owner's browser and address.
+  const appOrigins = [...new Set([appOrigin, ...identity.webOrigins])];
+  const bind = async (
+    name: string,
+    key: keyof Ports,
+    handler: Handler,
+    host = HOST,
+    port = wanted[key],
+    options: SiteOptions = {},
+  ) => {
+    const server = createSite(name, log, handler, options);
     servers.push(server);
     const bound = await listen(server, port, host);
     return { server, bound };
   };
+  const bindGraphql = (name: string, key: keyof Ports, handler: Handler) =>
+    bind(name, key, handler, HOST, wanted[key], { origins: appOrigins });
 
   try {
-    const activity = await bind(
+    const activity = await bindGraphql(
       'activity',
       'activity',
       graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
@@ -183,11 +204,11 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
 
     ports.mobile = (
-      await bind('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
+      await bindGraphql('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
     ).bound;
     addresses.push({ name: 'mobile-web graphql', url: `${baseUrl(ports.mobile)}/graphql` });
     ports.support = (
-      await bind('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
+      await bindGraphql('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
     ).bound;
     addresses.push({ name: 'support graphql', url: `${baseUrl(ports.support)}/graphql` });
 

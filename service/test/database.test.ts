@@ -165,3 +165,43 @@ test('a new production database holds the schema and no development account', as
     await svc.close();
   }
 });
+
+test('stored e-mail addresses are migrated to their one form; the first holder keeps a shared one', async () => {
+  const file = path.join(dir, 'addresses.sqlite');
+  await (await start(file, 'development')).close();
+  const db = new Database(file);
+  const later = new Date(Date.now() + 60_000).toISOString();
+  const insert = db.prepare(
+    `INSERT INTO accounts (id, name, email, phone, status, created_at) VALUES (?, ?, ?, ?, 'ACTIVE', ?)`,
+  );
+  // Registered as typed, when addresses were compared ASCII-only.
+  insert.run('acc_kelvin', 'Kepala Tiruan', '\u212Aepala@sekolah.test', '081200000071', later);
+  insert.run('acc_arztin', 'Ärztin Ölz', 'Ärztin.Ölz@contoh.test', '081200000072', later);
+  db.prepare(`UPDATE accounts SET email = 'OrangTua@Sekolah.TEST' WHERE id = 'acc_orangtua'`).run();
+  // The last version that kept addresses as typed (and had no index of accounts' links).
+  db.exec(`DROP INDEX parents_account; DROP INDEX employees_account;`);
+  db.pragma('user_version = 6');
+  db.close();
+
+  const svc = await start(file, 'production');
+  try {
+    assert.ok(svc.migrated.length > 0);
+    const emails = Object.fromEntries(
+      (
+        svc.db
+          .prepare(
+            `SELECT id, email FROM accounts WHERE id IN ('acc_kelvin', 'acc_arztin', 'acc_orangtua', 'acc_kepala')`,
+          )
+          .all() as { id: string; email: string | null }[]
+      ).map((r) => [r.id, r.email]),
+    );
+    assert.deepEqual(emails, {
+      acc_kelvin: null,
+      acc_arztin: 'ärztin.ölz@contoh.test',
+      acc_orangtua: 'orangtua@sekolah.test',
+      acc_kepala: 'kepala@sekolah.test',
+    });
+  } finally {
+    await svc.close();
+  }
+});

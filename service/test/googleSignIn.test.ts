@@ -358,6 +358,24 @@ describe('registration page', () => {
     assert.match(form, /name="telepon"\s+value="0812-3450-0001"/);
   });
 
+  test('an address is one address however it is spelt, at registration and at Google sign-in', async () => {
+    // The Kelvin sign is a K: this is kepala's address, and gets no form of its own.
+    const kelvin = '\u212Aepala@sekolah.test';
+    const taken = await (await fetch(address(kelvin, 'Kepala Tiruan'))).text();
+    assert.match(textOf(taken), /sudah terdaftar/);
+    assert.doesNotMatch(taken, /<form/);
+
+    const typed = 'Ärztin.Ölz@contoh.test';
+    const { page } = await register(typed, typed, '081299990077');
+    const [message] = messagesOf(page);
+    assert.equal((message?.Account as { email: string }).email, 'ärztin.ölz@contoh.test');
+    const found = await getAccount(typed, await appToken(typed));
+    assert.equal(
+      (found.data?.getAccountByEmail as SessionAnswer | null)?.Account._id,
+      (message.Account as { _id: string })._id,
+    );
+  });
+
   // Last here: it uses up this address's codes.
   test('one client address gets only so many registration codes', async () => {
     let refused = '';

@@ -14,6 +14,8 @@ after(() => svc.close());
 
 describe('CORS and framing', () => {
   test('every endpoint and file answers cross-origin reads and preflights', async () => {
+    // The GraphQL endpoints name the app's origin, the sites any.
+    const graphql = [svc.urls.activityGraphql, svc.urls.mobileGraphql, svc.urls.supportGraphql];
     const addresses = [
       `${svc.urls.activityGraphql}`,
       `${svc.urls.mobileGraphql}`,
@@ -33,8 +35,9 @@ describe('CORS and framing', () => {
           'access-control-request-headers': 'authorization, content-type',
         },
       });
+      const allowed = graphql.includes(address) ? 'http://127.0.0.1:8081' : '*';
       assert.equal(preflight.status, 204, address);
-      assert.equal(preflight.headers.get('access-control-allow-origin'), '*', address);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, address);
       assert.match(
         preflight.headers.get('access-control-allow-headers') ?? '',
         /authorization.*content-type/,
@@ -43,7 +46,7 @@ describe('CORS and framing', () => {
       assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/, address);
 
       const get = await fetch(address, { headers: { origin: 'http://127.0.0.1:8081' } });
-      assert.equal(get.headers.get('access-control-allow-origin'), '*', address);
+      assert.equal(get.headers.get('access-control-allow-origin'), allowed, address);
     }
   });
 

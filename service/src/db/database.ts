@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Db } from './connection';
 import { BASE_SCHEMA, BASE_VERSION, MIGRATIONS, SCHEMA_VERSION, TABLES } from './schema';
 import { seed } from './seed';
+import { reuseStatements } from './statements';
 
 export interface OpenResult {
   db: Db;
@@ -37,10 +38,15 @@ function inTransaction(db: Db, work: () => void): void {
   }
 }
 
+function runStep(db: Db, step: (typeof MIGRATIONS)[number]): void {
+  db.exec(step.sql);
+  step.run?.(db);
+}
+
 function migrateFrom(db: Db, version: number): number[] {
   const steps = MIGRATIONS.filter((m) => m.version > version);
   inTransaction(db, () => {
-    for (const step of steps) db.exec(step.sql);
+    for (const step of steps) runStep(db, step);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   });
   return steps.map((m) => m.version);
@@ -50,7 +56,7 @@ function rebuild(db: Db, prepared: Awaited<ReturnType<typeof seed.prepare>> | nu
   inTransaction(db, () => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(BASE_SCHEMA);
-    for (const step of MIGRATIONS) db.exec(step.sql);
+    for (const step of MIGRATIONS) runStep(db, step);
     if (prepared) seed.insert(db, prepared);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   });
@@ -93,6 +99,7 @@ export async function openDatabase(file: string, opts: OpenOptions): Promise<Ope
   if (refused) throw new Error(refused);
 
   const db = new Database(file);
+  reuseStatements(db);
   try {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');

@@ -1,13 +1,16 @@
+import { normalizeEmail } from '../domain/accounts';
 import { ACTIVITY_TABLES, ACTIVITY_TABLES_SQL } from './activityTables';
+import type { Db } from './connection';
 
 /** The version `BASE_SCHEMA` creates; a database of this version or later is migrated forward, row for row. */
 export const BASE_VERSION = 2;
 
 /**
- * Forward steps, each from the version before it to its own. Each runs inside the transaction that
- * also sets the new version, so a failing step leaves the database as it was.
+ * Forward steps, each from the version before it to its own: its SQL, then what SQL cannot say. Each
+ * runs inside the transaction that also sets the new version, so a failing step leaves the database
+ * as it was.
  */
-export const MIGRATIONS: { version: number; sql: string }[] = [
+export const MIGRATIONS: { version: number; sql: string; run?: (db: Db) => void }[] = [
   {
     version: 3,
     sql: `
@@ -64,7 +67,35 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   },
   // The activity feed's items and the notification stages the app reports.
   { version: 6, sql: ACTIVITY_TABLES_SQL },
+  {
+    version: 7,
+    sql: `
+      -- Every request that names an account reads what it is linked to: by index, not by a scan.
+      CREATE INDEX parents_account ON parents(account_id);
+      CREATE INDEX employees_account ON employees(account_id);
+    `,
+    // Addresses were kept as typed and compared ASCII-only; from here on each is stored in its one form.
+    run: normalizeStoredEmails,
+  },
 ];
+
+/**
+ * Every stored address in its one form. Where two accounts' addresses are one address, the account
+ * that had it first keeps it; the later one keeps its row and its number but no address, since
+ * nobody could have signed in to it with that address as its own.
+ */
+function normalizeStoredEmails(db: Db): void {
+  const rows = db
+    .prepare(`SELECT id, email FROM accounts WHERE email IS NOT NULL ORDER BY created_at, rowid`)
+    .all() as { id: string; email: string }[];
+  const holders = new Map<string, { id: string; email: string }>();
+  for (const r of rows) if (!holders.has(normalizeEmail(r.email))) holders.set(normalizeEmail(r.email), r);
+  const keeps = (r: { id: string; email: string }) => holders.get(r.email)?.id === r.id;
+  const update = db.prepare(`UPDATE accounts SET email = ? WHERE id = ?`);
+  // Every address that changes or goes is cleared first, so the unique index never meets one halfway.
+  for (const r of rows) if (!keeps(r)) update.run(null, r.id);
+  for (const [email, r] of holders) if (email !== r.email) update.run(email, r.id);
+}
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
+import { normalizeEmail } from '../domain/accounts';
 import {
   createActivityItem,
   listActivityItems,
@@ -50,8 +51,9 @@ function optionalText(body: Record<string, unknown>, name: string): string | und
 function accountOf(ctx: ServiceContext, named: unknown): string {
   if (typeof named !== 'string' || named === '')
     throw new BadRequest('account (an id or e-mail address) is required.');
-  const row = ctx.db.prepare(`SELECT id FROM accounts WHERE id = ? OR email = ?`).get(named, named) as
-    { id: string } | undefined;
+  const row = ctx.db
+    .prepare(`SELECT id FROM accounts WHERE id = ? OR email = ?`)
+    .get(named, normalizeEmail(named)) as { id: string } | undefined;
   if (!row) throw new BadRequest(`No account ${named}.`);
   return row.id;
 }

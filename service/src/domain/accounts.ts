@@ -41,10 +41,19 @@ export function normalizePhone(text: string): string {
   return digits;
 }
 
+/**
+ * The one form of an e-mail address, wherever one is stored or looked up: compatibility forms folded
+ * (the Kelvin sign is a K), then lower case by Unicode's rules, so that no two spellings of one
+ * address can hold two accounts.
+ */
+export function normalizeEmail(text: string): string {
+  return text.trim().normalize('NFKC').toLowerCase();
+}
+
 /** The key under which sign-in attempts for a username are counted. */
 export function usernameKey(username: string): string {
   const trimmed = username.trim();
-  return trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed);
+  return trimmed.includes('@') ? normalizeEmail(trimmed) : normalizePhone(trimmed);
 }
 
 export function findAccountForSignIn(
@@ -66,31 +75,31 @@ function textList(json: string): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
+/** Every record linked to an account, in one statement: it is read on every request that names one. */
+const LINKS_SQL = `
+  SELECT 'parent' AS kind, id, '' AS prefix FROM parents WHERE account_id = @account
+  UNION ALL
+  SELECT 'student', id, prefix FROM students WHERE id IN (
+    SELECT ps.student_id FROM parent_students ps JOIN parents p ON p.id = ps.parent_id
+    WHERE p.account_id = @account)
+  UNION ALL
+  SELECT 'employee', id, prefix FROM employees WHERE account_id = @account`;
+
 export function accountLinks(db: Db, accountId: string) {
-  const parentIds = (
-    db.prepare(`SELECT id FROM parents WHERE account_id = ? ORDER BY id`).all(accountId) as { id: string }[]
-  ).map((r) => r.id);
-  const students = db
-    .prepare(
-      `SELECT DISTINCT s.id, s.prefix FROM students s
-       JOIN parent_students ps ON ps.student_id = s.id
-       JOIN parents p ON p.id = ps.parent_id
-       WHERE p.account_id = ? ORDER BY s.id`,
-    )
-    .all(accountId) as { id: string; prefix: string }[];
-  const employees = db
-    .prepare(`SELECT id, prefix FROM employees WHERE account_id = ? ORDER BY id`)
-    .all(accountId) as {
+  const rows = db.prepare(LINKS_SQL).all({ account: accountId }) as {
+    kind: 'parent' | 'student' | 'employee';
     id: string;
     prefix: string;
   }[];
-  const prefixes = [...new Set([...students, ...employees].map((r) => r.prefix))].sort();
-  return {
-    parentIds,
-    studentIds: students.map((r) => r.id),
-    employeeIds: employees.map((r) => r.id),
-    prefixes,
-  };
+  const links = { parentIds: [] as string[], studentIds: [] as string[], employeeIds: [] as string[] };
+  const prefixes = new Set<string>();
+  for (const r of rows) {
+    links[`${r.kind}Ids`].push(r.id);
+    if (r.kind !== 'parent') prefixes.add(r.prefix);
+  }
+  // A few ids each, sorted here rather than by three sorts in the statement.
+  for (const ids of Object.values(links)) ids.sort();
+  return { ...links, prefixes: [...prefixes].sort() };
 }
 
 /** Push topics follow the links: a notification about a student reaches every account linked to it. */
@@ -107,7 +116,12 @@ export function topicsFor(
 }
 
 export function loadAccount(db: Db, accountId: string): AccountView | null {
-  const row = db.prepare(`SELECT * FROM accounts WHERE id = ?`).get(accountId) as AccountRow | undefined;
+  // Not the password's hash: it is read on every request and never answered.
+  const row = db
+    .prepare(
+      `SELECT id, name, email, phone, status, roles_json, profile_image_url, balance, points FROM accounts WHERE id = ?`,
+    )
+    .get(accountId) as Omit<AccountRow, 'password_hash'> | undefined;
   if (!row) return null;
   const links = accountLinks(db, row.id);
   return {
@@ -131,6 +145,15 @@ export function loadAccount(db: Db, accountId: string): AccountView | null {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NATIONAL_PHONE = /^0\d{8,14}$/;
 export const NAME_MAX = 100;
+/** Something a reader sees: not a blank, a mark on nothing, a filler or another invisible character. */
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{M}\u2800]/u;
+/** Control characters (NUL among them), halves of a surrogate pair, and U+FFFD, what a broken encoding leaves. */
+const UNREADABLE = /[\p{Cc}\p{Cs}\uFFFD]/u;
+
+/** Whether a name, as stored, shows something and carries nothing that is not text. */
+export function readableName(name: string): boolean {
+  return name.length <= NAME_MAX && VISIBLE.test(name) && !UNREADABLE.test(name);
+}
 
 export interface ProfileFields {
   name: string;
@@ -153,10 +176,13 @@ function addressTaken(db: Db, accountId: string, kind: 'email' | 'phone', value:
 /** The account's own fields, checked and written as stored: a name, and an e-mail and phone no other account signs in with. */
 export function checkProfile(db: Db, accountId: string, input: ProfileFields): ProfileFields {
   const name = input.name.trim();
-  const email = input.email.trim().toLowerCase();
+  const email = normalizeEmail(input.email);
   const phone = normalizePhone(input.phone.trim());
-  if (name === '' || name.length > NAME_MAX)
-    throw new DomainError('invalid-input', `Nama wajib diisi, paling panjang ${NAME_MAX} karakter.`);
+  if (!readableName(name))
+    throw new DomainError(
+      'invalid-input',
+      `Nama wajib diisi dengan huruf yang terlihat, paling panjang ${NAME_MAX} karakter.`,
+    );
   if (email.length > 254 || !EMAIL.test(email))
     throw new DomainError('invalid-input', 'Alamat email tidak valid.');
   if (!NATIONAL_PHONE.test(phone))

@@ -22,6 +22,12 @@ export interface PasswordAttempt {
   client: string;
   /** The client address, as `addressKey` gives it. */
   address: string;
+  /**
+   * The installation has been signed in to this account before: the owner's own phone,
+   * which the address rule does not hold off (a page in the owner's browser, or a pupil on the
+   * school's Wi-Fi, shares the owner's address). Its own count and the slowdown still apply.
+   */
+  ownClient?: boolean;
 }
 
 /**
@@ -51,7 +57,7 @@ export class LoginLimiter {
     const k = this.keys(a);
     if (
       this.failures.count(k.pair) >= MAX_FAILURES_PER_CLIENT ||
-      this.failures.count(k.address) >= MAX_FAILURES_PER_ADDRESS ||
+      (!a.ownClient && this.failures.count(k.address) >= MAX_FAILURES_PER_ADDRESS) ||
       this.failures.count(k.client) >= MAX_FAILURES_PER_INSTALLATION
     )
       return 'refused';

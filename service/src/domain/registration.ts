@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection';
 import { randomId } from '../ids';
+import { normalizeEmail } from './accounts';
 
 export type RegistrationResult =
   { kind: 'ok'; accountId: string } | { kind: 'emailTaken' } | { kind: 'phoneTaken' };
@@ -9,20 +10,21 @@ export function registerAccount(
   db: Db,
   fields: { name: string; email: string; phone: string },
 ): RegistrationResult {
+  const email = normalizeEmail(fields.email);
   return db.transaction((): RegistrationResult => {
-    if (db.prepare(`SELECT 1 FROM accounts WHERE email = ?`).get(fields.email)) return { kind: 'emailTaken' };
+    if (emailRegistered(db, email)) return { kind: 'emailTaken' };
     if (db.prepare(`SELECT 1 FROM accounts WHERE phone = ?`).get(fields.phone)) return { kind: 'phoneTaken' };
     const accountId = `acc_${randomId()}`;
     db.prepare(
       `INSERT INTO accounts (id, name, email, phone, password_hash, status, roles_json, created_at)
        VALUES (?, ?, ?, ?, NULL, 'ACTIVE', '[]', ?)`,
-    ).run(accountId, fields.name, fields.email, fields.phone, new Date().toISOString());
+    ).run(accountId, fields.name, email, fields.phone, new Date().toISOString());
     return { kind: 'ok', accountId };
   })();
 }
 
 export function emailRegistered(db: Db, email: string): boolean {
-  return db.prepare(`SELECT 1 FROM accounts WHERE email = ?`).get(email) !== undefined;
+  return db.prepare(`SELECT 1 FROM accounts WHERE email = ?`).get(normalizeEmail(email)) !== undefined;
 }
 
 export function phoneRegistered(db: Db, phone: string): boolean {

@@ -43,6 +43,15 @@ export function createSession(db: Db, accountId: string, installationId: string 
   return session;
 }
 
+/** Whether the installation has ever had a session of the account, ended or not. */
+export function installationSignedInBefore(db: Db, accountId: string, installationId: string): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM sessions WHERE account_id = ? AND installation_id = ? LIMIT 1`)
+      .get(accountId, installationId) !== undefined
+  );
+}
+
 interface SessionRow {
   id_hash: string;
   account_id: string;

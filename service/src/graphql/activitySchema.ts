@@ -14,7 +14,7 @@ import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
 import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
 import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
 import { subscribeToken } from '../domain/pushSubscriptions';
-import { createSession, logOutSession, sessionById } from '../domain/sessions';
+import { createSession, installationSignedInBefore, logOutSession, sessionById } from '../domain/sessions';
 import type {
   MutationGetAccountByEmailArgs,
   MutationInteractWithActivityItemArgs,
@@ -151,6 +151,7 @@ export const activitySchema = createSchema<RequestContext>({
             account: found ? `account:${found.id}` : `name:${usernameKey(username)}`,
             client: `installation:${installationId}`,
             address: addressKey(ctx.clientAddress),
+            ownClient: found !== null && installationSignedInBefore(db, found.id, installationId),
           },
           () =>
             found?.passwordHash ? verifyPassword(password, found.passwordHash) : verifyAgainstDecoy(password),

@@ -132,11 +132,14 @@ const badRequests: Plugin = {
       if (!valid) for (const error of result) error.message = reasonWithoutValue(error.message);
     },
   onResultProcess: ({ result }) => {
-    // Yoga marks these "spec" errors and answers them 200 to a client that accepts plain JSON.
     if (Array.isArray(result) || !('errors' in result)) return;
     for (const error of result.errors ?? []) {
-      const http = (error.extensions as { http?: { spec?: boolean } } | undefined)?.http;
-      if (http?.spec) http.spec = false;
+      const extensions = error.extensions as
+        { http?: { spec?: boolean }; originalError?: unknown } | undefined;
+      // Yoga marks these "spec" errors and answers them 200 to a client that accepts plain JSON.
+      if (extensions?.http?.spec) extensions.http.spec = false;
+      // The parser's own error quotes the body, password and all, in development too.
+      if (extensions) delete extensions.originalError;
     }
   },
 };
@@ -144,15 +147,13 @@ const badRequests: Plugin = {
 /**
  * Production answers: no introspection, and a request refused before it runs (a body that is not
  * JSON, a document that does not parse or validate, bad variables) is answered without any text of
- * the request: the parser's own error goes, and quoted words become "…".
+ * the request: quoted words become "…" (the parser's own error goes in every mode).
  */
 const productionAnswers: Plugin = {
   onValidate: ({ addValidationRule }) => addValidationRule(NoSchemaIntrospectionCustomRule),
   onResultProcess: ({ result }) => {
     if (Array.isArray(result) || !('errors' in result)) return;
     for (const error of result.errors ?? []) {
-      const extensions = error.extensions as Record<string, unknown> | undefined;
-      if (extensions) delete extensions.originalError;
       // Resolver errors have a path and fixed texts; the others came from the request itself.
       if (!error.path) (error as { message: string }).message = withoutQuotes(error.message);
     }

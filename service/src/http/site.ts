@@ -13,6 +13,32 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+export interface SiteOptions {
+  /**
+   * The only origins a browser may call this site from; requests from any other are refused before
+   * they run. The phone's requests carry no Origin and pass.
+   */
+  origins?: readonly string[];
+}
+
+/**
+ * A request of an origin the site answers, with the CORS headers for it; false when a page of another
+ * origin sent it (a form or a fetch needs no preflight to be run, only to be read).
+ */
+function crossOrigin(req: IncomingMessage, res: ServerResponse, origins: readonly string[] | undefined) {
+  if (!origins) {
+    for (const [k, v] of CORS_HEADER_LIST) res.setHeader(k, v);
+    return true;
+  }
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!origins.includes(origin)) return false;
+  for (const [k, v] of CORS_HEADER_LIST) res.setHeader(k, v);
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  return true;
+}
+
 /** Pages are framed by the web app on loopback; nobody else may frame them. */
 const PAGE_HEADERS = {
   'Content-Security-Policy': 'frame-ancestors http://127.0.0.1:* http://localhost:*',
@@ -21,19 +47,29 @@ const PAGE_HEADERS = {
   // Same-origin requests keep it, and with it the Origin header that form posts are checked by.
   'Referrer-Policy': 'same-origin',
 };
+const PAGE_HEADER_LIST = Object.entries(PAGE_HEADERS);
+const CORS_HEADER_LIST = Object.entries(CORS_HEADERS);
 
 /**
- * One HTTP server: CORS on every answer, preflights answered here, one log line per request, and a
+ * One HTTP server: CORS on every answer (for any origin, or only for `options.origins`), preflights answered here, one log line per request, and a
  * plain 500 for anything the handler throws.
  */
-export function createSite(name: string, log: Logger, handler: Handler): http.Server {
+export function createSite(
+  name: string,
+  log: Logger,
+  handler: Handler,
+  options: SiteOptions = {},
+): http.Server {
   return http.createServer((req, res) => {
     const started = Date.now();
     res.on('finish', () =>
       log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started),
     );
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-    for (const [k, v] of Object.entries(PAGE_HEADERS)) res.setHeader(k, v);
+    for (const [k, v] of PAGE_HEADER_LIST) res.setHeader(k, v);
+    if (!crossOrigin(req, res, options.origins)) {
+      sendJson(res, 403, { error: 'Forbidden origin' });
+      return;
+    }
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -46,14 +82,18 @@ export function createSite(name: string, log: Logger, handler: Handler): http.Se
       sendText(res, 400, 'Bad request');
       return;
     }
-    Promise.resolve()
-      .then(() => handler(req, res, url))
-      .catch((err: unknown) => {
-        log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
-        if (!res.headersSent) sendText(res, 500, 'Internal error');
-        else res.end();
-      });
+    try {
+      handler(req, res, url)?.catch((err: unknown) => failed(name, log, res, err));
+    } catch (err) {
+      failed(name, log, res, err);
+    }
   });
+}
+
+function failed(name: string, log: Logger, res: ServerResponse, err: unknown): void {
+  log.error(`${name}: ${err instanceof Error ? err.message : 'handler failed'}`);
+  if (!res.headersSent) sendText(res, 500, 'Internal error');
+  else res.end();
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {

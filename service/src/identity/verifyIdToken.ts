@@ -1,5 +1,7 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
+import { normalizeEmail } from '../domain/accounts';
+
 export const INVALID_ID_TOKEN = 'Token Google tidak valid.';
 
 export interface VerifiedIdentity {
@@ -38,7 +40,7 @@ export function createIdTokenVerifier(opts: {
         throw new Error(INVALID_ID_TOKEN);
       }
       const email = typeof claims.email === 'string' ? claims.email : '';
-      const sameAddress = email.trim().toLowerCase() === expect.email.trim().toLowerCase();
+      const sameAddress = normalizeEmail(email) === normalizeEmail(expect.email);
       const nonceOk = expect.nonce === undefined || claims.nonce === expect.nonce;
       if (!sameAddress || claims.email_verified !== true || !nonceOk) throw new Error(INVALID_ID_TOKEN);
       return { email, name: typeof claims.name === 'string' ? claims.name : '' };

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../../context';
-import { loadAccount } from '../../domain/accounts';
+import { loadAccount, readableName } from '../../domain/accounts';
 import { PROOF_TTL_MS } from '../../domain/addressProofs';
 import { addressKey, AttemptWindow } from '../../domain/attempts';
 import { ADDRESS_WINDOW_MS, MAX_REQUESTS_PER_ADDRESS } from '../../domain/oneTimeCodes';
@@ -149,7 +149,7 @@ export const registerPage: SignInPage = async (ctx, req, res, url) => {
   if (!isPost) return registrationForm(res, r);
 
   const phone = phoneNumber(r.phone);
-  if (r.name === '' || r.name.length > 100) return registrationForm(res, r, 'Nama lengkap wajib diisi.');
+  if (!readableName(r.name)) return registrationForm(res, r, 'Nama lengkap wajib diisi.');
   if (!phone) return registrationForm(res, r, 'Nomor WhatsApp tidak valid.');
   // Said here, before the provider's page; asked again once it answers, as the number may be taken meanwhile.
   if (phoneRegistered(ctx.db, phone)) return registrationForm(res, r, PHONE_TAKEN);

@@ -1,0 +1,62 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { after, before, test } from 'node:test';
+
+import { gql, signIn, startTestService, type TestService } from './helpers';
+
+let svc: TestService;
+before(async () => {
+  svc = await startTestService();
+});
+after(() => svc.close());
+
+test('a request prepares no statement that an earlier request prepared', async () => {
+  const session = await signIn(svc, 'guru@sekolah.test');
+  const asks = [
+    () =>
+      gql(svc.urls.activityGraphql, '{ currentUser { _id subscribedTopics prefixes } }', {}, session.token),
+    () => fetch(`${svc.urls.mobileWeb}/agenda?sessionId=${session._id}`),
+    () => gql(svc.urls.supportGraphql, '{ recentHighlightedArticles { _id } }'),
+  ];
+  for (const ask of asks) await ask();
+
+  const prepare = Database.prototype.prepare;
+  let prepared = 0;
+  Database.prototype.prepare = function (this: Database.Database, sql: string) {
+    prepared++;
+    return prepare.call(this, sql);
+  } as typeof prepare;
+  try {
+    for (const ask of asks) await ask();
+  } finally {
+    Database.prototype.prepare = prepare;
+  }
+  assert.equal(prepared, 0);
+});
+
+test('the request log written to standard output keeps every line when the service stops', async () => {
+  const ports = ['ACTIVITY', 'MOBILE', 'SUPPORT', 'MOBILE_WEB', 'ACTIVITY_WEB', 'SUPPORT_WEB', 'PUSH', 'IDP'];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--fresh'], {
+    env: {
+      ...process.env,
+      ...Object.fromEntries(ports.map((p) => [`TAMVIRA_PORT_${p}`, '0'])),
+      TAMVIRA_PORT_FOREIGN: '0',
+    },
+  });
+  let out = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => (out += chunk));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    while (!/^ready$/m.test(out)) await new Promise((resolve) => setTimeout(resolve, 50));
+    const url = /^listening activity graphql (\S+)$/m.exec(out)![1];
+    const sent = 300;
+    await Promise.all(Array.from({ length: sent }, () => gql(url, '{ __typename }')));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+    assert.equal(out.match(/ activity POST \/graphql 200 /g)?.length, sent);
+  } finally {
+    child.kill();
+  }
+});
