@@ -6,7 +6,8 @@ import { View } from 'react-native';
  * into a common chunk that loads at start, so screens that share much share a chunk.
  * The screen is drawn by a state update once its chunk has run, not through Suspense: React holds a
  * boundary's content back until 300 ms after its fallback showed, and every start would wait so.
- * `preload` fetches and runs the chunk ahead of the screen's first use.
+ * `preload` fetches and runs the chunk ahead of the screen's first use; `ready` does too, and
+ * resolves once it has run (or could not be fetched).
  */
 export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>) => {
   type Props = object;
@@ -43,5 +44,10 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
   }
   return Object.assign(() => LoadedOnFirstUse as Screen, {
     preload: () => void loadScreen().catch(() => {}),
+    ready: (): Promise<void> =>
+      loadScreen().then(
+        () => {},
+        () => {},
+      ),
   });
 };

@@ -6,3 +6,6 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 export function endStartSplash(): void {
   void SplashScreen.hideAsync().catch(() => {});
 }
+
+// The system's splash has no frame of the app's to go in: it is hidden as soon as asked.
+export const dropStartSplash = endStartSplash;
