@@ -1,6 +1,6 @@
 // The Android start: the app's Hermes bytecode bundle against an Expo hello-world's
-// (bench/androidHello.js), both made by the same release export, as a ratio. The hello-world is
-// built as a new Expo project builds it (no tree shaking); the app with the project's settings.
+// (bench/androidHello.js), both made by the same release export with the project's settings (its
+// tree shaking included), as a ratio: like for like, so the ratio is what the app's own code adds.
 // With --budget, fails when the ratio passes `androidBundleToHelloWorld` in scripts/bundleBudget.json.
 // Usage: node bench/androidBundle.mjs [--budget]
 import { Buffer } from 'node:buffer';
@@ -15,18 +15,16 @@ import { ROOT } from '../scripts/lib/system.mjs';
 
 const HBC_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
 const { values } = parseArgs({ options: { budget: { type: 'boolean', default: false } } });
-// Expo's defaults, which metro.config.js otherwise turns on.
-const UNSHAKEN = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
 
 /** A release export of one entry as Hermes bytecode; its size on disk and gzip. */
-function hermesBundle(entry, out, env = {}) {
+function hermesBundle(entry, out) {
   const file = join(out, `${entry.replace(/\W+/g, '-')}.hbc`);
   const args = ['expo', 'export:embed', '--entry-file', entry, '--platform', 'android', '--dev', 'false'];
   args.push('--bytecode', '--bundle-output', file, '--assets-dest', join(out, 'assets'), '--reset-cache');
   const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env },
+    env: process.env,
   });
   if (run.status !== 0) throw new Error(`The Android export of ${entry} failed`);
   const bytes = readFileSync(file);
@@ -38,7 +36,7 @@ const out = mkdtempSync(join(tmpdir(), 'tamvira-android-bundle-'));
 let ratio;
 try {
   const app = hermesBundle('index.ts', out);
-  const hello = hermesBundle('bench/androidHello.js', out, UNSHAKEN);
+  const hello = hermesBundle('bench/androidHello.js', out);
   ratio = app.size / hello.size;
   console.log('\nAndroid Hermes bundle   bytecode     gzip');
   console.log(`  app                  ${kb(app.size).padStart(10)} ${kb(app.gzip).padStart(10)}`);

@@ -13,6 +13,7 @@ import {
   startService,
   webBuildIsStale,
   buildWeb,
+  WEB_DIR,
   WEB_EXPORT,
 } from '../scripts/lib/system.mjs';
 
@@ -39,12 +40,22 @@ function buildFloorIfStale() {
   if (run.status !== 0) throw new Error('The floor app did not build');
 }
 
-/** The service, the web app (with `extraPage`, see serveWeb), the floor app and the browser. */
-export async function startSystem({ extraPage } = {}) {
+/** The cookie that has the server send the `before` export instead of the app's (`asBuild`). */
+const BUILD_COOKIE = 'bench-build';
+
+/**
+ * The service, the web app (with `extraPage`, see serveWeb), the floor app and the browser.
+ * `before`: another export of the app (an older commit's, built outside the tree), served from the
+ * same origin to the pages whose context `asBuild` set to it, so both builds share the store, the
+ * service and the run.
+ */
+export async function startSystem({ extraPage, before } = {}) {
   if (webBuildIsStale()) buildWeb();
   buildFloorIfStale();
   const service = await startService(['--fresh'], {});
-  const web = await serveWeb(undefined, undefined, undefined, extraPage, {
+  const pick = (req) =>
+    before && (req.headers.cookie ?? '').includes(`${BUILD_COOKIE}=before`) ? before : WEB_DIR;
+  const web = await serveWeb(pick, undefined, undefined, extraPage, {
     [FLOOR_PATH]: join(FLOOR_DIR, 'dist'),
   });
   const browser = await chromium.launch({
@@ -64,6 +75,11 @@ export async function startSystem({ extraPage } = {}) {
       service.kill('SIGTERM');
     },
   };
+}
+
+/** Has the context's next loads served the `before` export of `startSystem`, or the app's own. */
+export async function asBuild(context, build) {
+  await context.addCookies([{ name: BUILD_COOKIE, value: build, url: 'http://127.0.0.1:8081' }]);
 }
 
 /** Onboarding and password sign-in, answering the prompts, until the home screen shows. */
@@ -115,6 +131,62 @@ export const AFTER_PAINT = `() => new Promise((resolve) => requestAnimationFrame
   channel.port1.onmessage = () => resolve(performance.now());
   channel.port2.postMessage(null);
 }))`;
+
+/**
+ * An init script giving the page `window.__benchLook`: `uncovered(el)`, where a finger would land
+ * on the element if it is on screen with nothing over that point (else null); `heading()`, the
+ * element holding "School Life"; and `eachChange(fn)`, which calls `fn` in every frame after the
+ * page changed until it returns true. Add it before the scripts that use it.
+ */
+export const LOOK_HELPERS = () => {
+  const uncovered = (el) => {
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return null;
+    // Its middle, or near its top when it is tall (a tile the tab bar partly covers).
+    const x = r.left + r.width / 2;
+    const y = r.top + Math.min(r.height / 2, 24);
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return null;
+    const top = document.elementFromPoint(x, y);
+    return top && (top === el || el.contains(top)) ? { x, y } : null;
+  };
+  let found = null;
+  const heading = () => {
+    if (found?.isConnected) return found;
+    if (!document.body) return null;
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode())
+      if (n.nodeValue.includes('School Life')) return (found = n.parentElement);
+    return null;
+  };
+  // Looked at only in frames after the page changed: reading the whole page on every frame would
+  // itself slow a page that draws in many small steps. What can uncover an element (the splash
+  // removed, a screen shown) is a change of the tree or of a style.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-hidden'],
+  });
+  // The next look is asked for once this frame is painted, so that it runs after the frame
+  // callbacks the page asked for meanwhile: what they change shows in the frame they run in.
+  const nextFrame = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => requestAnimationFrame(fn);
+    channel.port2.postMessage(null);
+  };
+  const eachChange = (fn) => {
+    const look = () => {
+      const done = changed && fn();
+      changed = false;
+      if (!done) nextFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  window.__benchLook = { uncovered, heading, eachChange };
+};
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

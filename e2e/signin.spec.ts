@@ -105,10 +105,12 @@ test('the right password reaches the dashboard in the order the service expects'
   const again = recordActivityRequests(page);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  // Start-up asks once; the home screen's own query follows once it is drawn.
-  await expect.poll(() => again.map((s) => s.operation)).toEqual(['currentUser', 'currentUser']);
+  // Start-up asks once, with the fields the home screen draws, which takes them from that answer.
+  await expect(page.getByText('Budi Santoso')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(again.map((s) => s.operation)).toEqual(['currentUser']);
   expect(again[0].variables).toEqual({});
-  expect(again[0].request.postData()).not.toContain('studentIds');
+  expect(again[0].request.postData()).toContain('studentIds');
   expect(again[0].bearer).toBe(`Bearer ${session.token}`);
 
   // Notifications are now permitted, so the next sign-in asks only for location.

@@ -13,7 +13,7 @@ trap 'rm -rf "$tmp"' EXIT
 mkdir -p "$out"
 
 want=" $* "
-while read -r name w h _; do
+while read -r name w h _ quality; do
   case "$name" in ""|\#*) continue ;; esac
   [ $# -eq 0 ] || [[ "$want" == *" $name "* ]] || continue
   svg="$src/${name%.*}.svg"
@@ -21,9 +21,10 @@ while read -r name w h _; do
   rsvg-convert -w "$w" -h "$h" "$svg" -o "$raw"
   case "$name" in
     *.jpg)
-      # Flattened on white; 4:2:0 and progressive keep the big backgrounds small.
+      # Flattened on white; 4:2:0 and progressive keep the big backgrounds small. A ground drawn
+      # faded (the splash's) takes a lower quality of its own.
       convert "$raw" -background white -alpha remove -alpha off -strip \
-        -sampling-factor 4:2:0 -interlace Plane -quality 84 "$out/$name" ;;
+        -sampling-factor 4:2:0 -interlace Plane -quality "${quality:-84}" "$out/$name" ;;
     *.png)
       # pngquant exits 99 when it cannot keep the quality floor; then the lossless file is kept.
       pngquant --quality=80-100 --speed 1 --strip --force --output "$tmp/q.png" "$raw" \

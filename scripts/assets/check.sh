@@ -5,7 +5,7 @@ set -uo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 out="$here/../../assets"
 pass=0 fail=0
-while read -r name w h max; do
+while read -r name w h max _; do
   case "$name" in ""|\#*) continue ;; esac
   f="$out/$name"
   if [ ! -f "$f" ]; then echo "FAIL $name: missing"; fail=$((fail+1)); continue; fi

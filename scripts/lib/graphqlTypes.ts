@@ -41,7 +41,7 @@ export const ENDPOINTS: Endpoint[] = [
   {
     name: 'activity',
     schema: activitySchema,
-    documents: ['src/session/operations.ts', 'src/account/accountUser.ts', 'src/dashboard/currentUser.ts'],
+    documents: ['src/session/operations.ts', 'src/account/accountUser.ts'],
     resolverMappers: { Account: '../domain/accounts#AccountView' },
   },
   {

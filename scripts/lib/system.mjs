@@ -101,7 +101,8 @@ const TYPES = {
  * Serves the web export; every unknown path gets the app's page. `extraPage(path)` may answer a
  * path with a page of its own (a benchmark's baseline, served from the app's own address), and
  * `mounts` serves other exports under a path prefix each (`{ '/__floor': dir }`), with their own
- * page for unknown paths below it.
+ * page for unknown paths below it. `dir` may be a function of the request, choosing the export
+ * (a benchmark serving two builds of the app from the one origin).
  */
 export function serveWeb(
   dir = WEB_DIR,
@@ -119,7 +120,7 @@ export function serveWeb(
       return;
     }
     const mount = Object.keys(mounts).find((prefix) => path === prefix || path.startsWith(`${prefix}/`));
-    const base = mount ? mounts[mount] : dir;
+    const base = mount ? mounts[mount] : typeof dir === 'function' ? dir(req) : dir;
     if (mount) path = path.slice(mount.length) || '/';
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep)) file = join(base, 'index.html');

@@ -8,15 +8,15 @@ import { RECENT_PROMOTED_ARTICLES } from './articles';
 import { useAppWindow } from '../platform/appWindow';
 import { useArticles, useOpenArticle } from './useArticles';
 
-const CARD_HEIGHT = 130;
+import { FEATURED, FEATURED_SECTION_HEIGHT } from './featuredLayout';
+
+const { cardHeight: CARD_HEIGHT, shadowRoom: SHADOW_ROOM } = FEATURED;
 const GAP = 10;
-/** Room above and below a card for its shadow. */
-const SHADOW_ROOM = 8;
 
 /** The first section of the page: article cards the user swipes through, one at a time. */
 export function FeaturedCarousel() {
   const { width } = useAppWindow();
-  const { articles } = useArticles(RECENT_PROMOTED_ARTICLES, 'recentPromotedArticles');
+  const { articles, loading } = useArticles(RECENT_PROMOTED_ARTICLES, 'recentPromotedArticles');
   const open = useOpenArticle();
   const step = width - 30;
 
@@ -32,6 +32,8 @@ export function FeaturedCarousel() {
       })),
     [articles, open, step],
   );
+  // The section's room is kept while the cards come; without any, the section goes.
+  if (loading) return <View style={styles.room} />;
   if (articles.length === 0) return null;
 
   return (
@@ -53,8 +55,16 @@ export function FeaturedCarousel() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingTop: 4 },
-  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 15, paddingBottom: 2 },
+  room: { height: FEATURED_SECTION_HEIGHT },
+  section: { paddingTop: FEATURED.top },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: FEATURED.headingSize,
+    lineHeight: FEATURED.headingLine,
+    color: colors.text,
+    paddingHorizontal: 15,
+    paddingBottom: FEATURED.headingGap,
+  },
   card: {
     height: CARD_HEIGHT,
     marginVertical: SHADOW_ROOM,

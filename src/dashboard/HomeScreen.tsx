@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
+import { dropStartSplash } from '../platform/startSplash';
 import { ScreenSessionProvider } from '../session/useStoredSession';
 import { colors, shadows } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { FEATURED_SECTION_HEIGHT } from './featuredLayout';
 import { HomeGround } from './HomeGround';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
 import { loadHomeLater, type HomeLater } from './loadHomeLater';
@@ -34,7 +36,9 @@ function useHomeLater(drawn: boolean): HomeLater | null {
 export default function HomeScreen() {
   const { width } = useAppWindow();
   const drawn = useAfterFirstFrame();
-  const home = useHomeScreen(drawn);
+  const home = useHomeScreen();
+  // The page's splash goes in this frame: nothing covers the home once it is drawn.
+  useLayoutEffect(dropStartSplash, []);
   const tracks = homeTracks(width);
   // The carousels and the cards show nothing until their articles and cards come, so they start
   // once the first frame, with the menu's heading, is drawn.
@@ -68,7 +72,9 @@ export default function HomeScreen() {
           },
         ]}
       >
-        <View testID="featured-articles">{later ? <later.FeaturedCarousel /> : null}</View>
+        <View testID="featured-articles">
+          {later ? <later.FeaturedCarousel /> : <View style={styles.featuredRoom} />}
+        </View>
         <ScreenSessionProvider value={home.session}>
           <SchoolLifeMenu
             hasParent={home.hasParent}
@@ -84,6 +90,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: 24 },
+  featuredRoom: { height: FEATURED_SECTION_HEIGHT },
   header: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,3 @@
-import { gql } from '@apollo/client';
-
 /** The signed-in user as the home screen sees it. */
 export type CurrentUser = {
   _id?: string;
@@ -14,23 +12,6 @@ export type CurrentUser = {
   /** The School Pay balance in rupiah, for the stats bar. */
   balance?: number;
 };
-
-export const CURRENT_USER_AT_HOME = gql`
-  query currentUser {
-    currentUser {
-      _id
-      name
-      email
-      phone
-      studentIds
-      parentIds
-      employeeIds
-      roles
-      prefixes
-      balance
-    }
-  }
-`;
 
 /** Until the answer arrives, and when there is none, the home screen works with no links. */
 export const DEFAULT_USER: CurrentUser = { studentIds: [], parentIds: [], employeeIds: [] };

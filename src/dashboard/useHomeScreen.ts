@@ -1,16 +1,16 @@
 import { useScreenQuery } from '../session/requests';
 import { useStoredSession } from '../session/useStoredSession';
-import { CURRENT_USER_AT_HOME, DEFAULT_USER, toCurrentUser, userFlags } from './currentUser';
+import { CURRENT_USER } from '../session/operations';
+import { DEFAULT_USER, toCurrentUser, userFlags } from './currentUser';
 import { usePushSetup } from './usePushSetup';
 
 /**
- * `drawn`: the screen's first frame is on screen. The query goes out then, so that neither its
- * sending nor its answer delays that frame; a failure leaves the default record in use.
+ * The start's answer is in the cache, so the first frame already draws the user's own name,
+ * balance and menu; without one (after a sign-in) the default record is used until the answer
+ * comes, and a failure leaves it in use.
  */
-export function useHomeScreen(drawn: boolean) {
-  const { data } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_HOME, {
-    skip: !drawn,
-  });
+export function useHomeScreen() {
+  const { data } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER);
   const user = data?.currentUser ? toCurrentUser(data.currentUser) : DEFAULT_USER;
 
   usePushSetup();

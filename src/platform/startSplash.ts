@@ -1,5 +1,6 @@
 /**
  * The splash the platform shows before the app's first frame (Android's splash screen, the page's
- * own on the web). The app's splash ends it once its own picture is drawn, or when it leaves.
+ * own on the web). The app's splash ends it once its own picture is drawn, or when it leaves;
+ * `dropStartSplash` ends it in the frame being made, for a screen drawn over it in that frame.
  */
-export { endStartSplash } from './impl/startSplash';
+export { dropStartSplash, endStartSplash } from './impl/startSplash';

@@ -19,8 +19,11 @@ export type TextFitOptions = {
 export type TextFit = {
   /** The factor the text's font is drawn at, 1 until measured. */
   factor: number;
-  /** For the box the text is drawn across, whose width must not come from the text. */
-  onLayout: (e: LayoutChangeEvent) => void;
+  /**
+   * For the box the text is drawn across, whose width must not come from the text; absent where
+   * the platform reports the box's width by itself (the browser's resize reports).
+   */
+  onLayout?: (e: LayoutChangeEvent) => void;
   /** Given the text's (or field's) element, as its ref. */
   attach: (node: unknown) => void;
   /** What the measuring needs drawn inside that box, if anything. */

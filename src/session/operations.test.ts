@@ -2,10 +2,9 @@ import type { DocumentNode } from 'graphql';
 
 import { CURRENT_USER_AT_ACCOUNT } from '../account/accountUser';
 import { RECENT_HIGHLIGHTED_ARTICLES, RECENT_PROMOTED_ARTICLES } from '../dashboard/articles';
-import { CURRENT_USER_AT_HOME } from '../dashboard/currentUser';
 import { stubActivityService } from '../testing/activityServiceStub';
 import { createSupportClient, getActivityClient } from './clients';
-import { GET_ACCOUNT_BY_EMAIL, LOG_IN_WITHOUT_EXPIRATION, CURRENT_USER_AT_START } from './operations';
+import { CURRENT_USER, GET_ACCOUNT_BY_EMAIL, LOG_IN_WITHOUT_EXPIRATION } from './operations';
 import { runMutation, runQuery } from './requests';
 
 // Answers as the service gives them, type names included: the cache matches shared field lists
@@ -69,25 +68,21 @@ describe('shared selections', () => {
     expect(Object.values(data)).toEqual([SESSION]);
   });
 
-  it('merges the three selections of the user into one cached record, each read back as asked', async () => {
+  it("answers the home screen from the start's request, and merges the tab's selection into one record", async () => {
     const client = getActivityClient({});
-    const start = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_START);
-    const home = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_HOME);
+    const start = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER);
+    // The home screen asks the same document: the cache answers it, nothing more is sent.
+    const home = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER);
+    expect(operations).toEqual(['currentUser']);
+    expect(start.currentUser).toEqual({ ...ACCOUNT, ...HOME });
+    expect(home).toEqual(start);
     const tab = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_ACCOUNT);
-    expect(start.currentUser).toEqual(ACCOUNT);
-    expect(home.currentUser).toEqual({
-      __typename: 'Account',
-      ...pick(ACCOUNT, ['_id', 'name', 'email', 'phone', 'roles']),
-      ...HOME,
-    });
     expect(tab.currentUser).toEqual({ ...ACCOUNT, ...TAB });
 
     const cache = client.cache.extract() as Record<string, unknown>;
     expect(Object.keys(cache).filter((key) => key.startsWith('Account:'))).toEqual(['Account:acc-1']);
     expect(cache['Account:acc-1']).toEqual({ ...ACCOUNT, ...HOME, ...TAB });
-    // Asked again, the start's selection comes from the cache.
-    await runQuery(client, CURRENT_USER_AT_START);
-    expect(operations).toEqual(['currentUser', 'currentUser', 'currentUser']);
+    expect(operations).toEqual(['currentUser', 'currentUser']);
   });
 
   it.each([
@@ -97,7 +92,3 @@ describe('shared selections', () => {
     expect(await runQuery(createSupportClient(), document)).toEqual({ [field]: answers[field] });
   });
 });
-
-function pick<T extends object>(record: T, keys: (keyof T)[]): Partial<T> {
-  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Partial<T>;
-}

@@ -44,11 +44,20 @@ const SESSION_FIELDS = gql`
   ${ACCOUNT_FIELDS}
 `;
 
-/** What start-up asks to learn whether the stored session is still known. */
-export const CURRENT_USER_AT_START = gql`
+/**
+ * The signed-in user, one document for start-up and the home screen: start-up asks it to learn
+ * whether the stored session is still known, and its answer, in the cache, is the home screen's
+ * first frame (name, balance, the links that choose the menu).
+ */
+export const CURRENT_USER = gql`
   query currentUser {
     currentUser {
       ...AccountFields
+      studentIds
+      parentIds
+      employeeIds
+      prefixes
+      balance
     }
   }
   ${ACCOUNT_FIELDS}

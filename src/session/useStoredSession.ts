@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { dialogs } from '../platform/dialogs';
 import { errorJson } from '../ui/errors';
 import { handleError } from '../ui/handleError';
-import { readSession, type SessionRecord } from './sessionStore';
+import { knownSession, readSession, type SessionRecord } from './sessionStore';
 
 /** How a screen tells of a stored session it cannot read: each screen's own rule. */
 export type SessionFailureRule = 'alert' | 'toast' | 'silent';
@@ -26,9 +26,13 @@ export async function readSessionFor(onFailure: SessionFailureRule): Promise<Ses
   }
 }
 
-/** The stored session, read when the screen is first shown; `reread` reads it again. */
+/**
+ * The stored session, read when the screen is first shown; `reread` reads it again. A session the
+ * store already knows (the start read it) is there from the first frame, so that what needs it
+ * answers a tap at once.
+ */
 export function useStoredSession(onFailure: SessionFailureRule) {
-  const [session, setSession] = useState<SessionRecord | null>(null);
+  const [session, setSession] = useState<SessionRecord | null>(() => knownSession() ?? null);
   const shown = useRef(true);
   const reread = useCallback(async () => {
     const record = await readSessionFor(onFailure);

@@ -126,6 +126,20 @@ describe('start-up routing', () => {
       expect(await route).toBe('Dashboard');
     });
 
+    it("decides for the dashboard only once what it was told of (the dashboard's module) is in", async () => {
+      memory.set(STORE_KEYS.doneOnBoarding, 'YES');
+      memory.set(STORE_KEYS.session, session);
+      let ready!: () => void;
+      const route = decideStartRoute(client(), () => new Promise<void>((r) => (ready = r)));
+      let decided = false;
+      void route.then(() => (decided = true));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(requests).toHaveLength(1);
+      expect(decided).toBe(false);
+      ready();
+      expect(await route).toBe('Dashboard');
+    });
+
     it.each([
       ['no flag', {}],
       ['no session', { [STORE_KEYS.doneOnBoarding]: 'YES' }],

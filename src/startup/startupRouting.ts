@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { isUndefinedSession, takeSessionEnding } from '../session/accountScope';
-import { CURRENT_USER_AT_START } from '../session/operations';
+import { CURRENT_USER } from '../session/operations';
 import { runQuery } from '../session/requests';
 import {
   clearKeepingOnBoarding,
@@ -28,22 +28,25 @@ export function startupFailureMessage(error: unknown): string {
 /**
  * Decides where a start goes: one look at the store, one request, and the session.
  * `onSessionStored` hears, while the request is out, that session text is stored: the dashboard
- * is then the likely way on, and its screen may be fetched meanwhile.
+ * is then the likely way on, and its screen may be fetched meanwhile. What it gives is waited for
+ * before the decision for the dashboard, so that the dashboard draws in the commit that replaces
+ * the splash, not a blank screen first.
  */
 export async function decideStartRoute(
   client: ApolloClient,
-  onSessionStored?: () => void,
+  onSessionStored?: () => Promise<void> | void,
 ): Promise<StartRoute> {
   try {
     if (!(await isOnBoardingDone())) return 'OnBoarding';
     // Read beside the request (reading changes nothing): a store that cannot be read counts as
     // empty; stored text that is no session is a failure.
     const stored = readSessionText().catch(ignoring('reading the stored session beside the request', null));
-    void stored.then((text) => text !== null && onSessionStored?.());
-    await runQuery(client, CURRENT_USER_AT_START);
+    const ahead = stored.then((text) => (text !== null ? onSessionStored?.() : undefined));
+    await runQuery(client, CURRENT_USER);
     const text = await stored;
     if (text === null) return 'Login';
     parseSession(text);
+    await ahead;
     return 'Dashboard';
   } catch (error) {
     if (isUndefinedSession(errorMessage(error))) {
@@ -72,7 +75,10 @@ let earlyRoute: StartRoute | null = null;
  * Starts the process's first decision before anything is drawn; the splash then takes it up
  * instead of starting its own. Later splashes (after a sign-out) decide afresh.
  */
-export function decideStartRouteEarly(client: ApolloClient, onSessionStored?: () => void): void {
+export function decideStartRouteEarly(
+  client: ApolloClient,
+  onSessionStored?: () => Promise<void> | void,
+): void {
   const decision = decideStartRoute(client, onSessionStored);
   early = decision;
   void decision.then((route) => {

@@ -7,7 +7,8 @@ import { ignoring } from '../log';
  * into a common chunk that loads at start, so screens that share much share a chunk.
  * The screen is drawn by a state update once its chunk has run, not through Suspense: React holds a
  * boundary's content back until 300 ms after its fallback showed, and every start would wait so.
- * `preload` fetches and runs the chunk ahead of the screen's first use.
+ * `preload` fetches and runs the chunk ahead of the screen's first use; `ready` does too, and
+ * resolves once it has run (or could not be fetched).
  */
 export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>) => {
   type Props = object;
@@ -45,5 +46,8 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
   return Object.assign(() => LoadedOnFirstUse as Screen, {
     // Only ahead of time: a chunk that fails now is fetched again when the screen opens.
     preload: () => void loadScreen().catch(ignoring('preloading a screen')),
+    // Ready once fetched or failed: a failed chunk is fetched again when the screen draws.
+    ready: (): Promise<void> =>
+      loadScreen().then(() => {}, ignoring('fetching a screen ahead of its first frame')),
   });
 };

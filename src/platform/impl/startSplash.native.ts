@@ -9,3 +9,6 @@ export function endStartSplash(): void {
   // Fails only when it is no longer shown.
   void SplashScreen.hideAsync().catch(ignoring('hiding the system splash'));
 }
+
+// The system's splash has no frame of the app's to go in: it is hidden as soon as asked.
+export const dropStartSplash = endStartSplash;

@@ -6,3 +6,9 @@ export function endStartSplash(): void {
   ended = true;
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('start-splash')?.remove()));
 }
+
+/** Removes the page's splash now: called in the commit of a screen's first frame, it goes with it. */
+export function dropStartSplash(): void {
+  ended = true;
+  document.getElementById('start-splash')?.remove();
+}

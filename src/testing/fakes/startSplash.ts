@@ -7,6 +7,8 @@ export function endStartSplash(): void {
   startSplash.ended += 1;
 }
 
+export const dropStartSplash = endStartSplash;
+
 onReset(() => {
   startSplash.ended = 0;
 });
