@@ -54,3 +54,11 @@ export async function swipeOver(
       : { x: box.x + box.width * share, y: box.y + box.height / 2 };
   await swipe(page, at(start), at(end), { steps });
 }
+
+/** A finger's tap in the middle of what `target` shows: down, and up again a moment later. */
+export async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await swipe(page, at, at, { steps: 1, stepMs: 40 });
+}
