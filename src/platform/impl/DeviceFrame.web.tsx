@@ -16,6 +16,8 @@ import { notificationTray } from '../web/notificationTray';
 // for them by these insets.
 const INSETS = deviceShape.insets;
 const NAV_RIGHT = deviceShape.navBar === 'right';
+// Turned, the status bar ends where the navigation bar begins.
+const STATUS_RIGHT = NAV_RIGHT ? NAV_BAR : 0;
 // The keyboard and the toasts keep clear of the bars.
 const ABOVE_BARS = { bottom: INSETS.bottom, left: INSETS.left, right: INSETS.right };
 
@@ -103,7 +105,11 @@ function StatusBarArea() {
   const now = useClock();
   const color = { color: light ? colors.white : colors.text };
   return (
-    <View testID="system-status-bar" pointerEvents="none" style={styles.statusBar}>
+    <View
+      testID="system-status-bar"
+      pointerEvents="none"
+      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: 14 + INSETS.left }]}
+    >
       <Text style={[styles.statusText, color]}>
         {clockTime(now)}
         {downloads ? '  ⤓' : ''}
@@ -301,10 +307,11 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             </AppWindowContext.Provider>
           )}
         </View>
+        {INSETS.left > 0 ? <View testID="system-cutout" pointerEvents="none" style={styles.cutout} /> : null}
         <StatusBarArea />
         <SoftKeyboard />
         <View
-          style={[styles.navBar, NAV_RIGHT && styles.navBarRight]}
+          style={[styles.navBar, NAV_RIGHT ? styles.navBarRight : styles.navBarBottom]}
           role="navigation"
           aria-label="System navigation"
         >
@@ -362,23 +369,26 @@ const styles = StyleSheet.create({
   // Three-button navigation keeps a scrim over the app, for its buttons to show on any screen.
   navBar: {
     position: 'absolute',
-    left: 0,
     right: 0,
     bottom: 0,
-    height: NAV_BAR,
-    flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: colors.scrim,
   },
-  // Turned, the buttons stand in a column along the right edge, Back nearest the thumb.
-  navBarRight: {
-    left: undefined,
-    top: 0,
-    width: NAV_BAR,
-    height: undefined,
-    flexDirection: 'column-reverse',
+  navBarBottom: { left: 0, height: NAV_BAR, flexDirection: 'row' },
+  // The front camera's hole, at the left edge of a turned phone, in the middle of its inset.
+  cutout: {
+    position: 'absolute',
+    left: (INSETS.left - 14) / 2,
+    top: '50%',
+    width: 14,
+    height: 14,
+    marginTop: -7,
+    borderRadius: 7,
+    backgroundColor: colors.black,
   },
+  // Turned, the buttons stand in a column along the right edge, Back nearest the thumb.
+  navBarRight: { top: 0, width: NAV_BAR, flexDirection: 'column-reverse' },
   keyboard: {
     position: 'absolute',
     paddingTop: 10,

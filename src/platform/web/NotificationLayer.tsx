@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
+    right: deviceShape.insets.right,
     height: STATUS_BAR,
     justifyContent: 'center',
     paddingLeft: 72,
