@@ -36,7 +36,13 @@ test('a PDF, a picture and the payment QR land in Files under their names; the t
   await download(page, 'Unduh Laporan Kegiatan (PDF)', SAVED);
   // The same file again: the download manager never replaces the first.
   await download(page, 'Unduh Laporan Kegiatan (PDF)', SAVED);
-  await download(page, 'Unduh Foto Kegiatan', SAVED);
+  // Pressed twice at once, the two downloads end together: still two files.
+  const photo = frameOf(page).getByRole('button', { name: 'Unduh Foto Kegiatan' });
+  await photo.dblclick();
+  for (let i = 0; i < 2; i++) {
+    await expect(page.getByRole('alertdialog')).toContainText(SAVED);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  }
   // The link has no extension; the page's name for it has.
   await download(page, 'Unduh Surat Edaran', SAVED);
 
@@ -69,7 +75,13 @@ test('a PDF, a picture and the payment QR land in Files under their names; the t
       .evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent).sort());
   await expect
     .poll(() => inFolder('Download'))
-    .toEqual(['foto-kegiatan.png', 'report-1.pdf', 'report.pdf', 'surat-edaran-2026.pdf']);
+    .toEqual([
+      'foto-kegiatan-1.png',
+      'foto-kegiatan.png',
+      'report-1.pdf',
+      'report.pdf',
+      'surat-edaran-2026.pdf',
+    ]);
   expect(await inFolder('DCIM')).toEqual(['qrcode.png']);
   await expect(files.getByText(/^DCIM\/Camera\/qrcode\.png · /)).toBeVisible();
   await expectAccessible(page, 'Files');

@@ -25,8 +25,18 @@ export async function saveFile(path: string, data: Blob): Promise<void> {
   await write(await folder(parts), name, data);
 }
 
+// New files are saved one at a time: two downloads of one name ending together would otherwise
+// both find the name free, and the second would replace the first.
+let saving: Promise<unknown> = Promise.resolve();
+
 /** Writes a new file into `folderPath` under `name`, or the next free name; resolves its path. */
-export async function saveNewFile(folderPath: string, name: string, data: Blob): Promise<string> {
+export function saveNewFile(folderPath: string, name: string, data: Blob): Promise<string> {
+  const saved = saving.then(() => saveUnder(folderPath, name, data));
+  saving = saved.catch(() => {});
+  return saved;
+}
+
+async function saveUnder(folderPath: string, name: string, data: Blob): Promise<string> {
   const dir = await folder(split(folderPath));
   const saved = await freeFileName(name, async (candidate) => {
     try {
