@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { answerPrompt, PASSWORD, typeSignIn } from './support/app';
 import { appContentIn, barBoxes } from './support/systemBars';
-import { swipeOver, tap } from './support/touch';
+import { swipeOver } from './support/touch';
 
 test.use({ permissions: ['notifications'] });
 
@@ -61,7 +61,7 @@ for (const { name, device, viewport, cutout } of SHAPES) {
     await expect(async () => expectWithin('MULAI SEKARANG', (await start.boundingBox())!)).toPass();
     await expectClear('the last slide');
     await shot(page, `${device}-onboarding`);
-    await tap(page, start);
+    await start.click();
 
     await expect(page.getByRole('heading', { name: 'Silahkan Login' })).toBeVisible();
     await expectClear('login');
