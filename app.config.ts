@@ -57,6 +57,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Firebase's notifications in the background: icon, accent colour and the app's channel.
       ['./plugins/withNotificationIcon', { channelId: NOTIFICATION_CHANNEL_ID, color: ACCENT }],
       './plugins/withLinkQueries',
+      // Large screens ignore the portrait lock: the activity keeps its state through size changes.
+      './plugins/withWideDisplays',
       './plugins/withCropTheme',
       './plugins/withDataRules',
       './plugins/withLibraryTrim',

@@ -97,7 +97,6 @@ test('a broadcast picture opens in the image viewer, which saves it and closes b
 
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   const success = page.getByRole('alertdialog', { name: 'Success!' });
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).not.toBe('');

@@ -188,7 +188,6 @@ test("school space: a class's schedule, a private file, downloads on the address
     .getByRole('button', { name: /^Unduh Jadwal / })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Success!' })).toContainText(
     'This file successfully saved on the Download folder',
   );
@@ -208,7 +207,6 @@ test('two QR saves leave one qrcode.png with the second image, each with its ale
   expect(links[0]).not.toBe(links[1]);
 
   await qrButtons.nth(0).click();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Image downloaded successfully.');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   expect(await cameraFolder(page)).toEqual({ 'qrcode.png': dataBytes(links[0]) });
@@ -231,7 +229,6 @@ test('a message with a QR and a bill saves and does not open the checkout; "Baya
     .getByRole('button', { name: /^Simpan QR dan bayar/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Image downloaded successfully.');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   expect(context.pages().length).toBe(pagesBefore);

@@ -63,8 +63,6 @@ test('a download saves report.pdf in the Download folder and says so', async ({ 
   const frame = await openContactBook(page);
   const saved = page.waitForEvent('download');
   await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   const success = page.getByRole('alertdialog', { name: 'Success!' });
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).toBe('report.pdf');
@@ -75,22 +73,21 @@ test('a download saves report.pdf in the Download folder and says so', async ({ 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(tray(page)).toHaveCount(0);
 
-  // The storage permission is asked again for the next download; granted before, it shows no prompt.
+  // A link without an extension of its own keeps the one of the page's file name.
   await frame.getByRole('button', { name: 'Unduh Surat Edaran' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Success!' })).toBeVisible();
-  expect(Object.keys(await downloadFolder(page)).sort()).toEqual(['report.pdf', 'surat-edaran-2026']);
+  expect(Object.keys(await downloadFolder(page)).sort()).toEqual(['report.pdf', 'surat-edaran-2026.pdf']);
 });
 
-test('refusing storage shows "Permission Denied!" and never fetches the file', async ({ page }) => {
+// Android 15, which the web device is, asks nothing for a download into Download: no prompt, so no
+// "Permission Denied!" either (that is the phone's below Android 10).
+test('a download asks for no storage permission and fetches the file at once', async ({ page }) => {
   const frame = await openContactBook(page);
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
   await frame.getByRole('button', { name: 'Unduh Laporan Kegiatan (PDF)' }).click();
-  await page.getByRole('button', { name: "Don't allow", exact: true }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Permission Denied!' })).toContainText(
-    'You need to give storage permission to download the file',
-  );
-  expect(fetched).not.toContain(REPORT);
+  await expect(page.getByRole('alertdialog')).toHaveAccessibleName('Success!');
+  expect(fetched).toContain(REPORT);
 });
 
 test('OPEN_LINK opens the address outside the app', async ({ page, context }) => {

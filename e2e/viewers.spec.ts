@@ -67,7 +67,6 @@ test('a report card shows in the PDF viewer and is saved as Rapor.pdf', async ({
 
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download' }).click();
-  await page.getByRole('button', { name: 'Allow', exact: true }).click();
   const success = page.getByRole('alertdialog', { name: 'Success!' });
   await expect(success).toContainText('This file successfully saved on the Download folder');
   expect((await saved).suggestedFilename()).toBe('Rapor.pdf');

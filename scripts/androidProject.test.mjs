@@ -225,6 +225,17 @@ describe('development build (no settings)', () => {
     assert.equal(permissions.get('android.permission.SYSTEM_ALERT_WINDOW')?.['tools:node'], 'remove');
   });
 
+  it('keeps the main activity through the size changes of a large or folding screen', () => {
+    const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    const handled = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density']) {
+      assert.ok(handled.includes(change), `the main activity is made again on a ${change} change`);
+    }
+    // Not kept from being resized: a large screen shows it in any window.
+    assert.doesNotMatch(activity, /android:resizeableActivity="false"/);
+  });
+
   it('lets the app see an app for every scheme it opens', () => {
     const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';

@@ -86,3 +86,11 @@ export async function pinch(
   }
   await touch('touchEnd', []);
 }
+
+/** A finger's tap in the middle of what `target` shows: down, and up again a moment later. */
+export async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await swipe(page, at, at, { steps: 1, stepMs: 40 });
+}

@@ -8,6 +8,7 @@ import { DeviceFrame } from '../platform/DeviceFrame';
 import { onSessionEnded } from '../session/accountScope';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
+import { SideInsetArea } from '../ui/SideInsetArea';
 import type { RootStackParamList, RouteName } from '../base/routes';
 import { LOADERS } from './screenLoaders';
 import { ROUTE_NAMES, STACK } from './screens';
@@ -75,17 +76,19 @@ export default function Root() {
       {/* The device frame gives the screens the system bars' heights as safe-area insets. */}
       <DeviceFrame onUnhandledBack={onUnhandledBack}>
         {/* No linking: the app never adds browser history entries of its own. */}
-        <DashboardTabsContext.Provider value={TAB_SCREENS}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ enabled: false }}
-            onStateChange={fetchPageScreensWhenIdle}
-          >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {ROUTE_NAMES.map(stackScreen)}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DashboardTabsContext.Provider>
+        <SideInsetArea>
+          <DashboardTabsContext.Provider value={TAB_SCREENS}>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ enabled: false }}
+              onStateChange={fetchPageScreensWhenIdle}
+            >
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map(stackScreen)}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DashboardTabsContext.Provider>
+        </SideInsetArea>
       </DeviceFrame>
     </ApolloProvider>
   );

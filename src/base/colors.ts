@@ -45,6 +45,7 @@ export const colors = {
   grey800: '#424242',
   keyText: '#202124',
   keyboard: '#e8eaed',
+  keyboardShift: '#c4d7f5',
   desk: '#2b2f36',
   dialogScrim: 'rgba(0,0,0,0.45)',
   toast: 'rgba(50,50,50,0.92)',
@@ -54,6 +55,8 @@ export const colors = {
   shadeAction: '#9fd0ff',
   shadeMuted: '#cfd6de',
   launcher: '#20466b',
+  filesIcon: '#1a73e8',
+  fileViewer: '#202124',
   recents: 'rgba(20,24,30,0.94)',
   pageEdge: 'rgba(0,0,0,0.3)',
 } as const;

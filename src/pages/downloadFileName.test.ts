@@ -7,8 +7,11 @@ describe('download file name', () => {
     [`${base}/Rapor.Semester 1.pdf`, undefined, 'Rapor.pdf'],
     [`${base}/laporan.pdf`, 'x.pdf', 'laporan.pdf'],
     // No dot in the last component: base from fileName, extension from the link's last dot,
-    // then only the last path component of the joined name.
-    [`${base}/dokumen/surat-edaran-2026`, 'Surat.pdf', 'surat-edaran-2026'],
+    // then only the last path component of the joined name, which keeps fileName's extension.
+    [`${base}/dokumen/surat-edaran-2026`, 'Surat Edaran.pdf', 'surat-edaran-2026.pdf'],
+    [`${base}/dokumen/surat-edaran-2026`, 'Surat Edaran', 'surat-edaran-2026'],
+    [`${base}/dokumen/surat-edaran-2026`, 'a.p/d', 'surat-edaran-2026'],
+    [`${base}/dokumen/surat-edaran-2026`, undefined, 'surat-edaran-2026'],
     [`${base}/.hidden`, 'catatan', 'catatan.hidden'],
     [`${base}/.hidden`, '../../../etc/passwd', 'passwd.hidden'],
     [`${base}/.hidden`, '..\\..\\Windows\\evil', 'evil.hidden'],

@@ -70,6 +70,7 @@
     if (event.source !== parentWindow) return;
     var command = event.data;
     if (!command || typeof command !== 'object' || command.source !== 'tamvira-host') return;
+    if (command.command === 'type') return typeKey(command.key);
     if (command.command !== 'goBack' && command.command !== 'reload') return;
     report('obeying', { command: command.command });
     if (command.command === 'goBack') window.history.back();
@@ -84,6 +85,24 @@
     if (!el || el.disabled || el.readOnly) return false;
     if (el.tagName === 'TEXTAREA' || el.isContentEditable) return true;
     return el.tagName === 'INPUT' && TEXT_INPUTS.test(el.type || 'text');
+  }
+  // A key of the app's soft keyboard, typed into the page's focused field as typing does.
+  function typeKey(key) {
+    if (typeof key !== 'string' || !editing()) return;
+    var el = document.activeElement;
+    if (key === '⏎') {
+      var enter = new KeyboardEvent('keydown', {
+        key: 'Enter',
+        code: 'Enter',
+        bubbles: true,
+        cancelable: true,
+      });
+      if (el.dispatchEvent(enter) && el.form && el.tagName === 'INPUT') el.form.requestSubmit();
+      return;
+    }
+    if (key === '⌫') document.execCommand('delete', false);
+    else if (key.length === 1 || key === '␣')
+      document.execCommand('insertText', false, key === '␣' ? ' ' : key);
   }
   var typing = false;
   function focusChanged() {

@@ -135,8 +135,9 @@ const styles = StyleSheet.create({
   carousel: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  picture: { width: 260, height: 260, marginBottom: 24 },
-  pictureLarge: { width: 300, height: 300, marginBottom: 24 },
+  // A short window (a turned phone) shrinks the picture, never the words or the button.
+  picture: { width: 260, height: 260, maxHeight: '40%', marginBottom: 24 },
+  pictureLarge: { width: 300, height: 300, maxHeight: '40%', marginBottom: 24 },
   line: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', lineHeight: 28 },
   lineFirst: { fontSize: 24, lineHeight: 32 },
   button: {

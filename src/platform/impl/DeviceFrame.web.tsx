@@ -7,14 +7,21 @@ import type { DeviceFrameProps } from '../DeviceFrame';
 import { loadOnFirstUse } from '../loadOnFirstUse';
 import { useAppSettingsPage } from '../web/appSettings';
 import { AppWindowContext } from '../web/appWindowContext';
-import { KEYBOARD_HEIGHT, NAV_BAR, PHONE, STATUS_BAR } from '../web/deviceMetrics';
+import { NAV_BAR, STATUS_BAR } from '../web/deviceMetrics';
+import { deviceShape } from '../web/deviceShape';
 import { clockTime } from '../web/clockTime';
 import { useDeviceState, webDevice } from '../web/deviceState';
 import { NotificationLayer, useTray } from '../web/NotificationLayer';
 import { notificationTray } from '../web/notificationTray';
 
-// Edge to edge: the app draws under both bars and pads for them by these insets.
-const INSETS = { top: STATUS_BAR, bottom: NAV_BAR, left: 0, right: 0 };
+// Edge to edge: the app draws under both bars (and a turned phone's camera cut-out) and pads
+// for them by these insets.
+const INSETS = deviceShape.insets;
+const NAV_RIGHT = deviceShape.navBar === 'right';
+// Turned, the status bar ends where the navigation bar begins.
+const STATUS_RIGHT = NAV_RIGHT ? NAV_BAR : 0;
+// The keyboard and the toasts keep clear of the bars.
+const ABOVE_BARS = { bottom: INSETS.bottom, left: INSETS.left, right: INSETS.right };
 
 /** Escape and the browser's back button press the phone's back button. */
 function useBrowserBack() {
@@ -80,7 +87,10 @@ function ToastLayer() {
   const keyboard = useDeviceState((s) => s.keyboard);
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.toastRow, keyboard && styles.toastOverKeyboard]}>
+    <View
+      pointerEvents="none"
+      style={[styles.toastRow, { bottom: INSETS.bottom + (keyboard ? deviceShape.keyboardHeight + 24 : 56) }]}
+    >
       <Text key={toast.id} role="status" aria-live="polite" style={styles.toast}>
         {toast.text}
       </Text>
@@ -105,7 +115,11 @@ function StatusBarArea() {
   const now = useClock();
   const color = { color: light ? colors.white : colors.text };
   return (
-    <View testID="system-status-bar" pointerEvents="none" style={styles.statusBar}>
+    <View
+      testID="system-status-bar"
+      pointerEvents="none"
+      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: 14 + INSETS.left }]}
+    >
       <Text style={[styles.statusText, color]}>
         {clockTime(now)}
         {downloads ? '  ⤓' : ''}
@@ -159,33 +173,119 @@ function useSoftKeyboard(screen: RefObject<View | null>) {
   }, [screen]);
 }
 
-const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', '⇧zxcvbnm⌫', '123 , ␣ . ⏎'];
+type KeyLayout = 'letters' | 'symbols';
 
-/** The keys, drawn over the app above the navigation bar. A press on them keeps the field's focus. */
+// A key is one character, or one of the function keys named below.
+const LAYOUTS: Record<KeyLayout, string[][]> = {
+  letters: [[...'qwertyuiop'], [...'asdfghjkl'], ['⇧', ...'zxcvbnm', '⌫'], ['123', ',', '␣', '.', '⏎']],
+  symbols: [[...'1234567890'], [...'@#$_&-+()/'], ['=', ...'*"\':;!?', '⌫'], ['ABC', ',', '␣', '.', '⏎']],
+};
+const WIDE_KEYS = new Set(['⇧', '⌫', '123', 'ABC', '⏎']);
+
+/** What a key does to the field that has focus: in the app, or inside a page's frame. */
+function typeKey(key: string) {
+  const el = document.activeElement;
+  if (el instanceof HTMLIFrameElement) {
+    // The page's own bridge types into its field: the parent cannot reach into another origin.
+    el.contentWindow?.postMessage({ source: 'tamvira-host', command: 'type', key }, '*');
+    return;
+  }
+  if (!(el instanceof HTMLElement) || !takesText(el)) return;
+  if (key === '⏎') {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+    return;
+  }
+  // execCommand edits as typing does: the field's input events follow, and its undo history.
+  document.execCommand(key === '⌫' ? 'delete' : 'insertText', false, key === '␣' ? ' ' : key);
+}
+
+/**
+ * The keys, drawn over the app above the navigation bar. A tap on a key types it and keeps the
+ * field's focus. Their labels are the keyboard's own and keep their size whatever the app's
+ * text size is, as the phone's keyboard does: it is not the app's text.
+ */
 function SoftKeyboard() {
   const shown = useDeviceState((s) => s.keyboard);
+  const [layout, setLayout] = useState<KeyLayout>('letters');
+  const [shift, setShift] = useState(false);
   const ref = useRef<View>(null);
+  const state = useRef({ shift });
+  useEffect(() => {
+    state.current.shift = shift;
+  });
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     const keep = (e: Event) => e.preventDefault();
+    const press = (e: PointerEvent) => {
+      const key = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-key]')?.dataset.key;
+      if (!key) return;
+      if (key === '⇧') setShift((on) => !on);
+      else if (key === '123' || key === 'ABC') setLayout(key === '123' ? 'symbols' : 'letters');
+      else {
+        typeKey(state.current.shift && key.length === 1 ? key.toUpperCase() : key);
+        setShift(false);
+      }
+    };
     node?.addEventListener('mousedown', keep);
-    return () => node?.removeEventListener('mousedown', keep);
+    node?.addEventListener('pointerup', press);
+    return () => {
+      node?.removeEventListener('mousedown', keep);
+      node?.removeEventListener('pointerup', press);
+    };
   }, [shown]);
   if (!shown) return null;
   return (
-    <View ref={ref} testID="system-keyboard" aria-hidden style={styles.keyboard}>
-      {KEY_ROWS.map((row) => (
-        <View key={row} style={styles.keyRow}>
-          {(row.includes(' ') ? row.split(' ') : [...row]).map((key, i) => (
-            <Text key={i} style={[styles.key, key === '␣' && styles.space]}>
-              {key}
-            </Text>
+    <View
+      ref={ref}
+      testID="system-keyboard"
+      aria-hidden
+      style={[styles.keyboard, ABOVE_BARS, { height: deviceShape.keyboardHeight }]}
+    >
+      {LAYOUTS[layout].map((row, r) => (
+        <View key={`${layout}-${r}`} style={styles.keyRow}>
+          {row.map((key) => (
+            <div
+              key={key}
+              data-key={key}
+              style={{
+                ...KEY_STYLE,
+                ...(WIDE_KEYS.has(key) ? WIDE_KEY_STYLE : null),
+                ...(key === '␣' ? SPACE_STYLE : null),
+                ...(key === '⇧' && shift ? SHIFTED_STYLE : null),
+              }}
+            >
+              {shift && key.length === 1 ? key.toUpperCase() : key}
+            </div>
           ))}
         </View>
       ))}
     </View>
   );
 }
+
+// Inline, in pixels: the keyboard's own sizes, never the app's scaled text.
+const KEY_STYLE = {
+  flex: '1 1 0',
+  maxWidth: 36,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 6,
+  backgroundColor: colors.white,
+  color: colors.keyText,
+  fontFamily: 'system-ui, sans-serif',
+  fontSize: 18,
+  lineHeight: '22px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  userSelect: 'none',
+  touchAction: 'manipulation',
+  cursor: 'default',
+} as const;
+const WIDE_KEY_STYLE = { flex: '1.5 1 0', maxWidth: 54, fontSize: 15 } as const;
+const SPACE_STYLE = { flex: '4 1 0', maxWidth: 180 } as const;
+const SHIFTED_STYLE = { backgroundColor: colors.keyboardShift } as const;
 
 export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   const window = useWindowDimensions();
@@ -195,9 +295,11 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   useSoftKeyboard(screen);
   useEffect(() => webDevice.setBackFallback(onUnhandledBack), [onUnhandledBack]);
 
-  const wide = window.width > PHONE.width + 40;
-  const width = wide ? PHONE.width : window.width;
-  const height = wide ? Math.min(PHONE.height, window.height) : window.height;
+  // A phone's screen sits on the desk when the window is larger; a tablet's is the window.
+  const screenSize = deviceShape.screen;
+  const wide = !!screenSize && window.width > screenSize.width + 40;
+  const width = wide ? screenSize.width : window.width;
+  const height = wide && screenSize ? Math.min(screenSize.height, window.height) : window.height;
   // Screens size themselves by the frame, never by the browser's window.
   const frame = useMemo(() => ({ width, height }), [width, height]);
   const safeFrame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
@@ -216,14 +318,19 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
           )}
         </View>
         <AppSettingsLayer />
+        {INSETS.left > 0 ? <View testID="system-cutout" pointerEvents="none" style={styles.cutout} /> : null}
         <StatusBarArea />
         <SoftKeyboard />
-        <View style={styles.navBar} role="navigation" aria-label="System navigation">
+        <View
+          style={[styles.navBar, NAV_RIGHT ? styles.navBarRight : styles.navBarBottom]}
+          role="navigation"
+          aria-label="System navigation"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={() => webDevice.pressBack()}
-            style={styles.navButton}
+            style={[styles.navButton, NAV_RIGHT && styles.navButtonRight]}
           >
             <Text style={styles.navGlyph}>◁</Text>
           </Pressable>
@@ -231,7 +338,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             accessibilityRole="button"
             accessibilityLabel="Home"
             onPress={notificationTray.goHome}
-            style={styles.navButton}
+            style={[styles.navButton, NAV_RIGHT && styles.navButtonRight]}
           >
             <Text style={styles.navGlyph}>○</Text>
           </Pressable>
@@ -239,7 +346,7 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
             accessibilityRole="button"
             accessibilityLabel="Recent apps"
             onPress={() => notificationTray.setRecents(!notificationTray.getState().recentsOpen)}
-            style={styles.navButton}
+            style={[styles.navButton, NAV_RIGHT && styles.navButtonRight]}
           >
             <Text style={styles.navGlyph}>□</Text>
           </Pressable>
@@ -273,40 +380,36 @@ const styles = StyleSheet.create({
   // Three-button navigation keeps a scrim over the app, for its buttons to show on any screen.
   navBar: {
     position: 'absolute',
-    left: 0,
     right: 0,
     bottom: 0,
-    height: NAV_BAR,
-    flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: colors.scrim,
   },
+  navBarBottom: { left: 0, height: NAV_BAR, flexDirection: 'row' },
+  // The front camera's hole, at the left edge of a turned phone, in the middle of its inset.
+  cutout: {
+    position: 'absolute',
+    left: (INSETS.left - 14) / 2,
+    top: '50%',
+    width: 14,
+    height: 14,
+    marginTop: -7,
+    borderRadius: 7,
+    backgroundColor: colors.black,
+  },
+  // Turned, the buttons stand in a column along the right edge, Back nearest the thumb.
+  navBarRight: { top: 0, width: NAV_BAR, flexDirection: 'column-reverse' },
   keyboard: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: NAV_BAR,
-    height: KEYBOARD_HEIGHT,
     paddingTop: 10,
     paddingHorizontal: 3,
     gap: 10,
     backgroundColor: colors.keyboard,
   },
   keyRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 5 },
-  key: {
-    flex: 1,
-    maxWidth: 36,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-    color: colors.keyText,
-    fontSize: 18,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingTop: 12,
-  },
-  space: { maxWidth: 180, flex: 4 },
   navButton: { width: 64, height: NAV_BAR, alignItems: 'center', justifyContent: 'center' },
+  navButtonRight: { width: NAV_BAR, height: 64 },
   navGlyph: { color: colors.white, fontSize: 20 },
   scrim: {
     ...StyleSheet.absoluteFill,
@@ -330,8 +433,7 @@ const styles = StyleSheet.create({
   alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   // Darker than the app's accent, for 4.5 to 1 on white.
   alertButtonText: { color: colors.accentText, fontWeight: 'bold', fontSize: 14 },
-  toastRow: { position: 'absolute', left: 0, right: 0, bottom: NAV_BAR + 56, alignItems: 'center' },
-  toastOverKeyboard: { bottom: NAV_BAR + KEYBOARD_HEIGHT + 24 },
+  toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '85%',
     backgroundColor: colors.toast,

@@ -1,7 +1,7 @@
 import type { DownloadManager } from '../downloads';
 import { fromBase64 } from '../web/base64';
 import { webDevice } from '../web/deviceState';
-import { offerToBrowser, saveFile } from '../web/phoneStorage';
+import { offerToBrowser, saveFile, saveNewFile } from '../web/phoneStorage';
 
 export const downloadManager: DownloadManager = {
   async download({ url, fileName, description, mime }) {
@@ -11,9 +11,11 @@ export const downloadManager: DownloadManager = {
       if (!response.ok) throw new Error(`Download failed (${response.status})`);
       const fetched = await response.blob();
       const data = mime ? new Blob([fetched], { type: mime }) : fetched;
-      await saveFile('Download/' + fileName, data);
-      offerToBrowser(fileName, data);
-      webDevice.updateNotice(notice, { title: fileName, body: description });
+      // The download manager never replaces a file: a second "Rapor.pdf" is "Rapor-1.pdf".
+      const path = await saveNewFile('Download', fileName, data);
+      const saved = path.slice(path.lastIndexOf('/') + 1);
+      offerToBrowser(saved, data);
+      webDevice.updateNotice(notice, { title: saved, body: description, path });
     } catch (error) {
       webDevice.updateNotice(notice, { title: fileName, body: 'Download unsuccessful' });
       throw error;
@@ -28,5 +30,6 @@ export const downloadManager: DownloadManager = {
   },
   // Nothing to scan: the web device's gallery reads the folder itself.
   scanMedia: async () => {},
-  needsStoragePermission: () => true,
+  // The web device is an Android 15 phone: the download manager and MediaStore need no grant there.
+  needsStoragePermission: () => false,
 };

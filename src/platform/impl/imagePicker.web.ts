@@ -1,3 +1,4 @@
+import { colors } from '../../base/colors';
 import type { ImagePicker, PickedPicture } from '../imagePicker';
 
 const CANCELLED = 'User cancelled image selection';
@@ -37,6 +38,9 @@ async function cropMiddle(file: File, width: number, height: number): Promise<Pi
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('Foto tidak dapat dipotong di perangkat ini. Silahkan coba foto lain.');
+  // JPEG has no transparency: what a picture leaves clear would come out black.
+  context.fillStyle = colors.white;
+  context.fillRect(0, 0, width, height);
   context.drawImage(
     bitmap,
     (bitmap.width - side) / 2,

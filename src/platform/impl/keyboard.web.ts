@@ -1,6 +1,6 @@
 import { useDeviceState } from '../web/deviceState';
-import { KEYBOARD_HEIGHT } from '../web/deviceMetrics';
+import { deviceShape } from '../web/deviceShape';
 
 export function useKeyboardHeight(): number {
-  return useDeviceState((s) => s.keyboard) ? KEYBOARD_HEIGHT : 0;
+  return useDeviceState((s) => s.keyboard) ? deviceShape.keyboardHeight : 0;
 }

@@ -3,8 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '../../base/colors';
 import { clockTime } from './clockTime';
-import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
+import { STATUS_BAR } from './deviceMetrics';
+import { deviceShape } from './deviceShape';
 import { useDeviceState, webDevice, type Notice } from './deviceState';
+import { filesApp } from './filesApp';
+import { FilesIcon, FilesLayer } from './FilesLayer';
 import { endStartSplash } from '../startSplash';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
@@ -56,16 +59,33 @@ function HeadsUp({ entry }: { entry: TrayEntry }) {
   );
 }
 
-/** The download manager's notification: the system's, so a tap on it opens nothing of the app. */
+/**
+ * The download manager's notification: the system's, so a tap on it opens nothing of the app;
+ * once the file is saved, a tap opens the file itself.
+ */
 function DownloadView({ notice }: { notice: Notice }) {
-  return (
-    <View style={styles.card}>
+  const content = (
+    <>
       <Text style={[styles.appName, { color: colors.systemGrey }]}>Download Manager</Text>
       <Text style={styles.title} numberOfLines={1}>
         {notice.title}
       </Text>
       <Text style={styles.body}>{notice.body}</Text>
-    </View>
+    </>
+  );
+  const path = notice.path;
+  if (!path) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        notificationTray.setShade(false);
+        filesApp.openFile(path);
+      }}
+      style={styles.card}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -122,15 +142,18 @@ function HomeScreen({ recents }: { recents: boolean }) {
   return (
     <View role="region" aria-label="Home screen" style={styles.home}>
       {recents ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tamvira"
-          onPress={notificationTray.startApp}
-          style={styles.appIcon}
-        >
-          <Image source={require('../../../assets/icon.png')} style={styles.appIconImage} />
-          <Text style={styles.appIconLabel}>Tamvira</Text>
-        </Pressable>
+        <View style={styles.appIcons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tamvira"
+            onPress={notificationTray.startApp}
+            style={styles.appIcon}
+          >
+            <Image source={require('../../../assets/icon.png')} style={styles.appIconImage} />
+            <Text style={styles.appIconLabel}>Tamvira</Text>
+          </Pressable>
+          <FilesIcon style={styles.appIcon} />
+        </View>
       )}
     </View>
   );
@@ -180,6 +203,7 @@ export function NotificationLayer() {
         const { shadeOpen, recentsOpen, app } = notificationTray.getState();
         if (shadeOpen) notificationTray.setShade(false);
         else if (recentsOpen) notificationTray.setRecents(false);
+        else if (filesApp.back()) return true;
         else if (app === 'foreground') return false;
         return true;
       }),
@@ -189,6 +213,7 @@ export function NotificationLayer() {
   return (
     <>
       {tray.app !== 'foreground' ? <HomeScreen recents={tray.recentsOpen} /> : null}
+      {tray.app !== 'foreground' && !tray.recentsOpen ? <FilesLayer /> : null}
       {tray.recentsOpen ? <Recents running={tray.app !== 'closed'} /> : null}
       {tray.shadeOpen ? <Shade entries={tray.entries} notices={notices} /> : null}
       {tray.headsUp && !tray.shadeOpen ? <HeadsUp key={tray.headsUp.id} entry={tray.headsUp} /> : null}
@@ -219,7 +244,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    right: 0,
+    right: deviceShape.insets.right,
     height: STATUS_BAR,
     justifyContent: 'center',
     paddingLeft: 72,
@@ -249,7 +274,8 @@ const styles = StyleSheet.create({
   bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: colors.pictureBacking },
   shade: {
     ...StyleSheet.absoluteFill,
-    bottom: NAV_BAR,
+    bottom: deviceShape.insets.bottom,
+    right: deviceShape.insets.right,
     backgroundColor: colors.shade,
     paddingTop: STATUS_BAR + 4,
   },
@@ -267,18 +293,21 @@ const styles = StyleSheet.create({
   home: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
-    bottom: NAV_BAR,
+    bottom: deviceShape.insets.bottom,
+    right: deviceShape.insets.right,
     backgroundColor: colors.launcher,
     padding: 24,
     paddingTop: 120,
   },
+  appIcons: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   appIcon: { width: 72, alignItems: 'center' },
   appIconImage: { width: 56, height: 56, borderRadius: 14 },
   appIconLabel: { color: colors.white, fontSize: 12, marginTop: 4 },
   recents: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
-    bottom: NAV_BAR,
+    bottom: deviceShape.insets.bottom,
+    right: deviceShape.insets.right,
     backgroundColor: colors.recents,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,8 +7,11 @@ export type AlertRequest = { title: string; message?: string; buttons?: AlertBut
 /** Edge to edge, the status bar is transparent: a screen chooses only the colour of its icons. */
 export type StatusBarRequest = { barStyle: 'light-content' | 'dark-content' };
 
-/** A download's notification, kept in the tray until cleared, as the download manager's. */
-export type Notice = { id: number; title: string; body: string };
+/**
+ * A download's notification, kept in the tray until cleared, as the download manager's; once the
+ * file is saved it holds the file's path, and a tap opens it.
+ */
+export type Notice = { id: number; title: string; body: string; path?: string };
 
 type State = {
   notices: Notice[];
@@ -67,7 +70,7 @@ function createWebDevice() {
       set({ notices: [{ id, ...notice }, ...state.notices] });
       return id;
     },
-    updateNotice(id: number, notice: { title: string; body: string }) {
+    updateNotice(id: number, notice: Omit<Notice, 'id'>) {
       set({ notices: state.notices.map((n) => (n.id === id ? { id, ...notice } : n)) });
     },
     clearNotices() {
