@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+import { resetPressGate } from '../ui/pressGate';
 import { resetFakes } from './fakes/reset';
 
 // Native modules the screens reach are mocked here, in one place.
@@ -23,3 +24,4 @@ jest.mock('@notifee/react-native', () => ({
 }));
 
 beforeEach(resetFakes);
+beforeEach(resetPressGate);

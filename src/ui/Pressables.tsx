@@ -1,6 +1,14 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { acceptPress } from './pressGate';
 import { colors } from './theme';
 
 type Props = {
@@ -15,11 +23,15 @@ type Props = {
 
 function pressable(pressedStyle: ViewStyle) {
   return function Press({ label, onPress, role = 'button', style, onLayout, children }: Props) {
+    // This control's identity for the press gate.
+    const [control] = useState(() => ({}));
     return (
       <Pressable
         accessibilityRole={role}
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={(event) => {
+          if (acceptPress(control, pointOf(event))) onPress();
+        }}
         onLayout={onLayout}
         style={({ pressed }) => [style, pressed && pressedStyle]}
       >
@@ -27,6 +39,17 @@ function pressable(pressedStyle: ViewStyle) {
       </Pressable>
     );
   };
+}
+
+/**
+ * Where on the screen a finger pressed. The phone's presses are all a finger's; on the web device
+ * a click tells what made it, and a mouse, which only stands in for a finger while developing,
+ * gives no place: its clicks are each taken as meant.
+ */
+function pointOf(event: GestureResponderEvent | undefined) {
+  const e = event?.nativeEvent as { pageX?: unknown; pageY?: unknown; pointerType?: unknown } | undefined;
+  if (e?.pointerType !== undefined && e.pointerType !== 'touch') return null;
+  return typeof e?.pageX === 'number' && typeof e.pageY === 'number' ? { x: e.pageX, y: e.pageY } : null;
 }
 
 const styles = StyleSheet.create({
