@@ -8,6 +8,7 @@ import { colors, shadows } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { HomeGround } from './HomeGround';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
+import { HomeRefreshProvider, useHomeRefresh } from './homeRefresh';
 import { loadHomeLater, type HomeLater } from './loadHomeLater';
 import { ProfileStatsBar } from './ProfileStatsBar';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
@@ -35,6 +36,7 @@ export default function HomeScreen() {
   const { width } = useAppWindow();
   const drawn = useAfterFirstFrame();
   const home = useHomeScreen(drawn);
+  const refresh = useHomeRefresh(home.refetchUser);
   const tracks = homeTracks(width);
   // The carousels and the cards show nothing until their articles and cards come, so they start
   // once the first frame, with the menu's heading, is drawn.
@@ -45,6 +47,9 @@ export default function HomeScreen() {
       <ScrollLinkedPage
         accessibilityLabel="Beranda"
         contentContainerStyle={styles.content}
+        refreshing={refresh.refreshing}
+        onRefresh={refresh.pullToRefresh}
+        refreshOffset={HOME_LAYOUT.statsTop + HOME_LAYOUT.statsHeight}
         overlays={[
           {
             name: 'header',
@@ -75,7 +80,9 @@ export default function HomeScreen() {
             hasEmployee={home.hasEmployee}
             hideMenuByRole={home.hideMenuByRole}
           />
-          <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+          <HomeRefreshProvider value={refresh.generation}>
+            <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+          </HomeRefreshProvider>
         </ScreenSessionProvider>
       </ScrollLinkedPage>
     </HomeGround>

@@ -8,7 +8,7 @@ import { usePushSetup } from './usePushSetup';
  * sending nor its answer delays that frame; a failure leaves the default record in use.
  */
 export function useHomeScreen(drawn: boolean) {
-  const { data } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_HOME, {
+  const { data, refetch } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_HOME, {
     skip: !drawn,
   });
   const user = data?.currentUser ? toCurrentUser(data.currentUser) : DEFAULT_USER;
@@ -16,5 +16,5 @@ export function useHomeScreen(drawn: boolean) {
   usePushSetup();
   const { session } = useStoredSession('alert');
 
-  return { user, session, ...userFlags(user) };
+  return { user, session, refetchUser: refetch, ...userFlags(user) };
 }
