@@ -8,6 +8,7 @@ import { useCallback, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../base/routes';
+import { pressInput } from '../platform/pressInput';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
 import { acceptPress } from '../ui/pressGate';
@@ -52,7 +53,7 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 // is no second press of the tab it has just shown.
 const gateTabPresses = {
   tabPress: (e: { target?: string; preventDefault(): void }) => {
-    if (!acceptPress(`tab:${e.target}`, null)) e.preventDefault();
+    if (pressInput.byFinger() && !acceptPress(`tab:${e.target}`, null)) e.preventDefault();
   },
 };
 

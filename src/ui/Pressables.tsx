@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressInput } from '../platform/pressInput';
 import { acceptPress } from './pressGate';
 import { colors } from './theme';
 
@@ -30,7 +31,7 @@ function pressable(pressedStyle: ViewStyle) {
         accessibilityRole={role}
         accessibilityLabel={label}
         onPress={(event) => {
-          if (acceptPress(control, pointOf(event))) onPress();
+          if (!pressInput.byFinger() || acceptPress(control, pointOf(event))) onPress();
         }}
         onLayout={onLayout}
         style={({ pressed }) => [style, pressed && pressedStyle]}
@@ -41,14 +42,9 @@ function pressable(pressedStyle: ViewStyle) {
   };
 }
 
-/**
- * Where on the screen a finger pressed. The phone's presses are all a finger's; on the web device
- * a click tells what made it, and a mouse, which only stands in for a finger while developing,
- * gives no place: its clicks are each taken as meant.
- */
+/** Where on the screen the press came (the web's click and the phone's touch both tell it). */
 function pointOf(event: GestureResponderEvent | undefined) {
-  const e = event?.nativeEvent as { pageX?: unknown; pageY?: unknown; pointerType?: unknown } | undefined;
-  if (e?.pointerType !== undefined && e.pointerType !== 'touch') return null;
+  const e = event?.nativeEvent as { pageX?: unknown; pageY?: unknown } | undefined;
   return typeof e?.pageX === 'number' && typeof e.pageY === 'number' ? { x: e.pageX, y: e.pageY } : null;
 }
 
