@@ -204,6 +204,9 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.white,
+    // As the phone's spinner disc, it stands out on a white page too.
+    borderWidth: 1,
+    borderColor: colors.tileBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
