@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../base/colors';
 import type { ScrollLinkedPageProps } from '../scrollLinked';
@@ -124,13 +124,8 @@ export function ScrollLinkedPage({
           aria-hidden={!refreshing}
           style={[styles.pull, { top: refreshOffset }, refreshing ? styles.pullShown : styles.pullHidden]}
         >
-          <View style={styles.spinner}>
-            <ActivityIndicator
-              animating={refreshing}
-              hidesWhenStopped={false}
-              color={colors.accent}
-              accessibilityLabel="Memuat ulang"
-            />
+          <View style={styles.disc} role="progressbar" aria-label="Memuat ulang">
+            <View style={[styles.arc, refreshing && spinning]} />
           </View>
         </View>
       ) : null}
@@ -198,7 +193,7 @@ const styles = StyleSheet.create({
   pull: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pullShown: { opacity: 1 },
   pullHidden: { opacity: 0 },
-  spinner: {
+  disc: {
     marginTop: 8,
     width: 40,
     height: 40,
@@ -210,4 +205,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  arc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: colors.accent,
+    borderTopColor: 'transparent',
+  },
 });
+
+// react-native-web's own keyframes, which its types do not list.
+const spinning = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: '0.75s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as ViewStyle;
