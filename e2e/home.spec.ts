@@ -258,7 +258,7 @@ test.describe('summary cards', () => {
     await expectAccessible(page, 'attendance recap page');
   });
 
-  test('after feedback is sent, Back keeps the banner and CLOSE removes it', async ({ page }) => {
+  test('after feedback is sent, the banner goes when the home screen is shown again', async ({ page }) => {
     await signInAs(page, 'orangtua@sekolah.test');
     const banner = page.getByRole('button', { name: 'Beri feedback' });
     await banner.click();
@@ -277,13 +277,9 @@ test.describe('summary cards', () => {
       form.getByText('Terima kasih! Feedback Anda sudah kami terima.', { exact: false }),
     ).toBeVisible();
 
+    // Left by Back, not CLOSE: no fresh answer is handed back, but the home screen shown again
+    // reads its cards afresh, and the service asks for no more feedback.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByText('School Life')).toBeVisible();
-    await expect(banner).toBeVisible();
-
-    await banner.click();
-    await expect(form.getByText(/sudah memberi feedback 1 kali/)).toBeVisible();
-    await page.getByRole('button', { name: 'CLOSE' }).click();
     await expect(page.getByText('School Life')).toBeVisible();
     await expect(banner).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Ringkasan Presensi / })).toHaveCount(2);

@@ -13,6 +13,7 @@ import {
 } from './support/activity';
 import { signInAs } from './support/app';
 import { readAppStore } from './support/store';
+import { swipe } from './support/touch';
 
 test.use({ permissions: ['notifications'] });
 
@@ -249,3 +250,33 @@ test('the status bar clock and the tray tell the time in the phone zone', async 
     new RegExp(`Tamvira · (${times.map((t) => t.replace('.', '\\.')).join('|')})`),
   );
 });
+
+for (const way of ['banner', 'tray'] as const) {
+  test(`opened from the ${way} with the feed scrolled down, the feed shows the opened item`, async ({
+    page,
+  }) => {
+    // A feed longer than the screen, before this phone signs in (none of these reach it).
+    for (let i = 0; i < 5; i++) await createItem(PARENT, 'StudentSavingTransaction', unique('Setoran lama'));
+    await signInAs(page, PARENT);
+    await page.getByRole('tab', { name: 'Aktivitas' }).click();
+    const heading = feed(page).getByRole('heading', { name: 'Aktivitas', level: 1 });
+    await expect(heading).toBeVisible();
+    const screen = (await page.locator('iframe[title="Aktivitas"]').boundingBox())!;
+    const x = screen.x + screen.width / 2;
+    for (let i = 0; i < 4; i++)
+      await swipe(page, { x, y: screen.y + screen.height * 0.8 }, { x, y: screen.y + screen.height * 0.2 });
+    await expect(heading).not.toBeInViewport();
+
+    const title = unique('Presensi');
+    await createItem(PARENT, 'StudentAttendanceRecord', title);
+    await expect(banner(page).getByRole('button', { name: title })).toBeVisible();
+    if (way === 'tray') {
+      await expect(banner(page)).toBeHidden({ timeout: 8000 });
+      await openTray(page);
+      await tray(page).getByRole('button', { name: title }).click();
+    } else {
+      await banner(page).getByRole('button', { name: title }).click();
+    }
+    await expect(feed(page).getByRole('listitem', { name: title })).toBeInViewport();
+  });
+}

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { scaleFonts } from './support/a11y';
 import { answerPrompt, finishOnBoarding, PASSWORD } from './support/app';
-import { tap } from './support/touch';
+import { tapOn } from './support/touch';
 
 test.use({ permissions: ['notifications'] });
 
@@ -16,15 +16,15 @@ async function typeWithKeys(page: Page, text: string) {
   for (const char of text) {
     const symbols = await key(page, 'ABC').isVisible();
     if (SYMBOLS.has(char) !== symbols && char !== '.' && char !== ',') {
-      await tap(page, key(page, symbols ? 'ABC' : '123'));
+      await tapOn(page, key(page, symbols ? 'ABC' : '123'));
     }
-    if (char !== char.toLowerCase()) await tap(page, key(page, '⇧'));
-    await tap(page, key(page, char === ' ' ? '␣' : char));
+    if (char !== char.toLowerCase()) await tapOn(page, key(page, '⇧'));
+    await tapOn(page, key(page, char === ' ' ? '␣' : char));
   }
 }
 
 async function tapField(page: Page, field: Locator) {
-  await tap(page, field);
+  await tapOn(page, field);
   await expect(keyboard(page)).toBeVisible();
 }
 
@@ -36,7 +36,7 @@ test('a finger types the sign-in on the drawn keys, and the keys delete and shif
   await expect(user).toHaveValue('xy');
   await typeWithKeys(page, 'Z');
   await expect(user).toHaveValue('xyZ');
-  for (let i = 0; i < 3; i++) await tap(page, key(page, '⌫'));
+  for (let i = 0; i < 3; i++) await tapOn(page, key(page, '⌫'));
   await expect(user).toHaveValue('');
   await typeWithKeys(page, 'orangtua@sekolah.test');
   await expect(user).toHaveValue('orangtua@sekolah.test');
@@ -47,7 +47,7 @@ test('a finger types the sign-in on the drawn keys, and the keys delete and shif
   await tapField(page, password);
   await typeWithKeys(page, PASSWORD);
   await expect(password).toHaveValue(PASSWORD);
-  await tap(page, page.getByRole('button', { name: 'Masuk' }));
+  await tapOn(page, page.getByRole('button', { name: 'Masuk' }));
   await answerPrompt(page, 'Allow'); // location
   await expect(page.getByText('School Life')).toBeVisible();
 });
@@ -60,7 +60,7 @@ test("a finger types into a page's field too", async ({ page }) => {
   await tapField(page, field);
   await typeWithKeys(page, '0812');
   await expect(field).toHaveValue('0812');
-  await tap(page, key(page, '⌫'));
+  await tapOn(page, key(page, '⌫'));
   await expect(field).toHaveValue('081');
 });
 

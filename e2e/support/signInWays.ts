@@ -46,7 +46,10 @@ export async function withGoogle(page: Page, email: string, firstOnPhone = false
   await allowLocation(page, firstOnPhone);
 }
 
-/** A new Google address: the registration page, filled in, leads to the dashboard above the sign-in screen. */
+/**
+ * A new Google address: the registration page, filled in, leads to the dashboard above the sign-in
+ * screen. Gives the WhatsApp number registered.
+ */
 export async function withRegistration(page: Page, email: string, name: string, firstOnPhone = false) {
   await chooseGoogleAddress(page, email, name);
   await expect(frame(page).getByLabel('Nama lengkap')).toHaveValue(name);
@@ -62,6 +65,7 @@ export async function withRegistration(page: Page, email: string, name: string, 
   await typeInto(frame(page).getByLabel('Kode verifikasi'), await lastCode(page, phone));
   await frame(page).getByRole('button', { name: 'Verifikasi' }).click();
   await allowLocation(page, firstOnPhone);
+  return phone;
 }
 
 async function lastCode(page: Page, phone: string): Promise<string> {

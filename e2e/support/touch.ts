@@ -88,9 +88,29 @@ export async function pinch(
 }
 
 /** A finger's tap in the middle of what `target` shows: down, and up again a moment later. */
-export async function tap(page: Page, target: Locator) {
+export async function tapOn(page: Page, target: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await swipe(page, at, at, { steps: 1, stepMs: 40 });
+}
+
+/** A finger's tap: down and up at one point, with nothing moved between. */
+export async function tap(page: Page, at: Point) {
+  const session = await cdp(page);
+  const point = { x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1, id: 0 };
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two taps on the middle of what `target` shows, `gapMs` apart, as a hurried finger gives them. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number) {
+  // Where it rests, as a person sees it before tapping (a slide may still be moving in).
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await tap(page, at);
+  await page.waitForTimeout(gapMs);
+  await tap(page, at);
 }

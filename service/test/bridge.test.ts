@@ -25,11 +25,14 @@ function runBridge(opts: { framed: boolean; ancestorOrigins?: string[] }) {
     activeElement: null,
     addEventListener: on,
   };
+  const history: Record<string, unknown> = { back: () => calls.push('back'), scrollRestoration: 'auto' };
   const window: Record<string, unknown> = {
     location,
-    history: { back: () => calls.push('back') },
+    history,
     document,
     addEventListener: on,
+    scrollTo: (x: number, y: number) =>
+      calls.push(`scrollTo ${x},${y} (${String(history.scrollRestoration)})`),
   };
   window.parent = opts.framed ? parent : window;
   // The script's deferred steps run when the test says so.
@@ -70,6 +73,20 @@ test('when framed it reports loads and posted texts to the parent and obeys only
   page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'goBack' } });
   page.fire('message', { source: page.parent, data: { source: 'tamvira-host', command: 'reload' } });
   assert.deepEqual(page.calls, ['back', 'reload']);
+});
+
+test('asked to reload from the top, it gives up the scroll position the reload would restore', () => {
+  const page = runBridge({ framed: true, ancestorOrigins: ['http://127.0.0.1:8081'] });
+  const command = (data: Record<string, unknown>) =>
+    page.fire('message', {
+      source: page.parent,
+      data: { source: 'tamvira-host', command: 'reload', ...data },
+    });
+  command({});
+  command({ fromTop: 'yes' });
+  assert.deepEqual(page.calls, ['reload', 'reload']);
+  command({ fromTop: true });
+  assert.deepEqual(page.calls.slice(2), ['scrollTo 0,0 (manual)', 'reload']);
 });
 
 test("without the parent's origin it addresses any origin", () => {

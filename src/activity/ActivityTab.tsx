@@ -40,14 +40,15 @@ export default function ActivityTab() {
     reloadFailedOnTabReturn: true,
   });
 
-  // Each opened notification reloads the page (or reads the session again while there is none).
+  // Each opened notification reloads the page (or reads the session again while there is none),
+  // from its top, where the feed's newest items are: not scrolled down where the person left it.
   const refreshRef = useRef(refresh);
   useEffect(() => {
     refreshRef.current = refresh;
   });
   const params = route.params;
   useEffect(() => {
-    if (params?.notificationData !== undefined) refreshRef.current();
+    if (params?.notificationData !== undefined) refreshRef.current({ fromTop: true });
   }, [params]);
 
   // The page draws its own header, below the status bar.

@@ -9,6 +9,7 @@ import { onSessionEnded } from '../session/accountScope';
 import { getActivityClient } from '../session/clients';
 import { composeHeaderBar } from '../ui/composeHeaderBar';
 import { SideInsetArea } from '../ui/SideInsetArea';
+import { noteScreenChange } from '../ui/pressGate';
 import type { RootStackParamList, RouteName } from '../base/routes';
 import { LOADERS } from './screenLoaders';
 import { ROUTE_NAMES, STACK } from './screens';
@@ -61,6 +62,12 @@ function fetchPageScreensWhenIdle(state: { routes: { name: string }[]; index: nu
   );
 }
 
+// Every change of the screen shown: the press gate keeps a hurried second tap off the new one.
+function onNavigationStateChange(state: Parameters<typeof fetchPageScreensWhenIdle>[0]) {
+  noteScreenChange();
+  fetchPageScreensWhenIdle(state);
+}
+
 export default function Root() {
   // Created before the first screen, with an empty cache, and kept for the whole process.
   const [client] = useState(() => getActivityClient({}));
@@ -81,7 +88,7 @@ export default function Root() {
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ enabled: false }}
-              onStateChange={fetchPageScreensWhenIdle}
+              onStateChange={onNavigationStateChange}
             >
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
                 {ROUTE_NAMES.map(stackScreen)}

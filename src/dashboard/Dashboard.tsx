@@ -8,8 +8,10 @@ import { useCallback, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardTabParamList } from '../base/routes';
+import { pressInput } from '../platform/pressInput';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
+import { acceptPress } from '../ui/pressGate';
 import { colors } from '../ui/theme';
 import { useDashboardTabs } from './dashboardTabs';
 import HomeScreen from './HomeScreen';
@@ -47,6 +49,14 @@ function TabBar(props: BottomTabBarProps) {
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+// A tab's button goes through the same gate as every other control: a hurried second tap on it
+// is no second press of the tab it has just shown.
+const gateTabPresses = {
+  tabPress: (e: { target?: string; preventDefault(): void }) => {
+    if (pressInput.byFinger() && !acceptPress(`tab:${e.target}`, null)) e.preventDefault();
+  },
+};
+
 export default function Dashboard() {
   const insets = useSafeAreaInsets();
   const tabs = useDashboardTabs();
@@ -56,6 +66,7 @@ export default function Dashboard() {
     <Tab.Navigator
       initialRouteName="Explore"
       tabBar={renderTabBar}
+      screenListeners={gateTabPresses}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accentText,

@@ -10,6 +10,7 @@ import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FEATURED_SECTION_HEIGHT } from './featuredLayout';
 import { HomeGround } from './HomeGround';
 import { HOME_LAYOUT, homeTracks } from './homeAnimation';
+import { HomeRefreshProvider, useHomeRefresh } from './homeRefresh';
 import { loadHomeLater, type HomeLater } from './loadHomeLater';
 import { ProfileStatsBar } from './ProfileStatsBar';
 import { SchoolLifeMenu } from './SchoolLifeMenu';
@@ -37,6 +38,7 @@ export default function HomeScreen() {
   const { width } = useAppWindow();
   const drawn = useAfterFirstFrame();
   const home = useHomeScreen();
+  const refresh = useHomeRefresh(home.refetchUser);
   // The page's splash goes in this frame: nothing covers the home once it is drawn.
   useLayoutEffect(dropStartSplash, []);
   const tracks = homeTracks(width);
@@ -49,6 +51,9 @@ export default function HomeScreen() {
       <ScrollLinkedPage
         accessibilityLabel="Beranda"
         contentContainerStyle={styles.content}
+        refreshing={refresh.refreshing}
+        onRefresh={refresh.pullToRefresh}
+        refreshOffset={HOME_LAYOUT.statsTop + HOME_LAYOUT.statsHeight}
         overlays={[
           {
             name: 'header',
@@ -81,7 +86,9 @@ export default function HomeScreen() {
             hasEmployee={home.hasEmployee}
             hideMenuByRole={home.hideMenuByRole}
           />
-          <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+          <HomeRefreshProvider value={refresh.generation}>
+            <View testID="summary-cards">{later ? <later.SummaryCards /> : null}</View>
+          </HomeRefreshProvider>
         </ScreenSessionProvider>
       </ScrollLinkedPage>
     </HomeGround>

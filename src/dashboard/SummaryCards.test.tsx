@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../base/routes';
@@ -8,6 +9,7 @@ import { reply, stubActivityService } from '../testing/activityServiceStub';
 import { renderInStack } from '../testing/navigation';
 import { holdLog, NON_SERIALIZABLE_PARAMS } from '../testing/heldLog';
 import { ALL_CUSTOM_CARDS } from './customCards';
+import { HomeRefreshProvider } from './homeRefresh';
 import { SummaryCards } from './SummaryCards';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -31,14 +33,22 @@ const recap = (id: string, name: string) =>
   });
 const FEEDBACK = JSON.stringify({ type: 'UserFeedback' });
 
+let bumpGeneration: () => void = () => {};
+
 // Each test has a session of its own: the mobile-web client and its cache live for the process.
 async function show(cards: string[], sessionId: string) {
   stubActivityService(() => reply({ data: { allCustomCards: cards } }));
-  const Home = () => (
-    <ScreenSessionProvider value={session(sessionId)}>
-      <SummaryCards />
-    </ScreenSessionProvider>
-  );
+  const Home = () => {
+    const [g, setG] = useState(0);
+    bumpGeneration = () => setG((n) => n + 1);
+    return (
+      <ScreenSessionProvider value={session(sessionId)}>
+        <HomeRefreshProvider value={g}>
+          <SummaryCards />
+        </HomeRefreshProvider>
+      </ScreenSessionProvider>
+    );
+  };
   const Viewer = () => <Text>viewer</Text>;
   await renderInStack({ Dashboard: Home, WebViewer: Viewer }, { ref: nav, open: () => {} });
 }
@@ -98,5 +108,26 @@ describe('summary cards', () => {
       fireEvent.press(screen.getByRole('button', { name: /^Ringkasan Presensi\s+Aditya/ })),
     );
     expect(nav.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it('reads the cards again, past the cache, when the home screen is read afresh', async () => {
+    await show([recap('stu_1', 'Aditya'), FEEDBACK], 'sid-3');
+    expect(names()).toHaveLength(2);
+    // After a claim the service has a second student's card; a failing answer later keeps them.
+    const sent = stubActivityService(() =>
+      reply({ data: { allCustomCards: [recap('stu_1', 'Aditya'), recap('stu_9', 'Fajar'), FEEDBACK] } }),
+    );
+    await act(async () => bumpGeneration());
+    expect(sent).toHaveLength(1);
+    expect(names()).toEqual([
+      expect.stringMatching(/^Ringkasan Presensi Aditya /),
+      expect.stringMatching(/^Ringkasan Presensi Fajar /),
+      'Beri feedback',
+    ]);
+    const logged = holdLog();
+    stubActivityService(() => new Error('Network request failed'));
+    await act(async () => bumpGeneration());
+    expect(names()).toHaveLength(3);
+    expect(logged).toEqual(['Ignored: asking for the summary cards failed (Error)']);
   });
 });

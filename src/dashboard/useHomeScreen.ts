@@ -10,11 +10,11 @@ import { usePushSetup } from './usePushSetup';
  * comes, and a failure leaves it in use.
  */
 export function useHomeScreen() {
-  const { data } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER);
+  const { data, refetch } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER);
   const user = data?.currentUser ? toCurrentUser(data.currentUser) : DEFAULT_USER;
 
   usePushSetup();
   const { session } = useStoredSession('alert');
 
-  return { user, session, ...userFlags(user) };
+  return { user, session, refetchUser: refetch, ...userFlags(user) };
 }

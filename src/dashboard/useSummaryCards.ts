@@ -16,10 +16,12 @@ import {
   type RecapCard,
 } from './customCards';
 import { ignoring } from '../platform/log';
+import { useHomeGeneration } from './homeRefresh';
 
 /**
- * The summary cards: loaded once the home screen has its session, silently stopping at the first
- * failure. The session is kept for the cards' addresses only when every card could be read.
+ * The summary cards: loaded once the home screen has its session, and again each time the home
+ * screen is read afresh, silently stopping at the first failure. The session is kept for the
+ * cards' addresses only when every card could be read.
  */
 export function useSummaryCards() {
   const session = useScreenSession();
@@ -28,10 +30,12 @@ export function useSummaryCards() {
   const [userFeedback, setUserFeedback] = useState<FeedbackCard | null>(null);
   const [kept, setKept] = useState<SessionRecord | null>(null);
 
+  const { generation, fetchPolicy } = useHomeGeneration();
+
   useEffect(() => {
     if (!session) return;
     let shown = true;
-    runQuery(getMobileWebClient({}), ALL_CUSTOM_CARDS, { sessionId: session._id })
+    runQuery(getMobileWebClient({}), ALL_CUSTOM_CARDS, { sessionId: session._id }, fetchPolicy)
       .then((data) => {
         if (!shown) return;
         const walk = walkCards(cardTexts(data));
@@ -44,7 +48,8 @@ export function useSummaryCards() {
     return () => {
       shown = false;
     };
-  }, [session]);
+    // A new generation is what reads them again.
+  }, [session, generation, fetchPolicy]);
 
   /** The feedback page was closed with its fresh answer: the banner goes once feedback is in. */
   const handleOnNavigateBack = useCallback((answer: unknown) => {

@@ -7,6 +7,7 @@ import { backHandlerCount, pressBack } from '../testing/fakes/backButton';
 import { memory } from '../testing/fakes/keyValueStore';
 import { lastPageView } from '../testing/fakes/pageView';
 import { renderInStack } from '../testing/navigation';
+import { resetPressGate } from '../ui/pressGate';
 import { FeaturePageFrame } from './FeaturePageFrame';
 import type { InPageBack } from './useEmbeddedPage';
 
@@ -55,6 +56,8 @@ describe('feature page screen', () => {
     // Once the page exists, refresh reloads what it shows, and the bar follows the load events.
     await emit(() => lastPageView.props!.onLoadEnd!(ADDRESS, false));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A press of its own, not the second tap of a hurried pair.
+    resetPressGate();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(lastPageView.commands).toEqual(['reload']);
     await emit(() => lastPageView.props!.onLoadStart!(ADDRESS, true));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../base/routes';
 import { backButton } from '../platform/backButton';
-import type { PageViewHandle } from '../platform/pageView';
+import type { PageViewHandle, ReloadOptions } from '../platform/pageView';
 import { knownSession, type SessionRecord } from '../session/sessionStore';
 import { readSessionFor, tellSessionFailure, type SessionFailureRule } from '../session/useStoredSession';
 import { useTabReturn } from '../ui/useTabReturn';
@@ -69,13 +69,16 @@ export function useEmbeddedPage({
     if (typeof compose === 'function') setUri((known) => known ?? compose(record, extra));
   }, [sessionFailure]);
 
-  const refresh = useCallback(() => {
-    if (page.current && uri !== null) {
-      page.current.reload();
-      return;
-    }
-    if (!direct) void readAndShow();
-  }, [direct, readAndShow, uri]);
+  const refresh = useCallback(
+    (options?: ReloadOptions) => {
+      if (page.current && uri !== null) {
+        page.current.reload(options);
+        return;
+      }
+      if (!direct) void readAndShow();
+    },
+    [direct, readAndShow, uri],
+  );
 
   useTabReturn(
     reloadFailedOnTabReturn

@@ -14,7 +14,10 @@ export type PageViewEvents = {
   onMessage?(text: string, url: string): void;
 };
 
-export type PageViewHandle = { reload(): void; goBack(): void };
+/** `fromTop`: the page comes back at its top, not where it was scrolled to, as a new load does. */
+export type ReloadOptions = { fromTop?: boolean };
+
+export type PageViewHandle = { reload(options?: ReloadOptions): void; goBack(): void };
 
 export type PageViewProps = PageViewEvents & {
   source: string;

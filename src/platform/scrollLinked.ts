@@ -19,6 +19,11 @@ export type ScrollLinkedPageProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
   accessibilityLabel?: string;
+  /** Pulled down from its top, the page asks for this; its spinner shows while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** How far below the page's top the spinner stands (under the overlays). */
+  refreshOffset?: number;
 };
 
 export { ScrollLinkedPage } from './impl/scrollLinked';

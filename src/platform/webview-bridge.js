@@ -73,8 +73,16 @@
     if (command.command === 'type') return typeKey(command.key);
     if (command.command !== 'goBack' && command.command !== 'reload') return;
     report('obeying', { command: command.command });
-    if (command.command === 'goBack') window.history.back();
-    else window.location.reload();
+    if (command.command === 'goBack') {
+      window.history.back();
+      return;
+    }
+    // Else the browser puts the reloaded page back where it was scrolled to.
+    if (command.fromTop === true) {
+      window.history.scrollRestoration = 'manual';
+      window.scrollTo(0, 0);
+    }
+    window.location.reload();
   });
 
   // The app's soft keyboard comes up while a field of the page has focus; when the frame shrinks

@@ -2,6 +2,7 @@
 import { act } from 'react';
 
 import Ionicons from '../ui/Ionicons';
+import { resetPressGate } from '../ui/pressGate';
 import { resetFakes } from './fakes/reset';
 
 // Native modules the screens reach are mocked here, in one place.
@@ -37,3 +38,5 @@ beforeAll(() => Ionicons.loadFont());
 // A tab bar draws again 32 ms after it settles on a tab; run what a test's screens still have
 // pending inside act() before they go, not after the test has stopped watching.
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
+
+beforeEach(resetPressGate);

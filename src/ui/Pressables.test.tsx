@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { noteScreenChange, resetPressGate } from './pressGate';
 import { Button, PressTarget } from './Pressables';
 import { colors } from './theme';
 
@@ -34,5 +35,30 @@ describe('shared press targets', () => {
       </Button>,
     );
     expect(screen.getByRole('link', { name: 'Terms' })).toBeTruthy();
+  });
+
+  it("takes a double tap's second tap where the first led away as no press", () => {
+    const first = jest.fn(() => noteScreenChange());
+    const under = jest.fn();
+    render(
+      <>
+        <Button label="MULAI SEKARANG" onPress={first}>
+          <Text>start</Text>
+        </Button>
+        <PressTarget label="Whatsapp" onPress={under}>
+          <Text>wa</Text>
+        </PressTarget>
+      </>,
+    );
+    const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    fireEvent.press(screen.getByRole('button', { name: 'MULAI SEKARANG' }), at(200, 600));
+    fireEvent.press(screen.getByRole('button', { name: 'Whatsapp' }), at(205, 610));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(under).not.toHaveBeenCalled();
+    // Far from the first tap it is a tap of its own.
+    resetPressGate();
+    fireEvent.press(screen.getByRole('button', { name: 'MULAI SEKARANG' }), at(200, 600));
+    fireEvent.press(screen.getByRole('button', { name: 'Whatsapp' }), at(200, 880));
+    expect(under).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { pressInput } from '../platform/pressInput';
+import { acceptPress } from './pressGate';
 import { colors } from './theme';
 
 type Props = {
@@ -15,11 +24,15 @@ type Props = {
 
 function pressable(pressedStyle: ViewStyle) {
   return function Press({ label, onPress, role = 'button', style, onLayout, children }: Props) {
+    // This control's identity for the press gate.
+    const [control] = useState(() => ({}));
     return (
       <Pressable
         accessibilityRole={role}
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={(event) => {
+          if (!pressInput.byFinger() || acceptPress(control, pointOf(event))) onPress();
+        }}
         onLayout={onLayout}
         style={({ pressed }) => [style, pressed && pressedStyle]}
       >
@@ -27,6 +40,12 @@ function pressable(pressedStyle: ViewStyle) {
       </Pressable>
     );
   };
+}
+
+/** Where on the screen the press came (the web's click and the phone's touch both tell it). */
+function pointOf(event: GestureResponderEvent | undefined) {
+  const e = event?.nativeEvent as { pageX?: unknown; pageY?: unknown } | undefined;
+  return typeof e?.pageX === 'number' && typeof e.pageY === 'number' ? { x: e.pageX, y: e.pageY } : null;
 }
 
 const styles = StyleSheet.create({

@@ -16,8 +16,9 @@ export function useTabReturn(onReturn: (() => void) | null) {
   useEffect(() => {
     if (!active) return undefined;
     const offFocus = navigation.addListener('focus', () => latest.current?.());
-    const offPress = navigation.addListener('tabPress', () => {
-      if (navigation.isFocused()) latest.current?.();
+    const offPress = navigation.addListener('tabPress', (e) => {
+      // A press the tab bar turned down (the second tap of a hurried pair) is no press.
+      if (!e.defaultPrevented && navigation.isFocused()) latest.current?.();
     });
     return () => {
       offFocus();

@@ -1,19 +1,31 @@
 import { render } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { createRef, type ComponentProps } from 'react';
 import type { WebView } from 'react-native-webview';
 
+import type { PageViewHandle } from '../pageView';
 import { PageView } from './pageView.native';
 
 type WebViewProps = ComponentProps<typeof WebView>;
 let webView: WebViewProps;
+const commands: string[] = [];
 jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
-    WebView: forwardRef(function WebView(props: WebViewProps, _ref) {
+    WebView: forwardRef(function WebView(props: WebViewProps, ref) {
       webView = props;
+      // RNCWebViewManagerImpl.kt, receiveCommand: "reload" runs WebView.reload() and
+      // "injectJavaScript" RNCWebView.evaluateJavascriptWithFallback with the text; neither answers.
+      useImperativeHandle(ref, () => ({
+        reload: () => void commands.push('reload'),
+        injectJavaScript: (script: string) => void commands.push(`inject ${script}`),
+      }));
       return null;
     }),
   };
+});
+
+beforeEach(() => {
+  commands.length = 0;
 });
 
 const PAGE = 'https://m.school.example/presensi_siswa?sessionId=s';
@@ -41,5 +53,17 @@ describe('page view on the phone', () => {
     // settings.textZoom only when the prop is given; left out, Android's web view scales page
     // text with the system font size, as the app's own text is.
     expect(webView).not.toHaveProperty('textZoom');
+  });
+
+  it('reloads as the web view does, or from the top with the scroll position given up first', () => {
+    const page = createRef<PageViewHandle>();
+    render(<PageView ref={page} source={PAGE} />);
+    page.current!.reload();
+    page.current!.reload({ fromTop: true });
+    expect(commands[0]).toBe('reload');
+    expect(commands[1]).toMatch(
+      /^inject .*scrollRestoration = 'manual'.*scrollTo\(0, 0\).*location\.reload\(\)/,
+    );
+    expect(commands).toHaveLength(2);
   });
 });

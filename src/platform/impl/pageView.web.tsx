@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, us
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
-import type { PageViewHandle, PageViewProps } from '../pageView';
+import type { PageViewHandle, PageViewProps, ReloadOptions } from '../pageView';
 import { createBridgeWatch } from '../web/bridgeWatch';
 import { webDevice } from '../web/deviceState';
 import { createPageHistory } from '../web/pageHistory';
@@ -95,7 +95,7 @@ const FramedPage = forwardRef<PageViewHandle, Framed>(function FramedPage(props,
     events.current = props;
   });
 
-  const command = (name: 'goBack' | 'reload') => {
+  const command = (name: 'goBack' | 'reload', options?: ReloadOptions) => {
     const target = frame.current?.contentWindow;
     if (!target) return;
     if (!bridge.answering()) {
@@ -112,10 +112,13 @@ const FramedPage = forwardRef<PageViewHandle, Framed>(function FramedPage(props,
     bridge.commanded();
     // The page's origin is not known for sure after in-page links, so the command goes to any;
     // it carries no data, and the bridge obeys only its own parent.
-    target.postMessage({ source: 'tamvira-host', command: name }, '*');
+    target.postMessage({ source: 'tamvira-host', command: name, fromTop: options?.fromTop === true }, '*');
   };
 
-  useImperativeHandle(ref, () => ({ reload: () => command('reload'), goBack: () => command('goBack') }));
+  useImperativeHandle(ref, () => ({
+    reload: (options) => command('reload', options),
+    goBack: () => command('goBack'),
+  }));
 
   useEffect(() => {
     history.reset();

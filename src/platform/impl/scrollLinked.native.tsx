@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../base/colors';
 
 import type { OverlayTracks, Track } from '../scrollTracks';
 import type { ScrollLinkedPageProps } from '../scrollLinked';
@@ -23,6 +25,9 @@ export function ScrollLinkedPage({
   contentContainerStyle,
   children,
   accessibilityLabel,
+  onRefresh,
+  refreshing = false,
+  refreshOffset = 0,
 }: ScrollLinkedPageProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
@@ -36,6 +41,16 @@ export function ScrollLinkedPage({
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={contentContainerStyle}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              progressViewOffset={refreshOffset}
+              colors={[colors.accent]}
+            />
+          ) : undefined
+        }
       >
         {children}
       </Animated.ScrollView>

@@ -1,0 +1,3 @@
+import type { PressInput } from '../pressInput';
+
+export const pressInput: PressInput = { byFinger: () => true };

@@ -1,0 +1,2 @@
+// Every press in jest is the phone's: a finger's.
+export { pressInput } from '../../platform/impl/pressInput.native';
