@@ -21,6 +21,7 @@ import { createIdentityProvider } from './identity/provider';
 import { googleClientId, webAppOrigins } from './identity/settings';
 import { createIdTokenVerifier } from './identity/verifyIdToken';
 import { closeServer, createSite, listen, sendJson, sendText, type Handler } from './http/site';
+import { TrafficGuard, type TrafficLimits } from './http/traffic';
 import { createLogger, type LogSink } from './log';
 import {
   DEFAULT_NEW_TOKENS_PER_ADDRESS,
@@ -62,6 +63,8 @@ export interface ServiceOptions {
   newInstallationsPerAddress?: number;
   /** New push relay tokens one client address may be given in ten minutes (default 120). */
   relayTokensPerAddress?: number;
+  /** What one client address may hold at once over every listener (`DEFAULT_TRAFFIC_LIMITS`). */
+  traffic?: Partial<TrafficLimits>;
 }
 
 export interface ListeningAddress {
@@ -150,6 +153,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     addressProofs: new AddressProofs(),
   };
 
+  const traffic = new TrafficGuard(opts.traffic);
   const servers: http.Server[] = [];
   const addresses: ListeningAddress[] = [];
   let closed = false;
@@ -162,7 +166,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   };
 
   const bind = async (name: string, key: keyof Ports, handler: Handler, host = HOST, port = wanted[key]) => {
-    const server = createSite(name, log, handler);
+    const server = createSite(name, log, handler, traffic);
     servers.push(server);
     const bound = await listen(server, port, host);
     return { server, bound };

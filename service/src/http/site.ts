@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Logger } from '../log';
+import type { TrafficGuard } from './traffic';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -24,16 +25,17 @@ const PAGE_HEADERS = {
 
 /**
  * One HTTP server: CORS on every answer, preflights answered here, one log line per request, and a
- * plain 500 for anything the handler throws.
+ * plain 500 for anything the handler throws; `traffic` bounds what one client address holds of it.
  */
-export function createSite(name: string, log: Logger, handler: Handler): http.Server {
-  return http.createServer((req, res) => {
+export function createSite(name: string, log: Logger, handler: Handler, traffic?: TrafficGuard): http.Server {
+  const server = http.createServer(traffic?.serverOptions() ?? {}, (req, res) => {
     const started = Date.now();
     res.on('finish', () =>
       log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started),
     );
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     for (const [k, v] of Object.entries(PAGE_HEADERS)) res.setHeader(k, v);
+    if (traffic && !traffic.admit(req, res)) return;
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -54,6 +56,8 @@ export function createSite(name: string, log: Logger, handler: Handler): http.Se
         else res.end();
       });
   });
+  traffic?.watch(server);
+  return server;
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
