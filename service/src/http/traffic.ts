@@ -50,7 +50,8 @@ export class TrafficGuard {
   private readonly requests = new Map<string, number>();
 
   constructor(limits: Partial<TrafficLimits> = {}) {
-    this.limits = { ...DEFAULT_TRAFFIC_LIMITS, ...limits };
+    const given = Object.entries(limits).filter(([, v]) => v !== undefined);
+    this.limits = { ...DEFAULT_TRAFFIC_LIMITS, ...Object.fromEntries(given) };
   }
 
   /** Options for `http.createServer`: the timeouts are checked every second, not Node's 30 s. */
