@@ -1,7 +1,8 @@
 // Floods beside a measured load, each from a loopback address of its own, run as a child process so
 // that its work does not slow the process that measures: an input object of 100,000 unknown keys
 // every second, slow connections that send a header byte every 5 s, a relay connection sending ack
-// frames as fast as it can, and a keep-alive connection pipelining requests. Until SIGTERM; it then
+// frames as fast as it can (up to a million), and a keep-alive connection pipelining requests (up
+// to 20,000). Until SIGTERM; it then
 // prints one JSON line of what each flood saw. Loopback only, bounded in connections.
 // Usage (from serviceLoad.mjs): node bench/serviceFloods.mjs ACTIVITY_PORT MOBILE_WEB_PORT PUSH_PORT TOKEN
 // TAMVIRA_FLOODS=big,slow,acks,pipeline (the default: all) chooses among them.
@@ -17,6 +18,9 @@ const HOST = '127.0.0.1';
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 const SLOW_PER_ADDRESS = 2000;
 const SLOW_FROM = ['127.0.0.3', '127.0.0.4'];
+/** Bounds per run, so that a service that cannot keep up still gets through its backlog. */
+const MAX_ACK_FRAMES = 1_000_000;
+const MAX_PIPELINED = 20_000;
 const seen = {
   bigInput: [],
   slowOpen: 0,
@@ -96,6 +100,7 @@ function ackStorm() {
   ws.on('close', () => setTimeout(ackStorm, 100));
   ws.on('open', function burst() {
     if (ws.readyState !== WebSocket.OPEN) return;
+    if (seen.ackFrames >= MAX_ACK_FRAMES) return;
     for (let i = 0; i < 1000 && ws.bufferedAmount < 1 << 20; i++) {
       ws.send(`{"type":"ack","messageId":"m${seen.ackFrames++}"}`);
     }
@@ -119,7 +124,7 @@ function pipeline() {
   socket.resume();
   socket.once('close', () => setTimeout(pipeline, 100));
   socket.once('connect', function write() {
-    if (socket.destroyed) return;
+    if (socket.destroyed || seen.pipelined >= MAX_PIPELINED) return;
     if (socket.writableLength === 0) {
       socket.write(pipelinedRequest.repeat(100));
       seen.pipelined += 100;

@@ -194,6 +194,16 @@ async function floods(token) {
   };
 }
 
+/** Waits (up to a minute) until the service answers at once again, so no backlog reaches the next run. */
+async function quiet() {
+  const started = performance.now();
+  while (performance.now() - started < 60_000) {
+    const answer = await request({ ...ACTIVITY, path: '/graphql/health', useAgent: false });
+    if (answer.status === 200 && answer.ms < 50) break;
+  }
+  return performance.now() - started;
+}
+
 /** The service itself (not a wrapper that could leave it running), resolved once it is ready. */
 function startOwnService(cwd = ROOT) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--fresh'], {
@@ -259,12 +269,13 @@ async function measure(label, cwd) {
       if (!FLOODS) continue;
       const stopFloods = await floods(session.token);
       const flooded = await run(target.send, target.check);
+      const seen = await stopFloods();
       rows.push({
         service: label,
         target: target.name,
         load: 'with floods',
         ...flooded,
-        abuse: await stopFloods(),
+        abuse: `${seen}; quiet again ${((await quiet()) / 1000).toFixed(1)} s after`,
       });
     }
   } finally {
@@ -285,18 +296,7 @@ const services = COMPARE
       { label: 'new', cwd: ROOT },
     ]
   : [{ label: 'this', cwd: ROOT }];
-const rows = [];
-for (let round = 0; round < (COMPARE ? 2 : 1); round++)
-  for (const { label, cwd } of services) rows.push(...(await measure(label, cwd)));
-
-console.log(
-  `\nCPU throttling: none (asked ${CPU}x; no browser page here, the service runs at this machine's speed)`,
-);
-console.log(`concurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
-console.log(
-  'service  target        load        requests   req/s    p50 ms   p99 ms  failed  abusive queries',
-);
-for (const r of rows) {
+const printRow = (r) =>
   console.log(
     [
       r.service.padEnd(8),
@@ -310,4 +310,14 @@ for (const r of rows) {
       ' ' + (r.abuse ?? ''),
     ].join(' '),
   );
-}
+
+console.log(
+  `\nCPU throttling: none (asked ${CPU}x; no browser page here, the service runs at this machine's speed)`,
+);
+console.log(`concurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
+console.log(
+  'service  target        load        requests   req/s    p50 ms   p99 ms  failed  abusive queries',
+);
+// Each row as it is measured, so that a long comparison shows what it has so far.
+for (let round = 0; round < (COMPARE ? 2 : 1); round++)
+  for (const { label, cwd } of services) for (const row of await measure(label, cwd)) printRow(row);
