@@ -48,6 +48,8 @@ export default defineConfig({
         ...process.env,
         TAMVIRA_INSTALLATIONS_PER_ADDRESS: '100000',
         TAMVIRA_RELAY_TOKENS_PER_ADDRESS: '100000',
+        TAMVIRA_CONNECTIONS_PER_ADDRESS: '100000',
+        TAMVIRA_REQUESTS_PER_ADDRESS: '100000',
       } as Record<string, string>,
       url: 'http://127.0.0.1:4001/dev/health',
       reuseExistingServer: false,

@@ -3,16 +3,30 @@
 // second. Prints requests per second, p50 and p99 for each, and how the abusive queries were answered.
 // Loopback only, bounded in requests and in time; it starts its own service on a fresh database
 // (stop `npm start` first: it uses the same ports), or with --attach uses one already running there.
-// Usage: node bench/serviceLoad.mjs [requests per run] [--attach] [--cpu N]
+// --floods adds a run while the floods of bench/serviceFloods.mjs (a huge input object, slow
+// connections, an ack storm on the relay, pipelined requests) come from other loopback addresses.
+// --compare DIR runs the service of another tree (with its node_modules) too, the two interleaved
+// in two rounds, so that old and new meet the same machine.
+// Usage: node bench/serviceLoad.mjs [requests per run] [--attach] [--floods] [--compare DIR] [--cpu N]
 // It has no browser page: --cpu is taken like every benchmark's, and the report says it slowed nothing.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { fork, spawn } from 'node:child_process';
 import http from 'node:http';
 
 import { ROOT } from '../scripts/lib/system.mjs';
 import { benchArgs } from './lib.mjs';
 
-const { attach: ATTACH, cpu: CPU, positionals } = benchArgs({ attach: { type: 'boolean', default: false } });
+const {
+  attach: ATTACH,
+  floods: FLOODS,
+  compare: COMPARE,
+  cpu: CPU,
+  positionals,
+} = benchArgs({
+  attach: { type: 'boolean', default: false },
+  floods: { type: 'boolean', default: false },
+  compare: { type: 'string' },
+});
 const REQUESTS = Number(positionals[0] ?? 10_000);
 const CONCURRENCY = 50;
 /** No run goes on longer than this, whatever is left of its requests. */
@@ -22,8 +36,11 @@ const ABUSE_EVERY_MS = 1000;
 const HOST = '127.0.0.1';
 const ACTIVITY = { port: 4001, path: '/graphql' };
 const MOBILE_WEB_PORT = 4101;
+const PUSH_PORT = 4201;
+/** Time for the floods' slow connections to open before a run. */
+const FLOODS_SETTLE_MS = 2000;
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+let agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
 function request({ port, path, method = 'GET', headers = {}, body, useAgent = true }) {
   return new Promise((resolve) => {
@@ -156,10 +173,41 @@ function abuse() {
   };
 }
 
+/** The floods beside a run, in a process of their own; stopping answers what they saw. */
+async function floods(token) {
+  const child = fork(
+    new URL('./serviceFloods.mjs', import.meta.url).pathname,
+    [ACTIVITY.port, MOBILE_WEB_PORT, PUSH_PORT, token].map(String),
+    { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
+  );
+  let said = '';
+  child.stdout.on('data', (chunk) => (said += chunk));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise((resolve) => setTimeout(resolve, FLOODS_SETTLE_MS));
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+    const seen = JSON.parse(said.trim().split('\n').at(-1) || '{}');
+    return Object.entries(seen)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('; ');
+  };
+}
+
+/** Waits (up to a minute) until the service answers at once again, so no backlog reaches the next run. */
+async function quiet() {
+  const started = performance.now();
+  while (performance.now() - started < 60_000) {
+    const answer = await request({ ...ACTIVITY, path: '/graphql/health', useAgent: false });
+    if (answer.status === 200 && answer.ms < 50) break;
+  }
+  return performance.now() - started;
+}
+
 /** The service itself (not a wrapper that could leave it running), resolved once it is ready. */
-function startOwnService() {
+function startOwnService(cwd = ROOT) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--fresh'], {
-    cwd: ROOT,
+    cwd,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -175,55 +223,83 @@ function startOwnService() {
   });
 }
 
-const service = ATTACH ? null : await startOwnService();
-const rows = [];
-try {
-  const session = await signIn();
-  const targets = [
-    {
-      name: 'currentUser',
-      send: () =>
-        graphql(
-          'query currentUser { currentUser { _id name email phone status roles subscribedTopics profileImageUrl } }',
-          {},
-          session.token,
-        ),
-      check: (a) => a.status === 200 && a.body.includes('"currentUser":{"_id"'),
-    },
-    {
-      name: 'page /agenda',
-      send: () =>
-        request({ port: MOBILE_WEB_PORT, path: `/agenda?sessionId=${encodeURIComponent(session._id)}` }),
-      check: (a) => a.status === 200,
-    },
-  ];
-  for (const target of targets) {
-    // A warm-up, so both runs meet the same caches and compiled code.
-    await run(target.send, target.check, 2000);
-    rows.push({ target: target.name, load: 'alone', ...(await run(target.send, target.check)) });
-    const stop = abuse();
-    const result = await run(target.send, target.check);
-    const bombs = await stop();
-    rows.push({
-      target: target.name,
-      load: 'with abuse',
-      ...result,
-      abuse: `${bombs.length} sent: ${[...new Set(bombs.map((b) => b.status))].join('/')} in ≤ ${Math.round(Math.max(0, ...bombs.map((b) => b.ms)))} ms`,
-    });
+/** Every row of one service: each target alone, with abusive queries, and with the floods if asked. */
+async function measure(label, cwd) {
+  const service = ATTACH ? null : await startOwnService(cwd);
+  const rows = [];
+  try {
+    const session = await signIn();
+    const targets = [
+      {
+        name: 'currentUser',
+        send: () =>
+          graphql(
+            'query currentUser { currentUser { _id name email phone status roles subscribedTopics profileImageUrl } }',
+            {},
+            session.token,
+          ),
+        check: (a) => a.status === 200 && a.body.includes('"currentUser":{"_id"'),
+      },
+      {
+        name: 'page /agenda',
+        send: () =>
+          request({ port: MOBILE_WEB_PORT, path: `/agenda?sessionId=${encodeURIComponent(session._id)}` }),
+        check: (a) => a.status === 200,
+      },
+    ];
+    for (const target of targets) {
+      // A warm-up, so both runs meet the same caches and compiled code.
+      await run(target.send, target.check, 2000);
+      rows.push({
+        service: label,
+        target: target.name,
+        load: 'alone',
+        ...(await run(target.send, target.check)),
+      });
+      const stop = abuse();
+      const result = await run(target.send, target.check);
+      const bombs = await stop();
+      rows.push({
+        service: label,
+        target: target.name,
+        load: 'with abuse',
+        ...result,
+        abuse: `${bombs.length} sent: ${[...new Set(bombs.map((b) => b.status))].join('/')} in ≤ ${Math.round(Math.max(0, ...bombs.map((b) => b.ms)))} ms`,
+      });
+      if (!FLOODS) continue;
+      const stopFloods = await floods(session.token);
+      const flooded = await run(target.send, target.check);
+      const seen = await stopFloods();
+      rows.push({
+        service: label,
+        target: target.name,
+        load: 'with floods',
+        ...flooded,
+        abuse: `${seen}; quiet again ${((await quiet()) / 1000).toFixed(1)} s after`,
+      });
+    }
+  } finally {
+    agent.destroy();
+    agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+    if (service) {
+      const exited = new Promise((resolve) => service.once('exit', resolve));
+      service.kill('SIGTERM');
+      await exited;
+    }
   }
-} finally {
-  agent.destroy();
-  service?.kill('SIGTERM');
+  return rows;
 }
 
-console.log(
-  `\nCPU throttling: none (asked ${CPU}x; no browser page here, the service runs at this machine's speed)`,
-);
-console.log(`concurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
-console.log('target        load        requests   req/s    p50 ms   p99 ms  failed  abusive queries');
-for (const r of rows) {
+const services = COMPARE
+  ? [
+      { label: 'old', cwd: COMPARE },
+      { label: 'new', cwd: ROOT },
+    ]
+  : [{ label: 'this', cwd: ROOT }];
+const printRow = (r) =>
   console.log(
     [
+      r.service.padEnd(8),
       r.target.padEnd(13),
       r.load.padEnd(11),
       String(r.count).padStart(8),
@@ -234,4 +310,14 @@ for (const r of rows) {
       ' ' + (r.abuse ?? ''),
     ].join(' '),
   );
-}
+
+console.log(
+  `\nCPU throttling: none (asked ${CPU}x; no browser page here, the service runs at this machine's speed)`,
+);
+console.log(`concurrency ${CONCURRENCY}, up to ${REQUESTS} requests or ${RUN_LIMIT_MS / 1000} s per run`);
+console.log(
+  'service  target        load        requests   req/s    p50 ms   p99 ms  failed  abusive queries',
+);
+// Each row as it is measured, so that a long comparison shows what it has so far.
+for (let round = 0; round < (COMPARE ? 2 : 1); round++)
+  for (const { label, cwd } of services) for (const row of await measure(label, cwd)) printRow(row);

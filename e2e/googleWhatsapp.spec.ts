@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { generateKeyPair, SignJWT } from 'jose';
 
@@ -137,6 +139,47 @@ test('a WhatsApp sign-in with the typed code leaves the dashboard as the only ro
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
   await expect(login(page)).toHaveCount(0);
+});
+
+/** Asks the WhatsApp page for a code for `phone` from another machine's address, as a stranger would. */
+function strangerAsks(phone: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      'http://127.0.0.1:4101/login_whatsapp',
+      {
+        method: 'POST',
+        localAddress: '127.0.0.9',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => (res.resume(), resolve(res.statusCode ?? 0)),
+    );
+    req.on('error', reject);
+    req.end(new URLSearchParams({ telepon: phone }).toString());
+  });
+}
+
+test('a number whose codes a stranger used up still signs its owner in with the latest one', async ({
+  page,
+}) => {
+  const phone = '081234500004';
+  for (let i = 0; i < 10; i++) expect(await strangerAsks(phone)).toBe(303);
+  const latest = (await outbox(page, phone)).at(-1)!;
+
+  await finishOnBoarding(page);
+  await page.getByRole('button', { name: 'Whatsapp' }).click();
+  const frame = pageFrame(page);
+  await typeInto(page, frame.getByLabel('Nomor WhatsApp'), phone);
+  await frame.getByRole('button', { name: 'Kirim Kode' }).click();
+  await expect(frame.getByText(/tidak ada kode baru yang dikirim/)).toBeVisible();
+  await expectAccessible(page, 'WhatsApp code page with the latest code');
+  expect((await outbox(page, phone)).at(-1)).toBe(latest);
+
+  await typeInto(page, frame.getByLabel('Kode verifikasi'), latest);
+  await frame.getByRole('button', { name: 'Masuk' }).click();
+  await answerPrompt(page, 'Allow');
+  await answerPrompt(page, 'Allow');
+  await expect(dashboard(page)).toBeVisible();
+  expect(JSON.parse((await readAppStore(page))['v4-session']).Account.email).toBe('baru@sekolah.test');
 });
 
 test('the code page: a wrong code, an expired code, too many tries, and resends up to the limit', async ({

@@ -23,7 +23,9 @@ Ports: TAMVIRA_PORT_ACTIVITY, _MOBILE, _SUPPORT, _MOBILE_WEB, _ACTIVITY_WEB, _SU
 The web app's origin: TAMVIRA_APP_ORIGIN (default http://127.0.0.1:TAMVIRA_PORT_WEB, port 8081).
 Unused sessions end after TAMVIRA_SESSION_IDLE_DAYS days (default 180).
 New installations per client address in ten minutes: TAMVIRA_INSTALLATIONS_PER_ADDRESS (default 60).
-New push relay tokens per client address in ten minutes: TAMVIRA_RELAY_TOKENS_PER_ADDRESS (default 120).`;
+New push relay tokens per client address in ten minutes: TAMVIRA_RELAY_TOKENS_PER_ADDRESS (default 120).
+Open connections per client address, all listeners together: TAMVIRA_CONNECTIONS_PER_ADDRESS (default 256).
+Requests being answered at once per client address: TAMVIRA_REQUESTS_PER_ADDRESS (default 100).`;
 
 interface Args {
   db: string | undefined;
@@ -98,6 +100,10 @@ async function main(): Promise<void> {
       sessionIdleDays: positiveFromEnv(env, 'TAMVIRA_SESSION_IDLE_DAYS'),
       newInstallationsPerAddress: positiveFromEnv(env, 'TAMVIRA_INSTALLATIONS_PER_ADDRESS'),
       relayTokensPerAddress: positiveFromEnv(env, 'TAMVIRA_RELAY_TOKENS_PER_ADDRESS'),
+      traffic: {
+        connectionsPerAddress: positiveFromEnv(env, 'TAMVIRA_CONNECTIONS_PER_ADDRESS'),
+        requestsPerAddress: positiveFromEnv(env, 'TAMVIRA_REQUESTS_PER_ADDRESS'),
+      },
     });
   } catch (err) {
     removeTemp();

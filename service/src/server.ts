@@ -29,6 +29,7 @@ import {
   type Handler,
   type SiteOptions,
 } from './http/site';
+import { TrafficGuard, type TrafficLimits } from './http/traffic';
 import { batchedSink, createLogger, type LogSink } from './log';
 import {
   DEFAULT_NEW_TOKENS_PER_ADDRESS,
@@ -70,6 +71,8 @@ export interface ServiceOptions {
   newInstallationsPerAddress?: number;
   /** New push relay tokens one client address may be given in ten minutes (default 120). */
   relayTokensPerAddress?: number;
+  /** What one client address may hold at once over every listener (`DEFAULT_TRAFFIC_LIMITS`). */
+  traffic?: Partial<TrafficLimits>;
 }
 
 export interface ListeningAddress {
@@ -158,6 +161,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     addressProofs: new AddressProofs(),
   };
 
+  const traffic = new TrafficGuard(opts.traffic);
   const servers: http.Server[] = [];
   const addresses: ListeningAddress[] = [];
   let closed = false;
@@ -181,7 +185,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     port = wanted[key],
     options: SiteOptions = {},
   ) => {
-    const server = createSite(name, log, handler, options);
+    const server = createSite(name, log, handler, { ...options, traffic });
     servers.push(server);
     const bound = await listen(server, port, host);
     return { server, bound };

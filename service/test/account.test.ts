@@ -13,7 +13,9 @@ import {
 } from './helpers';
 import {
   AddressProofs,
+  MAX_PENDING_PROOFS,
   PROOF_CODES_PER_ADDRESS,
+  PROOFS_PER_CLIENT,
   PROOF_REQUESTS_PER_ACCOUNT,
   PROOF_TRIES,
   PROOF_TTL_MS,
@@ -379,13 +381,17 @@ describe('profile and password pages', () => {
 });
 
 describe('address proofs', () => {
+  /** The client address asking, unless a test says otherwise. */
+  const HOME = '203.0.113.5';
+  const latestCode = (proofs: AddressProofs, to?: string) => proofs.messages(to).at(-1)?.code ?? '';
+
   test('a code ends after its time and its tries; an address gets only so many codes an hour', () => {
     let clock = 0;
     const proofs = new AddressProofs(() => clock);
     const code = () => proofs.messages().at(-1)!.code;
     const wrong = () => String((Number(code()) + 1) % 1e6).padStart(6, '0');
 
-    assert.ok(proofs.start('acc_1', 'email', 'baru@contoh.test'));
+    assert.equal(proofs.start('acc_1', 'email', 'baru@contoh.test', HOME), 'sent');
     clock = PROOF_TTL_MS + 1;
     assert.deepEqual(proofs.verify('acc_1', 'email', code()), { kind: 'expired' });
     assert.equal(proofs.resend('acc_1', 'email'), 'sent');
@@ -394,27 +400,104 @@ describe('address proofs', () => {
     assert.deepEqual(proofs.verify('acc_1', 'email', wrong()), { kind: 'tooMany' });
     assert.deepEqual(proofs.verify('acc_1', 'email', code()), { kind: 'tooMany' }, 'even the right code');
     // Another account's request for the same address is its own, and the right code proves it once.
-    assert.ok(proofs.start('acc_2', 'email', 'baru@contoh.test'));
+    assert.equal(proofs.start('acc_2', 'email', 'baru@contoh.test', HOME), 'sent');
     assert.deepEqual(proofs.verify('acc_1', 'phone', code()), { kind: 'none' });
     assert.deepEqual(proofs.verify('acc_2', 'email', code()), { kind: 'ok', value: 'baru@contoh.test' });
     assert.deepEqual(proofs.verify('acc_2', 'email', code()), { kind: 'none' });
 
     const sent = proofs.messages('baru@contoh.test').length;
     for (let i = sent; i < PROOF_CODES_PER_ADDRESS; i++)
-      proofs.start(`acc_${i + 3}`, 'email', 'baru@contoh.test');
-    assert.equal(proofs.start('acc_99', 'email', 'baru@contoh.test'), false);
-    assert.ok(proofs.start('acc_99', 'email', 'lain@contoh.test'));
+      proofs.start(`acc_${i + 3}`, 'email', 'baru@contoh.test', HOME);
+    assert.equal(proofs.start('acc_99', 'email', 'baru@contoh.test', HOME), 'latest');
+    assert.equal(proofs.messages('baru@contoh.test').length, PROOF_CODES_PER_ADDRESS, 'nothing new sent');
+    assert.equal(proofs.start('acc_99', 'email', 'lain@contoh.test', HOME), 'sent');
   });
 
   test('one account cannot send codes to address after address', () => {
     let clock = 0;
     const proofs = new AddressProofs(() => clock);
     for (let i = 0; i < PROOF_REQUESTS_PER_ACCOUNT; i++)
-      assert.ok(proofs.start('acc_1', i % 2 ? 'phone' : 'email', `korban${i}@contoh.test`));
-    assert.equal(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), false);
+      assert.equal(proofs.start('acc_1', i % 2 ? 'phone' : 'email', `korban${i}@contoh.test`, HOME), 'sent');
+    assert.equal(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test', HOME), 'limit');
     assert.deepEqual(proofs.messages('satu.lagi@contoh.test'), []);
-    assert.ok(proofs.start('acc_2', 'email', 'satu.lagi@contoh.test'), 'another account is not held off');
+    assert.equal(
+      proofs.start('acc_2', 'email', 'satu.lagi@contoh.test', HOME),
+      'sent',
+      'another account is not held off',
+    );
     clock = 60 * 60_000;
-    assert.ok(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test'), 'an hour later');
+    assert.equal(proofs.start('acc_1', 'email', 'satu.lagi@contoh.test', HOME), 'sent', 'an hour later');
+  });
+
+  test('one client address holds only its share of waiting requests, its oldest out', () => {
+    const proofs = new AddressProofs(() => 0);
+    proofs.start('acc_owner', 'phone', '081299900001', HOME);
+    const ownersCode = latestCode(proofs, '081299900001');
+    // One client asking again and again displaces only its own requests.
+    const ask = (i: number) =>
+      proofs.start(`registration:${i}`, 'email', `tamu${i}@contoh.test`, '198.51.100.7');
+    ask(0);
+    const firstCode = latestCode(proofs);
+    for (let i = 1; i < 1000; i++) ask(i);
+    assert.deepEqual(
+      proofs.verify('registration:0', 'email', firstCode),
+      { kind: 'none' },
+      'its oldest went',
+    );
+    assert.equal(
+      proofs.verify('registration:999', 'email', latestCode(proofs, 'tamu999@contoh.test')).kind,
+      'ok',
+    );
+    assert.deepEqual(proofs.verify('acc_owner', 'phone', ownersCode), { kind: 'ok', value: '081299900001' });
+  });
+
+  test('a full store takes every new request and pushes out the oldest', () => {
+    const proofs = new AddressProofs(() => 0);
+    // Many clients, each within its share, fill the store: the next person's request still counts.
+    const clients = 3000;
+    const each = 20;
+    for (let c = 0; c < clients; c++)
+      for (let i = 0; i < each; i++)
+        proofs.start(`flood:${c}:${i}`, 'email', `f${c}.${i}@contoh.test`, `10.0.${c >> 8}.${c & 255}`);
+    proofs.start('acc_late', 'phone', '081299900002', HOME);
+    assert.deepEqual(proofs.verify('acc_late', 'phone', latestCode(proofs, '081299900002')), {
+      kind: 'ok',
+      value: '081299900002',
+    });
+    assert.deepEqual(proofs.verify('flood:0:0', 'email', latestCode(proofs, 'f0.0@contoh.test')), {
+      kind: 'none',
+    });
+    assert.ok(each <= PROOFS_PER_CLIENT && clients * each > MAX_PENDING_PROOFS, 'the flood filled the store');
+  });
+
+  test('strangers who use up a number’s codes leave its owner the latest one, with its tries shared', () => {
+    const proofs = new AddressProofs(() => 0);
+    const number = '085712340000';
+    // Two accounts put the number on their profile page and press resend.
+    for (const [account, resends] of [
+      ['acc_a', 3],
+      ['acc_b', 3],
+      ['acc_a', 1],
+    ] as const) {
+      proofs.start(account, 'phone', number, '198.51.100.8');
+      for (let i = 0; i < resends; i++) proofs.resend(account, 'phone');
+    }
+    assert.equal(proofs.messages(number).length, PROOF_CODES_PER_ADDRESS);
+    const latest = latestCode(proofs, number);
+    const wrong = String((Number(latest) + 1) % 1e6).padStart(6, '0');
+
+    // The owner registering with the number: nothing new is sent, the latest code proves it.
+    proofs.start('registration:owner', 'phone', number, HOME);
+    assert.equal(proofs.messages(number).length, PROOF_CODES_PER_ADDRESS);
+    assert.deepEqual(proofs.waiting('registration:owner'), [{ kind: 'phone', value: number, latest: true }]);
+    proofs.start('acc_c', 'phone', number, '198.51.100.9');
+    assert.deepEqual(proofs.verify('acc_c', 'phone', wrong), { kind: 'wrong', remaining: PROOF_TRIES - 1 });
+    assert.deepEqual(
+      proofs.verify('registration:owner', 'phone', wrong),
+      { kind: 'wrong', remaining: PROOF_TRIES - 2 },
+      'more requests buy no more guesses at that code',
+    );
+    assert.deepEqual(proofs.verify('registration:owner', 'phone', latest), { kind: 'ok', value: number });
+    assert.deepEqual(proofs.verify('acc_a', 'phone', latest), { kind: 'expired' }, 'it counts once');
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { generateKeyPair, SignJWT } from 'jose';
 
+import { PROOF_CODES_PER_ADDRESS } from '../src/domain/addressProofs';
 import { MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
 import { FOREIGN_CLIENT_ID, googleClientId } from '../src/identity/settings';
 import { gql, signIn, startTestService, type SessionAnswer, type TestService } from './helpers';
@@ -374,6 +375,38 @@ describe('registration page', () => {
       (found.data?.getAccountByEmail as SessionAnswer | null)?.Account._id,
       (message.Account as { _id: string })._id,
     );
+  });
+
+  test('strangers who use up a number’s codes on their profiles leave its owner the latest one', async () => {
+    const number = '081266660001';
+    for (const [username, resends] of [
+      ['guru@sekolah.test', 3],
+      ['kepala@sekolah.test', 3],
+      ['guru@sekolah.test', 1],
+    ] as const) {
+      const { _id, Account } = await signIn(svc, username);
+      const { name, email } = Account as { name: string; email: string };
+      const profile = `/update-profile?sessionId=${_id}`;
+      await postForm(svc.urls.mobileWeb, profile, { nama: name, email, telepon: number });
+      for (let i = 0; i < resends; i++)
+        await postForm(svc.urls.mobileWeb, `/update-profile/kirim_ulang?sessionId=${_id}`, {
+          jenis: 'telepon',
+        });
+    }
+    const sent = await outbox(number);
+    assert.equal(sent.length, PROOF_CODES_PER_ADDRESS);
+
+    const email = 'pemilik.nomor@gmail.test';
+    const confirmed = await confirm(email, email, number);
+    assert.match(textOf(confirmed.page), /tidak ada kode baru yang dikirim/);
+    assert.equal((await outbox(number)).length, PROOF_CODES_PER_ADDRESS);
+    const done = await postForm(svc.urls.mobileWeb, '/register/kode', {
+      pendaftaran: hiddenValue(confirmed.page, 'pendaftaran'),
+      kode: sent.at(-1)!.code,
+    });
+    assert.equal((messagesOf(done.body)[0]?.Account as { email?: string } | undefined)?.email, email);
+    // Sign-in codes are counted and typed apart from these: the owner's WhatsApp sign-in gets its own.
+    assert.equal(((await whatsappSession(number))?.Account as { email: string }).email, email);
   });
 
   // Last here: it uses up this address's codes.

@@ -84,6 +84,30 @@ describe('query limits', () => {
     for (const answer of await Promise.all(bombsInFlight)) assert.equal(answer.status, 400);
   });
 
+  test('inputs larger than any operation takes are refused before they run, and the sites keep answering', async () => {
+    const unknownKeys = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`k${i}`, 'x']));
+    let deep: unknown = 'x';
+    for (let i = 0; i < 1000; i++) deep = { a: deep };
+    const inputs = [
+      { label: '100,000 unknown keys', input: unknownKeys, message: /object of more than 64 fields/ },
+      { label: 'a 100,000-item list', input: device({ model: Array(100_000).fill('x') }), message: /list/ },
+      { label: '1,000 levels deep', input: device({ model: deep }), message: /deeper than 8 levels/ },
+    ];
+    const session = await signIn(svc, 'orangtua@sekolah.test');
+    for (const { label, input, message } of inputs) {
+      const started = Date.now();
+      const answer = gql(svc.urls.activityGraphql, SUBMIT_INSTALLATION, { input });
+      const page = await fetch(`${svc.urls.mobileWeb}/agenda?sessionId=${session._id}`);
+      const pageMs = Date.now() - started;
+      const { status, errors } = await answer;
+      assert.equal(status, 400, label);
+      assert.match(errors[0]?.message ?? '', /^Variable "\$input" /, label);
+      assert.match(errors[0]?.message ?? '', message, label);
+      assert.equal(page.status, 200);
+      assert.ok(pageMs < 1000, `${label}: the page took ${pageMs} ms`);
+    }
+  });
+
   test('the queries the app sends stay inside the limits', async () => {
     const session = await signIn(svc, 'orangtua@sekolah.test');
     const user = await gql(

@@ -52,7 +52,10 @@ test('the request log written to standard output keeps every line when the servi
     while (!/^ready$/m.test(out)) await new Promise((resolve) => setTimeout(resolve, 50));
     const url = /^listening activity graphql (\S+)$/m.exec(out)![1];
     const sent = 300;
-    await Promise.all(Array.from({ length: sent }, () => gql(url, '{ __typename }')));
+    // Fifty at a time: one address holds only so many connections of the service.
+    for (let i = 0; i < sent; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, () => gql(url, '{ __typename }')));
+    }
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
     assert.equal(out.match(/ activity POST \/graphql 200 /g)?.length, sent);

@@ -4,10 +4,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { CheckoutTokens, MAX_CHECKOUT_TOKENS } from '../src/domain/checkoutTokens';
 import { CLAIM_ACCOUNT_WINDOW_MS, CLAIM_FAILURES_PER_ACCOUNT, ClaimLimiter } from '../src/domain/claimCodes';
-import { MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
+import { MAX_CODES_PER_NUMBER, MAX_REQUESTS_PER_ADDRESS } from '../src/domain/oneTimeCodes';
 import { TOO_MANY_ATTEMPTS } from '../src/graphql/activitySchema';
 import { LOG_IN, logIn, registerInstallation, signIn, startTestService, type TestService } from './helpers';
-import { textOf } from './pageKit';
+import { messagesOf, textOf, unescapeHtml } from './pageKit';
 
 // What strangers can do to other people's accounts, codes and the service as a whole; the loopback
 // addresses other than 127.0.0.1 stand for other networks.
@@ -156,6 +156,33 @@ describe('floods of sign-in requests', () => {
       messages: unknown[];
     };
     assert.equal(outbox.messages.length, 1);
+  });
+
+  test('a stranger who uses up a number’s codes leaves its owner the latest one', async () => {
+    const number = '081234500005';
+    const ask = (from: string) => postForm(`${svc.urls.mobileWeb}/login_whatsapp`, { telepon: number }, from);
+    const outbox = async () =>
+      (
+        (await (
+          await fetch(`${svc.urls.activityGraphql.replace('/graphql', '')}/dev/outbox?to=${number}`)
+        ).json()) as { messages: { code: string }[] }
+      ).messages;
+    for (let i = 0; i < MAX_CODES_PER_NUMBER; i++) assert.equal((await ask('127.0.0.7')).status, 303);
+    const latest = (await outbox()).at(-1)!.code;
+
+    const owner = await ask('127.0.0.8');
+    assert.equal(owner.status, 303, textOf(owner.body));
+    const codePage = await (await fetch(svc.urls.mobileWeb + owner.location)).text();
+    assert.match(textOf(codePage), /tidak ada kode baru yang dikirim/);
+    assert.equal((await outbox()).length, MAX_CODES_PER_NUMBER);
+    const challenge = unescapeHtml(/name="challenge" value="([^"]*)"/.exec(codePage)![1]);
+    const done = await postForm(
+      `${svc.urls.mobileWeb}/login_whatsapp/kode`,
+      { challenge, kode: latest },
+      '127.0.0.8',
+    );
+    const [session] = messagesOf(done.body);
+    assert.equal((session?.Account as { phone?: string } | undefined)?.phone, number);
   });
 
   test('a thousand registrations from one address push out only its own', async () => {

@@ -70,6 +70,10 @@ describe('one-time codes', () => {
 
     const d = codes();
     for (let i = 0; i < MAX_CODES_PER_NUMBER; i++) started(d, undefined, undefined, `203.0.113.${i}`);
+    // Past its share a number gets nothing new; its latest code serves while it lasts.
+    assert.equal(d.start('081234500001', 'acc_1', '198.51.100.1').kind, 'latest');
+    assert.equal(d.messages('081234500001').length, MAX_CODES_PER_NUMBER);
+    clock = CODE_TTL_MS + 1;
     assert.deepEqual(d.start('081234500001', 'acc_1', '198.51.100.1'), { kind: 'limit' });
     assert.equal(
       d.start('081234500002', 'acc_2', '198.51.100.1').kind,

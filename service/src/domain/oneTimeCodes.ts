@@ -1,6 +1,6 @@
 import { randomSecret } from '../ids';
 import { AttemptWindow } from './attempts';
-import { CodeSender, type OutboxMessage, type SentCode } from './codeSender';
+import { CodeSender, type IssuedCode, type OutboxMessage, type SentCode } from './codeSender';
 
 export type { OutboxMessage };
 
@@ -28,10 +28,16 @@ interface Challenge extends SentCode {
   /** Null when no account has the number: nothing is sent, and no code can succeed. */
   accountId: string | null;
   resends: number;
+  /** Nothing new was sent: the number had its codes for now, and the latest of them works. */
+  latest: boolean;
 }
 
-/** `limit`: the number has had its codes for now; `busy`: the client address has asked too often. */
-export type StartResult = { kind: 'sent'; challengeId: string } | { kind: 'limit' } | { kind: 'busy' };
+/**
+ * `latest`: the number has had its codes for now, so nothing was sent, but the last one it got
+ * works; `limit`: not even that; `busy`: the client address has asked too often.
+ */
+export type StartResult =
+  { kind: 'sent' | 'latest'; challengeId: string } | { kind: 'limit' } | { kind: 'busy' };
 export type ResendResult = 'sent' | 'limit' | 'unknown';
 export type VerifyResult =
   | { kind: 'ok'; accountId: string }
@@ -69,33 +75,34 @@ export class OneTimeCodes {
     this.forgetOld();
     if (this.requests.count(address) >= this.maxPerAddress) return { kind: 'busy' };
     this.requests.add(address);
-    if (!this.codes.mayReceive(phone)) return { kind: 'limit' };
+    const fresh = this.codes.mayReceive(phone);
+    const sent = fresh ? this.send(phone, accountId) : this.codes.latest(phone);
+    if (!sent) return { kind: 'limit' };
     if (this.challenges.size >= MAX_CHALLENGES) this.challenges.delete(this.challenges.keys().next().value!);
     const challengeId = randomSecret(18);
-    const challenge: Challenge = {
-      phone,
-      accountId,
-      codeDigest: Buffer.alloc(0),
-      sentAt: 0,
-      tries: 0,
-      resends: 0,
-    };
-    this.challenges.set(challengeId, challenge);
-    this.send(challenge);
-    return { kind: 'sent', challengeId };
+    this.challenges.set(challengeId, { phone, accountId, sent, resends: 0, latest: !fresh });
+    return { kind: fresh ? 'sent' : 'latest', challengeId };
   }
 
-  /** The number a pending request is for, or null. */
-  phoneOf(challengeId: string): string | null {
-    return this.pending(challengeId)?.phone ?? null;
+  /** The number a pending request is for, and whether it waits for the number's latest code; or null. */
+  pendingFor(challengeId: string): { phone: string; latest: boolean } | null {
+    const challenge = this.pending(challengeId);
+    return challenge ? { phone: challenge.phone, latest: challenge.latest } : null;
   }
 
   resend(challengeId: string): ResendResult {
     const challenge = this.pending(challengeId);
     if (!challenge) return 'unknown';
-    if (challenge.resends >= MAX_RESENDS || !this.codes.mayReceive(challenge.phone)) return 'limit';
+    if (challenge.resends >= MAX_RESENDS) return 'limit';
+    if (!this.codes.mayReceive(challenge.phone)) {
+      // Past the number's share the latest code it got is the one to type.
+      const latest = this.codes.latest(challenge.phone);
+      if (latest && latest !== challenge.sent) Object.assign(challenge, { sent: latest, latest: true });
+      return 'limit';
+    }
     challenge.resends++;
-    this.send(challenge);
+    challenge.sent = this.send(challenge.phone, challenge.accountId);
+    challenge.latest = false;
     return 'sent';
   }
 
@@ -119,11 +126,10 @@ export class OneTimeCodes {
     return this.challenges.size;
   }
 
-  private send(challenge: Challenge): void {
-    this.codes.send(
-      challenge,
-      challenge.phone,
-      challenge.accountId === null
+  private send(phone: string, accountId: string | null): IssuedCode {
+    return this.codes.send(
+      phone,
+      accountId === null
         ? null
         : (code) =>
             `Kode masuk Tamvira Anda: ${code}. Berlaku 5 menit. Jangan berikan kode ini kepada siapa pun.`,
@@ -133,7 +139,7 @@ export class OneTimeCodes {
   private pending(challengeId: string): Challenge | undefined {
     this.forgetOld();
     const challenge = this.challenges.get(challengeId);
-    if (challenge && this.now() - challenge.sentAt > CHALLENGE_LIFETIME_MS) {
+    if (challenge && this.now() - challenge.sent.sentAt > CHALLENGE_LIFETIME_MS) {
       this.challenges.delete(challengeId);
       return undefined;
     }
@@ -144,7 +150,7 @@ export class OneTimeCodes {
     if (!this.codes.sweepDue()) return;
     const now = this.now();
     for (const [id, challenge] of this.challenges) {
-      if (now - challenge.sentAt > CHALLENGE_LIFETIME_MS) this.challenges.delete(id);
+      if (now - challenge.sent.sentAt > CHALLENGE_LIFETIME_MS) this.challenges.delete(id);
     }
   }
 }

@@ -14,6 +14,7 @@ import { loadAccount, type AccountView } from '../domain/accounts';
 import { DomainError, type DomainErrorKind } from '../domain/errors';
 import { bearerToken, sessionByToken, type KnownSession } from '../domain/sessions';
 import type { Logger } from '../log';
+import { inputLimits } from './inputLimits';
 
 /** The one message by which the app recognises a session the service does not know. */
 export const UNDEFINED_SESSION = 'Undefined session';
@@ -226,7 +227,7 @@ export function createEndpoint(name: string, schema: GraphQLSchema, service: Ser
     logging: yogaLogger(service.log, name),
     maskedErrors: { maskError, isDev: false },
     maxRequestBodySize: QUERY_LIMITS.bodyBytes,
-    plugins: [armor, badRequests, ...(service.mode === 'production' ? [productionAnswers] : [])],
+    plugins: [inputLimits, armor, badRequests, ...(service.mode === 'production' ? [productionAnswers] : [])],
     context: ({ request, req }): RequestContext => {
       const token = bearerToken(request.headers.get('authorization'));
       const session = token ? sessionByToken(service.db, token, service.sessionIdleMs) : null;

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Logger } from '../log';
+import type { TrafficGuard } from './traffic';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -19,6 +20,8 @@ export interface SiteOptions {
    * they run. The phone's requests carry no Origin and pass.
    */
   origins?: readonly string[];
+  /** Bounds what one client address holds of the site. */
+  traffic?: TrafficGuard;
 }
 
 /**
@@ -51,8 +54,9 @@ const PAGE_HEADER_LIST = Object.entries(PAGE_HEADERS);
 const CORS_HEADER_LIST = Object.entries(CORS_HEADERS);
 
 /**
- * One HTTP server: CORS on every answer (for any origin, or only for `options.origins`), preflights answered here, one log line per request, and a
- * plain 500 for anything the handler throws.
+ * One HTTP server: CORS on every answer (for any origin, or only for `options.origins`), preflights
+ * answered here, one log line per request, and a plain 500 for anything the handler throws;
+ * `options.traffic` bounds what one client address holds of it.
  */
 export function createSite(
   name: string,
@@ -60,7 +64,8 @@ export function createSite(
   handler: Handler,
   options: SiteOptions = {},
 ): http.Server {
-  return http.createServer((req, res) => {
+  const { traffic } = options;
+  const server = http.createServer(traffic?.serverOptions() ?? {}, (req, res) => {
     const started = Date.now();
     res.on('finish', () =>
       log.request(name, req.method ?? '?', req.url ?? '/', res.statusCode, Date.now() - started),
@@ -70,6 +75,7 @@ export function createSite(
       sendJson(res, 403, { error: 'Forbidden origin' });
       return;
     }
+    if (traffic && !traffic.admit(req, res)) return;
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -88,6 +94,8 @@ export function createSite(
       failed(name, log, res, err);
     }
   });
+  traffic?.watch(server);
+  return server;
 }
 
 function failed(name: string, log: Logger, res: ServerResponse, err: unknown): void {

@@ -36,6 +36,27 @@ export const MAX_CONNECTIONS_PER_ADDRESS = 100;
 /** New tokens one client address may be given within the window (a browser keeps its token). */
 export const DEFAULT_NEW_TOKENS_PER_ADDRESS = 120;
 export const NEW_TOKENS_WINDOW_MS = 10 * 60 * 1000;
+/**
+ * Frames a client may send: a burst (confirming a backlog of kept notifications at once), then a
+ * steady rate; past it the connection is closed (1008), and dropped at its next frame.
+ */
+export const FRAME_BURST = 1000;
+export const FRAMES_PER_SECOND = 100;
+
+/** A token bucket of frames for one connection. */
+class FrameBudget {
+  private left = FRAME_BURST;
+  private at = Date.now();
+
+  take(): boolean {
+    const now = Date.now();
+    this.left = Math.min(FRAME_BURST, this.left + ((now - this.at) * FRAMES_PER_SECOND) / 1000);
+    this.at = now;
+    if (this.left < 1) return false;
+    this.left--;
+    return true;
+  }
+}
 
 interface Resumed {
   token: string;
@@ -75,6 +96,9 @@ export class PushRelay {
   private readonly openPerAddress = new Map<string, number>();
   private readonly newTokens = new AttemptWindow(NEW_TOKENS_WINDOW_MS);
   private readonly limits: RelayLimits;
+  /** Confirmations not yet written, by token digest: written together, once per turn of the loop. */
+  private readonly acked = new Map<string, Set<string>>();
+  private ackFlush: NodeJS.Immediate | null = null;
 
   constructor(
     private readonly db: Db,
@@ -165,9 +189,21 @@ export class PushRelay {
     ws.on('error', () => ws.terminate());
     const acking = new URL(req.url ?? '/', 'ws://relay').searchParams.get('ack') === '1';
     if (acking) this.acking.add(ws);
-    // A confirmation is all a client says; anything else is ignored.
+    // A confirmation is all a client says; anything else is ignored. Every frame counts, pings too.
+    const budget = new FrameBudget();
+    let refused = false;
+    const allowed = (): boolean => {
+      if (refused) ws.terminate();
+      else if (budget.take()) return true;
+      else {
+        refused = true;
+        ws.close(1008, 'Too many frames');
+      }
+      return false;
+    };
+    ws.on('ping', allowed);
     ws.on('message', (raw) => {
-      if (acking) this.confirm(key, raw);
+      if (allowed() && acking) this.confirm(key, raw);
     });
 
     ws.send(JSON.stringify({ type: 'token', token }));
@@ -184,16 +220,32 @@ export class PushRelay {
       return;
     }
     const m = message as { type?: unknown; messageId?: unknown } | null;
-    if (!m || m.type !== 'ack' || typeof m.messageId !== 'string' || !this.db.open) return;
-    this.db
-      .prepare(
-        `DELETE FROM relay_pending WHERE token_hash = ? AND json_extract(message_json, '$.messageId') = ?`,
-      )
-      .run(key, m.messageId);
+    if (!m || m.type !== 'ack' || typeof m.messageId !== 'string') return;
+    let ids = this.acked.get(key);
+    if (!ids) this.acked.set(key, (ids = new Set()));
+    ids.add(m.messageId);
+    this.ackFlush ??= setImmediate(() => this.writeAcks());
+  }
+
+  /** The confirmations gathered since the last turn, in one transaction and a statement per token. */
+  private writeAcks(): void {
+    if (this.ackFlush) clearImmediate(this.ackFlush);
+    this.ackFlush = null;
+    if (this.acked.size === 0 || !this.db.open) return;
+    const batch = [...this.acked].map(([key, ids]) => [key, JSON.stringify([...ids])] as const);
+    this.acked.clear();
+    const forget = this.db.prepare(
+      `DELETE FROM relay_pending WHERE token_hash = ?
+         AND json_extract(message_json, '$.messageId') IN (SELECT value FROM json_each(?))`,
+    );
+    this.db.transaction(() => {
+      for (const [key, ids] of batch) forget.run(key, ids);
+    })();
   }
 
   /** For a confirming connection: everything not yet confirmed, in order; it stays kept until confirmed. */
   private resendKept(key: string, ws: WebSocket): void {
+    this.writeAcks();
     const kept = this.db
       .prepare(`SELECT message_json FROM relay_pending WHERE token_hash = ? ORDER BY seq`)
       .all(key) as { message_json: string }[];
@@ -339,6 +391,7 @@ export class PushRelay {
   close(): Promise<void> {
     clearInterval(this.heartbeat);
     clearInterval(this.sweeper);
+    this.writeAcks();
     // Tokens in use keep working after a restart: the open ones are stored as if they had closed.
     for (const key of [...this.unstored.keys()]) this.storeIfNamed(key);
     for (const client of this.wss.clients) client.terminate();

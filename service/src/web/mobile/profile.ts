@@ -9,12 +9,14 @@ import {
   type ProfileFields,
 } from '../../domain/accounts';
 import { PROOF_DIGITS, type AddressKind, type PendingAddress } from '../../domain/addressProofs';
+import { addressKey } from '../../domain/attempts';
 import { DomainError } from '../../domain/errors';
 import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../../domain/loginLimiter';
 import { hashPassword, verifyPassword } from '../../domain/passwords';
 import { html, type SafeHtml } from '../../http/html';
 import { digest } from '../../ids';
 import { link, notice, passwordAttempt, type PageRequest, type PageResult } from './schoolPage';
+import { latestCodeIntro } from './signInParts';
 
 /**
  * The account's own profile and password forms; what they save is what the next sign-in and
@@ -33,7 +35,7 @@ function proofCard(p: PageRequest, pending: PendingAddress): SafeHtml {
   const name = ADDRESS_NAME[pending.kind];
   return html`<section class="card" aria-label="Verifikasi ${name} baru">
   <h2>Verifikasi ${name} baru</h2>
-  <p>Masukkan kode yang dikirim ke <strong>${pending.value}</strong>. Sampai kode dimasukkan, Anda tetap masuk dengan ${name} yang lama.</p>
+  <p>${pending.latest ? latestCodeIntro(pending.value) : html`Masukkan kode yang dikirim ke <strong>${pending.value}</strong>.`} Sampai kode dimasukkan, Anda tetap masuk dengan ${name} yang lama.</p>
   <form method="post" action="${link(p, '/update-profile/verifikasi')}">
     <input type="hidden" name="jenis" value="${field}">
     <label for="kode_${field}">Kode verifikasi ${name}</label>
@@ -100,7 +102,11 @@ export function updateProfile(p: PageRequest): PageResult {
   const changed = (['email', 'phone'] as const).filter((kind) => checked[kind] !== p.account[kind]);
   if (changed.length === 0) return freshPage(p, notice('ok', 'Profil berhasil disimpan.'));
 
-  const sent = changed.filter((kind) => p.ctx.addressProofs.start(p.account._id, kind, checked[kind]));
+  const client = addressKey(p.req.socket.remoteAddress);
+  const results = changed.map((kind) =>
+    p.ctx.addressProofs.start(p.account._id, kind, checked[kind], client),
+  );
+  const sent = changed.filter((_, i) => results[i] === 'sent');
   const told = [notice('ok', 'Profil berhasil disimpan.')];
   if (sent.length > 0)
     told.push(
@@ -109,7 +115,7 @@ export function updateProfile(p: PageRequest): PageResult {
         `Kode verifikasi telah dikirim ke ${sent.map((kind) => checked[kind]).join(' dan ')}. ${sent.map((kind) => ADDRESS_TITLE[kind]).join(' dan ')} baru berlaku setelah kodenya dimasukkan di bawah.`,
       ),
     );
-  if (sent.length < changed.length)
+  if (results.includes('limit'))
     told.push(notice('err', 'Terlalu banyak permintaan kode untuk alamat ini. Silahkan coba kembali nanti.'));
   return freshPage(p, html`${told}`);
 }

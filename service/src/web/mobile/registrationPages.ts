@@ -19,6 +19,7 @@ import {
   TOO_MANY_FROM_NETWORK,
   codeForm,
   codeProblem,
+  latestCodeIntro,
   ownForm,
   pageFields,
   phoneNumber,
@@ -192,7 +193,7 @@ export const registrationConfirmed: SignInPage = async (ctx, req, res) => {
   if (waiting.codesSent.count(address) >= MAX_REQUESTS_PER_ADDRESS)
     return registrationForm(res, r, TOO_MANY_FROM_NETWORK);
   const id = randomSecret(18);
-  if (!ctx.addressProofs.start(proofOf(id), 'phone', r.phone))
+  if (ctx.addressProofs.start(proofOf(id), 'phone', r.phone, address) === 'limit')
     return registrationForm(res, r, TOO_MANY_FOR_NUMBER);
   waiting.codesSent.add(address);
   const { registeredBy, email, name, phone } = r;
@@ -216,12 +217,15 @@ function unknownRegistration(res: ServerResponse): void {
   );
 }
 
-function registrationStep(id: string, r: Registration): CodeStep {
+function registrationStep(ctx: ServiceContext, id: string, r: Registration): CodeStep {
   const form = { registeredBy: r.registeredBy, email: r.email, displayName: r.name, phone: r.phone };
+  const latest = ctx.addressProofs.waiting(proofOf(id)).some((p) => p.latest);
   return {
     title: REGISTER_TITLE,
-    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${r.phone}</strong>. Masukkan kode itu
-      untuk menyelesaikan pendaftaran. Kode berlaku 10 menit.`,
+    intro: latest
+      ? latestCodeIntro(r.phone)
+      : html`Kode verifikasi telah dikirim ke WhatsApp <strong>${r.phone}</strong>. Masukkan kode itu
+          untuk menyelesaikan pendaftaran. Kode berlaku 10 menit.`,
     action: '/register/kode',
     resend: '/register/kirim_ulang',
     request: { name: 'pendaftaran', value: id },
@@ -239,7 +243,7 @@ export const registrationCodePage: SignInPage = async (ctx, req, res, url) => {
   const { proving } = registrations(ctx);
   const r = proving.peek(id);
   if (!r) return unknownRegistration(res);
-  const step = registrationStep(id, r);
+  const step = registrationStep(ctx, id, r);
   if (!isPost) return codeForm(res, step);
 
   const result = ctx.addressProofs.verify(proofOf(id), 'phone', (form.get('kode') ?? '').trim());
@@ -265,15 +269,14 @@ export const registrationResendPage: SignInPage = async (ctx, req, res) => {
   const { proving, codesSent } = registrations(ctx);
   const r = proving.peek(id);
   if (!r) return unknownRegistration(res);
-  const step = registrationStep(id, r);
   const address = addressKey(req.socket.remoteAddress);
   if (codesSent.count(address) >= MAX_REQUESTS_PER_ADDRESS)
-    return codeForm(res, step, { kind: 'err', text: TOO_MANY_FROM_NETWORK });
+    return codeForm(res, registrationStep(ctx, id, r), { kind: 'err', text: TOO_MANY_FROM_NETWORK });
   const result = ctx.addressProofs.resend(proofOf(id), 'phone');
   if (result === 'none') {
     proving.take(id);
     return unknownRegistration(res);
   }
   if (result === 'sent') codesSent.add(address);
-  codeForm(res, step, resendNote(result));
+  codeForm(res, registrationStep(ctx, id, r), resendNote(result));
 };

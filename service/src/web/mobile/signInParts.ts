@@ -103,6 +103,12 @@ export function signedIn(
   );
 }
 
+/** The code step's words when nothing new was sent: the number had its codes, and the latest works. */
+export function latestCodeIntro(to: string): SafeHtml {
+  return html`Nomor <strong>${to}</strong> sudah menerima banyak kode, jadi tidak ada kode baru yang dikirim.
+    Masukkan kode terakhir yang diterima nomor itu selama kode tersebut masih berlaku.`;
+}
+
 /** A page that asks for a code sent by WhatsApp: where it posts, and the request it belongs to. */
 export interface CodeStep {
   title: string;

@@ -13,6 +13,7 @@ import {
   TOO_MANY_FROM_NETWORK,
   codeForm,
   codeProblem,
+  latestCodeIntro,
   ownForm,
   pageFields,
   phoneNumber,
@@ -55,11 +56,13 @@ function phoneForm(res: ServerResponse, phone = '', problem?: string): void {
   );
 }
 
-function whatsappStep(challenge: string, phone: string): CodeStep {
+function whatsappStep(challenge: string, { phone, latest }: { phone: string; latest: boolean }): CodeStep {
   return {
     title: WHATSAPP_TITLE,
-    intro: html`Kode verifikasi telah dikirim ke WhatsApp <strong>${maskPhone(phone)}</strong>. Kode berlaku 5
-      menit.`,
+    intro: latest
+      ? latestCodeIntro(maskPhone(phone))
+      : html`Kode verifikasi telah dikirim ke WhatsApp <strong>${maskPhone(phone)}</strong>. Kode berlaku 5
+          menit.`,
     action: '/login_whatsapp/kode',
     resend: '/login_whatsapp/kirim_ulang',
     request: { name: 'challenge', value: challenge },
@@ -104,9 +107,9 @@ export const codePage: SignInPage = async (ctx, req, res, url) => {
   if (!asked) return;
   const { isPost, fields: form } = asked;
   const challenge = form.get('challenge') ?? '';
-  const phone = ctx.oneTimeCodes.phoneOf(challenge);
-  if (!phone) return unknownChallenge(res);
-  const step = whatsappStep(challenge, phone);
+  const pending = ctx.oneTimeCodes.pendingFor(challenge);
+  if (!pending) return unknownChallenge(res);
+  const step = whatsappStep(challenge, pending);
   if (!isPost) return codeForm(res, step);
 
   const result = ctx.oneTimeCodes.verify(challenge, (form.get('kode') ?? '').trim());
@@ -128,8 +131,8 @@ export const resendPage: SignInPage = async (ctx, req, res) => {
   const form = await ownForm(req, res);
   if (!form) return;
   const challenge = form.get('challenge') ?? '';
-  const phone = ctx.oneTimeCodes.phoneOf(challenge);
-  const result = phone ? ctx.oneTimeCodes.resend(challenge) : 'unknown';
-  if (!phone || result === 'unknown') return unknownChallenge(res);
-  codeForm(res, whatsappStep(challenge, phone), resendNote(result));
+  const result = ctx.oneTimeCodes.resend(challenge);
+  const pending = ctx.oneTimeCodes.pendingFor(challenge);
+  if (!pending || result === 'unknown') return unknownChallenge(res);
+  codeForm(res, whatsappStep(challenge, pending), resendNote(result));
 };
