@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { finishOnBoarding, signInAs, typeInto } from './support/app';
+import { chooseGoogleAddress, runId } from './support/signInWays';
 
 test.use({ permissions: ['notifications'] });
 
@@ -69,14 +70,12 @@ test('the registration page refuses a WhatsApp number already registered before 
   page,
 }) => {
   await finishOnBoarding(page);
-  const popup = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Google' }).click();
-  const chooser = await popup;
-  await chooser.getByRole('button', { name: /calon\.wali@gmail\.test/ }).click();
-  if (!chooser.isClosed()) await chooser.waitForEvent('close');
+  // An address of this journey's own: another journey registers the chooser's listed one.
+  const id = runId();
+  await chooseGoogleAddress(page, `wali.${id}@gmail.test`, `Wali ${id}`);
 
   const frame = page.frameLocator('iframe');
-  await expect(frame.getByRole('heading', { name: 'Halo, Calon Wali & Keluarga' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: `Halo, Wali ${id}` })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   // orangtua@'s number.
   await typeInto(frame.getByLabel('Nomor WhatsApp'), '081234500001');
@@ -85,5 +84,5 @@ test('the registration page refuses a WhatsApp number already registered before 
   // Still the registration page, with what was typed: no identity page came first.
   await expect(frame.getByRole('button', { name: 'Daftar' })).toBeVisible();
   await expect(frame.getByLabel('Nomor WhatsApp')).toHaveValue('081234500001');
-  await expect(frame.getByRole('button', { name: /calon\.wali@gmail\.test/ })).toHaveCount(0);
+  await expect(frame.getByLabel('Alamat e-mail')).toHaveCount(0);
 });

@@ -29,7 +29,8 @@ export async function withPassword(page: Page, email: string, firstOnPhone = fal
 }
 
 /** "Google", then another address typed into the provider's window. */
-async function chooseGoogleAddress(page: Page, email: string, name = '') {
+/** The Google account chooser, given an address typed in (and a name, for a new one). */
+export async function chooseGoogleAddress(page: Page, email: string, name = '') {
   const popup = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Google' }).click();
   const chooser = await popup;
