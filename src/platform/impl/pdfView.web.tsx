@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PDF_FADE_MS, type PdfViewProps } from '../pdfView';
-import { openPdfPages } from '../web/pdfPages';
 
 /** pdf.js in the browser: pages drawn as they come near the view, the whole fading in once page 1 is drawn. */
 export function PdfView({ source, onLoadComplete, onError, style, accessibilityLabel }: PdfViewProps) {
@@ -22,16 +21,25 @@ export function PdfView({ source, onLoadComplete, onError, style, accessibilityL
       reported = true;
       report();
     };
-    const close = openPdfPages(root, source, {
-      onFirstPage: (pages) =>
-        once(() => {
-          root.style.opacity = '1';
-          callbacks.current.onLoadComplete?.(pages);
-        }),
-      onFailure: (error) => once(() => callbacks.current.onError?.(error)),
-    });
+    // pdf.js is a chunk of its own: the viewer and the web device's Files both open it, and a
+    // module two chunks share would be loaded with the start's scripts.
+    let close: (() => void) | null = null;
+    let gone = false;
+    const fail = (error: unknown) => once(() => callbacks.current.onError?.(error));
+    import('../web/pdfPages').then(({ openPdfPages }) => {
+      if (gone) return;
+      close = openPdfPages(root, source, {
+        onFirstPage: (pages) =>
+          once(() => {
+            root.style.opacity = '1';
+            callbacks.current.onLoadComplete?.(pages);
+          }),
+        onFailure: fail,
+      });
+    }, fail);
     return () => {
-      close();
+      gone = true;
+      close?.();
       root.replaceChildren();
     };
   }, [source]);

@@ -5,7 +5,6 @@ import { colors } from '../../base/colors';
 import { STATUS_BAR } from './deviceMetrics';
 import { deviceShape } from './deviceShape';
 import { filesApp, useFilesApp } from './filesApp';
-import { openPdfPages } from './pdfPages';
 import { listFiles, readFile, type StoredFile } from './phoneStorage';
 
 /** The shared folders the app saves into, as Android's Files app shows them. */
@@ -72,9 +71,19 @@ function PdfPages({ url }: { url: string }) {
   useEffect(() => {
     const node = root.current;
     if (!node) return;
-    const close = openPdfPages(node, url, { onFirstPage: () => {}, onFailure: () => setFailed(true) });
+    // pdf.js is a chunk of its own, fetched when a PDF is first opened (see the PDF view).
+    let close: (() => void) | null = null;
+    let gone = false;
+    import('./pdfPages').then(
+      ({ openPdfPages }) => {
+        if (gone) return;
+        close = openPdfPages(node, url, { onFirstPage: () => {}, onFailure: () => setFailed(true) });
+      },
+      () => !gone && setFailed(true),
+    );
     return () => {
-      close();
+      gone = true;
+      close?.();
       node.replaceChildren();
     };
   }, [url]);
