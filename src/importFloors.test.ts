@@ -142,7 +142,7 @@ describe('import floors', () => {
     [
       "a session test gathering the features' queries",
       'src/session/x.test.ts',
-      "import { CURRENT_USER_AT_ACCOUNT as x } from '../account/accountUser';",
+      "import { RECENT_HIGHLIGHTED_ARTICLES as x } from '../dashboard/articles';",
     ],
     [
       'a screen importing a platform interface',

@@ -41,7 +41,7 @@ export const ENDPOINTS: Endpoint[] = [
   {
     name: 'activity',
     schema: activitySchema,
-    documents: ['src/session/operations.ts', 'src/account/accountUser.ts'],
+    documents: ['src/session/operations.ts'],
     resolverMappers: { Account: '../domain/accounts#AccountView' },
   },
   {
@@ -57,12 +57,6 @@ export const ENDPOINTS: Endpoint[] = [
     resolverMappers: {},
   },
 ];
-
-/**
- * Left out of the generated types: the start, the home screen and the account tab each ask
- * `currentUser` with a document of their own under the same name, and one name makes one type.
- */
-const UNTYPED_OPERATIONS = new Set(['currentUser']);
 
 export const operationTypesFile = (e: Endpoint) => `src/base/graphql/${e.name}.generated.ts`;
 export const resolverTypesFile = (e: Endpoint) => `service/src/graphql/${e.name}.generated.ts`;
@@ -137,14 +131,13 @@ export async function generatedFiles(): Promise<Map<string, string>> {
   for (const endpoint of ENDPOINTS) {
     const schemaAst = endpoint.schema;
     const schema = parse(printSchema(schemaAst));
-    const typed = definitionsOf(endpoint.documents.flatMap((file) => documentsOf(file))).filter(
-      (d) => !(d.kind === Kind.OPERATION_DEFINITION && UNTYPED_OPERATIONS.has(d.name?.value ?? '')),
-    );
+    // Two documents under one name stop the generator: one name makes one type.
+    const definitions = definitionsOf(endpoint.documents.flatMap((file) => documentsOf(file)));
     const operations = await codegen({
       filename: operationTypesFile(endpoint),
       schema,
       schemaAst,
-      documents: [{ location: endpoint.name, document: { kind: Kind.DOCUMENT, definitions: typed } }],
+      documents: [{ location: endpoint.name, document: { kind: Kind.DOCUMENT, definitions } }],
       // The operations plugin writes the input types it needs itself.
       plugins: [{ typescriptOperations: {} }],
       pluginMap: { typescriptOperations: operationsPlugin },

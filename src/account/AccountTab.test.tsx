@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RouteName } from '../base/routes';
 import { getActivityClient } from '../session/clients';
 import { STORE_KEYS } from '../session/keys';
+import { CURRENT_USER } from '../session/operations';
+import { runQuery } from '../session/requests';
 import { operationOf, reply, stubActivityService, type SentOperation } from '../testing/activityServiceStub';
 import { shown } from '../testing/fakes/dialogs';
 import { pickerScript } from '../testing/fakes/imagePicker';
@@ -27,7 +29,7 @@ let refuse: Record<string, string> = {};
 let down = false;
 
 const PICTURE = 'http://127.0.0.1:4101/files/profile-images/abc';
-// Every field the tab selects, as the service answers for a user without a picture or points.
+// Every field of the user's record, as the service answers for a user without links, a picture or points.
 const BLANK_USER = {
   __typename: 'Account',
   _id: 'acc-1',
@@ -37,9 +39,13 @@ const BLANK_USER = {
   status: 'ACTIVE',
   roles: [],
   subscribedTopics: [],
+  studentIds: [],
+  parentIds: [],
+  employeeIds: [],
+  prefixes: [],
+  balance: 0,
   profileImageUrl: null,
   points: 0,
-  balance: 0,
 };
 
 function answerFor({ operation }: SentOperation): unknown {
@@ -102,6 +108,17 @@ describe('account tab', () => {
     expect(screen.getByText('10 pts')).toBeTruthy();
     expect(screen.getByText('Rp. 1.234.567')).toBeTruthy();
     expect(screen.getByText('Tamvira version 4.0.0')).toBeTruthy();
+  });
+
+  it("asks the service when first shown though the start's answer is in the cache, and refreshes it", async () => {
+    users = [{ name: 'Ir. Bambang' }];
+    await runQuery(client, CURRENT_USER);
+    await openTab({ name: 'Ir. Bambang Sutrisno', points: 10 });
+    expect(screen.getByRole('header', { name: 'Loading...' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Ir. Bambang Sutrisno' })).toBeTruthy());
+    expect(operations()).toEqual(['currentUser', 'currentUser']);
+    // The home screen reads the same record.
+    expect(client.readQuery({ query: CURRENT_USER })?.currentUser?.name).toBe('Ir. Bambang Sutrisno');
   });
 
   it('stays "Loading..." with zeros when the query fails', async () => {

@@ -1,27 +1,7 @@
-import { gql } from '@apollo/client';
-
-import { ACCOUNT_FIELDS } from '../session/operations';
+import type { CheckedUser } from '../session/operations';
 
 /** The signed-in user as the account tab shows it. */
-export type AccountUser = {
-  name?: string;
-  profileImageUrl?: string;
-  points?: number;
-  balance?: number;
-};
-
-// `points` and `balance` come last: the service knows both, and the header shows them.
-export const CURRENT_USER_AT_ACCOUNT = gql`
-  query currentUser {
-    currentUser {
-      ...AccountFields
-      profileImageUrl
-      points
-      balance
-    }
-  }
-  ${ACCOUNT_FIELDS}
-`;
+export type AccountUser = CheckedUser<'name' | 'profileImageUrl' | 'points' | 'balance'>;
 
 /** Until data arrives, and when the query fails. */
 export const LOADING_USER: AccountUser = { name: 'Loading...' };

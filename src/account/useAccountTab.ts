@@ -7,10 +7,11 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { urlOpener } from '../platform/urlOpener';
 import { useClient, useScreenQuery } from '../session/requests';
 import { loadDeviceRecord } from '../session/deviceRecord';
+import { CURRENT_USER } from '../session/operations';
 import { handleError } from '../ui/handleError';
 import { useBusyAction } from '../ui/useBusyAction';
 import { useTabReturn } from '../ui/useTabReturn';
-import { CURRENT_USER_AT_ACCOUNT, LOADING_USER, toAccountUser } from './accountUser';
+import { LOADING_USER, toAccountUser } from './accountUser';
 import { logOut } from './logout';
 import { ignoring } from '../platform/log';
 
@@ -32,12 +33,15 @@ export async function rateUs(): Promise<void> {
 /** The account tab's state: the user record, the app's version, and the sign-out. */
 export function useAccountTab(leave: () => void) {
   const client = useClient();
+  // The record the start and the home screen share, asked of the service when the tab is first
+  // shown, not taken from their answer in the cache: the tab's request is what finds a session
+  // that ended meanwhile, and its answer refreshes the shared record.
   const {
     data,
     loading: asking,
     error,
     refetch,
-  } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER_AT_ACCOUNT);
+  } = useScreenQuery(CURRENT_USER, { fetchPolicy: 'network-only' });
   // A user record that could not be had is asked for again when the tab is shown or pressed.
   // A failure shows as the query's error, and the next return asks again.
   useTabReturn(error && !asking ? () => void refetch().catch(ignoring('asking again for the user')) : null);

@@ -1,17 +1,8 @@
-/** The signed-in user as the home screen sees it. */
-export type CurrentUser = {
-  _id?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  studentIds: string[];
-  parentIds: string[];
-  employeeIds: string[];
-  roles?: string[];
-  prefixes?: string[];
-  /** The School Pay balance in rupiah, for the stats bar. */
-  balance?: number;
-};
+import type { AnsweredUser, CheckedUser } from '../session/operations';
+
+/** The signed-in user as the home screen sees it. `balance` is the School Pay balance in rupiah. */
+export type CurrentUser = CheckedUser<'_id' | 'name' | 'email' | 'phone' | 'roles' | 'prefixes' | 'balance'> &
+  Pick<AnsweredUser, 'studentIds' | 'parentIds' | 'employeeIds'>;
 
 /** Until the answer arrives, and when there is none, the home screen works with no links. */
 export const DEFAULT_USER: CurrentUser = { studentIds: [], parentIds: [], employeeIds: [] };

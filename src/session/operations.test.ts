@@ -1,6 +1,5 @@
 import type { DocumentNode } from 'graphql';
 
-import { CURRENT_USER_AT_ACCOUNT } from '../account/accountUser';
 import { RECENT_HIGHLIGHTED_ARTICLES, RECENT_PROMOTED_ARTICLES } from '../dashboard/articles';
 import { stubActivityService } from '../testing/activityServiceStub';
 import { createSupportClient, getActivityClient } from './clients';
@@ -19,8 +18,16 @@ const ACCOUNT = {
   roles: ['parent'],
   subscribedTopics: ['school-1'],
 };
-const HOME = { studentIds: ['st-1'], parentIds: [], employeeIds: [], prefixes: ['SD'], balance: 5000 };
-const TAB = { profileImageUrl: null, points: 7, balance: 5000 };
+const USER = {
+  ...ACCOUNT,
+  studentIds: ['st-1'],
+  parentIds: [],
+  employeeIds: [],
+  prefixes: ['SD'],
+  balance: 5000,
+  profileImageUrl: null,
+  points: 7,
+};
 const SESSION = {
   __typename: 'Session',
   _id: 'session-1',
@@ -49,12 +56,9 @@ const answers: Record<string, unknown> = {
 
 beforeEach(() => {
   operations = [];
-  stubActivityService(({ operation, body }) => {
+  stubActivityService(({ operation }) => {
     operations.push(operation);
-    // The user's answer carries only what was asked, as the service's does.
-    return operation === 'currentUser'
-      ? { ...ACCOUNT, ...(String(body.query).includes('studentIds') ? HOME : TAB) }
-      : answers[operation];
+    return operation === 'currentUser' ? USER : answers[operation];
   });
 });
 afterEach(() => getActivityClient({}).clearStore());
@@ -68,21 +72,18 @@ describe('shared selections', () => {
     expect(Object.values(data)).toEqual([SESSION]);
   });
 
-  it("answers the home screen from the start's request, and merges the tab's selection into one record", async () => {
+  it("answers the home screen from the start's request, one record under the account", async () => {
     const client = getActivityClient({});
-    const start = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER);
+    const start = await runQuery(client, CURRENT_USER);
     // The home screen asks the same document: the cache answers it, nothing more is sent.
-    const home = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER);
+    const home = await runQuery(client, CURRENT_USER);
     expect(operations).toEqual(['currentUser']);
-    expect(start.currentUser).toEqual({ ...ACCOUNT, ...HOME });
+    expect(start.currentUser).toEqual(USER);
     expect(home).toEqual(start);
-    const tab = await runQuery<{ currentUser: unknown }>(client, CURRENT_USER_AT_ACCOUNT);
-    expect(tab.currentUser).toEqual({ ...ACCOUNT, ...TAB });
 
     const cache = client.cache.extract() as Record<string, unknown>;
     expect(Object.keys(cache).filter((key) => key.startsWith('Account:'))).toEqual(['Account:acc-1']);
-    expect(cache['Account:acc-1']).toEqual({ ...ACCOUNT, ...HOME, ...TAB });
-    expect(operations).toEqual(['currentUser', 'currentUser']);
+    expect(cache['Account:acc-1']).toEqual(USER);
   });
 
   it.each([

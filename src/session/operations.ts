@@ -1,6 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type {
+  CurrentUserQuery,
+  CurrentUserQueryVariables,
   GetAccountByEmailMutation,
   GetAccountByEmailMutationVariables,
   InteractWithActivityItemMutation,
@@ -17,7 +19,7 @@ import type {
   UpdateProfileImageMutationVariables,
 } from '../base/graphql/activity.generated';
 
-/** The account as a sign-in stores it and start-up asks for it; the account tab asks for more. */
+/** The account as a sign-in stores it; the user's own record asks for more. */
 export const ACCOUNT_FIELDS = gql`
   fragment AccountFields on Account {
     _id
@@ -45,11 +47,12 @@ const SESSION_FIELDS = gql`
 `;
 
 /**
- * The signed-in user, one document for start-up and the home screen: start-up asks it to learn
- * whether the stored session is still known, and its answer, in the cache, is the home screen's
- * first frame (name, balance, the links that choose the menu).
+ * The signed-in user, the one document for the start, the home screen and the account tab: the
+ * start asks it to learn whether the stored session is still known, and its answer, in the cache,
+ * is the home screen's first frame (name, balance, the links that choose the menu). The account
+ * tab's picture and points come last.
  */
-export const CURRENT_USER = gql`
+export const CURRENT_USER: TypedDocumentNode<CurrentUserQuery, CurrentUserQueryVariables> = gql`
   query currentUser {
     currentUser {
       ...AccountFields
@@ -58,10 +61,18 @@ export const CURRENT_USER = gql`
       employeeIds
       prefixes
       balance
+      profileImageUrl
+      points
     }
   }
   ${ACCOUNT_FIELDS}
 `;
+
+/** The user record as the service answers `currentUser`. */
+export type AnsweredUser = NonNullable<CurrentUserQuery['currentUser']>;
+
+/** Fields of that record as a screen keeps them once checked: absent rather than null or odd. */
+export type CheckedUser<K extends keyof AnsweredUser> = { [P in K]?: NonNullable<AnsweredUser[P]> };
 
 export const SUBMIT_INSTALLATION: TypedDocumentNode<
   SubmitInstallationMutation,

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 
+import { useMountedPromise } from '../base/useMountedPromise';
 import { dialogs } from '../platform/dialogs';
 import { errorJson } from '../ui/errors';
 import { handleError } from '../ui/handleError';
@@ -27,28 +28,18 @@ export async function readSessionFor(onFailure: SessionFailureRule): Promise<Ses
 }
 
 /**
- * The stored session, read when the screen is first shown; `reread` reads it again. A session the
- * store already knows (the start read it) is there from the first frame, so that what needs it
- * answers a tap at once.
+ * The stored session, read when the screen is first shown. A session the store already knows (the
+ * start read it) is there from the first frame, so that what needs it answers a tap at once.
  */
 export function useStoredSession(onFailure: SessionFailureRule) {
   const [session, setSession] = useState<SessionRecord | null>(() => knownSession() ?? null);
-  const shown = useRef(true);
-  const reread = useCallback(async () => {
-    const record = await readSessionFor(onFailure);
-    if (shown.current) setSession(record);
-    return record;
-  }, [onFailure]);
-
-  useEffect(() => {
-    shown.current = true;
-    void reread();
-    return () => {
-      shown.current = false;
-    };
-  }, [reread]);
-
-  return { session, reread };
+  useMountedPromise(() => readSessionFor(onFailure), [onFailure], {
+    onValue: setSession,
+    onError: () => {
+      // readSessionFor tells its own failure and gives null instead.
+    },
+  });
+  return { session };
 }
 
 const ScreenSession = createContext<SessionRecord | null>(null);

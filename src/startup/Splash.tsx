@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../base/routes';
+import { useMountedPromise } from '../base/useMountedPromise';
 import { endStartSplash } from '../platform/startSplash';
 import { useClient } from '../session/requests';
 import { StartupBackground } from './StartupBackground';
@@ -11,20 +12,13 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const client = useClient();
 
   // Before the first frame: a decision already made replaces the splash in the same commit.
-  useLayoutEffect(() => {
-    const decided = takeStartRoute(client);
-    if (typeof decided === 'string') {
-      navigation.replace(decided);
-      return;
-    }
-    let active = true;
-    void decided.then((route) => {
-      if (active) navigation.replace(route);
-    });
-    return () => {
-      active = false;
-    };
-  }, [client, navigation]);
+  useMountedPromise(() => takeStartRoute(client), [client], {
+    beforePaint: true,
+    onValue: (route) => navigation.replace(route),
+    onError: () => {
+      // The decision tells its own failures and never rejects.
+    },
+  });
   // The platform's splash shows the same picture until this one's is drawn, or until it leaves.
   useEffect(() => endStartSplash, []);
 

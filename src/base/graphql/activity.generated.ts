@@ -60,6 +60,27 @@ export type SessionFieldsFragment = {
   };
 };
 
+export type CurrentUserQueryVariables = Exact<{ [key: string]: never }>;
+
+export type CurrentUserQuery = {
+  currentUser: {
+    studentIds: Array<string>;
+    parentIds: Array<string>;
+    employeeIds: Array<string>;
+    prefixes: Array<string>;
+    balance: number;
+    profileImageUrl: string | null;
+    points: number;
+    _id: string;
+    name: string;
+    email: string | null;
+    phone: string | null;
+    status: string;
+    roles: Array<string>;
+    subscribedTopics: Array<string>;
+  } | null;
+};
+
 export type SubmitInstallationMutationVariables = Exact<{
   input: InstallationPayload;
 }>;

@@ -1,5 +1,6 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { useMountedPromise } from '../../base/useMountedPromise';
 import { ignoring } from '../log';
 
 /**
@@ -28,17 +29,10 @@ export const loadOnFirstUse = <Screen>(load: () => Promise<{ default: Screen }>)
     const [state, setState] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => ({
       screen: loaded,
     }));
-    useEffect(() => {
-      if (state.screen) return;
-      let shown = true;
-      loadScreen().then(
-        (screen) => shown && setState({ screen }),
-        (error: unknown) => shown && setState({ screen: null, error }),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [state.screen]);
+    useMountedPromise(() => (state.screen ? undefined : loadScreen()), [state.screen], {
+      onValue: (screen) => setState({ screen }),
+      onError: (error) => setState({ screen: null, error }),
+    });
     // A chunk that cannot be fetched fails the screen, as a failed import would.
     if ('error' in state) throw state.error;
     return state.screen ? createElement(state.screen, props) : createElement(View, { style: { flex: 1 } });
