@@ -10,7 +10,7 @@ import { usePushSetup } from './usePushSetup';
  * comes, and a failure leaves it in use.
  */
 export function useHomeScreen() {
-  const { data, refetch } = useScreenQuery<{ currentUser: unknown }>(CURRENT_USER);
+  const { data, refetch } = useScreenQuery(CURRENT_USER);
   const user = data?.currentUser ? toCurrentUser(data.currentUser) : DEFAULT_USER;
 
   usePushSetup();
