@@ -30,7 +30,13 @@ const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
 const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
 const ANDROID_ESM_CONDITIONS = ['react-native', 'import', 'module', 'es2015', 'default'];
 
+// react-native-blob-util's entry without the polyfills nothing on the phone uses (see the file).
+const BLOB_UTIL = path.join(__dirname, 'metro', 'blobUtil.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName === 'react-native-blob-util') {
+    return { type: 'sourceFile', filePath: BLOB_UTIL };
+  }
   if (platform === 'android' && !context.dev && ESM_ON_ANDROID.test(moduleName)) {
     return context.resolveRequest(
       {
