@@ -32,10 +32,21 @@ const ANDROID_ESM_CONDITIONS = ['react-native', 'import', 'module', 'es2015', 'd
 
 // react-native-blob-util's entry without the polyfills nothing on the phone uses (see the file).
 const BLOB_UTIL = path.join(__dirname, 'metro', 'blobUtil.js');
+// notifee's validators of iOS options, which an Android phone never keeps (see the file).
+const NOTIFEE = /@notifee[\\/]react-native[\\/]dist[\\/]/;
+const NOTIFEE_IOS_VALIDATOR = /^\.\/(validators\/)?validateIOS(Notification|Category|Permissions)$/;
+const IOS_VALIDATOR = path.join(__dirname, 'metro', 'iosValidator.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && moduleName === 'react-native-blob-util') {
     return { type: 'sourceFile', filePath: BLOB_UTIL };
+  }
+  if (
+    platform === 'android' &&
+    NOTIFEE_IOS_VALIDATOR.test(moduleName) &&
+    NOTIFEE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: IOS_VALIDATOR };
   }
   if (platform === 'android' && !context.dev && ESM_ON_ANDROID.test(moduleName)) {
     return context.resolveRequest(
