@@ -36,11 +36,14 @@ const BLOB_UTIL = path.join(__dirname, 'metro', 'blobUtil.js');
 const NOTIFEE = /@notifee[\\/]react-native[\\/]dist[\\/]/;
 const NOTIFEE_IOS_VALIDATOR = /^\.\/(validators\/)?validateIOS(Notification|Category|Permissions)$/;
 const IOS_VALIDATOR = path.join(__dirname, 'metro', 'iosValidator.js');
+// The `color` package's few calls React Navigation makes, on React Native's colour names.
+const COLOR = path.join(__dirname, 'metro', 'color.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && moduleName === 'react-native-blob-util') {
     return { type: 'sourceFile', filePath: BLOB_UTIL };
   }
+  if (platform === 'android' && moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
   if (
     platform === 'android' &&
     NOTIFEE_IOS_VALIDATOR.test(moduleName) &&

@@ -156,6 +156,13 @@ describe('the Android resolver', async () => {
     );
   });
 
+  it('takes the colour stand-in for `color` on Android only', () => {
+    assert.ok(standIn(resolve('color'), 'color.js'));
+    for (const kept of [resolve('color', { platform: 'web' }), resolve('color-string'), resolve('./color')]) {
+      assert.equal(standIn(kept, 'color.js'), false);
+    }
+  });
+
   it("the stand-in keeps every member of blob-util's entry that the phone's code reaches", () => {
     const read = (p) => readFileSync(new URL(`../${p}`, import.meta.url), 'utf8');
     const users = [
