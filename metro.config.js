@@ -30,7 +30,27 @@ const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
 const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
 const ANDROID_ESM_CONDITIONS = ['react-native', 'import', 'module', 'es2015', 'default'];
 
+// react-native-blob-util's entry without the polyfills nothing on the phone uses (see the file).
+const BLOB_UTIL = path.join(__dirname, 'metro', 'blobUtil.js');
+// notifee's validators of iOS options, which an Android phone never keeps (see the file).
+const NOTIFEE = /@notifee[\\/]react-native[\\/]dist[\\/]/;
+const NOTIFEE_IOS_VALIDATOR = /^\.\/(validators\/)?validateIOS(Notification|Category|Permissions)$/;
+const IOS_VALIDATOR = path.join(__dirname, 'metro', 'iosValidator.js');
+// The `color` package's few calls React Navigation makes, on React Native's colour names.
+const COLOR = path.join(__dirname, 'metro', 'color.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName === 'react-native-blob-util') {
+    return { type: 'sourceFile', filePath: BLOB_UTIL };
+  }
+  if (platform === 'android' && moduleName === 'color') return { type: 'sourceFile', filePath: COLOR };
+  if (
+    platform === 'android' &&
+    NOTIFEE_IOS_VALIDATOR.test(moduleName) &&
+    NOTIFEE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: IOS_VALIDATOR };
+  }
   if (platform === 'android' && !context.dev && ESM_ON_ANDROID.test(moduleName)) {
     return context.resolveRequest(
       {

@@ -128,3 +128,72 @@ describe('the web production resolver', async () => {
     }
   });
 });
+
+describe('the Android resolver', async () => {
+  const { createRequire } = await import('node:module');
+  const { readFileSync } = await import('node:fs');
+  const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+  const NOTIFEE = '/p/node_modules/@notifee/react-native/dist/validators/validateNotification.js';
+  const resolve = (moduleName, { platform = 'android', origin = '/p/src/platform/impl/x.ts' } = {}) =>
+    resolver.resolveRequest(
+      {
+        dev: false,
+        originModulePath: origin,
+        unstable_conditionNames: ['react-native'],
+        resolveRequest: (context, name) => ({ type: 'sourceFile', filePath: `real:${name}` }),
+      },
+      moduleName,
+      platform,
+    );
+  const standIn = (r, file) => r.filePath.endsWith(join('metro', file));
+
+  it("takes blob-util's entry without its polyfills on Android only, and its own files as they are", () => {
+    assert.ok(standIn(resolve('react-native-blob-util'), 'blobUtil.js'));
+    assert.equal(resolve('react-native-blob-util/fs').filePath, 'real:react-native-blob-util/fs');
+    assert.equal(
+      resolve('react-native-blob-util', { platform: 'web' }).filePath,
+      'real:react-native-blob-util',
+    );
+  });
+
+  it('takes the colour stand-in for `color` on Android only', () => {
+    assert.ok(standIn(resolve('color'), 'color.js'));
+    for (const kept of [resolve('color', { platform: 'web' }), resolve('color-string'), resolve('./color')]) {
+      assert.equal(standIn(kept, 'color.js'), false);
+    }
+  });
+
+  it("the stand-in keeps every member of blob-util's entry that the phone's code reaches", () => {
+    const read = (p) => readFileSync(new URL(`../${p}`, import.meta.url), 'utf8');
+    const users = [
+      read('node_modules/react-native-pdf/index.js'),
+      read('src/platform/impl/downloads.native.ts'),
+    ];
+    const used = new Set(
+      users.flatMap((text) => [...text.matchAll(/ReactNativeBlobUtil\s*\.(\w+)/g)].map((m) => m[1])),
+    );
+    assert.ok(used.has('config') && used.has('fs'));
+    const kept = read('metro/blobUtil.js').split('export default')[1];
+    for (const member of used) assert.match(kept, new RegExp(`\\b${member}\\b`), member);
+  });
+
+  it("swaps only notifee's iOS validators, only for notifee's own imports", () => {
+    assert.ok(standIn(resolve('./validateIOSNotification', { origin: NOTIFEE }), 'iosValidator.js'));
+    for (const name of ['./validators/validateIOSCategory', './validators/validateIOSPermissions']) {
+      assert.ok(
+        standIn(
+          resolve(name, { origin: NOTIFEE.replace('validators/validateNotification', 'NotifeeApiModule') }),
+          'iosValidator.js',
+        ),
+      );
+    }
+    for (const kept of [
+      resolve('./validateAndroidNotification', { origin: NOTIFEE }),
+      resolve('./validateIOSCategoryAction', { origin: NOTIFEE }),
+      resolve('./validateIOSNotification'),
+      resolve('./validateIOSNotification', { origin: NOTIFEE, platform: 'web' }),
+    ]) {
+      assert.equal(standIn(kept, 'iosValidator.js'), false);
+    }
+  });
+});

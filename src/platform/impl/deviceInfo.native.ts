@@ -1,4 +1,4 @@
-import DeviceInfo from 'react-native-device-info';
+import { NativeModules } from 'react-native';
 
 import { UNKNOWN, type DeviceInfoSource, type DeviceValue } from '../deviceInfo';
 
@@ -21,6 +21,34 @@ const orFalse = async (get: () => boolean | Promise<boolean>): Promise<boolean> 
   }
 };
 
+/**
+ * react-native-device-info's own native module (RNDeviceModule.java): its JS entry defines every
+ * getter and hook the library has in one object tree shaking cannot split, some 65 KB of the
+ * phone's bytecode for the few values read here. The constants are its getConstants().
+ */
+type DeviceModule = {
+  deviceId: string;
+  bundleId: string;
+  systemVersion: string;
+  appVersion: string;
+  buildNumber: string;
+  isTablet: boolean;
+  brand: string;
+  model: string;
+  getUniqueId(): Promise<string>;
+  getSystemManufacturer(): Promise<string>;
+  getDeviceName(): Promise<string>;
+  isEmulator(): Promise<boolean>;
+  getApiLevel(): Promise<number>;
+  getFirstInstallTime(): Promise<number>;
+  getLastUpdateTime(): Promise<number>;
+  getSerialNumber(): Promise<string>;
+  getCarrier(): Promise<string>;
+  getIpAddress(): Promise<string>;
+  getMacAddress(): Promise<string>;
+};
+const device = (): DeviceModule => NativeModules.RNDeviceInfo;
+
 function localeParts() {
   const locale = Intl.DateTimeFormat().resolvedOptions().locale || UNKNOWN;
   const region = locale.split('-').find((p) => /^[A-Z]{2}$/.test(p)) ?? UNKNOWN;
@@ -30,33 +58,34 @@ function localeParts() {
 export const deviceInfoSource = {
   async values() {
     const { locale, region, timeZone } = localeParts();
+    const d = device();
     return {
-      uniqueId: await orUnknown(() => DeviceInfo.getUniqueId()),
-      manufacturer: await orUnknown(() => DeviceInfo.getManufacturer()),
-      brand: DeviceInfo.getBrand(),
-      model: DeviceInfo.getModel(),
-      deviceId: DeviceInfo.getDeviceId(),
-      systemName: DeviceInfo.getSystemName(),
-      systemVersion: DeviceInfo.getSystemVersion(),
-      bundleId: DeviceInfo.getBundleId(),
-      buildNumber: DeviceInfo.getBuildNumber(),
-      version: DeviceInfo.getVersion(),
-      readableVersion: DeviceInfo.getReadableVersion(),
-      deviceName: await orUnknown(() => DeviceInfo.getDeviceName()),
+      uniqueId: await orUnknown(() => d.getUniqueId()),
+      manufacturer: await orUnknown(() => d.getSystemManufacturer()),
+      brand: d.brand,
+      model: d.model,
+      deviceId: d.deviceId,
+      systemName: 'Android',
+      systemVersion: d.systemVersion,
+      bundleId: d.bundleId,
+      buildNumber: d.buildNumber,
+      version: d.appVersion,
+      readableVersion: `${d.appVersion}.${d.buildNumber}`,
+      deviceName: await orUnknown(() => d.getDeviceName()),
       deviceLocale: locale,
       deviceCountry: region,
       timezone: timeZone,
-      isEmulator: await orFalse(() => DeviceInfo.isEmulator()),
-      isTablet: await orFalse(() => DeviceInfo.isTablet()),
-      androidAPILevel: await orUnknown(() => DeviceInfo.getApiLevel()),
+      isEmulator: await orFalse(() => d.isEmulator()),
+      isTablet: await orFalse(() => d.isTablet),
+      androidAPILevel: await orUnknown(() => d.getApiLevel()),
       // The library no longer reads the SIM's number (Android withholds it from apps).
       androidPhoneNumber: UNKNOWN,
-      androidFirstInstallTime: await orUnknown(async () => new Date(await DeviceInfo.getFirstInstallTime())),
-      androidLastInstallTime: await orUnknown(async () => new Date(await DeviceInfo.getLastUpdateTime())),
-      androidSerialNumber: await orUnknown(() => DeviceInfo.getSerialNumber()),
-      carrier: await orUnknown(() => DeviceInfo.getCarrier()),
+      androidFirstInstallTime: await orUnknown(async () => new Date(await d.getFirstInstallTime())),
+      androidLastInstallTime: await orUnknown(async () => new Date(await d.getLastUpdateTime())),
+      androidSerialNumber: await orUnknown(() => d.getSerialNumber()),
+      carrier: await orUnknown(() => d.getCarrier()),
     };
   },
-  ipAddress: () => orUnknown(() => DeviceInfo.getIpAddress()),
-  macAddress: () => orUnknown(() => DeviceInfo.getMacAddress()),
+  ipAddress: () => orUnknown(() => device().getIpAddress()),
+  macAddress: () => orUnknown(() => device().getMacAddress()),
 } satisfies DeviceInfoSource;
