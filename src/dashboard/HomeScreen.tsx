@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMountedPromise } from '../base/useMountedPromise';
 import { useAppWindow } from '../platform/appWindow';
+import { logIgnored } from '../platform/log';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { dropStartSplash } from '../platform/startSplash';
 import { ScreenSessionProvider } from '../session/useStoredSession';
@@ -19,18 +21,11 @@ import { useHomeScreen } from './useHomeScreen';
 /** The later parts once the first frame is drawn and their module has run; null before. */
 function useHomeLater(drawn: boolean): HomeLater | null {
   const [parts, setParts] = useState<HomeLater | null>(null);
-  useEffect(() => {
-    if (!drawn) return;
-    let shown = true;
+  useMountedPromise(() => (drawn ? loadHomeLater() : undefined), [drawn], {
+    onValue: setParts,
     // A chunk that cannot be fetched leaves the slots empty, as before their data comes.
-    loadHomeLater().then(
-      (loaded) => shown && setParts(loaded),
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [drawn]);
+    onError: (error) => logIgnored("fetching the home screen's later parts", error),
+  });
   return parts;
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getMobileWebClient } from '../session/clients';
 import { runQuery } from '../session/requests';
@@ -15,7 +15,8 @@ import {
   type FeedbackCard,
   type RecapCard,
 } from './customCards';
-import { ignoring } from '../platform/log';
+import { useMountedPromise } from '../base/useMountedPromise';
+import { logIgnored } from '../platform/log';
 import { useHomeGeneration } from './homeRefresh';
 
 /**
@@ -32,24 +33,26 @@ export function useSummaryCards() {
 
   const { generation, fetchPolicy } = useHomeGeneration();
 
-  useEffect(() => {
-    if (!session) return;
-    let shown = true;
-    runQuery(getMobileWebClient({}), ALL_CUSTOM_CARDS, { sessionId: session._id }, fetchPolicy)
-      .then((data) => {
-        if (!shown) return;
-        const walk = walkCards(cardTexts(data));
+  useMountedPromise(
+    () =>
+      session
+        ? runQuery(getMobileWebClient({}), ALL_CUSTOM_CARDS, { sessionId: session._id }, fetchPolicy).then(
+            (data) => ({ walk: walkCards(cardTexts(data)), session }),
+          )
+        : undefined,
+    // A new generation is what reads them again, though the read itself does not use it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [session, generation, fetchPolicy],
+    {
+      onValue: ({ walk, session: read }) => {
         setRecaps(walk.recaps);
         setUserFeedback(walk.feedback);
-        if (walk.complete) setKept(session);
-      })
-      // The cards are extras: a failed answer leaves the screen without them until its session changes.
-      .catch(ignoring('asking for the summary cards'));
-    return () => {
-      shown = false;
-    };
-    // A new generation is what reads them again.
-  }, [session, generation, fetchPolicy]);
+        if (walk.complete) setKept(read);
+      },
+      // The cards are extras: a failed answer leaves the screen without them until it is read again.
+      onError: (error) => logIgnored('asking for the summary cards', error),
+    },
+  );
 
   /** The feedback page was closed with its fresh answer: the banner goes once feedback is in. */
   const handleOnNavigateBack = useCallback((answer: unknown) => {
