@@ -98,6 +98,7 @@ describe('feature page addresses', () => {
       'Bimbingan Konseling',
       'School Pay',
       'Tagihan dan Pembayaran',
+      'Jumlah Tagihan',
     ]);
   });
 

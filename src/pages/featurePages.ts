@@ -13,7 +13,8 @@ export type FeatureRoute =
   | 'EmployeeSaving'
   | 'StudentViolation'
   | 'SchoolPay'
-  | 'TuitionAndPayment';
+  | 'TuitionAndPayment'
+  | 'BillCount';
 
 /** Parameters as callers pass them; the activity feed's may be numbers where text is expected. */
 export type FeatureParams = { readonly [key: string]: unknown };
@@ -136,6 +137,14 @@ export const FEATURE_PAGES: Record<FeatureRoute, FeatureRow> = {
         : [],
     messages: 'tuition',
     inPageBack: true,
+  },
+  BillCount: {
+    path: fixed('/jumlah_tagihan'),
+    icon: 'document-text',
+    title: 'Jumlah Tagihan',
+    query: (p) => [['studentId', text(p.studentId) ?? '']],
+    messages: 'none',
+    inPageBack: false,
   },
 };
 
