@@ -48,7 +48,6 @@ const ADDRESSES: [string, () => SessionAnswer][] = [
   ['/daftar_siswa', () => teacher],
   ['/library/borrow_as', () => head],
   ['/feedback?phone=', () => parent],
-  ['/jumlah_tagihan', () => parent],
 ];
 
 const withSession = (address: string, sessionId: string) => {
@@ -90,7 +89,6 @@ describe('every page', () => {
       '/performa_siswa/rapor?reportId=rpt_stu_003_2025_1',
       '/library/pinjaman?borrower=student:stu_003',
       '/daftar_siswa/detail?studentId=stu_003',
-      '/jumlah_tagihan?studentId=stu_003',
     ]) {
       const res = await page(withSession(address, parent._id));
       assert.equal(res.status, 404, address);
@@ -116,13 +114,6 @@ describe('every page', () => {
       assert.doesNotMatch(textOf(res.body), /Filter:|studentId=|employeeId=|classroomId=|fromDate=/, address);
     }
   });
-});
-
-test('the bill count shows each child its number of bills', async () => {
-  const { n } = one<{ n: number }>(`SELECT COUNT(*) AS n FROM bills WHERE student_id = 'stu_001'`);
-  const res = await page(`/jumlah_tagihan?sessionId=${parent._id}&studentId=stu_001`);
-  assert.equal(res.status, 200);
-  assert.match(textOf(res.body), new RegExp(`Jumlah Tagihan .* ${n} tagihan`));
 });
 
 describe('attendance', () => {

@@ -108,7 +108,6 @@ export const SCREENS = {
     load: LOADERS.featurePage,
   },
   EmployeeSaving: { params: params<{ employeeId?: TextParam } | undefined>(), load: LOADERS.featurePage },
-  BillCount: { params: params<{ studentId?: TextParam } | undefined>(), load: LOADERS.featurePage },
   SchoolPay: { load: LOADERS.featurePage },
   SchoolSpace: { params: params<PageScreenParams | undefined>(), load: LOADERS.viewerPage },
   Library: { params: params<({ uri?: string } & PageScreenParams) | undefined>(), load: LOADERS.viewerPage },

@@ -98,7 +98,6 @@ describe('feature page addresses', () => {
       'Bimbingan Konseling',
       'School Pay',
       'Tagihan dan Pembayaran',
-      'Jumlah Tagihan',
     ]);
   });
 

@@ -13,8 +13,7 @@ export type FeatureRoute =
   | 'EmployeeSaving'
   | 'StudentViolation'
   | 'SchoolPay'
-  | 'TuitionAndPayment'
-  | 'BillCount';
+  | 'TuitionAndPayment';
 
 /** Parameters as callers pass them; the activity feed's may be numbers where text is expected. */
 export type FeatureParams = { readonly [key: string]: unknown };
@@ -137,14 +136,6 @@ export const FEATURE_PAGES: Record<FeatureRoute, FeatureRow> = {
         : [],
     messages: 'tuition',
     inPageBack: true,
-  },
-  BillCount: {
-    path: fixed('/jumlah_tagihan'),
-    icon: 'document-text',
-    title: 'Jumlah Tagihan',
-    query: (p) => [['studentId', text(p.studentId) ?? '']],
-    messages: 'none',
-    inPageBack: false,
   },
 };
 

@@ -89,8 +89,3 @@ export function latestPaymentOf(db: Db, studentId: string): LatestPayment | unde
     )
     .get(studentId) as LatestPayment | undefined;
 }
-
-export function billCountOf(db: Db, studentId: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM bills WHERE student_id = ?`).get(studentId) as { n: number })
-    .n;
-}

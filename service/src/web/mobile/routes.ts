@@ -1,7 +1,6 @@
 import { agenda } from './agenda';
 import { employeeAttendance, studentAttendance } from './attendance';
 import { attendanceRecap } from './attendanceRecap';
-import { billCount } from './billCount';
 import { billDetail, billsOverview } from './bills';
 import { classDetail, classList } from './classrooms';
 import { classBoard, classwork, classworkExtra, videoMeetings } from './classwork';
@@ -52,7 +51,6 @@ const ROUTES: Record<string, Route> = {
   '/presensi_pegawai': { get: employeeAttendance },
   '/rekapitulasi_presensi_siswa': { get: attendanceRecap },
   '/agenda': { get: agenda },
-  '/jumlah_tagihan': { get: billCount },
   '/tabungan_siswa': { get: studentSavings },
   '/tabungan_pegawai': { get: employeeSavings },
   '/counseling': { get: counseling },
