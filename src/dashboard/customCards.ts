@@ -1,11 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type {
-  AllCustomCardsQuery,
-  AllCustomCardsQueryVariables,
-  StudentCountQuery,
-  StudentCountQueryVariables,
-} from '../base/graphql/mobile.generated';
+import type { AllCustomCardsQuery, AllCustomCardsQueryVariables } from '../base/graphql/mobile.generated';
 
 import { endpoints } from '../base/config';
 import { pageAddress } from '../pages/pageAddress';
@@ -15,12 +10,6 @@ import type { SessionRecord } from '../session/sessionStore';
 export const ALL_CUSTOM_CARDS: TypedDocumentNode<AllCustomCardsQuery, AllCustomCardsQueryVariables> = gql`
   query allCustomCards($sessionId: String!) {
     allCustomCards(sessionId: $sessionId)
-  }
-`;
-
-export const STUDENT_COUNT: TypedDocumentNode<StudentCountQuery, StudentCountQueryVariables> = gql`
-  query studentCount($sessionId: String!) {
-    studentCount(sessionId: $sessionId)
   }
 `;
 

@@ -43,10 +43,6 @@ export function familyStudent(db: Db, accountId: string, studentId: string): Stu
   return familyStudents(db, accountId).find((s) => s.id === studentId) ?? null;
 }
 
-export function familyStudentCount(db: Db, accountId: string): number {
-  return familyStudents(db, accountId).length;
-}
-
 export function accountEmployees(db: Db, accountId: string): EmployeeInfo[] {
   return db
     .prepare(`SELECT id, name, nip, prefix, position FROM employees WHERE account_id = ? ORDER BY name`)

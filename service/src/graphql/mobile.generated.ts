@@ -54,8 +54,6 @@ export type Query = {
   feedbackState: FeedbackState;
   /** The home screen's cards for the session named by sessionId, each a JSON object as text (same rule as feedbackState). */
   allCustomCards: Array<Scalars['String']['output']>;
-  /** How many students the account of sessionId is a parent of (same rule as feedbackState). */
-  studentCount: Scalars['Int']['output'];
 };
 
 export type QueryFeedbackStateArgs = {
@@ -63,10 +61,6 @@ export type QueryFeedbackStateArgs = {
 };
 
 export type QueryAllCustomCardsArgs = {
-  sessionId: Scalars['String']['input'];
-};
-
-export type QueryStudentCountArgs = {
   sessionId: Scalars['String']['input'];
 };
 
@@ -231,12 +225,6 @@ export type QueryResolvers<
     ParentType,
     ContextType,
     RequireFields<QueryAllCustomCardsArgs, 'sessionId'>
-  >;
-  studentCount?: Resolver<
-    ResolversTypes['Int'],
-    ParentType,
-    ContextType,
-    RequireFields<QueryStudentCountArgs, 'sessionId'>
   >;
 };
 

@@ -4,15 +4,9 @@ import { loadAccount } from '../domain/accounts';
 import { customCards } from '../domain/attendanceRecap';
 import { schoolToday } from '../domain/dates';
 import { feedbackState } from '../domain/feedback';
-import { familyStudentCount } from '../domain/people';
 import { sessionById } from '../domain/sessions';
 import { ACCOUNT_TYPE_DEFS } from './accountType';
-import type {
-  QueryAllCustomCardsArgs,
-  QueryFeedbackStateArgs,
-  QueryResolvers,
-  QueryStudentCountArgs,
-} from './mobile.generated';
+import type { QueryAllCustomCardsArgs, QueryFeedbackStateArgs, QueryResolvers } from './mobile.generated';
 import { answeringDomainErrors, requireAccount, undefinedSession, type RequestContext } from './yoga';
 
 const typeDefs = /* GraphQL */ `
@@ -39,8 +33,6 @@ const typeDefs = /* GraphQL */ `
     feedbackState(sessionId: String!): FeedbackState!
     "The home screen's cards for the session named by sessionId, each a JSON object as text (same rule as feedbackState)."
     allCustomCards(sessionId: String!): [String!]!
-    "How many students the account of sessionId is a parent of (same rule as feedbackState)."
-    studentCount(sessionId: String!): Int!
   }
 `;
 
@@ -74,8 +66,6 @@ export const mobileSchema = createSchema<RequestContext>({
         feedbackState(ctx.service.db, accountOfQuery(ctx, args.sessionId)),
       allCustomCards: (_: unknown, args: QueryAllCustomCardsArgs, ctx: RequestContext) =>
         customCards(ctx.service.db, accountOfQuery(ctx, args.sessionId), schoolToday()),
-      studentCount: (_: unknown, args: QueryStudentCountArgs, ctx: RequestContext) =>
-        familyStudentCount(ctx.service.db, accountOfQuery(ctx, args.sessionId)),
     } satisfies QueryResolvers,
   }),
 });

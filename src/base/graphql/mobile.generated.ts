@@ -9,9 +9,3 @@ export type AllCustomCardsQueryVariables = Exact<{
 }>;
 
 export type AllCustomCardsQuery = { allCustomCards: Array<string> };
-
-export type StudentCountQueryVariables = Exact<{
-  sessionId: string;
-}>;
-
-export type StudentCountQuery = { studentCount: number };
