@@ -2,19 +2,19 @@ import { GraphQLError } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 
 import { addressKey } from '../domain/attempts';
-import { findAccountForSignIn, loadAccount, usernameKey, type AccountView } from '../domain/accounts';
+import type { AccountView } from '../domain/accounts';
 import {
   DEVICE_FIELDS,
   installationExists,
   parseInstallationInput,
   saveInstallation,
 } from '../domain/installations';
-import { limitedPasswordCheck, TOO_MANY_ATTEMPTS } from '../domain/loginLimiter';
-import { verifyAgainstDecoy, verifyPassword } from '../domain/passwords';
+import { TOO_MANY_ATTEMPTS } from '../domain/loginLimiter';
 import { activityItemOf, INTERACTION_TYPES, recordInteraction } from '../domain/activityItems';
 import { parsePictureDataUrl, saveProfileImage } from '../domain/profileImages';
 import { subscribeToken } from '../domain/pushSubscriptions';
-import { createSession, installationSignedInBefore, logOutSession, sessionById } from '../domain/sessions';
+import { createSession, logOutSession, sessionById } from '../domain/sessions';
+import { signInWithPassword } from '../domain/signIn';
 import type {
   MutationGetAccountByEmailArgs,
   MutationInteractWithActivityItemArgs,
@@ -143,23 +143,13 @@ export const activitySchema = createSchema<RequestContext>({
           throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
         }
 
-        const found = findAccountForSignIn(db, username);
-        const ok = await limitedPasswordCheck(
-          limiter,
-          {
-            // Counted per account where there is one, so its e-mail and phone share one count.
-            account: found ? `account:${found.id}` : `name:${usernameKey(username)}`,
-            client: `installation:${installationId}`,
-            address: addressKey(ctx.clientAddress),
-            ownClient: found !== null && installationSignedInBefore(db, found.id, installationId),
-          },
-          () =>
-            found?.passwordHash ? verifyPassword(password, found.passwordHash) : verifyAgainstDecoy(password),
-        );
-        if (ok === 'refused') throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
-        if (!found || !ok) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
-
-        const account = loadAccount(db, found.id);
+        const account = await signInWithPassword(db, limiter, {
+          username,
+          password,
+          installationId,
+          clientAddress: ctx.clientAddress,
+        });
+        if (account === 'refused') throw fail(TOO_MANY_ATTEMPTS, 'TOO_MANY_ATTEMPTS');
         if (!account) throw fail(WRONG_CREDENTIALS, 'WRONG_CREDENTIALS');
         return newSession(ctx, account, installationId);
       },

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../context';
 import { profileImageById } from '../domain/profileImages';
-import { classroomIdsOf, familyStudents } from '../domain/people';
+import { classroomIdsOf, familyStudent } from '../domain/people';
 import { sendText } from '../http/site';
 import { GRANT_PREFIX, grantHolder } from './fileGrants';
 import { classSchedule, fixedFiles, reportCard, type FileBody } from './schoolDocuments';
@@ -53,7 +53,7 @@ function findFile(ctx: ServiceContext, pathname: string): FileBody | 'forbidden'
   const schedule = parts[0] === 'kelas' && parts.length === 3 && parts[2] === 'jadwal-pelajaran.pdf';
   if (!report && !schedule) return null;
   if (!accountId) return 'forbidden';
-  const student = report ? familyStudents(ctx.db, accountId).find((s) => s.id === parts[1]) : undefined;
+  const student = report ? (familyStudent(ctx.db, accountId, parts[1]) ?? undefined) : undefined;
   const file = report
     ? student !== undefined && reportCard(ctx, student, parts[2], parts[3])
     : classroomIdsOf(ctx.db, accountId).includes(parts[1]) && classSchedule(ctx, parts[1]);

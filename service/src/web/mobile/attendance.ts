@@ -1,11 +1,5 @@
-import {
-  attendanceOfMonth,
-  latestAttendanceMonth,
-  type AttendanceDayRow,
-  type AttendanceOwner,
-} from '../../domain/attendance';
+import { attendanceOfMonth, latestAttendanceMonth, type AttendanceDayRow } from '../../domain/attendance';
 import { dayOf, formatDay, formatShortDay, monthLabel, schoolTime, schoolToday } from '../../domain/dates';
-import { accountEmployees, familyStudents } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
 import {
   emptyCard,
@@ -18,26 +12,17 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { employeeKind, namedPerson, STUDENT_KIND, type PagePerson, type PersonKind } from './pagePeople';
 
 /**
  * Attendance of the account's students and of its employees: a monthly overview per person, a month
  * in full, and one day in detail (the group of keys the activity feed sends).
  */
 
-interface Person {
-  id: string;
-  name: string;
-  detail: string;
-}
-
-interface AttendanceKind {
+interface AttendanceKind extends PersonKind {
   path: string;
   title: string;
-  idKey: 'studentId' | 'employeeId';
-  owner: AttendanceOwner;
   statuses: readonly string[];
-  people(p: PageRequest): Person[];
-  nobody: string;
 }
 
 const BADGE: Record<string, string> = {
@@ -52,33 +37,17 @@ const BADGE: Record<string, string> = {
 const badge = (status: string) => html`<span class="badge ${BADGE[status] ?? ''}">${status}</span>`;
 
 const STUDENTS: AttendanceKind = {
+  ...STUDENT_KIND,
   path: '/presensi_siswa',
   title: 'Presensi Siswa',
-  idKey: 'studentId',
-  owner: 'student',
   statuses: ['Masuk', 'Terlambat', 'Izin', 'Sakit', 'Alpa'],
-  people: (p) =>
-    familyStudents(p.ctx.db, p.account._id).map((s) => ({
-      id: s.id,
-      name: s.name,
-      detail: `${s.prefix} · ${s.classroom_name}`,
-    })),
-  nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
 };
 
 const EMPLOYEES: AttendanceKind = {
+  ...employeeKind((e) => `${e.position} · ${e.prefix}`),
   path: '/presensi_pegawai',
   title: 'Presensi Pegawai',
-  idKey: 'employeeId',
-  owner: 'employee',
   statuses: ['Hadir', 'Terlambat', 'Dinas Luar', 'Izin', 'Sakit'],
-  people: (p) =>
-    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
-      id: e.id,
-      name: e.name,
-      detail: `${e.position} · ${e.prefix}`,
-    })),
-  nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
 /**
@@ -127,7 +96,7 @@ ${people.map((person) => {
   };
 }
 
-function personPage(p: PageRequest, kind: AttendanceKind, person: Person): PageResult {
+function personPage(p: PageRequest, kind: AttendanceKind, person: PagePerson): PageResult {
   const problems: string[] = [];
   const latest = latestAttendanceMonth(p.ctx.db, kind.owner, person.id);
   const read = (key: 'date' | 'month' | 'year', min: number, max: number) => {
@@ -193,7 +162,7 @@ function attendancePage(kind: AttendanceKind) {
   return (p: PageRequest): PageResult => {
     // The group is there only when its deciding key has a value.
     if (!has(p, kind.idKey) || queryValue(p, kind.idKey) === '') return overview(p, kind);
-    const person = kind.people(p).find((x) => x.id === queryValue(p, kind.idKey));
+    const person = namedPerson(p, kind);
     return person
       ? personPage(p, kind, person)
       : notFoundResult(kind === STUDENTS ? 'Data siswa' : 'Data pegawai');

@@ -1,7 +1,6 @@
 import { studentAbsences } from '../../domain/attendance';
 import { percentOf, studentMonthRecap } from '../../domain/attendanceRecap';
 import { formatShortDay, monthLabel, schoolToday } from '../../domain/dates';
-import { familyStudent } from '../../domain/people';
 import { html } from '../../http/html';
 import {
   link,
@@ -12,6 +11,7 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { pageStudent } from './pagePeople';
 
 /** The page a recap card of the home screen opens: one student's month, in numbers and in days. */
 
@@ -23,7 +23,7 @@ const BOXES = [
 ] as const;
 
 export function attendanceRecap(p: PageRequest): PageResult {
-  const student = familyStudent(p.ctx.db, p.account._id, queryValue(p, 'studentId'));
+  const student = pageStudent(p, queryValue(p, 'studentId'));
   if (!student) return notFoundResult('Data siswa');
   const today = schoolToday();
   const problems: string[] = [];

@@ -17,6 +17,7 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { NO_STUDENTS, pageStudents } from './pagePeople';
 
 /**
  * Bills of the account's students. A bill can be paid through the local checkout page (opened
@@ -79,7 +80,7 @@ function dueBadge(bill: BillRow): SafeHtml {
 }
 
 export function billsOverview(p: PageRequest): PageResult {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = pageStudents(p);
   const bills = billsOfStudents(
     p.ctx.db,
     students.map((s) => s.id),
@@ -91,7 +92,7 @@ export function billsOverview(p: PageRequest): PageResult {
     body: html`
 ${
   students.length === 0
-    ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.')
+    ? emptyCard(NO_STUDENTS)
     : html`<section class="card">
   <p class="muted">Total tagihan belum dibayar</p>
   <p class="amount">${formatRupiah(open.reduce((sum, b) => sum + b.amount, 0))}</p>

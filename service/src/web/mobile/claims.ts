@@ -2,12 +2,13 @@ import type { ServiceContext } from '../../context';
 import { loadAccount } from '../../domain/accounts';
 import { sameClaimCode } from '../../domain/claimCodes';
 import { claimEmployeeRecord, employeeByNip } from '../../domain/employees';
-import { accountEmployees, familyStudents } from '../../domain/people';
+import { accountEmployees } from '../../domain/people';
 import { refreshTopics, subscriptionOf } from '../../domain/pushSubscriptions';
 import { claimStudentRecord, studentByNis } from '../../domain/students';
 import { html, type SafeHtml } from '../../http/html';
 import { digest } from '../../ids';
 import { has, link, notice, queryValue, type PageRequest, type PageResult } from './schoolPage';
+import { pageStudent, pageStudents } from './pagePeople';
 
 /**
  * Claims link a school record to the signed-in account: an employee record by its claim code and
@@ -167,7 +168,7 @@ function studentPage(
   status = 200,
   draft = { code: '', nis: '', relation: 'Ayah' },
 ): PageResult {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = pageStudents(p);
   return {
     status,
     title: 'Klaim Siswa',
@@ -209,7 +210,7 @@ export function claimStudent(p: PageRequest): PageResult {
   if (!code || !nis || !relation)
     return studentPage(p, notice('err', 'Kode klaim, NIS dan hubungan wajib diisi.'), 400, draft);
   const student = studentByNis(db, nis);
-  const mine = !!student && familyStudents(db, p.account._id).some((s) => s.id === student.id);
+  const mine = !!student && pageStudent(p, student.id) !== undefined;
   const check = checkClaim(
     p,
     'student',

@@ -1,6 +1,6 @@
 import { counselingRecordsOf, type CounselingRecordRow } from '../../domain/counseling';
 import { formatShortDay } from '../../domain/dates';
-import { familyStudents, type StudentInfo } from '../../domain/people';
+import { type StudentInfo } from '../../domain/people';
 import { html } from '../../http/html';
 import {
   emptyCard,
@@ -10,6 +10,7 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { NO_STUDENTS, pageStudents } from './pagePeople';
 
 /** Counselling records of the account's students: violations, counselling sessions, achievements. */
 
@@ -37,14 +38,14 @@ function recordsCard(student: StudentInfo, records: CounselingRecordRow[]) {
 
 export function counseling(p: PageRequest): PageResult {
   const { db } = p.ctx;
-  const students = familyStudents(db, p.account._id);
+  const students = pageStudents(p);
   const all = (id: string) => counselingRecordsOf(db, id);
   const studentId = queryValue(p, 'studentId');
   // Without a student the other keys of the group mean nothing.
   if (studentId === '') {
     return {
       title: 'Bimbingan Konseling',
-      body: html`${students.length ? students.map((s) => recordsCard(s, all(s.id))) : emptyCard('Belum ada siswa yang terhubung dengan akun Anda.')}`,
+      body: html`${students.length ? students.map((s) => recordsCard(s, all(s.id))) : emptyCard(NO_STUDENTS)}`,
     };
   }
   const student = students.find((s) => s.id === studentId);

@@ -1,8 +1,9 @@
 import { addDays, formatShortDay, schoolToday } from '../../domain/dates';
 import { findBooks, loansOf, type LoanRow } from '../../domain/library';
-import { accountEmployees, familyStudents } from '../../domain/people';
+import { accountEmployees } from '../../domain/people';
 import { html, type SafeHtml } from '../../http/html';
 import { emptyCard, link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
+import { pageStudents } from './pagePeople';
 
 /** The library: borrow as one of the account's students or employees, their loans, books, the catalogue. */
 
@@ -16,7 +17,7 @@ interface Borrower {
 
 function borrowers(p: PageRequest): Borrower[] {
   return [
-    ...familyStudents(p.ctx.db, p.account._id).map((s): Borrower => ({
+    ...pageStudents(p).map((s): Borrower => ({
       key: `student:${s.id}`,
       kind: 'student',
       id: s.id,

@@ -1,7 +1,7 @@
 import { billsOfStudents, type BillRow } from '../../domain/bills';
 import { formatDateTime } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
-import { familyStudents, type StudentInfo } from '../../domain/people';
+import { type StudentInfo } from '../../domain/people';
 import { pngDataUrl, qrLikePng } from '../../files/png';
 import { html, type SafeHtml } from '../../http/html';
 import {
@@ -12,6 +12,7 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { pageStudents } from './pagePeople';
 
 /** Payments made for the account's students, filtered as the app asks, and a receipt of one. */
 
@@ -61,7 +62,7 @@ function filterForm(p: PageRequest, students: StudentInfo[], bills: BillRow[]): 
 }
 
 export function paymentHistory(p: PageRequest): PageResult {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = pageStudents(p);
   const studentId = queryValue(p, 'studentId');
   if (studentId !== '' && !students.some((s) => s.id === studentId)) return notFoundResult('Data siswa');
   const billType = queryValue(p, 'billType');
@@ -113,7 +114,7 @@ ${filterForm(p, students, all)}
 }
 
 export function paymentReceipt(p: PageRequest): PageResult {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = pageStudents(p);
   const bill = billsOfStudents(
     p.ctx.db,
     students.map((s) => s.id),

@@ -1,6 +1,5 @@
 import { averageScore, parseGrades } from '../../domain/curriculum';
 import { formatShortDay } from '../../domain/dates';
-import { familyStudents } from '../../domain/people';
 import { reportCardById, reportCardsOf, type ReportCardRow } from '../../domain/reportCards';
 import { html } from '../../http/html';
 import { privateFileLink } from '../fileGrants';
@@ -14,6 +13,7 @@ import {
   type PageRequest,
   type PageResult,
 } from './schoolPage';
+import { NO_STUDENTS, pageStudent, pageStudents } from './pagePeople';
 
 /** Report cards of the account's students; the app opens a report's PDF in its own viewer. */
 
@@ -42,11 +42,11 @@ function calendarButton(p: PageRequest) {
 }
 
 export function performance(p: PageRequest): PageResult {
-  const students = familyStudents(p.ctx.db, p.account._id);
+  const students = pageStudents(p);
   return {
     title: 'Performa Siswa',
     body: html`
-${students.length === 0 ? emptyCard('Belum ada siswa yang terhubung dengan akun Anda.') : ''}
+${students.length === 0 ? emptyCard(NO_STUDENTS) : ''}
 ${students.map((s) => {
   const reports = reportCardsOf(p.ctx.db, s.id);
   return html`<section class="card">
@@ -73,9 +73,7 @@ ${students.map((s) => {
 
 export function performanceReport(p: PageRequest): PageResult {
   const report = reportCardById(p.ctx.db, queryValue(p, 'reportId'));
-  const student = report
-    ? familyStudents(p.ctx.db, p.account._id).find((s) => s.id === report.student_id)
-    : undefined;
+  const student = report ? pageStudent(p, report.student_id) : undefined;
   if (!report || !student) return notFoundResult('Rapor ini');
   const grades = parseGrades(report.grades_json);
   return {

@@ -1,53 +1,23 @@
 import { formatShortDay } from '../../domain/dates';
 import { formatRupiah } from '../../domain/money';
-import { accountEmployees, familyStudents } from '../../domain/people';
 import { savingsTransactions, type SavingsTransactionRow } from '../../domain/savings';
 import { html } from '../../http/html';
 import { emptyCard, link, notFoundResult, queryValue, type PageRequest, type PageResult } from './schoolPage';
+import { employeeKind, namedPerson, STUDENT_KIND, type PersonKind } from './pagePeople';
 
 /** Savings kept by the school for students and for employees: balance and transactions. */
 
-interface Owner {
-  id: string;
-  name: string;
-  detail: string;
-}
-
-interface SavingsKind {
+interface SavingsKind extends PersonKind {
   path: string;
   title: string;
-  idKey: 'studentId' | 'employeeId';
-  ownerKind: 'student' | 'employee';
-  owners(p: PageRequest): Owner[];
-  nobody: string;
 }
 
-const STUDENTS: SavingsKind = {
-  path: '/tabungan_siswa',
-  title: 'Tabungan Siswa',
-  idKey: 'studentId',
-  ownerKind: 'student',
-  owners: (p) =>
-    familyStudents(p.ctx.db, p.account._id).map((s) => ({
-      id: s.id,
-      name: s.name,
-      detail: `${s.prefix} · ${s.classroom_name}`,
-    })),
-  nobody: 'Belum ada siswa yang terhubung dengan akun Anda.',
-};
+const STUDENTS: SavingsKind = { ...STUDENT_KIND, path: '/tabungan_siswa', title: 'Tabungan Siswa' };
 
 const EMPLOYEES: SavingsKind = {
+  ...employeeKind((e) => `${e.position} · NIP ${e.nip}`),
   path: '/tabungan_pegawai',
   title: 'Tabungan Pegawai',
-  idKey: 'employeeId',
-  ownerKind: 'employee',
-  owners: (p) =>
-    accountEmployees(p.ctx.db, p.account._id).map((e) => ({
-      id: e.id,
-      name: e.name,
-      detail: `${e.position} · NIP ${e.nip}`,
-    })),
-  nobody: 'Belum ada data pegawai yang terhubung dengan akun Anda.',
 };
 
 const signed = (t: SavingsTransactionRow) => (t.kind === 'SETORAN' ? t.amount : -t.amount);
@@ -69,13 +39,11 @@ function withBalances(rows: SavingsTransactionRow[]) {
 
 function savingsPage(kind: SavingsKind) {
   return (p: PageRequest): PageResult => {
-    const owners = kind.owners(p);
-    const wanted = queryValue(p, kind.idKey);
-    if (wanted !== '') {
-      const owner = owners.find((o) => o.id === wanted);
+    if (queryValue(p, kind.idKey) !== '') {
+      const owner = namedPerson(p, kind);
       if (!owner)
-        return notFoundResult(kind.ownerKind === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
-      const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));
+        return notFoundResult(kind.owner === 'student' ? 'Tabungan siswa ini' : 'Tabungan pegawai ini');
+      const rows = withBalances(savingsTransactions(p.ctx.db, kind.owner, owner.id));
       const total = (k: SavingsTransactionRow['kind']) =>
         rows.filter((r) => r.t.kind === k).reduce((sum, r) => sum + r.t.amount, 0);
       return {
@@ -90,12 +58,13 @@ function savingsPage(kind: SavingsKind) {
 <section class="card"><h2>Riwayat transaksi</h2>${rows.length ? transactionList(rows) : html`<p class="muted">Belum ada transaksi.</p>`}</section>`,
       };
     }
+    const owners = kind.people(p);
     return {
       title: kind.title,
       body: html`
 ${owners.length === 0 ? emptyCard(kind.nobody) : ''}
 ${owners.map((owner) => {
-  const rows = withBalances(savingsTransactions(p.ctx.db, kind.ownerKind, owner.id));
+  const rows = withBalances(savingsTransactions(p.ctx.db, kind.owner, owner.id));
   return html`<section class="card">
   <a class="item" href="${link(p, kind.path, { [kind.idKey]: owner.id })}">
     <h2>${owner.name}</h2>
