@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 // Every production export is shaken, the Android release's (Gradle runs `expo export:embed`) as
@@ -30,7 +31,19 @@ const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
 const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
 const ANDROID_ESM_CONDITIONS = ['react-native', 'import', 'module', 'es2015', 'default'];
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// The web draws the start's pictures as WebP copies (assets/web/, built by scripts/assets): a
+// browser takes WebP, Android's image view keeps the PNG/JPEG the asset names say.
+const ASSETS = path.join(__dirname, 'assets');
+const WEB_PICTURES = path.join(ASSETS, 'web');
+function webPicture(resolution) {
+  if (resolution.type !== 'assetFiles' || resolution.filePaths.length !== 1) return resolution;
+  const [file] = resolution.filePaths;
+  if (path.dirname(file) !== ASSETS || !/\.(png|jpg)$/.test(file)) return resolution;
+  const webp = path.join(WEB_PICTURES, `${path.basename(file).replace(/\.\w+$/, '')}.webp`);
+  return fs.existsSync(webp) ? { type: 'assetFiles', filePaths: [webp] } : resolution;
+}
+
+function resolveRequest(context, moduleName, platform) {
   if (platform === 'android' && !context.dev && ESM_ON_ANDROID.test(moduleName)) {
     return context.resolveRequest(
       {
@@ -51,6 +64,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const conditions = [...context.unstable_conditionNames, ...WEB_PRODUCTION_CONDITIONS];
   return context.resolveRequest({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveRequest(context, moduleName, platform);
+  return platform === 'web' ? webPicture(resolution) : resolution;
 };
 
 module.exports = config;
