@@ -26,6 +26,11 @@ const ABSENT_LIST = path.join(__dirname, 'metro', 'absentAnimatedList.js');
 const NAVIGATION_ELEMENTS = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]/;
 const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
 
+// React Navigation's elements and tab bar load the `color` package for a few calls; the web bundle
+// takes metro/color.js, built on the colour parser react-native-web already ships.
+const NAVIGATION = /@react-navigation[\\/](elements|bottom-tabs|native-stack)[\\/]lib[\\/]module[\\/]/;
+const COLOR = path.join(__dirname, 'metro', 'color.js');
+
 // On Android these packages' CommonJS builds cannot be shaken: a production bundle takes their
 // ES module builds, the same code the web bundle runs.
 const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
@@ -61,6 +66,9 @@ function resolveRequest(context, moduleName, platform) {
   }
   if (/(^|\/)useFrameSize\.js$/.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: FRAME_SIZE };
+  }
+  if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
   }
   const conditions = [...context.unstable_conditionNames, ...WEB_PRODUCTION_CONDITIONS];
   return context.resolveRequest({ ...context, unstable_conditionNames: conditions }, moduleName, platform);

@@ -19,7 +19,13 @@ const steps = [
   [
     'script tests',
     'node',
-    ['--test', 'scripts/bundleSize.test.mjs', 'scripts/startPage.test.mjs', 'scripts/importCycles.test.mjs'],
+    [
+      '--test',
+      'scripts/bundleSize.test.mjs',
+      'scripts/startPage.test.mjs',
+      'scripts/colorStandIn.test.mjs',
+      'scripts/importCycles.test.mjs',
+    ],
   ],
   ['web export', 'npx', WEB_EXPORT.args, { env: WEB_EXPORT.env }],
   ['start bundle budget', 'node', ['scripts/bundleBudget.mjs']],
