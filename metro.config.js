@@ -30,6 +30,12 @@ const FRAME_SIZE = path.join(__dirname, 'metro', 'frameSize.js');
 // takes metro/color.js, built on the colour parser react-native-web already ships.
 const NAVIGATION = /@react-navigation[\\/](elements|bottom-tabs|native-stack)[\\/]lib[\\/]module[\\/]/;
 const COLOR = path.join(__dirname, 'metro', 'color.js');
+// The stand-in takes react-native-web's own copy of the parser, not a second one.
+const REACT_NATIVE_WEB = require.resolve('react-native-web/package.json');
+
+// Apollo Client's imports of `graphql` in the web bundle, without the parser (see metro/graphql.js).
+const APOLLO = /@apollo[\\/]client[\\/]/;
+const GRAPHQL = path.join(__dirname, 'metro', 'graphql.js');
 
 // On Android these packages' CommonJS builds cannot be shaken: a production bundle takes their
 // ES module builds, the same code the web bundle runs.
@@ -66,6 +72,12 @@ function resolveRequest(context, moduleName, platform) {
   }
   if (/(^|\/)useFrameSize\.js$/.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: FRAME_SIZE };
+  }
+  if (moduleName === 'graphql' && APOLLO.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: GRAPHQL };
+  }
+  if (context.originModulePath === COLOR && moduleName === '@react-native/normalize-colors') {
+    return context.resolveRequest({ ...context, originModulePath: REACT_NATIVE_WEB }, moduleName, platform);
   }
   if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: COLOR };

@@ -24,6 +24,7 @@ const steps = [
       'scripts/bundleSize.test.mjs',
       'scripts/startPage.test.mjs',
       'scripts/colorStandIn.test.mjs',
+      'scripts/gqlAtBuild.test.mjs',
       'scripts/importCycles.test.mjs',
     ],
   ],
