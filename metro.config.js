@@ -37,6 +37,10 @@ const REACT_NATIVE_WEB = require.resolve('react-native-web/package.json');
 const APOLLO = /@apollo[\\/]client[\\/]/;
 const GRAPHQL = path.join(__dirname, 'metro', 'graphql.js');
 
+// rxjs's helpers without the rest of tslib (see metro/tslib.js).
+const RXJS = /[\\/]node_modules[\\/]rxjs[\\/]/;
+const TSLIB = path.join(__dirname, 'metro', 'tslib.js');
+
 // On Android these packages' CommonJS builds cannot be shaken: a production bundle takes their
 // ES module builds, the same code the web bundle runs.
 const ESM_ON_ANDROID = /^(@apollo\/client|graphql|graphql-tag|rxjs)(\/|$)/;
@@ -72,6 +76,9 @@ function resolveRequest(context, moduleName, platform) {
   }
   if (/(^|\/)useFrameSize\.js$/.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: FRAME_SIZE };
+  }
+  if (moduleName === 'tslib' && RXJS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: TSLIB };
   }
   if (moduleName === 'graphql' && APOLLO.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: GRAPHQL };
