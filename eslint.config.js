@@ -221,6 +221,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/vendor/*',
+      // tslib's own helpers, copied as they are.
+      'metro/tslib.js',
       // Bundler and browser caches of a local run.
       '.tmp/*',
     ],

@@ -160,11 +160,11 @@ function baselinePage(token) {
 
 /** The splash's pictures as the page names them (the export's files, named by content). */
 const splashPictures = () =>
-  [...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/\/assets\/assets\/[\w.-]+/g)].map(
+  [...readFileSync(join(WEB_DIR, 'index.html'), 'utf8').matchAll(/\/assets\/assets\/[\w./-]+/g)].map(
     (m) => m[0],
   );
 const pictureOf = (name) => {
-  const found = splashPictures().find((p) => p.startsWith(`/assets/assets/${name}.`));
+  const found = splashPictures().find((p) => p.split('/').pop().startsWith(`${name}.`));
   if (found) return found;
   const file = readdirSync(join(WEB_DIR, 'assets', 'assets')).find((f) => f.startsWith(`${name}.`));
   if (!file) throw new Error(`No ${name} in the export`);

@@ -22,8 +22,9 @@ const steps = [
     [
       '--test',
       'scripts/bundleSize.test.mjs',
-      'scripts/colorStandIn.test.mjs',
       'scripts/startPage.test.mjs',
+      'scripts/colorStandIn.test.mjs',
+      'scripts/gqlAtBuild.test.mjs',
       'scripts/importCycles.test.mjs',
     ],
   ],

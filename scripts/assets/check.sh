@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Confirms every file in targets.txt is in assets/ with its pixel size and byte cap,
-# transparent where it should be, and the folder under 2.5 MB.
+# transparent where it should be, the web's WebP copies in web.txt, and the folder under 2.5 MB.
 set -uo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 out="$here/../../assets"
@@ -18,6 +18,16 @@ while read -r name w h max _; do
     echo "FAIL $name: wrong corner transparency"; fail=$((fail+1))
   else pass=$((pass+1)); fi
 done <"$here/targets.txt"
+while read -r name w h max _; do
+  case "$name" in ""|\#*) continue ;; esac
+  f="$out/web/${name%.*}.webp"
+  if [ ! -f "$f" ]; then echo "FAIL web/${name%.*}.webp: missing"; fail=$((fail+1)); continue; fi
+  got=$(identify -format '%wx%h' "$f" 2>/dev/null)
+  bytes=$(stat -c %s "$f")
+  if [ "$got" != "${w}x${h}" ]; then echo "FAIL $f: ${got} px, want ${w}x${h}"; fail=$((fail+1))
+  elif [ "$bytes" -gt "$max" ]; then echo "FAIL $f: $bytes bytes > $max"; fail=$((fail+1))
+  else pass=$((pass+1)); fi
+done <"$here/web.txt"
 total=$(du -cb "$out"/* | tail -1 | cut -f1)
 if [ "$total" -gt 2500000 ]; then echo "FAIL assets/ is $total bytes"; fail=$((fail+1)); else pass=$((pass+1)); fi
 echo "$pass passed, $fail failed"

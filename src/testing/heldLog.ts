@@ -16,9 +16,10 @@ afterEach(() => {
 });
 
 /**
- * What React Navigation says, once, of a viewer opened with `query` and `onNavigateBack`: route
- * parameters that are a document and a callback. The app keeps no navigation state to restore.
+ * What React Navigation says, once, of a viewer opened with `query` and `onNavigateBack`: the
+ * callback is not plain data (a document is, built without its source locations). The app keeps no
+ * navigation state to restore.
  */
 export const NON_SERIALIZABLE_PARAMS = expect.stringMatching(
-  /^Non-serializable values were found in the navigation state\. Check:\s+WebViewer > params\.query\.loc /,
+  /^Non-serializable values were found in the navigation state\. Check:\s+WebViewer > params\.onNavigateBack \(Function\)/,
 );
