@@ -5,7 +5,7 @@ import { useAppWindow } from '../platform/appWindow';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { dropStartSplash } from '../platform/startSplash';
 import { ScreenSessionProvider } from '../session/useStoredSession';
-import { colors, shadows } from '../ui/theme';
+import { colors, radii, shadows, space } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FEATURED_SECTION_HEIGHT } from './featuredLayout';
 import { HomeGround } from './HomeGround';
@@ -96,7 +96,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: 24 },
+  content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: space.xxl },
   featuredRoom: { height: FEATURED_SECTION_HEIGHT },
   header: {
     position: 'absolute',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     right: HOME_LAYOUT.statsInset,
     height: HOME_LAYOUT.statsHeight,
     backgroundColor: colors.white,
-    borderRadius: 6,
+    borderRadius: radii.s,
     ...shadows.raised,
   },
   statsSlot: { flex: 1 },

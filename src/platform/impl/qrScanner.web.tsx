@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 import { startQrReader } from '../web/qrReader';
+import { space } from '../../base/scale';
 
 /** getUserMedia into a video; frames are decoded by jsQR in a worker, one frame at a time. */
 export function QrScanner({ onRead, style }: QrScannerProps) {
@@ -44,6 +45,11 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   // At the top: the screen centres its frame and sweeping line over the camera's area.
-  refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
+  refused: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: space.xxl,
+  },
   text: { color: colors.white },
 });
