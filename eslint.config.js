@@ -181,7 +181,9 @@ const bareNumber = (e) =>
   (e.type === 'Literal' && typeof e.value === 'number' && e.value !== 0) ||
   (e.type === 'UnaryExpression' && e.operator === '-' && bareNumber(e.argument)) ||
   (e.type === 'ConditionalExpression' && (bareNumber(e.consequent) || bareNumber(e.alternate))) ||
-  (e.type === 'LogicalExpression' && (bareNumber(e.left) || bareNumber(e.right)));
+  (e.type === 'LogicalExpression' && (bareNumber(e.left) || bareNumber(e.right))) ||
+  // A number added to a measured one is a size too; one that multiplies is a ratio.
+  (e.type === 'BinaryExpression' && '+-'.includes(e.operator) && (bareNumber(e.left) || bareNumber(e.right)));
 const bareSize = {
   meta: {
     type: 'problem',

@@ -224,6 +224,12 @@ describe('bare sizes', () => {
       'const a = true;\nconst x = { marginTop: a ? 0 : 12 };',
       'marginTop',
     ],
+    [
+      'a number added to an inset',
+      'src/platform/impl/x.web.tsx',
+      'const i = 4;\nconst x = { paddingLeft: 14 + i };',
+      'paddingLeft',
+    ],
     ['an inline style object', 'src/account/x.tsx', 'const x = <View style={{ padding: 8 }} />;', 'padding'],
   ])('refuses %s', async (_name, file, code, property) => {
     expect(await sizeErrors(file, code)).toEqual([

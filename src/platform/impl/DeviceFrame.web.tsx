@@ -119,7 +119,7 @@ function StatusBarArea() {
     <View
       testID="system-status-bar"
       pointerEvents="none"
-      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: 14 + INSETS.left }]}
+      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: space.ml + INSETS.left }]}
     >
       <Text style={[styles.statusText, color]}>
         {clockTime(now)}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
@@ -26,13 +26,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
   return (
     <View style={[styles.root, style]}>
-      <video
-        ref={video}
-        muted
-        playsInline
-        aria-label="Camera"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <video ref={video} muted playsInline aria-label="Camera" style={dom.video} />
       {refused ? (
         <View style={styles.refused}>
           <Text style={styles.text}>Camera not authorized</Text>
@@ -53,3 +47,8 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.white },
 });
+
+// The camera's video, a DOM element, styled as the DOM styles it.
+const dom = {
+  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
@@ -80,14 +80,7 @@ function PdfPages({ url }: { url: string }) {
     };
   }, [url]);
   if (failed) return <Text style={styles.cannotOpen}>This file cannot be opened</Text>;
-  return (
-    <div
-      ref={root}
-      role="document"
-      aria-label="PDF document"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-    />
-  );
+  return <div ref={root} role="document" aria-label="PDF document" style={dom.pages} />;
 }
 
 /** The app that opens a file: pictures and PDFs are shown, anything else is refused. */
@@ -206,3 +199,8 @@ const styles = StyleSheet.create({
   iconFold: { width: 32, height: 24, borderRadius: radii.xs, backgroundColor: colors.filesIcon },
   iconLabel: { color: colors.white, fontSize: fontSizes.xs, marginTop: space.xxs },
 });
+
+// The PDF's pages, a DOM element, styled as the DOM styles it.
+const dom = {
+  pages: { position: 'absolute', inset: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;

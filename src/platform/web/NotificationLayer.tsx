@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     bottom: deviceShape.insets.bottom,
     right: deviceShape.insets.right,
     backgroundColor: colors.shade,
-    paddingTop: STATUS_BAR + 4,
+    paddingTop: STATUS_BAR + space.xxs,
   },
   shadeHeader: {
     flexDirection: 'row',
