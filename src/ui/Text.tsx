@@ -11,8 +11,6 @@ export const textVariants = StyleSheet.create({
   body: { fontSize: fontSizes.l, color: colors.text },
   // A short line under a label, or the fine print below a form.
   caption: { fontSize: fontSizes.xs, color: colors.text },
-  // A name or an amount that stands out in a card.
-  strong: { fontSize: fontSizes.m, fontWeight: 'bold', color: colors.text },
   // The title bar's title.
   barTitle: { fontSize: sizes.headerTitle, fontWeight: 'bold', color: colors.white },
   // A title bar's button or a bottom bar's label.
