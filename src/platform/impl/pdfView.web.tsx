@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PDF_FADE_MS, type PdfViewProps } from '../pdfView';
@@ -42,23 +42,18 @@ export function PdfView({ source, onLoadComplete, onError, style, accessibilityL
         ref={scroller}
         role="document"
         aria-label={accessibilityLabel ?? 'PDF document'}
-        style={dom.scroller}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          // One finger scrolls; two are the document's own zoom, never the page's.
+          touchAction: 'pan-x pan-y',
+          opacity: 0,
+          transition: `opacity ${PDF_FADE_MS}ms linear`,
+        }}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
-
-// The document's scroller, a DOM element, styled as the DOM styles it; it fades in once drawn.
-const dom = {
-  scroller: {
-    position: 'absolute',
-    inset: 0,
-    overflow: 'auto',
-    // One finger scrolls; two are the document's own zoom, never the page's.
-    touchAction: 'pan-x pan-y',
-    opacity: 0,
-    transition: `opacity ${PDF_FADE_MS}ms linear`,
-  },
-} satisfies Record<string, CSSProperties>;
