@@ -172,8 +172,42 @@ const webOnlyImport = {
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
 };
+// Every size of the design is a step of the scales in src/base/scale (space, fontSizes, lineHeights,
+// radii, re-exported by src/ui/theme): a bare number for one of these properties is refused, and a
+// size that is no step of a scale takes a named constant. Zero is no size, and stays as it is.
+const SIZE_PROPERTY =
+  /^(fontSize|lineHeight|gap|rowGap|columnGap|(padding|margin)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?|border(Top|Bottom)?(Left|Right|Start|End)?Radius)$/;
+const bareNumber = (e) =>
+  (e.type === 'Literal' && typeof e.value === 'number' && e.value !== 0) ||
+  (e.type === 'UnaryExpression' && e.operator === '-' && bareNumber(e.argument)) ||
+  (e.type === 'ConditionalExpression' && (bareNumber(e.consequent) || bareNumber(e.alternate))) ||
+  (e.type === 'LogicalExpression' && (bareNumber(e.left) || bareNumber(e.right))) ||
+  // A number added to a measured one is a size too; one that multiplies is a ratio.
+  (e.type === 'BinaryExpression' && '+-'.includes(e.operator) && (bareNumber(e.left) || bareNumber(e.right)));
+const bareSize = {
+  meta: {
+    type: 'problem',
+    messages: {
+      bare: '{{ name }} takes a step of the scales in src/base/scale.ts (src/ui/theme), or a named constant.',
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      Property(node) {
+        const name = node.key.type === 'Identifier' ? node.key.name : node.key.value;
+        if (!node.computed && SIZE_PROPERTY.test(String(name)) && bareNumber(node.value))
+          context.report({ node: node.value, messageId: 'bare', data: { name } });
+      },
+    };
+  },
+};
 const localRules = {
-  plugins: { tamvira: { rules: { 'no-raw-text': rawText, 'web-only-import': webOnlyImport } } },
+  plugins: {
+    tamvira: {
+      rules: { 'no-raw-text': rawText, 'web-only-import': webOnlyImport, 'no-bare-size': bareSize },
+    },
+  },
 };
 
 const restrict = (...parts) => [
@@ -295,6 +329,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}', 'index.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'tamvira/web-only-import': 'error' },
+  },
+  {
+    ...localRules,
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // Tests keep their own numbers, and the scales have to be written down somewhere.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/base/scale.ts'],
+    rules: { 'tamvira/no-bare-size': 'error' },
   },
   {
     // useMountedPromise takes its deps as useEffect does: lint checks them at each call.

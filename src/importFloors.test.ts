@@ -198,6 +198,69 @@ describe('colour literals', () => {
   });
 });
 
+describe('bare sizes', () => {
+  const sizeErrors = (file: string, code: string) => ruleErrors('tamvira/no-bare-size', file, code);
+
+  it.each([
+    ['a font size in a screen style', 'src/dashboard/x.tsx', 'const x = { fontSize: 14 };', 'fontSize'],
+    ['a line height', 'src/startup/x.tsx', 'const x = { lineHeight: 28 };', 'lineHeight'],
+    [
+      'a padding of one side',
+      'src/signin/x.tsx',
+      'const x = { paddingHorizontal: 16 };',
+      'paddingHorizontal',
+    ],
+    ['a negative margin', 'src/ui/x.tsx', 'const x = { marginRight: -8 };', 'marginRight'],
+    ['a gap in the web device', 'src/platform/web/x.tsx', 'const x = { gap: 5 };', 'gap'],
+    [
+      'a corner radius in an implementation',
+      'src/platform/impl/x.web.tsx',
+      'const x = { borderTopLeftRadius: 7 };',
+      'borderTopLeftRadius',
+    ],
+    [
+      'a number one branch may give',
+      'src/pages/x.tsx',
+      'const a = true;\nconst x = { marginTop: a ? 0 : 12 };',
+      'marginTop',
+    ],
+    [
+      'a number added to an inset',
+      'src/platform/impl/x.web.tsx',
+      'const i = 4;\nconst x = { paddingLeft: 14 + i };',
+      'paddingLeft',
+    ],
+    ['an inline style object', 'src/account/x.tsx', 'const x = <View style={{ padding: 8 }} />;', 'padding'],
+  ])('refuses %s', async (_name, file, code, property) => {
+    expect(await sizeErrors(file, code)).toEqual([
+      `${property} takes a step of the scales in src/base/scale.ts (src/ui/theme), or a named constant.`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a step of the scales',
+      'src/dashboard/x.tsx',
+      "import { space, radii } from '../ui/theme';\nconst x = { padding: space.m, borderRadius: radii.s };",
+    ],
+    [
+      'a named constant',
+      'src/startup/x.tsx',
+      'const DOT = 10;\nconst x = { width: DOT, borderRadius: DOT / 2 };',
+    ],
+    ['zero, which is no size', 'src/ui/x.tsx', 'const x = { margin: 0, paddingTop: 0 };'],
+    [
+      'numbers of other properties',
+      'src/ui/x.tsx',
+      'const x = { width: 80, height: 80, borderWidth: 1, top: 4 };',
+    ],
+    ['the scales themselves', 'src/base/scale.ts', 'const x = { fontSize: 14, padding: 8 };'],
+    ['a test', 'src/dashboard/x.test.tsx', 'const x = { fontSize: 14 };'],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await sizeErrors(file, code)).toEqual([]);
+  });
+});
+
 describe('text outside a text component', () => {
   async function rawTextErrors(jsx: string): Promise<string[]> {
     const code =

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PressTarget } from '../ui/Pressables';
 import type { IconName } from '../ui/iconName';
 import Ionicons from '../ui/Ionicons';
-import { colors, shadows } from '../ui/theme';
+import { colors, shadows, space } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** A white card of rows, with a slight shadow and some space above and below. */
 export function MenuGroup({ children }: { children: ReactNode }) {
@@ -31,7 +32,7 @@ export function MenuItem({ onPress, icon, label, accessibilityLabel }: ItemProps
       <View style={styles.icon}>
         {typeof icon === 'string' ? <Ionicons name={icon} size={32} color={colors.darkGrey} /> : icon}
       </View>
-      {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
+      {typeof label === 'string' ? <Text variant="body">{label}</Text> : label}
     </PressTarget>
   );
 }
@@ -39,18 +40,17 @@ export function MenuItem({ onPress, icon, label, accessibilityLabel }: ItemProps
 const styles = StyleSheet.create({
   group: {
     backgroundColor: colors.white,
-    marginVertical: 6,
+    marginVertical: space.xs,
     ...shadows.menu,
   },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.menuDivider,
   },
   icon: { width: 44, alignItems: 'flex-start' },
-  label: { fontSize: 16, color: colors.text },
 });

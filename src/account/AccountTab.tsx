@@ -1,14 +1,15 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DashboardTabProps } from '../base/routes';
 import { BackgroundImage } from '../ui/BackgroundImage';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { MenuGroup, MenuItem } from './AccountMenu';
 import { accountTitle, headerInputs } from './accountUser';
 import { ProfileHeader } from './ProfileHeader';
 import { rateUs, useAccountTab } from './useAccountTab';
+import { Text } from '../ui/Text';
 
 export default function AccountTab({ navigation }: DashboardTabProps<'Account'>) {
   const account = useAccountTab(() => navigation.replace('Splash'));
@@ -39,7 +40,7 @@ export default function AccountTab({ navigation }: DashboardTabProps<'Account'>)
             icon={<Image source={require('../../assets/logo.tamvira.png')} style={styles.logo} />}
             label={
               <View>
-                <Text style={styles.label}>Rate Us Five Stars</Text>
+                <Text variant="body">Rate Us Five Stars</Text>
                 <Text style={styles.version}>{rateUsLabel}</Text>
               </View>
             }
@@ -57,8 +58,7 @@ export default function AccountTab({ navigation }: DashboardTabProps<'Account'>)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: space.l },
   logo: { width: 32, height: 32 },
-  label: { fontSize: 16, color: colors.text },
-  version: { fontSize: 12, color: colors.accentText, marginTop: 2 },
+  version: { fontSize: fontSizes.xs, color: colors.accentText, marginTop: space.xxxs },
 });

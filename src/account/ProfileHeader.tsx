@@ -10,7 +10,7 @@ import { FitText } from '../ui/FitText';
 import { Button, PressTarget } from '../ui/Pressables';
 import { handleError } from '../ui/handleError';
 import Ionicons from '../ui/Ionicons';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import { MenuGroup } from './AccountMenu';
 import { PICTURE_SIZE, pictureDataUrl, takeOver, withCacheBust } from './profilePicture';
 
@@ -108,11 +108,17 @@ export function ProfileHeader({ points, balance, profileImageUrl, onChangeProfil
 const styles = StyleSheet.create({
   cover: { width: '100%', height: COVER_HEIGHT },
   row: { flexDirection: 'row', minHeight: 64 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxs },
   leftHalf: { paddingRight: AVATAR_CLEARANCE },
   rightHalf: { paddingLeft: AVATAR_CLEARANCE },
-  value: { fontSize: 15, color: colors.text, textAlign: 'center' },
-  caption: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 2, textAlign: 'center' },
+  value: { fontSize: fontSizes.ml, color: colors.text, textAlign: 'center' },
+  caption: {
+    fontSize: fontSizes.m,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: space.xxxs,
+    textAlign: 'center',
+  },
   avatarSlot: { position: 'absolute', top: AVATAR_TOP, left: 0, right: 0, alignItems: 'center' },
   avatar: {
     width: AVATAR,

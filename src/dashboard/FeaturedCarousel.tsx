@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SlideTrack } from '../platform/slideTrack';
-import { colors, shadows } from '../ui/theme';
+import { colors, radii, shadows } from '../ui/theme';
 import { ArticlePicture } from './ArticlePicture';
 import { RECENT_PROMOTED_ARTICLES } from './articles';
 import { useAppWindow } from '../platform/appWindow';
@@ -54,6 +54,9 @@ export function FeaturedCarousel() {
   );
 }
 
+// The heading's indent, a pixel inside the cards' edge below it.
+const HEADING_INDENT = 15;
+
 const styles = StyleSheet.create({
   room: { height: FEATURED_SECTION_HEIGHT },
   section: { paddingTop: FEATURED.top },
@@ -62,15 +65,15 @@ const styles = StyleSheet.create({
     fontSize: FEATURED.headingSize,
     lineHeight: FEATURED.headingLine,
     color: colors.text,
-    paddingHorizontal: 15,
+    paddingHorizontal: HEADING_INDENT,
     paddingBottom: FEATURED.headingGap,
   },
   card: {
     height: CARD_HEIGHT,
     marginVertical: SHADOW_ROOM,
-    borderRadius: 8,
+    borderRadius: radii.m,
     backgroundColor: colors.white,
     ...shadows.featured,
   },
-  picture: { flex: 1, borderRadius: 8 },
+  picture: { flex: 1, borderRadius: radii.m },
 });

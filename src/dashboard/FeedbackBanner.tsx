@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../platform/picture';
 import Ionicons from '../ui/Ionicons';
 import { Button } from '../ui/Pressables';
-import { colors, shadows, sizes } from '../ui/theme';
+import { colors, fontSizes, radii, shadows, sizes, space } from '../ui/theme';
 
 // Dark enough for its white label (4.7 to 1).
 const GREEN = colors.green;
@@ -26,29 +26,32 @@ export function FeedbackBanner({ onPress }: { onPress: () => void }) {
   );
 }
 
+// Keeps the button's label centred in its touch target's height.
+const BUTTON_PADDING = 7;
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accentText,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    padding: 12,
-    borderRadius: 8,
+    marginHorizontal: space.m,
+    marginVertical: space.s,
+    padding: space.m,
+    borderRadius: radii.m,
     ...shadows.card,
   },
   picture: { width: 80, height: 80 },
-  body: { flex: 1, marginLeft: 12 },
-  text: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  body: { flex: 1, marginLeft: space.m },
+  text: { color: colors.white, fontSize: fontSizes.m, fontWeight: 'bold' },
   button: {
     alignSelf: 'flex-start',
     minHeight: sizes.touchTarget,
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: space.sm,
     backgroundColor: GREEN,
-    borderRadius: 16,
-    paddingVertical: 7,
-    paddingHorizontal: 14,
+    borderRadius: radii.xxl,
+    paddingVertical: BUTTON_PADDING,
+    paddingHorizontal: space.ml,
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSizes.s },
 });

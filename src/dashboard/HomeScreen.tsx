@@ -7,7 +7,7 @@ import { logIgnored } from '../platform/log';
 import { ScrollLinkedPage } from '../platform/scrollLinked';
 import { dropStartSplash } from '../platform/startSplash';
 import { ScreenSessionProvider } from '../session/useStoredSession';
-import { colors, shadows } from '../ui/theme';
+import { colors, radii, shadows, space } from '../ui/theme';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FEATURED_SECTION_HEIGHT } from './featuredLayout';
 import { HomeGround } from './HomeGround';
@@ -91,7 +91,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: 24 },
+  content: { paddingTop: HOME_LAYOUT.contentTop, paddingBottom: space.xxl },
   featuredRoom: { height: FEATURED_SECTION_HEIGHT },
   header: {
     position: 'absolute',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     right: HOME_LAYOUT.statsInset,
     height: HOME_LAYOUT.statsHeight,
     backgroundColor: colors.white,
-    borderRadius: 6,
+    borderRadius: radii.s,
     ...shadows.raised,
   },
   statsSlot: { flex: 1 },

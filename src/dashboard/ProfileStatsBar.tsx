@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '../ui/Ionicons';
 import { FitText } from '../ui/FitText';
 import { PressTarget } from '../ui/Pressables';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, space } from '../ui/theme';
 import type { CurrentUser } from './currentUser';
+import { Text } from '../ui/Text';
 
 const YELLOW = colors.yellow;
 
@@ -37,7 +38,9 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
         style={[styles.cell, styles.scan]}
       >
         <Ionicons name="qr-code" size={22} color={colors.text} />
-        <Text style={styles.scanText}>Scan</Text>
+        <Text variant="caption" style={styles.scanText}>
+          Scan
+        </Text>
       </PressTarget>
       <View style={styles.divider} />
       <PressTarget
@@ -61,15 +64,15 @@ export function ProfileStatsBar({ user, hasParent }: { user: CurrentUser; hasPar
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
+  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.sm },
   wide: { flex: 1 },
   nameCell: { flexDirection: 'row', justifyContent: 'flex-start' },
-  nameBox: { flex: 1, marginLeft: 8, justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
+  nameBox: { flex: 1, marginLeft: space.s, justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontSize: fontSizes.m, color: colors.text },
   scan: { width: 64 },
-  scanText: { fontSize: 12, color: colors.text, marginTop: 2 },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: colors.statsDivider },
-  balance: { fontWeight: 'bold', fontSize: 15, color: colors.text, textAlign: 'center' },
-  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  payLabel: { flexShrink: 1, fontWeight: 'bold', fontSize: 12, color: colors.text },
+  scanText: { marginTop: space.xxxs },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: space.m, backgroundColor: colors.statsDivider },
+  balance: { fontWeight: 'bold', fontSize: fontSizes.ml, color: colors.text, textAlign: 'center' },
+  payRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxxs },
+  payLabel: { flexShrink: 1, fontWeight: 'bold', fontSize: fontSizes.xs, color: colors.text },
 });

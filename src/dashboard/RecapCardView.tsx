@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../ui/Ionicons';
 import { FitGroup, FitText } from '../ui/FitText';
 import { PressTarget } from '../ui/Pressables';
-import { colors, shadows } from '../ui/theme';
+import { colors, fontSizes, radii, shadows, space } from '../ui/theme';
 import type { RecapCard } from './customCards';
 import { monthName, percentOf, STATUS_COLOURS } from './recap';
 import { RecapPie } from './RecapPie';
@@ -65,30 +65,36 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     marginHorizontal: MARGIN,
-    marginVertical: 8,
-    paddingVertical: 12,
-    borderRadius: 8,
+    marginVertical: space.s,
+    paddingVertical: space.m,
+    borderRadius: radii.m,
     ...shadows.card,
   },
-  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 4 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.l,
+    color: colors.text,
+    paddingHorizontal: space.m,
+    paddingBottom: space.xxs,
+  },
   // At least the pie's height; the texts beside it may need more at a large font size.
   panel: { flexDirection: 'row', minHeight: PANEL_HEIGHT },
   half: { alignItems: 'center', justifyContent: 'center' },
-  about: { alignItems: 'flex-start', paddingHorizontal: 8 },
-  text: { fontSize: 13, color: colors.text },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  gap: { marginTop: 8 },
-  link: { fontSize: 13, color: colors.accentText },
-  boxes: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
+  about: { alignItems: 'flex-start', paddingHorizontal: space.s },
+  text: { fontSize: fontSizes.s, color: colors.text },
+  name: { fontSize: fontSizes.l, fontWeight: 'bold' },
+  gap: { marginTop: space.s },
+  link: { fontSize: fontSizes.s, color: colors.accentText },
+  boxes: { flexDirection: 'row', paddingHorizontal: space.s, paddingTop: space.s },
   box: {
     flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 8,
+    marginHorizontal: space.xxs,
+    paddingVertical: space.s,
     borderWidth: 1.5,
-    borderRadius: 6,
-    paddingHorizontal: 2,
+    borderRadius: radii.s,
+    paddingHorizontal: space.xxxs,
     alignItems: 'center',
   },
-  percent: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  boxLabel: { fontSize: 11, color: colors.text, marginTop: 2, textAlign: 'center' },
+  percent: { fontSize: fontSizes.xxl, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  boxLabel: { fontSize: fontSizes.xxs, color: colors.text, marginTop: space.xxxs, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import Ionicons from '../ui/Ionicons';
 import { PressTarget } from '../ui/Pressables';
 import { navigateTo } from '../ui/navigateTo';
 import { FitGroup, FitText } from '../ui/FitText';
-import { colors, shadows } from '../ui/theme';
+import { colors, fontSizes, shadows, space } from '../ui/theme';
 import type { UserFlags } from './currentUser';
 import { menuRows, type MenuEntry } from './menu';
 
@@ -58,20 +58,26 @@ export function SchoolLifeMenu(flags: UserFlags) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    paddingTop: 12,
-    paddingBottom: 8,
-    marginVertical: 8,
+    paddingTop: space.m,
+    paddingBottom: space.s,
+    marginVertical: space.s,
     ...shadows.card,
   },
-  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text, paddingHorizontal: 12, paddingBottom: 8 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.l,
+    color: colors.text,
+    paddingHorizontal: space.m,
+    paddingBottom: space.s,
+  },
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
   tile: {
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xxs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.tileBorder,
   },
-  image: { width: 40, height: 40, marginBottom: 6 },
-  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: 13 },
+  image: { width: 40, height: 40, marginBottom: space.xs },
+  label: { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center', fontSize: fontSizes.s },
 });

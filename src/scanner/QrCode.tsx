@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../platform/appWindow';
@@ -8,9 +8,10 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { Button } from '../ui/Pressables';
-import { colors, sizes } from '../ui/theme';
+import { colors, fontSizes, radii, sizes, space } from '../ui/theme';
 import { scanMarker, SWEEP_LEG_MS } from './scanMarker';
 import { useQrCode } from './useQrCode';
+import { Text } from '../ui/Text';
 
 // White on it gives at least 5.7 to 1 even where the camera shows white.
 const HINT_BACKING = colors.scrim;
@@ -71,7 +72,7 @@ export default function QrCode() {
       <View style={[styles.barGround, { paddingBottom: bottom }]}>
         <Button label="Kembali" onPress={goBack} style={styles.bar}>
           <Ionicons name="arrow-back" size={24} color={colors.white} />
-          <Text style={styles.barLabel}>{' \u00a0 Kembali'}</Text>
+          <Text variant="barLabel">{' \u00a0 Kembali'}</Text>
         </Button>
       </View>
     </View>
@@ -85,15 +86,15 @@ const styles = StyleSheet.create({
   frame: { flex: 1, borderColor: colors.accent },
   picture: { position: 'absolute', top: 0, left: 0 },
   line: { position: 'absolute', top: 0, backgroundColor: colors.accent },
-  infoRow: { position: 'absolute', alignItems: 'center', paddingHorizontal: 16 },
+  infoRow: { position: 'absolute', alignItems: 'center', paddingHorizontal: space.l },
   info: {
     textAlign: 'center',
     color: colors.white,
-    fontSize: 16,
+    fontSize: fontSizes.l,
     backgroundColor: HINT_BACKING,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: radii.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xxs,
     overflow: 'hidden',
   },
   barGround: { backgroundColor: colors.accent },
@@ -101,8 +102,7 @@ const styles = StyleSheet.create({
     height: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
   },
   // Large text, as in the title bar: white on the accent reaches only 3:1.
-  barLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
 });

@@ -3,7 +3,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -23,13 +22,14 @@ import Ionicons from '../ui/Ionicons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { FitTextInput } from '../ui/FitTextInput';
 import { StatusBarBackdrop } from '../ui/StatusBarBackdrop';
-import { colors, sizes } from '../ui/theme';
+import { colors, fontSizes, radii, sizes, space } from '../ui/theme';
 import { useBottomInset } from '../ui/useBottomInset';
 import { useBusyAction } from '../ui/useBusyAction';
 import { loadDeviceRecord, type DeviceRecord } from '../session/deviceRecord';
 import { configureGoogleSignIn } from './googleSignIn';
 import { signInWithPassword } from './passwordSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { Text } from '../ui/Text';
 
 type Nav = RootScreenProps<'Login'>['navigation'];
 
@@ -163,7 +163,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             style={[styles.button, styles.primary]}
           >
             <Ionicons name="lock-open" size={18} color={colors.white} />
-            <Text style={styles.primaryText}>Masuk</Text>
+            <Text variant="button">Masuk</Text>
           </Button>
           <Button
             label="Whatsapp"
@@ -171,14 +171,14 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             style={[styles.button, styles.whatsapp]}
           >
             <Image source={require('../../assets/icon-whatsapp.png')} aria-hidden style={styles.buttonIcon} />
-            <Text style={styles.primaryText}>Whatsapp</Text>
+            <Text variant="button">Whatsapp</Text>
           </Button>
           <Button label="Google" onPress={s.signInGoogle} style={[styles.button, styles.google]}>
             <Image source={require('../../assets/icon-google.png')} aria-hidden style={styles.buttonIcon} />
             <Text style={styles.googleText}>Google</Text>
           </Button>
           <Button role="link" onPress={() => navigation.navigate('TermsOfService')} style={styles.termsRow}>
-            <Text style={styles.terms}>
+            <Text variant="caption" style={styles.terms}>
               {'By clicking "Login" button, you truly state to agree with '}
               <Text style={styles.termsLink}>Tamvira Terms, Condition, and Privacy Policy</Text>
             </Text>
@@ -193,39 +193,44 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1 },
-  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  version: { alignSelf: 'flex-end', fontWeight: 'bold', color: colors.text, marginBottom: 4 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 12 },
+  form: { paddingHorizontal: space.xxl, paddingTop: space.l, paddingBottom: space.xxl },
+  version: { alignSelf: 'flex-end', fontWeight: 'bold', color: colors.text, marginBottom: space.xxs },
+  heading: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: space.s,
+    marginBottom: space.m,
+  },
   input: {
     backgroundColor: colors.field,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radii.m,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
     minHeight: sizes.touchTarget,
-    fontSize: 16,
+    fontSize: fontSizes.l,
     color: colors.text,
-    marginBottom: 12,
+    marginBottom: space.m,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.m,
+    paddingVertical: space.m,
     minHeight: sizes.touchTarget,
-    marginBottom: 10,
-    gap: 8,
+    marginBottom: space.sm,
+    gap: space.s,
   },
   primary: { backgroundColor: colors.accentText },
-  primaryText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   // WhatsApp's own green gives white text 2 to 1; this one 5.4.
   whatsapp: { backgroundColor: colors.whatsapp },
   google: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.googleBorder },
-  googleText: { color: colors.googleText, fontWeight: 'bold', fontSize: 16 },
+  googleText: { color: colors.googleText, fontWeight: 'bold', fontSize: fontSizes.l },
   buttonIcon: { width: 20, height: 20 },
-  termsRow: { marginTop: 8, minHeight: sizes.touchTarget, justifyContent: 'center' },
-  terms: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  termsRow: { marginTop: space.s, minHeight: sizes.touchTarget, justifyContent: 'center' },
+  terms: { textAlign: 'center' },
   termsLink: { color: colors.accentText },
 });

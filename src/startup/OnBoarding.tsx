@@ -8,7 +8,7 @@ import { swipeSurface } from '../platform/swipeSurface';
 import { clearKeepingOnBoarding, markOnBoardingDone, readOnBoardingFlag } from '../session/sessionStore';
 import { Button } from '../ui/Pressables';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { colors, sizes } from '../ui/theme';
+import { colors, fontSizes, lineHeights, radii, sizes, space } from '../ui/theme';
 import { useBusyAction } from '../ui/useBusyAction';
 import { settleIndex, SLIDES } from './slides';
 import { StartupBackground } from './StartupBackground';
@@ -131,21 +131,31 @@ export default function OnBoarding({ navigation }: RootScreenProps<'OnBoarding'>
   );
 }
 
+// The pager's dots, and the room between the last slide's words and its button.
+const DOT = 10;
+const BUTTON_GAP = 28;
+
 const styles = StyleSheet.create({
   carousel: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   // A short window (a turned phone) shrinks the picture, never the words or the button.
-  picture: { width: 260, height: 260, maxHeight: '40%', marginBottom: 24 },
-  pictureLarge: { width: 300, height: 300, maxHeight: '40%', marginBottom: 24 },
-  line: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', lineHeight: 28 },
-  lineFirst: { fontSize: 24, lineHeight: 32 },
+  picture: { width: 260, height: 260, maxHeight: '40%', marginBottom: space.xxl },
+  pictureLarge: { width: 300, height: 300, maxHeight: '40%', marginBottom: space.xxl },
+  line: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.xxl,
+    textAlign: 'center',
+    lineHeight: lineHeights.loose,
+  },
+  lineFirst: { fontSize: fontSizes.display, lineHeight: lineHeights.display },
   button: {
-    marginTop: 28,
+    marginTop: BUTTON_GAP,
     backgroundColor: colors.white,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
+    borderRadius: radii.pill,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xxxl,
     minHeight: sizes.touchTarget,
     justifyContent: 'center',
     elevation: 3,
@@ -154,17 +164,17 @@ const styles = StyleSheet.create({
   buttonText: {
     color: colors.accentText,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: fontSizes.l,
     letterSpacing: 1,
     textAlign: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 24 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: space.xxl },
   dotTarget: {
     minWidth: sizes.touchTarget,
     height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.pagerDot },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.pagerDot },
   dotActive: { width: 24, backgroundColor: colors.white },
 });

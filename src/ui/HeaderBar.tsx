@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OVERLAY_DIM } from './Overlay';
 import { Button } from './Pressables';
-import { colors, shadows, sizes } from './theme';
+import { colors, shadows, sizes, space } from './theme';
+import { Text } from './Text';
 
 type Props = {
   title: ReactNode;
@@ -40,7 +41,13 @@ export function HeaderBar({ title, label, right, backgroundColor, statusBarDimme
         />
       ) : null}
       {/* A long title at a large font size takes a second line rather than lose its end. */}
-      <Text accessibilityRole="header" accessibilityLabel={label} numberOfLines={2} style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        accessibilityLabel={label}
+        numberOfLines={2}
+        variant="barTitle"
+        style={styles.title}
+      >
         {title}
       </Text>
       {right}
@@ -57,7 +64,7 @@ type ButtonProps = { label: string; onPress: () => void; icon?: ReactNode };
 export function HeaderButton({ label, onPress, icon }: ButtonProps) {
   return (
     <Button label={label} onPress={onPress} style={styles.button}>
-      {icon ?? <Text style={styles.buttonLabel}>{label}</Text>}
+      {icon ?? <Text variant="barLabel">{label}</Text>}
     </Button>
   );
 }
@@ -68,18 +75,20 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     zIndex: 20,
     ...shadows.header,
   },
-  title: { flex: 1, marginVertical: 4, color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
+  title: {
+    flex: 1,
+    marginVertical: space.xxs,
+  },
   button: {
     minWidth: sizes.touchTarget,
     minHeight: sizes.touchTarget,
-    marginRight: -8,
-    paddingHorizontal: 8,
+    marginRight: -space.s,
+    paddingHorizontal: space.s,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Pulse } from '../platform/pulse';
 import { SystemStatusBar } from '../platform/systemBars';
 import { Overlay } from './Overlay';
-import { colors } from './theme';
+import { colors, radii } from './theme';
 
 const SIZE = 50;
 const BARS = 5;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  bar: { width: SIZE / 8, height: SIZE, backgroundColor: colors.white, borderRadius: 2 },
+  bar: { width: SIZE / 8, height: SIZE, backgroundColor: colors.white, borderRadius: radii.xxs },
 });

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, space } from './theme';
 
 /** Stands in for a screen that is not built yet, so its route can already be reached. */
 export default function Placeholder() {
@@ -24,6 +24,6 @@ export default function Placeholder() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  name: { fontSize: 20, color: colors.text },
-  param: { fontSize: 13, color: colors.muted, marginTop: 6, paddingHorizontal: 16 },
+  name: { fontSize: fontSizes.xxl, color: colors.text },
+  param: { fontSize: fontSizes.s, color: colors.muted, marginTop: space.xs, paddingHorizontal: space.l },
 });

@@ -1,11 +1,11 @@
 import type { HeaderOptions } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
 
 import { HeaderButton } from './HeaderBar';
 import type { IconName } from './iconName';
 import Ionicons from './Ionicons';
-import { colors, sizes } from './theme';
+import { colors, sizes, space } from './theme';
+import { Text } from './Text';
 
 /** The header a stack route gets from the navigator: icon title, no back arrow, a close label. */
 export function composeHeaderBar(
@@ -23,7 +23,7 @@ export function composeHeaderBar(
     headerBackVisible: false,
     headerLeft: () => null,
     headerTitle: () => (
-      <Text accessibilityRole="header" accessibilityLabel={title} style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" accessibilityLabel={title} variant="barTitle" numberOfLines={1}>
         {icon ? <Ionicons name={icon} size={sizes.headerIcon} color={colors.white} /> : null}
         {'\u00a0 ' + title}
       </Text>
@@ -40,9 +40,5 @@ export function composeHeaderBar(
  */
 const headerRow: Pick<HeaderOptions, 'headerTitleContainerStyle' | 'headerRightContainerStyle'> = {
   headerTitleContainerStyle: { flexShrink: 1 },
-  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto', paddingRight: 16 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto', paddingRight: space.l },
 };
-
-const styles = StyleSheet.create({
-  title: { color: colors.white, fontWeight: 'bold', fontSize: sizes.headerTitle },
-});

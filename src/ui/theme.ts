@@ -1,6 +1,8 @@
 import { colors } from '../base/colors';
+import { fontSizes } from '../base/scale';
 
 export { colors, dim } from '../base/colors';
+export { fontSizes, lineHeights, radii, space } from '../base/scale';
 
 // A shadow as both platforms draw it: elevation on Android, the shadow props on the web.
 const shadow = (elevation: number, shadowOpacity: number, shadowRadius: number, height = 2) => ({
@@ -25,7 +27,7 @@ export const shadows = {
 
 export const sizes = {
   headerHeight: 55,
-  headerTitle: 20,
+  headerTitle: fontSizes.xxl,
   headerIcon: 22,
   // The least a finger can press reliably, on both axes (Android's guideline).
   touchTarget: 48,

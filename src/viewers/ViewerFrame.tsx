@@ -7,7 +7,7 @@ import { SystemStatusBar } from '../platform/systemBars';
 import { HeaderBar, HeaderButton } from '../ui/HeaderBar';
 import Ionicons from '../ui/Ionicons';
 import { Button } from '../ui/Pressables';
-import { colors, sizes } from '../ui/theme';
+import { colors, fontSizes, sizes, space } from '../ui/theme';
 
 // Dark enough for the white label (4.8 to 1); a bright orange gives it only 2.3.
 export const DOWNLOAD_ORANGE = colors.downloadOrange;
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  label: { color: colors.white, fontSize: fontSizes.l, fontWeight: 'bold', marginLeft: space.s },
 });

@@ -13,6 +13,7 @@ import { clockTime } from '../web/clockTime';
 import { useDeviceState, webDevice } from '../web/deviceState';
 import { NotificationLayer, useTray } from '../web/NotificationLayer';
 import { notificationTray } from '../web/notificationTray';
+import { fontSizes, radii, space } from '../../base/scale';
 
 // Edge to edge: the app draws under both bars (and a turned phone's camera cut-out) and pads
 // for them by these insets.
@@ -118,7 +119,7 @@ function StatusBarArea() {
     <View
       testID="system-status-bar"
       pointerEvents="none"
-      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: 14 + INSETS.left }]}
+      style={[styles.statusBar, { right: STATUS_RIGHT, paddingLeft: space.ml + INSETS.left }]}
     >
       <Text style={[styles.statusText, color]}>
         {clockTime(now)}
@@ -271,11 +272,11 @@ const KEY_STYLE = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  borderRadius: 6,
+  borderRadius: radii.s,
   backgroundColor: colors.white,
   color: colors.keyText,
   fontFamily: 'system-ui, sans-serif',
-  fontSize: 18,
+  fontSize: fontSizes.xl,
   lineHeight: '22px',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -283,7 +284,7 @@ const KEY_STYLE = {
   touchAction: 'manipulation',
   cursor: 'default',
 } as const;
-const WIDE_KEY_STYLE = { flex: '1.5 1 0', maxWidth: 54, fontSize: 15 } as const;
+const WIDE_KEY_STYLE = { flex: '1.5 1 0', maxWidth: 54, fontSize: fontSizes.ml } as const;
 const SPACE_STYLE = { flex: '4 1 0', maxWidth: 180 } as const;
 const SHIFTED_STYLE = { backgroundColor: colors.keyboardShift } as const;
 
@@ -359,11 +360,15 @@ export function DeviceFrame({ children, onUnhandledBack }: DeviceFrameProps) {
   );
 }
 
+// The front camera's hole, and the gaps of the soft keyboard's keys, as Android's keyboard spaces them.
+const CUTOUT = 14;
+const KEY_GAP = { edge: 3, between: 5 };
+
 const styles = StyleSheet.create({
   desk: { flex: 1, backgroundColor: colors.black },
   deskWide: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.desk },
   phone: { overflow: 'hidden', backgroundColor: colors.white },
-  phoneWide: { borderRadius: 12 },
+  phoneWide: { borderRadius: radii.l },
   statusBar: {
     position: 'absolute',
     top: 0,
@@ -373,9 +378,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.ml,
   },
-  statusText: { fontSize: 12, fontWeight: '600' },
+  statusText: { fontSize: fontSizes.xs, fontWeight: '600' },
   screen: { ...StyleSheet.absoluteFill },
   // Three-button navigation keeps a scrim over the app, for its buttons to show on any screen.
   navBar: {
@@ -390,58 +395,58 @@ const styles = StyleSheet.create({
   // The front camera's hole, at the left edge of a turned phone, in the middle of its inset.
   cutout: {
     position: 'absolute',
-    left: (INSETS.left - 14) / 2,
+    left: (INSETS.left - CUTOUT) / 2,
     top: '50%',
-    width: 14,
-    height: 14,
-    marginTop: -7,
-    borderRadius: 7,
+    width: CUTOUT,
+    height: CUTOUT,
+    marginTop: -CUTOUT / 2,
+    borderRadius: CUTOUT / 2,
     backgroundColor: colors.black,
   },
   // Turned, the buttons stand in a column along the right edge, Back nearest the thumb.
   navBarRight: { top: 0, width: NAV_BAR, flexDirection: 'column-reverse' },
   keyboard: {
     position: 'absolute',
-    paddingTop: 10,
-    paddingHorizontal: 3,
-    gap: 10,
+    paddingTop: space.sm,
+    paddingHorizontal: KEY_GAP.edge,
+    gap: space.sm,
     backgroundColor: colors.keyboard,
   },
-  keyRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 5 },
+  keyRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: KEY_GAP.between },
   navButton: { width: 64, height: NAV_BAR, alignItems: 'center', justifyContent: 'center' },
   navButtonRight: { width: NAV_BAR, height: 64 },
-  navGlyph: { color: colors.white, fontSize: 20 },
+  navGlyph: { color: colors.white, fontSize: fontSizes.xxl },
   scrim: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: space.xxxl,
   },
   alert: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: colors.white,
-    borderRadius: 6,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    borderRadius: radii.s,
+    paddingTop: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.s,
   },
-  alertTitle: { fontSize: 18, fontWeight: 'bold', color: colors.grey900, marginBottom: 12 },
-  alertMessage: { fontSize: 15, color: colors.grey800, marginBottom: 12 },
+  alertTitle: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.grey900, marginBottom: space.m },
+  alertMessage: { fontSize: fontSizes.ml, color: colors.grey800, marginBottom: space.m },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  alertButton: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingHorizontal: space.m },
   // Darker than the app's accent, for 4.5 to 1 on white.
-  alertButtonText: { color: colors.accentText, fontWeight: 'bold', fontSize: 14 },
+  alertButtonText: { color: colors.accentText, fontWeight: 'bold', fontSize: fontSizes.m },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '85%',
     backgroundColor: colors.toast,
     color: colors.white,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    fontSize: 14,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.l,
+    borderRadius: radii.xxxl,
+    fontSize: fontSizes.m,
     textAlign: 'center',
   },
 });

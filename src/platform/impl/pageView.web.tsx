@@ -1,4 +1,12 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
@@ -173,7 +181,7 @@ const FramedPage = forwardRef<PageViewHandle, Framed>(function FramedPage(props,
         name={`tamvira:textZoom=${props.textZoom}`}
         // Pages of the service run scripts and forms; they get no access to the app's origin.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-downloads"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: colors.white }}
+        style={dom.frame}
         onLoad={() => {
           events.current.onLoadEnd?.(current.current, false);
           bridge.loaded();
@@ -187,3 +195,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   probe: { position: 'absolute', opacity: 0, fontSize: PROBE_SIZE },
 });
+
+// The page's frame, a DOM element, styled as the DOM styles it.
+const dom = {
+  frame: { border: 0, width: '100%', height: '100%', display: 'block', background: colors.white },
+} satisfies Record<string, CSSProperties>;

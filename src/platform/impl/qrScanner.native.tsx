@@ -5,6 +5,7 @@ import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../../base/colors';
 import { ignoring } from '../log';
 import type { QrScannerProps } from '../qrScanner';
+import { radii, space } from '../../base/scale';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
@@ -66,15 +67,15 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black },
   // At the top: the screen centres its frame and sweeping line over the camera's area.
-  refused: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
+  refused: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: space.xxl },
   text: { color: colors.white },
   button: {
-    marginTop: 12,
+    marginTop: space.m,
     minHeight: 48,
     minWidth: 48,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     justifyContent: 'center',
-    borderRadius: 24,
+    borderRadius: radii.pill,
     backgroundColor: colors.accentText,
   },
   pressed: { opacity: 0.7 },

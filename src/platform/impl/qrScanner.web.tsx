@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
 import type { QrScannerProps } from '../qrScanner';
 import { startQrReader } from '../web/qrReader';
+import { space } from '../../base/scale';
 
 /** getUserMedia into a video; frames are decoded by jsQR in a worker, one frame at a time. */
 export function QrScanner({ onRead, style }: QrScannerProps) {
@@ -25,13 +26,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 
   return (
     <View style={[styles.root, style]}>
-      <video
-        ref={video}
-        muted
-        playsInline
-        aria-label="Camera"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <video ref={video} muted playsInline aria-label="Camera" style={dom.video} />
       {refused ? (
         <View style={styles.refused}>
           <Text style={styles.text}>Camera not authorized</Text>
@@ -44,6 +39,16 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   // At the top: the screen centres its frame and sweeping line over the camera's area.
-  refused: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 24 },
+  refused: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: space.xxl,
+  },
   text: { color: colors.white },
 });
+
+// The camera's video, a DOM element, styled as the DOM styles it.
+const dom = {
+  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+} satisfies Record<string, CSSProperties>;

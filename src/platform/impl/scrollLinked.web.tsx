@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../../base/colors';
 import type { ScrollLinkedPageProps } from '../scrollLinked';
 import { inlineState, keyframesFor } from '../web/scrollKeyframes';
+import { radii, space } from '../../base/scale';
 
 const supportsTimelines = () =>
   typeof CSS !== 'undefined' &&
@@ -194,10 +195,10 @@ const styles = StyleSheet.create({
   pullShown: { opacity: 1 },
   pullHidden: { opacity: 0 },
   disc: {
-    marginTop: 8,
+    marginTop: space.s,
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxxl,
     backgroundColor: colors.white,
     // As the phone's spinner disc, it stands out on a white page too.
     borderWidth: 1,
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
   arc: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.ml,
     borderWidth: 3,
     borderColor: colors.accent,
     borderTopColor: 'transparent',

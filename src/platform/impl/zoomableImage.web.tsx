@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../base/colors';
@@ -95,7 +95,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
 
   return (
     <View style={[styles.root, style]}>
-      <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}>
+      <div ref={box} style={dom.box}>
         <img
           ref={picture}
           src={uri}
@@ -103,14 +103,7 @@ export function ZoomableImage({ uri, style, accessibilityLabel }: ZoomableImageP
           draggable={false}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            transformOrigin: '50% 50%',
-            userSelect: 'none',
-            display: 'block',
-          }}
+          style={dom.picture}
         />
       </div>
       {loading ? (
@@ -129,3 +122,16 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   spinner: { ...StyleSheet.absoluteFill },
 });
+
+// The picture and its box, DOM elements, styled as the DOM styles them.
+const dom = {
+  box: { position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' },
+  picture: {
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    transformOrigin: '50% 50%',
+    userSelect: 'none',
+    display: 'block',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -6,6 +6,7 @@ import { closeAppSettings } from './appSettings';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { webDevice } from './deviceState';
 import { grantedBefore, setGranted } from './permissionPrompt';
+import { fontSizes, space } from '../../base/scale';
 
 /** The web device's "App notifications" screen: one switch for all of the app's notifications. */
 export default function AppSettingsScreen() {
@@ -63,18 +64,18 @@ const styles = StyleSheet.create({
     paddingBottom: NAV_BAR,
     backgroundColor: colors.white,
   },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: space.l },
   up: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  upGlyph: { fontSize: 22, color: colors.grey900 },
-  title: { flex: 1, fontSize: 20, color: colors.grey900 },
-  app: { fontSize: 16, color: colors.grey800, paddingHorizontal: 16, paddingVertical: 12 },
+  upGlyph: { fontSize: fontSizes.heading, color: colors.grey900 },
+  title: { flex: 1, fontSize: fontSizes.xxl, color: colors.grey900 },
+  app: { fontSize: fontSizes.l, color: colors.grey800, paddingHorizontal: space.l, paddingVertical: space.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 64,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: space.l,
+    gap: space.m,
   },
-  rowText: { flex: 1, fontSize: 16, color: colors.grey900 },
+  rowText: { flex: 1, fontSize: fontSizes.l, color: colors.grey900 },
 });

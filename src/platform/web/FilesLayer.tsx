@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../base/colors';
@@ -6,6 +6,7 @@ import { STATUS_BAR } from './deviceMetrics';
 import { deviceShape } from './deviceShape';
 import { filesApp, useFilesApp } from './filesApp';
 import { listFiles, readFile, type StoredFile } from './phoneStorage';
+import { fontSizes, radii, space } from '../../base/scale';
 
 /** The shared folders the app saves into, as Android's Files app shows them. */
 const FOLDERS = [
@@ -88,14 +89,7 @@ function PdfPages({ url }: { url: string }) {
     };
   }, [url]);
   if (failed) return <Text style={styles.cannotOpen}>This file cannot be opened</Text>;
-  return (
-    <div
-      ref={root}
-      role="document"
-      aria-label="PDF document"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-    />
-  );
+  return <div ref={root} role="document" aria-label="PDF document" style={dom.pages} />;
 }
 
 /** The app that opens a file: pictures and PDFs are shown, anything else is refused. */
@@ -180,27 +174,42 @@ const styles = StyleSheet.create({
     right: deviceShape.insets.right,
     backgroundColor: colors.white,
   },
-  heading: { fontSize: 22, color: colors.grey900, paddingHorizontal: 16, paddingVertical: 14 },
-  list: { paddingBottom: 24 },
-  folder: { paddingHorizontal: 16, paddingBottom: 12 },
-  folderName: { fontSize: 14, fontWeight: 'bold', color: colors.systemGrey, paddingVertical: 8 },
-  empty: { fontSize: 14, color: colors.systemGrey, paddingBottom: 8 },
-  fileRow: { minHeight: 56, paddingVertical: 8, justifyContent: 'center' },
-  fileName: { fontSize: 16, color: colors.grey900 },
-  fileInfo: { fontSize: 12, color: colors.systemGrey },
+  heading: {
+    fontSize: fontSizes.heading,
+    color: colors.grey900,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
+  },
+  list: { paddingBottom: space.xxl },
+  folder: { paddingHorizontal: space.l, paddingBottom: space.m },
+  folderName: {
+    fontSize: fontSizes.m,
+    fontWeight: 'bold',
+    color: colors.systemGrey,
+    paddingVertical: space.s,
+  },
+  empty: { fontSize: fontSizes.m, color: colors.systemGrey, paddingBottom: space.s },
+  fileRow: { minHeight: 56, paddingVertical: space.s, justifyContent: 'center' },
+  fileName: { fontSize: fontSizes.l, color: colors.grey900 },
+  fileInfo: { fontSize: fontSizes.xs, color: colors.systemGrey },
   viewer: { backgroundColor: colors.fileViewer },
   viewerHeading: { color: colors.white },
   viewerBody: { flex: 1 },
   picture: { flex: 1 },
-  cannotOpen: { color: colors.white, textAlign: 'center', marginTop: 48, fontSize: 16 },
+  cannotOpen: { color: colors.white, textAlign: 'center', marginTop: space.huge, fontSize: fontSizes.l },
   icon: {
     width: 56,
     height: 56,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconFold: { width: 32, height: 24, borderRadius: 4, backgroundColor: colors.filesIcon },
-  iconLabel: { color: colors.white, fontSize: 12, marginTop: 4 },
+  iconFold: { width: 32, height: 24, borderRadius: radii.xs, backgroundColor: colors.filesIcon },
+  iconLabel: { color: colors.white, fontSize: fontSizes.xs, marginTop: space.xxs },
 });
+
+// The PDF's pages, a DOM element, styled as the DOM styles it.
+const dom = {
+  pages: { position: 'absolute', inset: 0, overflowY: 'auto' },
+} satisfies Record<string, CSSProperties>;

@@ -11,6 +11,7 @@ import { FilesIcon, FilesLayer } from './FilesLayer';
 import { endStartSplash } from '../startSplash';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
+import { fontSizes, radii, space } from '../../base/scale';
 
 const ACCENT = colors.accent;
 
@@ -239,6 +240,12 @@ const shadow = {
   shadowOffset: { width: 0, height: 2 },
 };
 
+// The tray's count stands in the status bar past the clock; the home screen's icons stand a third
+// of the way down, as a launcher places them.
+const STATUS_TEXT_INDENT = 72;
+const LAUNCHER_TOP = 120;
+const LARGE_ICON = 36;
+
 const styles = StyleSheet.create({
   statusTrigger: {
     position: 'absolute',
@@ -247,11 +254,11 @@ const styles = StyleSheet.create({
     right: deviceShape.insets.right,
     height: STATUS_BAR,
     justifyContent: 'center',
-    paddingLeft: 72,
+    paddingLeft: STATUS_TEXT_INDENT,
   },
   statusCount: {
     color: colors.white,
-    fontSize: 11,
+    fontSize: fontSizes.xxs,
     fontWeight: '600',
     textShadowColor: colors.statusTextShadow,
     textShadowRadius: 2,
@@ -259,50 +266,55 @@ const styles = StyleSheet.create({
   headsUp: { position: 'absolute', top: STATUS_BAR + 4, left: 8, right: 8 },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    marginBottom: 6,
+    borderRadius: radii.xl,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.ml,
+    marginBottom: space.xs,
     ...shadow,
   },
-  entryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   entryText: { flex: 1 },
-  appName: { fontSize: 11, fontWeight: '600', marginBottom: 2 },
-  title: { fontWeight: 'bold', fontSize: 14, color: colors.grey900 },
-  body: { fontSize: 13, color: colors.grey800 },
-  largeIcon: { width: 36, height: 36, borderRadius: 18 },
-  bigPicture: { height: 96, marginTop: 8, borderRadius: 8, backgroundColor: colors.pictureBacking },
+  appName: { fontSize: fontSizes.xxs, fontWeight: '600', marginBottom: space.xxxs },
+  title: { fontWeight: 'bold', fontSize: fontSizes.m, color: colors.grey900 },
+  body: { fontSize: fontSizes.s, color: colors.grey800 },
+  largeIcon: { width: LARGE_ICON, height: LARGE_ICON, borderRadius: LARGE_ICON / 2 },
+  bigPicture: {
+    height: 96,
+    marginTop: space.s,
+    borderRadius: radii.m,
+    backgroundColor: colors.pictureBacking,
+  },
   shade: {
     ...StyleSheet.absoluteFill,
     bottom: deviceShape.insets.bottom,
     right: deviceShape.insets.right,
     backgroundColor: colors.shade,
-    paddingTop: STATUS_BAR + 4,
+    paddingTop: STATUS_BAR + space.xxs,
   },
   shadeHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: space.l,
+    paddingBottom: space.s,
   },
-  shadeTitle: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  shadeAction: { color: colors.shadeAction, fontSize: 14, fontWeight: '600' },
-  shadeList: { paddingHorizontal: 8 },
+  shadeTitle: { color: colors.white, fontSize: fontSizes.l, fontWeight: 'bold' },
+  shadeAction: { color: colors.shadeAction, fontSize: fontSizes.m, fontWeight: '600' },
+  shadeList: { paddingHorizontal: space.s },
   shadeRest: { height: 48 },
-  empty: { color: colors.shadeMuted, textAlign: 'center', marginTop: 24 },
+  empty: { color: colors.shadeMuted, textAlign: 'center', marginTop: space.xxl },
   home: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
     bottom: deviceShape.insets.bottom,
     right: deviceShape.insets.right,
     backgroundColor: colors.launcher,
-    padding: 24,
-    paddingTop: 120,
+    padding: space.xxl,
+    paddingTop: LAUNCHER_TOP,
   },
-  appIcons: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  appIcons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.l },
   appIcon: { width: 72, alignItems: 'center' },
-  appIconImage: { width: 56, height: 56, borderRadius: 14 },
-  appIconLabel: { color: colors.white, fontSize: 12, marginTop: 4 },
+  appIconImage: { width: 56, height: 56, borderRadius: radii.xl },
+  appIconLabel: { color: colors.white, fontSize: fontSizes.xs, marginTop: space.xxs },
   recents: {
     ...StyleSheet.absoluteFill,
     top: STATUS_BAR,
@@ -311,16 +323,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.recents,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: space.l,
   },
   recentCard: {
     width: 220,
     height: 320,
     backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 12,
+    borderRadius: radii.xl,
+    padding: space.m,
     ...shadow,
   },
-  recentsAction: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  recentsAction: { color: colors.white, fontSize: fontSizes.ml, fontWeight: '600' },
   recentsEmpty: { color: colors.shadeMuted },
 });
