@@ -56,6 +56,10 @@ test('built documents match graphql-tag, with no parser left to load', () => {
 test('a document that does not parse stops the build where it is written', () => {
   assert.throws(
     () => build("import { gql } from '@apollo/client';\nexport const BAD = gql`query { user( }`;"),
-    /GraphQL: Syntax Error.*\n[\s\S]*2 \| export const BAD/,
+    // Babel colours its code frame where the terminal (or a CI variable) says colours show.
+    (error) =>
+      /GraphQL: Syntax Error.*\n[\s\S]*2 \| export const BAD/.test(
+        String(error.message).replace(/\x1b\[[0-9;]*m/g, ''),
+      ),
   );
 });
