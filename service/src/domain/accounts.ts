@@ -105,10 +105,8 @@ export function accountLinks(db: Db, accountId: string) {
     (r.kind === 'student' ? studentIds : employeeIds).push(r.id);
     if (!prefixes.includes(r.prefix)) prefixes.push(r.prefix);
   }
-  parentIds.sort();
-  studentIds.sort();
-  employeeIds.sort();
-  prefixes.sort();
+  // Sorting allocates even for one item, and most lists have none or one.
+  for (const list of [parentIds, studentIds, employeeIds, prefixes]) if (list.length > 1) list.sort();
   return { parentIds, studentIds, employeeIds, prefixes };
 }
 
