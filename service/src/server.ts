@@ -176,28 +176,36 @@ async function bindEndpoints(ctx: ServiceContext, bind: Bind, wanted: Ports): Pr
   // The GraphQL endpoints act for whoever holds a session or guesses a password: a page of another
   // origin that the owner happens to open must not run them from the owner's browser and address.
   const appOrigins = [...new Set([ctx.appOrigin, ...ctx.identity.webOrigins])];
-  const bindGraphql = (name: string, key: keyof Ports, handler: Handler) =>
-    bind(name, key, handler, HOST, wanted[key], { origins: appOrigins });
+  // A request for the endpoint itself goes straight to yoga, which reads its address anyway.
+  const bindGraphql = (
+    name: string,
+    key: keyof Ports,
+    yoga: ReturnType<typeof createEndpoint>,
+    extra?: Handler,
+  ) =>
+    bind(name, key, graphqlSite(yoga, extra), HOST, wanted[key], {
+      origins: appOrigins,
+      endpoint: { path: '/graphql', handler: yoga },
+    });
 
   const activity = await bindGraphql(
     'activity',
     'activity',
-    graphqlSite(createEndpoint('activity', activitySchema, ctx), (req, res, url) => {
+    createEndpoint('activity', activitySchema, ctx),
+    (req, res, url) => {
       if (url.pathname === '/dev' || url.pathname.startsWith('/dev/')) return handleDev(ctx, req, res, url);
       sendJson(res, 404, { error: 'Not found' });
-    }),
+    },
   );
   ports.activity = activity.bound;
   addresses.push({ name: 'activity graphql', url: `${baseUrl(ports.activity)}/graphql` });
   if (ctx.mode === 'development')
     addresses.push({ name: 'development control', url: `${baseUrl(ports.activity)}/dev/` });
 
-  ports.mobile = (
-    await bindGraphql('mobile', 'mobile', graphqlSite(createEndpoint('mobile', mobileSchema, ctx)))
-  ).bound;
+  ports.mobile = (await bindGraphql('mobile', 'mobile', createEndpoint('mobile', mobileSchema, ctx))).bound;
   addresses.push({ name: 'mobile-web graphql', url: `${baseUrl(ports.mobile)}/graphql` });
   ports.support = (
-    await bindGraphql('support', 'support', graphqlSite(createEndpoint('support', supportSchema, ctx)))
+    await bindGraphql('support', 'support', createEndpoint('support', supportSchema, ctx))
   ).bound;
   addresses.push({ name: 'support graphql', url: `${baseUrl(ports.support)}/graphql` });
   return addresses;

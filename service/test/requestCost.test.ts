@@ -63,3 +63,29 @@ test('the request log written to standard output keeps every line when the servi
     child.kill();
   }
 });
+
+test('a GraphQL site answers its endpoint asked for straight, and every other path through its address, alike', async () => {
+  const base = svc.urls.activityGraphql.replace(/\/graphql$/, '');
+  const cases: [path: string, status: number, body: RegExp][] = [
+    ['/graphql?query=%7B__typename%7D', 200, /"__typename":"Query"/],
+    ['/graphql?query=%7Bnope%7D', 400, /Cannot query field/],
+    ['/graphql/health', 200, /^$/],
+    ['/graphqlx', 404, /Not found/],
+    ['/dev/nothing-here', 404, /./],
+  ];
+  for (const [path, status, body] of cases) {
+    const lines = svc.lines.length;
+    const res = await fetch(`${base}${path}`, { headers: { accept: 'application/json' } });
+    assert.equal(res.status, status, path);
+    assert.match(await res.text(), body, path);
+    // The site's own headers and log line, whichever way the request went.
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+    assert.equal(res.headers.get('vary'), 'Origin', path);
+    await new Promise((resolve) => setImmediate(resolve));
+    const pathOnly = path.split('?')[0];
+    assert.ok(
+      svc.lines.slice(lines).some((l) => l.includes(`activity GET ${pathOnly} ${status} `)),
+      `${path}: ${svc.lines.slice(lines).join(' | ')}`,
+    );
+  }
+});

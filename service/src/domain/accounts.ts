@@ -91,15 +91,23 @@ export function accountLinks(db: Db, accountId: string) {
     id: string;
     prefix: string;
   }[];
-  const links = { parentIds: [] as string[], studentIds: [] as string[], employeeIds: [] as string[] };
-  const prefixes = new Set<string>();
+  // Read on every request: a few ids each, sorted here rather than by three sorts in the statement,
+  // and no set or copy made for them.
+  const parentIds: string[] = [];
+  const studentIds: string[] = [];
+  const employeeIds: string[] = [];
+  const prefixes: string[] = [];
   for (const r of rows) {
-    links[`${r.kind}Ids`].push(r.id);
-    if (r.kind !== 'parent') prefixes.add(r.prefix);
+    if (r.kind === 'parent') {
+      parentIds.push(r.id);
+      continue;
+    }
+    (r.kind === 'student' ? studentIds : employeeIds).push(r.id);
+    if (!prefixes.includes(r.prefix)) prefixes.push(r.prefix);
   }
-  // A few ids each, sorted here rather than by three sorts in the statement.
-  for (const ids of Object.values(links)) ids.sort();
-  return { ...links, prefixes: [...prefixes].sort() };
+  // Sorting allocates even for one item, and most lists have none or one.
+  for (const list of [parentIds, studentIds, employeeIds, prefixes]) if (list.length > 1) list.sort();
+  return { parentIds, studentIds, employeeIds, prefixes };
 }
 
 /** Push topics follow the links: a notification about a student reaches every account linked to it. */

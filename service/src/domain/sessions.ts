@@ -73,24 +73,17 @@ function inUse(db: Db, row: SessionRow | undefined, idleMs: number): KnownSessio
   return { idHash: row.id_hash, accountId: row.account_id, installationId: row.installation_id };
 }
 
+// Whole texts, not built per call: the statement is found by its text on every request.
 const SELECT = `SELECT id_hash, account_id, installation_id, last_used_at FROM sessions`;
+const BY_TOKEN = `${SELECT} WHERE token_hash = ? AND revoked_at IS NULL`;
+const BY_ID = `${SELECT} WHERE id_hash = ? AND revoked_at IS NULL`;
 
 export function sessionByToken(db: Db, token: string, idleMs: number): KnownSession | null {
-  return inUse(
-    db,
-    db.prepare(`${SELECT} WHERE token_hash = ? AND revoked_at IS NULL`).get(digest(token)) as
-      SessionRow | undefined,
-    idleMs,
-  );
+  return inUse(db, db.prepare(BY_TOKEN).get(digest(token)) as SessionRow | undefined, idleMs);
 }
 
 export function sessionById(db: Db, sessionId: string, idleMs: number): KnownSession | null {
-  return inUse(
-    db,
-    db.prepare(`${SELECT} WHERE id_hash = ? AND revoked_at IS NULL`).get(digest(sessionId)) as
-      SessionRow | undefined,
-    idleMs,
-  );
+  return inUse(db, db.prepare(BY_ID).get(digest(sessionId)) as SessionRow | undefined, idleMs);
 }
 
 /** Whether the account's session of this digest is still in use (not ended, not idle); nothing is written. */

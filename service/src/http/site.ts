@@ -22,6 +22,11 @@ export interface SiteOptions {
   origins?: readonly string[];
   /** Bounds what one client address holds of the site. */
   traffic?: TrafficGuard;
+  /**
+   * The site's busiest path and what answers it, without the address parsed here: the GraphQL
+   * endpoint parses it again itself. Asked for exactly, with or without a query, it goes straight there.
+   */
+  endpoint?: { path: string; handler: (req: IncomingMessage, res: ServerResponse) => void | Promise<void> };
 }
 
 /**
@@ -64,7 +69,8 @@ export function createSite(
   handler: Handler,
   options: SiteOptions = {},
 ): http.Server {
-  const { traffic } = options;
+  const { traffic, endpoint } = options;
+  const endpointQuery = `${endpoint?.path}?`;
   const server = http.createServer(traffic?.serverOptions() ?? {}, (req, res) => {
     const started = Date.now();
     res.on('finish', () =>
@@ -81,21 +87,32 @@ export function createSite(
       res.writeHead(204).end();
       return;
     }
-    let url: URL;
+    const target = req.url ?? '/';
+    const direct =
+      endpoint && (target === endpoint.path || target.startsWith(endpointQuery)) ? endpoint.handler : null;
     try {
-      url = new URL(req.url ?? '/', 'http://service.local');
-    } catch {
-      sendText(res, 400, 'Bad request');
-      return;
-    }
-    try {
-      handler(req, res, url)?.catch((err: unknown) => failed(name, log, res, err));
+      let answered: void | Promise<void>;
+      if (direct) answered = direct(req, res);
+      else {
+        const url = addressOf(target);
+        if (!url) return sendText(res, 400, 'Bad request');
+        answered = handler(req, res, url);
+      }
+      answered?.catch((err: unknown) => failed(name, log, res, err));
     } catch (err) {
       failed(name, log, res, err);
     }
   });
   traffic?.watch(server);
   return server;
+}
+
+function addressOf(target: string): URL | null {
+  try {
+    return new URL(target, 'http://service.local');
+  } catch {
+    return null;
+  }
 }
 
 function failed(name: string, log: Logger, res: ServerResponse, err: unknown): void {

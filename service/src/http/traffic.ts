@@ -34,7 +34,18 @@ export const DEFAULT_TRAFFIC_LIMITS: TrafficLimits = {
   keepAliveTimeoutMs: 5_000,
 };
 
-const waiting = new WeakMap<Socket, number>();
+/** A connection's address key, worked out once when it opens, and its requests not yet answered. */
+interface Peer {
+  key: string;
+  waiting: number;
+}
+const peers = new WeakMap<Socket, Peer>();
+
+function peerOf(socket: Socket): Peer {
+  let peer = peers.get(socket);
+  if (!peer) peers.set(socket, (peer = { key: addressKey(socket.remoteAddress), waiting: 0 }));
+  return peer;
+}
 
 const bump = (counts: Map<string, number>, key: string, by: number): number => {
   const n = (counts.get(key) ?? 0) + by;
@@ -69,7 +80,7 @@ export class TrafficGuard {
   watch(server: http.Server): void {
     server.maxRequestsPerSocket = this.limits.requestsPerConnection;
     server.prependListener('connection', (socket: Socket) => {
-      const key = addressKey(socket.remoteAddress);
+      const { key } = peerOf(socket);
       socket.once('close', () => bump(this.connections, key, -1));
       if (bump(this.connections, key, 1) > this.limits.connectionsPerAddress) socket.destroy();
     });
@@ -81,12 +92,12 @@ export class TrafficGuard {
    */
   admit(req: http.IncomingMessage, res: http.ServerResponse): boolean {
     const socket = req.socket;
-    const queued = (waiting.get(socket) ?? 0) + 1;
-    if (queued > this.limits.pipelinedPerConnection) {
+    const peer = peerOf(socket);
+    if (peer.waiting + 1 > this.limits.pipelinedPerConnection) {
       socket.destroy();
       return false;
     }
-    const key = addressKey(socket.remoteAddress);
+    const { key } = peer;
     if ((this.requests.get(key) ?? 0) >= this.limits.requestsPerAddress) {
       res.shouldKeepAlive = false;
       res
@@ -94,10 +105,11 @@ export class TrafficGuard {
         .end('Too many requests');
       return false;
     }
-    waiting.set(socket, queued);
+    peer.waiting++;
     bump(this.requests, key, 1);
-    res.once('close', () => {
-      waiting.set(socket, (waiting.get(socket) ?? 1) - 1);
+    // A response closes once, answered or not.
+    res.on('close', () => {
+      peer.waiting--;
       bump(this.requests, key, -1);
     });
     return true;
