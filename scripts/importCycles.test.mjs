@@ -30,7 +30,11 @@ test('the app and the service import in one direction', () => {
 });
 
 test("the app's and the service's folders import in one direction", () => {
-  assert.deepEqual(folderCycles('src'), []);
+  // The one known: the web device stands between platform/'s interfaces (the log, the kinds' types,
+  // the start splash, the encrypted store, pdf pages) and the .web implementations that draw on it.
+  // Lint keeps the two ends apart file by file: the device imports no impl/, and only impl/'s .web
+  // modules import the device.
+  assert.deepEqual(folderCycles('src'), [['platform', 'device']]);
   // The one known: the seeds in db/ build their records with domain/'s rules (dates, passwords,
   // items), and domain/ runs on db/'s database. It goes when the seeds leave db/.
   assert.deepEqual(folderCycles('service/src'), [['db', 'domain']]);

@@ -5,14 +5,14 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import { colors } from '../../base/colors';
 import type { DeviceFrameProps } from '../DeviceFrame';
 import { loadOnFirstUse } from '../loadOnFirstUse';
-import { useAppSettingsPage } from '../web/appSettings';
+import { useAppSettingsPage } from '../../device/appSettings';
 import { AppWindowContext } from '../web/appWindowContext';
-import { NAV_BAR, STATUS_BAR } from '../web/deviceMetrics';
-import { deviceShape } from '../web/deviceShape';
-import { clockTime } from '../web/clockTime';
-import { useDeviceState, webDevice } from '../web/deviceState';
-import { NotificationLayer, useTray } from '../web/NotificationLayer';
-import { notificationTray } from '../web/notificationTray';
+import { NAV_BAR, STATUS_BAR } from '../../device/deviceMetrics';
+import { deviceShape } from '../../device/deviceShape';
+import { clockTime } from '../../device/clockTime';
+import { useDeviceState, webDevice } from '../../device/deviceState';
+import { NotificationLayer, useTray } from '../../device/NotificationLayer';
+import { notificationTray } from '../../device/notificationTray';
 import { fontSizes, radii, space } from '../../base/scale';
 
 // Edge to edge: the app draws under both bars (and a turned phone's camera cut-out) and pads
@@ -76,7 +76,7 @@ function AlertLayer() {
 }
 
 // Seldom shown: its own chunk, fetched when first opened.
-const AppSettingsScreen = loadOnFirstUse(() => import('../web/AppSettingsScreen'))();
+const AppSettingsScreen = loadOnFirstUse(() => import('../../device/AppSettingsScreen'))();
 
 /** The app's system settings, when the app opens them (the notification settings). */
 function AppSettingsLayer() {

@@ -1,5 +1,5 @@
 import type { BackButton } from '../backButton';
-import { webDevice } from '../web/deviceState';
+import { webDevice } from '../../device/deviceState';
 
 export const backButton = {
   subscribe: (handler) => webDevice.addBackHandler(handler),

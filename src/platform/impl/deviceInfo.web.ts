@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { UNKNOWN, type DeviceInfoSource } from '../deviceInfo';
-import { deviceIdentifier, firstInstallTime, lastInstallTime } from '../web/webIdentity';
+import { deviceIdentifier, firstInstallTime, lastInstallTime } from '../../device/webIdentity';
 
 type UAData = { brands?: { brand: string; version: string }[]; platform?: string; mobile?: boolean };
 

@@ -1,5 +1,5 @@
 import type { Dialogs } from '../dialogs';
-import { webDevice } from '../web/deviceState';
+import { webDevice } from '../../device/deviceState';
 
 export const dialogs: Dialogs = {
   alert: (title, message, buttons) => webDevice.showAlert({ title, message, buttons }),

@@ -1,7 +1,7 @@
 import type { DownloadManager } from '../downloads';
 import { fromBase64 } from '../web/base64';
-import { webDevice } from '../web/deviceState';
-import { offerToBrowser, saveFile, saveNewFile } from '../web/phoneStorage';
+import { webDevice } from '../../device/deviceState';
+import { offerToBrowser, saveFile, saveNewFile } from '../../device/phoneStorage';
 
 export const downloadManager: DownloadManager = {
   async download({ url, fileName, description, mime }) {

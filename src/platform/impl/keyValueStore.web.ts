@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../keyValueStore';
-import { loadStoreKey, localBacking } from '../web/browserKeys';
+import { loadStoreKey, localBacking } from '../../device/browserKeys';
 import { createEncryptedStore, type ForeignChanges } from '../web/encryptedStore';
 
 // The browser tells a tab of localStorage changes made by the origin's other tabs (a sign-out

@@ -1,5 +1,5 @@
-import { useDeviceState } from '../web/deviceState';
-import { deviceShape } from '../web/deviceShape';
+import { useDeviceState } from '../../device/deviceState';
+import { deviceShape } from '../../device/deviceShape';
 
 export function useKeyboardHeight(): number {
   return useDeviceState((s) => s.keyboard) ? deviceShape.keyboardHeight : 0;

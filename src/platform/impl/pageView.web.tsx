@@ -12,7 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../base/colors';
 import type { PageViewHandle, PageViewProps, ReloadOptions } from '../pageView';
 import { createBridgeWatch } from '../web/bridgeWatch';
-import { webDevice } from '../web/deviceState';
+import { webDevice } from '../../device/deviceState';
 import { createPageHistory } from '../web/pageHistory';
 
 type BridgeReport = {

@@ -1,5 +1,5 @@
 import type { Permissions } from '../permissions';
-import { askUser } from '../web/permissionPrompt';
+import { askUser } from '../../device/permissionPrompt';
 
 export const permissions: Permissions = {
   async request(kind, rationale) {

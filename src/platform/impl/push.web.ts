@@ -1,7 +1,7 @@
 import type { PushClient } from '../push';
-import { openAppSettings } from '../web/appSettings';
-import { askUserAtMostTwice, grantedBefore } from '../web/permissionPrompt';
-import { webPush } from '../web/webPush';
+import { openAppSettings } from '../../device/appSettings';
+import { askUserAtMostTwice, grantedBefore } from '../../device/permissionPrompt';
+import { webPush } from '../../device/webPush';
 import { ignoring } from '../log';
 
 export const pushClient = {

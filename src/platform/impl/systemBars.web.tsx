@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import type { StatusBarProps } from '../systemBars';
-import { webDevice } from '../web/deviceState';
+import { webDevice } from '../../device/deviceState';
 
 // As on the phone, the status bar shows what the most recently mounted request asks for.
 export function SystemStatusBar({ barStyle }: StatusBarProps) {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../base/colors';
+import { colors } from '../base/colors';
 import { STATUS_BAR } from './deviceMetrics';
 import { deviceShape } from './deviceShape';
 import { filesApp, useFilesApp } from './filesApp';
 import { listFiles, readFile, type StoredFile } from './phoneStorage';
-import { fontSizes, radii, space } from '../../base/scale';
+import { fontSizes, radii, space } from '../base/scale';
 
 /** The shared folders the app saves into, as Android's Files app shows them. */
 const FOLDERS = [
@@ -75,7 +75,7 @@ function PdfPages({ url }: { url: string }) {
     // pdf.js is a chunk of its own, fetched when a PDF is first opened (see the PDF view).
     let close: (() => void) | null = null;
     let gone = false;
-    import('./pdfPages').then(
+    import('../platform/web/pdfPages').then(
       ({ openPdfPages }) => {
         if (gone) return;
         close = openPdfPages(node, url, { onFirstPage: () => {}, onFailure: () => setFailed(true) });

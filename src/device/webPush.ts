@@ -1,4 +1,4 @@
-import type { PushClient, PushNotification } from '../push';
+import type { PushClient, PushNotification } from '../platform/push';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { pushRelay, type RelayNotification } from './pushRelay';
 

@@ -1,4 +1,4 @@
-import type { CipherBacking } from './encryptedStore';
+import type { CipherBacking } from '../platform/web/encryptedStore';
 
 const DB_NAME = 'tamvira-device';
 const DB_STORE = 'keys';

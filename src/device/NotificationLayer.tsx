@@ -1,17 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../base/colors';
+import { colors } from '../base/colors';
 import { clockTime } from './clockTime';
 import { STATUS_BAR } from './deviceMetrics';
 import { deviceShape } from './deviceShape';
 import { useDeviceState, webDevice, type Notice } from './deviceState';
 import { filesApp } from './filesApp';
 import { FilesIcon, FilesLayer } from './FilesLayer';
-import { endStartSplash } from '../startSplash';
+import { endStartSplash } from '../platform/startSplash';
 import { notificationTray, type TrayEntry } from './notificationTray';
 import { startWebPush } from './webPush';
-import { fontSizes, radii, space } from '../../base/scale';
+import { fontSizes, radii, space } from '../base/scale';
 
 const ACCENT = colors.accent;
 
@@ -150,7 +150,7 @@ function HomeScreen({ recents }: { recents: boolean }) {
             onPress={notificationTray.startApp}
             style={styles.appIcon}
           >
-            <Image source={require('../../../assets/icon.png')} style={styles.appIconImage} />
+            <Image source={require('../../assets/icon.png')} style={styles.appIconImage} />
             <Text style={styles.appIconLabel}>Tamvira</Text>
           </Pressable>
           <FilesIcon style={styles.appIcon} />

@@ -1,4 +1,4 @@
-import { freeFileName } from '../../base/fileNames';
+import { freeFileName } from '../base/fileNames';
 
 /** The phone's shared folders, kept in the origin-private file system. */
 async function folder(path: string[], create = true): Promise<FileSystemDirectoryHandle> {

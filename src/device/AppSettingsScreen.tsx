@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../../base/colors';
+import { colors } from '../base/colors';
 import { closeAppSettings } from './appSettings';
 import { NAV_BAR, STATUS_BAR } from './deviceMetrics';
 import { webDevice } from './deviceState';
 import { grantedBefore, setGranted } from './permissionPrompt';
-import { fontSizes, space } from '../../base/scale';
+import { fontSizes, space } from '../base/scale';
 
 /** The web device's "App notifications" screen: one switch for all of the app's notifications. */
 export default function AppSettingsScreen() {

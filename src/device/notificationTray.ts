@@ -1,4 +1,4 @@
-import { logIgnored } from '../log';
+import { logIgnored } from '../platform/log';
 
 /**
  * The web device's notification system: the tray (kept across visits, as a phone keeps it while the

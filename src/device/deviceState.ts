@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AlertButton } from '../dialogs';
+import type { AlertButton } from '../platform/dialogs';
 
 export type AlertRequest = { title: string; message?: string; buttons?: AlertButton[] };
 

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
 import { loadStoreKey, localBacking } from './browserKeys';
-import { createEncryptedStore } from './encryptedStore';
-import { ignoring, logIgnored } from '../log';
+import { createEncryptedStore } from '../platform/web/encryptedStore';
+import { ignoring, logIgnored } from '../platform/log';
 
 /** The relay hands this browser a token and delivers its notifications over one socket. */
 export type RelayNotification = {
