@@ -88,6 +88,26 @@ const platformFloor = {
     },
   ],
 };
+// The web device (src/device) is the phone the web target draws: only the .web implementations in
+// src/platform/impl import it, and it lies beneath the app as platform code does.
+const deviceLayer = {
+  patterns: [
+    {
+      regex: '^(\\.\\./)+device(/|$)',
+      message:
+        'The web device is drawn for the .web implementations in src/platform/impl: reach it through src/platform/<kind>.',
+    },
+  ],
+};
+const deviceFloor = {
+  patterns: [
+    {
+      regex: `^(\\.\\./)+(session|ui|pages|testing|${FEATURES.join('|')})(/|$)`,
+      message:
+        'The web device lies beneath the app: it imports src/platform and src/base, no screen, ui/ or session/ module.',
+    },
+  ],
+};
 // Configuration, route types, tokens and formats lie beneath everything else: they import nothing
 // of the app.
 const baseFloor = {
@@ -349,11 +369,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets) },
+    rules: {
+      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, iconSets, deviceLayer),
+    },
   },
   {
     files: ['src/app/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets) },
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, platformImpl, iconSets, deviceLayer) },
   },
   // A test of a lower layer may gather what the features send through it.
   ...[
@@ -371,6 +393,7 @@ module.exports = defineConfig([
         iconSets,
         featureFloor,
         layerFloor(above),
+        deviceLayer,
       ),
     },
   })),
@@ -383,19 +406,27 @@ module.exports = defineConfig([
         appShell,
         iconSets,
         featureApart(feature),
+        deviceLayer,
       ),
     },
   })),
   {
     files: ['src/platform/**/*.{js,ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, platformFloor, iconSets),
+      'no-restricted-imports': restrict(
+        nativeLibraries,
+        platformImpl,
+        appShell,
+        platformFloor,
+        iconSets,
+        deviceLayer,
+      ),
     },
   },
   {
     // Each interface module re-exports its own implementation.
     files: ['src/platform/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell, platformFloor) },
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell, platformFloor, deviceLayer) },
   },
   {
     files: ['src/base/**/*.{js,ts,tsx}'],
@@ -404,11 +435,22 @@ module.exports = defineConfig([
   {
     // A fake may stand on the phone's own implementation where that needs no native module.
     files: ['src/testing/fakes/**/*.{js,ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell) },
+    rules: { 'no-restricted-imports': restrict(nativeLibraries, appShell, deviceLayer) },
   },
   {
     files: ['src/platform/impl/**/*.{js,ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(appShell, platformFloor, deviceLayer) },
+  },
+  {
+    // The web's implementations stand on the drawn phone.
+    files: ['src/platform/impl/**/*.web.{js,ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(appShell, platformFloor) },
+  },
+  {
+    files: ['src/device/**/*.{js,ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(nativeLibraries, platformImpl, appShell, deviceFloor, iconSets),
+    },
   },
   {
     // The service's pages render and its GraphQL resolvers answer; the SQL they need lives in

@@ -86,8 +86,42 @@ describe('import floors', () => {
     [
       'the colour tokens importing platform',
       'src/base/colors.ts',
-      "import { webDevice as x } from '../platform/web/deviceState';",
+      "import { createZoom as x } from '../platform/web/zoom';",
     ],
+    [
+      'a screen importing the web device',
+      'src/pages/x.ts',
+      "import { webDevice as x } from '../device/deviceState';",
+    ],
+    ['the app importing the web device', 'src/app/x.tsx', "import x from '../device/NotificationLayer';"],
+    [
+      'an interface module importing the web device',
+      'src/platform/x.ts',
+      "import { webDevice as x } from '../device/deviceState';",
+    ],
+    [
+      'a web helper importing the web device',
+      'src/platform/web/x.ts',
+      "import { webDevice as x } from '../../device/deviceState';",
+    ],
+    [
+      'a native implementation importing the web device',
+      'src/platform/impl/x.native.ts',
+      "import { webDevice as x } from '../../device/deviceState';",
+    ],
+    [
+      'a fake importing the web device',
+      'src/testing/fakes/x.ts',
+      "import { webDevice as x } from '../../device/deviceState';",
+    ],
+    [
+      'the web device importing an implementation',
+      'src/device/x.ts',
+      "import { dialogs as x } from '../platform/impl/dialogs.web';",
+    ],
+    ['the web device importing ui', 'src/device/x.tsx', "import { colors as x } from '../ui/theme';"],
+    ['the web device importing session', 'src/device/x.ts', "import x from '../session/sessionStore';"],
+    ['the web device importing a native library', 'src/device/x.ts', "import x from 'expo-secure-store';"],
   ])('refuses %s', async (_name, file, code) => {
     expect(await floorErrors(file, code)).toHaveLength(1);
   });
@@ -153,7 +187,17 @@ describe('import floors', () => {
     [
       'an implementation importing a web helper',
       'src/platform/impl/x.web.ts',
-      "import { webDevice as x } from '../web/deviceState';",
+      "import { createZoom as x } from '../web/zoom';",
+    ],
+    [
+      'a web implementation drawing on the web device',
+      'src/platform/impl/x.web.tsx',
+      "import { webDevice as x } from '../../device/deviceState';\nimport { NotificationLayer } from '../../device/NotificationLayer';",
+    ],
+    [
+      'the web device using the log, a web helper, a kind and the tokens',
+      'src/device/x.ts',
+      "import { logIgnored as x } from '../platform/log';\nimport { createEncryptedStore } from '../platform/web/encryptedStore';\nimport type { PushClient } from '../platform/push';\nimport { colors } from '../base/colors';",
     ],
     ['ui building its icon set', 'src/ui/x.ts', "import x from '@expo/vector-icons/createIconSet';"],
     [
@@ -211,7 +255,7 @@ describe('bare sizes', () => {
       'paddingHorizontal',
     ],
     ['a negative margin', 'src/ui/x.tsx', 'const x = { marginRight: -8 };', 'marginRight'],
-    ['a gap in the web device', 'src/platform/web/x.tsx', 'const x = { gap: 5 };', 'gap'],
+    ['a gap in the web device', 'src/device/x.tsx', 'const x = { gap: 5 };', 'gap'],
     [
       'a corner radius in an implementation',
       'src/platform/impl/x.web.tsx',
